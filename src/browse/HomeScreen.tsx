@@ -1,0 +1,57 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppBar, IconButton } from '../shell/AppBar';
+import { ExtraMenu } from '../shell/ExtraMenu';
+import { isTablet } from '../shell/device';
+import { useTexts } from '../shell/i18n';
+import { callInterstitial, useInterstitialTrigger } from '../shell/interstitial';
+import type { RootStackParamList } from '../shell/navigation';
+import { colors } from '../shell/theme';
+import { MainCategoriesGrid } from './MainCategoriesGrid';
+
+/** The main screen: title, wishlist and menu actions, the six category cards. */
+export function HomeScreen() {
+  const t = useTexts();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const trigger = useInterstitialTrigger();
+  const tablet = isTablet();
+
+  const openWishlist = () => {
+    callInterstitial(trigger, 'developer');
+    navigation.push('Fav');
+  };
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <AppBar
+        title={t('appTitle')}
+        centerTitle
+        actions={
+          <>
+            <IconButton name="favorite" label={t('favScreenTitle')} onPress={openWishlist} testID="home-wishlist" />
+            <ExtraMenu />
+          </>
+        }
+      />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={tablet ? styles.tabletInsets : styles.phoneInsets}
+      >
+        <View style={styles.categoryArea}>
+          <MainCategoriesGrid trigger={trigger} />
+        </View>
+        <View style={styles.gap} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1, backgroundColor: colors.page },
+  tabletInsets: { paddingHorizontal: 10, paddingVertical: 15 },
+  phoneInsets: { paddingTop: 10, paddingBottom: 15 },
+  categoryArea: { paddingHorizontal: 15, backgroundColor: colors.page },
+  gap: { height: 8 },
+});

@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { isWebUrl } from '../platform/urlLauncher/types';
+import { colors } from '../shell/theme';
+
+interface NetworkImageProps {
+  uri: unknown;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  progressColor?: string;
+  testID?: string;
+}
+
+/**
+ * A picture from the network with the disk cache, a centred progress mark while it
+ * loads and an error icon when it cannot be shown. Only http and https addresses load.
+ */
+export const NetworkImage = memo(function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  progressColor = colors.spinnerTrack,
+  testID,
+}: NetworkImageProps) {
+  const valid = isWebUrl(uri);
+  const [state, setState] = useState<'loading' | 'loaded' | 'error'>(valid ? 'loading' : 'error');
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    // A recycled cell got another picture: start over.
+    setShownUri(uri);
+    setState(valid ? 'loading' : 'error');
+  }
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {valid ? (
+        <Image
+          source={{ uri: uri.trim() }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          transition={0}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('error')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      {state === 'loading' ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color={progressColor} />
+        </View>
+      ) : null}
+      {state === 'error' ? (
+        <View style={styles.center} pointerEvents="none" testID={testID ? `${testID}-error` : undefined}>
+          <MaterialIcons name="error-outline" size={28} color={colors.grey} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

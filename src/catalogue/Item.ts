@@ -1,0 +1,215 @@
+/** One catalogue article. Every field may be absent (null). Items are never changed once built. */
+export interface ItemFields {
+  appSalePrice: number | null;
+  originalPrice: number | null;
+  productDetailUrl: string | null;
+  productSmallImageUrls: unknown[] | null;
+  discount: number | null;
+  productMainImageUrl: string | null;
+  productVideoUrl: string | null;
+  promotionLink: string | null;
+  productTitle: string | null;
+  originalPriceCurrency: string | null;
+}
+
+/** The storage form: camelCase members, in this order. */
+export type StoredItem = { [K in keyof ItemFields]: ItemFields[K] };
+
+export class ItemFormatError extends Error {}
+
+const FIELD_ORDER: (keyof ItemFields)[] = [
+  'appSalePrice',
+  'originalPrice',
+  'productDetailUrl',
+  'productSmallImageUrls',
+  'discount',
+  'productMainImageUrl',
+  'productVideoUrl',
+  'promotionLink',
+  'productTitle',
+  'originalPriceCurrency',
+];
+
+// Optional sign, digits with optional fraction (or a leading-dot fraction), optional exponent.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** Text form of a JSON value as the feed reader sees it; null and absent give "null". */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function parsePrice(obj: Record<string, unknown>, key: string): number {
+  const raw = obj[key] ?? '0.0';
+  if (typeof raw !== 'string') throw new ItemFormatError(`"${key}" is not a string`);
+  const text = raw.trim();
+  if (!DECIMAL.test(text)) throw new ItemFormatError(`"${key}" is not a number: ${raw}`);
+  return Number(text);
+}
+
+function optionalString(obj: Record<string, unknown>, key: string): string | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ItemFormatError(`"${key}" is not a string`);
+  return value;
+}
+
+function parseDiscount(value: unknown): number | null {
+  const text = textOf(value).replace(/%/g, '');
+  if (!INTEGER.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export class Item implements ItemFields {
+  readonly appSalePrice: number | null;
+  readonly originalPrice: number | null;
+  readonly productDetailUrl: string | null;
+  readonly productSmallImageUrls: unknown[] | null;
+  readonly discount: number | null;
+  readonly productMainImageUrl: string | null;
+  readonly productVideoUrl: string | null;
+  readonly promotionLink: string | null;
+  readonly productTitle: string | null;
+  readonly originalPriceCurrency: string | null;
+
+  constructor(fields: Partial<ItemFields>) {
+    this.appSalePrice = fields.appSalePrice ?? null;
+    this.originalPrice = fields.originalPrice ?? null;
+    this.productDetailUrl = fields.productDetailUrl ?? null;
+    this.productSmallImageUrls = fields.productSmallImageUrls ?? null;
+    this.discount = fields.discount ?? null;
+    this.productMainImageUrl = fields.productMainImageUrl ?? null;
+    this.productVideoUrl = fields.productVideoUrl ?? null;
+    this.promotionLink = fields.promotionLink ?? null;
+    this.productTitle = fields.productTitle ?? null;
+    this.originalPriceCurrency = fields.originalPriceCurrency ?? null;
+    Object.freeze(this);
+  }
+
+  /** Reads one decoded feed object (snake_case keys); throws ItemFormatError when unreadable. */
+  static fromJson(obj: Record<string, unknown>): Item {
+    const appSalePrice = parsePrice(obj, 'app_sale_price');
+    const originalPrice = parsePrice(obj, 'original_price');
+    const productDetailUrl = textOf(obj.product_detail_url);
+    const pictures = obj.product_small_image_urls;
+    if (pictures === null || typeof pictures !== 'object' || Array.isArray(pictures)) {
+      throw new ItemFormatError('"product_small_image_urls" is not an object');
+    }
+    const list = (pictures as Record<string, unknown>).string;
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
+      throw new ItemFormatError('"product_small_image_urls.string" is not a list');
+    }
+    const discount = parseDiscount(obj.discount);
+    const productMainImageUrl = optionalString(obj, 'product_main_image_url');
+    const productVideoUrl = optionalString(obj, 'product_video_url') ?? 'no_video';
+    const promotionLink = optionalString(obj, 'promotion_link');
+    const productTitle = optionalString(obj, 'product_title');
+    const originalPriceCurrency = optionalString(obj, 'original_price_currency');
+    return new Item({
+      appSalePrice,
+      originalPrice,
+      productDetailUrl,
+      productSmallImageUrls: (list as unknown[] | null | undefined) ?? null,
+      discount,
+      productMainImageUrl,
+      productVideoUrl,
+      promotionLink,
+      productTitle,
+      originalPriceCurrency,
+    });
+  }
+
+  /** Reads one decoded storage object (camelCase keys); throws ItemFormatError on a wrong type. */
+  static jsonFromSharedToFav(obj: Record<string, unknown>): Item {
+    const num = (key: string) => {
+      const v = obj[key];
+      if (v === undefined || v === null) return null;
+      if (typeof v !== 'number' || !Number.isFinite(v)) throw new ItemFormatError(`"${key}" is not a number`);
+      return v;
+    };
+    const str = (key: string) => {
+      const v = obj[key];
+      if (v === undefined || v === null) return null;
+      if (typeof v !== 'string') throw new ItemFormatError(`"${key}" is not a string`);
+      return v;
+    };
+    const pictures = obj.productSmallImageUrls;
+    if (pictures !== undefined && pictures !== null && !Array.isArray(pictures)) {
+      throw new ItemFormatError('"productSmallImageUrls" is not a list');
+    }
+    const discount = num('discount');
+    if (discount !== null && !Number.isInteger(discount)) {
+      throw new ItemFormatError('"discount" is not an integer');
+    }
+    return new Item({
+      appSalePrice: num('appSalePrice'),
+      originalPrice: num('originalPrice'),
+      productDetailUrl: str('productDetailUrl'),
+      productSmallImageUrls: (pictures as unknown[] | null | undefined) ?? null,
+      discount,
+      productMainImageUrl: str('productMainImageUrl'),
+      productVideoUrl: str('productVideoUrl'),
+      promotionLink: str('promotionLink'),
+      productTitle: str('productTitle'),
+      originalPriceCurrency: str('originalPriceCurrency'),
+    });
+  }
+
+  /** The storage object, members in their fixed order. */
+  toJson(): StoredItem {
+    const out = {} as Record<string, unknown>;
+    for (const key of FIELD_ORDER) out[key] = this[key];
+    return out as StoredItem;
+  }
+
+  /**
+   * Compact JSON text of the storage form. Prices always carry a fractional part
+   * (12.0), as the stored form has them, so that other readers take them as decimals.
+   */
+  toJsonText(): string {
+    const parts = FIELD_ORDER.map((key) => {
+      const value = this[key];
+      let text: string;
+      if ((key === 'appSalePrice' || key === 'originalPrice') && typeof value === 'number') {
+        text = Number.isInteger(value) ? `${value}.0` : JSON.stringify(value);
+      } else {
+        text = JSON.stringify(value);
+      }
+      return `${JSON.stringify(key)}:${text}`;
+    });
+    return `{${parts.join(',')}}`;
+  }
+
+  /** Two items are the same article when their detail addresses are equal. */
+  equals(other: unknown): boolean {
+    return other instanceof Item && other.productDetailUrl === this.productDetailUrl;
+  }
+
+  hashCode(): number {
+    const s = this.productDetailUrl ?? '';
+    let h = this.productDetailUrl === null ? 1 : 7;
+    for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
+    return h;
+  }
+
+  /** Diagnostics only. */
+  toString(): string {
+    const v = (x: unknown) => (x === null || x === undefined ? 'null' : Array.isArray(x) ? `[${x.join(', ')}]` : String(x));
+    return (
+      `appSalePrice => ${v(this.appSalePrice)}` +
+      `\n\n originalPrice => ${v(this.originalPrice)}` +
+      `\n\n productDetailUrl => ${v(this.productDetailUrl)}` +
+      ` \n\n productSmallImageUrls = ${v(this.productSmallImageUrls)}` +
+      ` \n\n discount => ${v(this.discount)}` +
+      ` \n\n productMainImageUrl => ${v(this.productMainImageUrl)}` +
+      ` \n\n productVideoUrl => ${v(this.productVideoUrl)}` +
+      `\n\n\n\n promotionLink => ${v(this.promotionLink)}` +
+      `\n\n\n\n productTitle => ${v(this.productTitle)}` +
+      `\n\n\n\n originalPriceCurrency => ${v(this.originalPriceCurrency)}\n\n`
+    );
+  }
+}

@@ -1,0 +1,2 @@
+// AsyncStorage keeps its values in localStorage on web.
+export * from './index';

@@ -1,0 +1,18 @@
+export type LogChannel = 'console' | 'debug' | 'developer';
+
+export interface LogEntry {
+  channel: LogChannel;
+  text: string;
+}
+
+export interface LogService {
+  /** Printed lines. */
+  console(text: string): void;
+  /** Console lines that may be throttled. */
+  debug(text: string): void;
+  /** The event log for debugging tools. */
+  developer(text: string): void;
+  /** What was written since the last clear; read by tests and diagnostics. */
+  entries(): readonly LogEntry[];
+  clear(): void;
+}

@@ -1,0 +1,14 @@
+import * as StoreReview from 'expo-store-review';
+import { Linking } from 'react-native';
+import type { ReviewService } from './types';
+
+export const review = {
+  isAvailable: () => StoreReview.isAvailableAsync(),
+  requestReview: () => StoreReview.requestReview(),
+  async openStoreListing() {
+    const url = StoreReview.storeUrl();
+    if (url) await Linking.openURL(url);
+  },
+} satisfies ReviewService;
+
+export type { ReviewService };

@@ -1,0 +1,7 @@
+export interface ReviewService {
+  isAvailable(): Promise<boolean>;
+  /** Asks the platform for the in-app rating prompt; the platform decides whether it shows. */
+  requestReview(): Promise<void>;
+  /** Opens the app's own listing in the platform's store. */
+  openStoreListing(): Promise<void>;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the overflow menu lands.
+export function ExtraMenu() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the notification bar lands.
+export function NotificationBarHost() {
+  return null;
+}
