@@ -1,2 +1,2 @@
 // AsyncStorage keeps its values in localStorage on web.
-export * from './index';
+export * from './asyncStorage';
