@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import type { Item } from '../catalogue/Item';
+import { lifecycle, type LifecycleEvent } from '../platform/lifecycle';
+import { log } from '../platform/log';
+import { SharedPref } from '../storage/SharedPref';
+import { useFavList, type ItemsFavListProvider } from './ItemsFavListProvider';
+
+/**
+ * What a completed read makes of the wishlist. `stored` is what the store gave; `before`
+ * is the wishlist when the read was issued and `now` the wishlist as the read completes.
+ * The stored entries come first, in stored order, less those taken off while the read was
+ * under way; entries added meanwhile follow, in their order, unless already there.
+ */
+export function mergeReadWishlist(stored: Item[], before: readonly Item[], now: readonly Item[]): Item[] {
+  const beforeUrls = new Set(before.map((item) => item.productDetailUrl));
+  const nowUrls = new Set(now.map((item) => item.productDetailUrl));
+  const result = stored.filter(
+    (item) => !(beforeUrls.has(item.productDetailUrl) && !nowUrls.has(item.productDetailUrl)),
+  );
+  const resultUrls = new Set(result.map((item) => item.productDetailUrl));
+  for (const item of now) {
+    if (beforeUrls.has(item.productDetailUrl) || resultUrls.has(item.productDetailUrl)) continue;
+    result.push(item);
+    resultUrls.add(item.productDetailUrl);
+  }
+  return result;
+}
+
+/**
+ * Keeps the wishlist in the store for one StartScreen: reads it on creation and on every
+ * resume, writes it when the app stops being active and, once it has been read, after
+ * every change, so that an app killed while active loses nothing.
+ */
+export class WishlistPersistence {
+  /** True once a read has completed; before that a write could wipe a list not yet read. */
+  private loaded = false;
+  private applyingRead = false;
+  private stopped = true;
+
+  constructor(
+    private readonly favs: ItemsFavListProvider,
+    readonly sharedPref: SharedPref,
+  ) {}
+
+  /** Registers for lifecycle notices, then starts the first read; returns the release. */
+  start(): () => void {
+    this.stopped = false;
+    const unsubscribe = lifecycle.subscribe((event) => this.onLifecycle(event));
+    const unlisten = this.favs.addListener(() => this.onWishlistChanged());
+    void this.loadSharedPrefs();
+    return () => {
+      this.stopped = true;
+      unsubscribe();
+      unlisten();
+    };
+  }
+
+  /** Reads the stored wishlist into the wishlist state. Never rejects. */
+  async loadSharedPrefs(): Promise<void> {
+    const before = [...this.favs.favList];
+    let stored: Item[];
+    try {
+      stored = await this.sharedPref.readFavoritesToSharedPref();
+    } catch (error) {
+      log.developer(`could not read the stored wishlist: ${String(error)}`);
+      return;
+    }
+    if (this.stopped) return;
+    const merged = mergeReadWishlist(stored, before, this.favs.favList);
+    this.loaded = true;
+    this.applyingRead = true;
+    try {
+      this.favs.setAllFavsForSharedPrefs(merged);
+    } finally {
+      this.applyingRead = false;
+    }
+    // Entries added or taken off meanwhile are not in the store yet.
+    const changed = merged.length !== stored.length || merged.some((item, i) => item !== stored[i]);
+    if (changed) void this.saveSharedPref();
+  }
+
+  /** Writes the current wishlist. Never rejects. */
+  async saveSharedPref(): Promise<void> {
+    try {
+      await this.sharedPref.saveFavoritesToSharedPref(this.favs.favList);
+    } catch (error) {
+      log.developer(`could not save the wishlist: ${String(error)}`);
+    }
+  }
+
+  private onLifecycle(event: LifecycleEvent): void {
+    if (event === 'resumed') {
+      void this.loadSharedPrefs();
+    } else if (event === 'inactive') {
+      if (this.loaded) void this.saveSharedPref();
+      else log.developer('wishlist not saved: the stored wishlist has not been read yet');
+    }
+  }
+
+  private onWishlistChanged(): void {
+    if (this.loaded && !this.applyingRead) void this.saveSharedPref();
+  }
+}
+
+/**
+ * StartScreen's wishlist steps. Call it first in StartScreen: on creation it registers
+ * for lifecycle notices and starts the read (not awaited); on removal it stops. Returns
+ * the screen's SharedPref, which the screen's other steps may share.
+ */
+export function useWishlistPersistence(): SharedPref {
+  const favs = useFavList();
+  const [sharedPref] = useState(() => new SharedPref());
+  useEffect(() => new WishlistPersistence(favs, sharedPref).start(), [favs, sharedPref]);
+  return sharedPref;
+}
