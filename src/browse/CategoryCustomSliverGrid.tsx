@@ -1,0 +1,43 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, type FlatList } from 'react-native';
+import type { Item } from '../catalogue/Item';
+import { isTablet } from '../shell/device';
+import type { InterstitialTrigger } from '../shell/interstitial';
+import { categoryGridLayout, type GridCell } from './gridLayout';
+import { ItemCellGrid } from './GridViewItems';
+import type { ScrollController } from './ScrollController';
+
+export interface CategoryCustomSliverGridProps {
+  items: readonly Item[];
+  trigger: InterstitialTrigger | undefined;
+  /** The category screen's scroll controller; the grid's list attaches itself to it. */
+  controller: ScrollController;
+}
+
+// The category screen's body inset lives in the scrolling content, so cells scroll under it.
+const BODY_PADDING = { left: 8, top: 8, right: 8, bottom: 10 };
+
+/**
+ * The category screen's scrolling area: its item grid. The screen gives it a fresh
+ * identity on every draw of its item page, so each one copies the list and makes its
+ * ads anew.
+ */
+export function CategoryCustomSliverGrid({ items, trigger, controller }: CategoryCustomSliverGridProps) {
+  const [layout] = useState(() => categoryGridLayout(isTablet()));
+  const attach = useCallback((list: FlatList<GridCell> | null) => controller.attach(list), [controller]);
+  return (
+    <ItemCellGrid
+      items={items}
+      trigger={trigger}
+      layout={layout}
+      padding={BODY_PADDING}
+      listRef={attach}
+      style={styles.fill}
+      testID="category-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

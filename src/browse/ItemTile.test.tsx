@@ -1,0 +1,112 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { log } from '../platform/log';
+import { makeItem, renderInApp } from './gridTestHarness';
+import { ItemTile } from './ItemTile';
+import type { Item } from '../catalogue/Item';
+
+const renderTile = (item: Item, trigger?: () => void) =>
+  renderInApp(() => <ItemTile item={item} trigger={trigger} width={175} height={301} />);
+
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+const flat = (node: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+
+beforeEach(() => {
+  log.clear();
+});
+
+describe('ItemTile prices and badge', () => {
+  it('without a sale price shows the regular price bold, not struck, and no sale price', () => {
+    renderTile(makeItem(1, { originalPrice: 12.5, appSalePrice: 0 }));
+    const regular = screen.getByTestId('regular-price');
+    expect(regular).toHaveTextContent('$12.50');
+    expect(flat(regular)).toMatchObject({ fontWeight: 'bold' });
+    expect(flat(regular).textDecorationLine).toBeUndefined();
+    expect(screen.getByTestId('sale-price')).toHaveTextContent('');
+  });
+
+  it('with a sale price strikes the regular price through in grey and shows the sale price in accent', () => {
+    renderTile(makeItem(1, { originalPrice: 13.2, appSalePrice: 9.9 }));
+    const regular = screen.getByTestId('regular-price');
+    expect(regular).toHaveTextContent('$13.20');
+    expect(flat(regular)).toMatchObject({ textDecorationLine: 'line-through', color: '#757575' });
+    const sale = screen.getByTestId('sale-price');
+    expect(sale).toHaveTextContent('$9.90');
+    expect(flat(sale)).toMatchObject({ fontWeight: 'bold', color: '#DB7F8E' });
+  });
+
+  it.each([
+    [25, '-25%'],
+    [0, '0%'],
+    [null, '0%'],
+  ])('discount %p shows the badge %s', (discount, text) => {
+    renderTile(makeItem(1, { discount }));
+    expect(screen.getByTestId('discount-badge')).toHaveTextContent(text);
+  });
+
+  it('shows an item without title, picture and prices without failing', () => {
+    renderTile(makeItem(1, { productTitle: null, productMainImageUrl: null, originalPrice: null, appSalePrice: null }));
+    expect(screen.getByTestId('regular-price')).toHaveTextContent('');
+    expect(screen.getByTestId('sale-price')).toHaveTextContent('');
+    expect(screen.getByTestId('item-tile')).toBeOnTheScreen();
+  });
+});
+
+describe('ItemTile heart', () => {
+  it('adds, then removes the item, each time confirming with the notification bar', () => {
+    const item = makeItem(7);
+    const { favList } = renderTile(item);
+    const heart = screen.getByTestId('tile-heart');
+    expect(heart).toHaveAccessibleName('Add to Wishlist');
+
+    fireEvent.press(heart);
+    expect(favList.isItemInList(item)).toBe(true);
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    expect(screen.getByTestId('flushbar-icon')).toHaveTextContent(glyph('favorite'));
+    expect(flat(screen.getByTestId('flushbar-icon'))).toMatchObject({ color: '#E76F51' });
+    expect(screen.getByTestId('tile-heart')).toHaveAccessibleName('Remove from Wishlist');
+
+    fireEvent.press(screen.getByTestId('tile-heart'));
+    expect(favList.isItemInList(item)).toBe(false);
+    expect(screen.getByText('Item removed from Wishlist')).toBeOnTheScreen();
+    expect(screen.queryByText('Item added to Wishlist')).toBeNull();
+    expect(screen.getByTestId('flushbar-icon')).toHaveTextContent(glyph('favorite-border'));
+    expect(screen.getByTestId('tile-heart')).toHaveAccessibleName('Add to Wishlist');
+  });
+
+  it('follows wishlist changes made elsewhere', () => {
+    const item = makeItem(3);
+    const { favList } = renderTile(item);
+    act(() => favList.addItemToFavList(makeItem(3)));
+    expect(screen.getByTestId('tile-heart')).toHaveAccessibleName('Remove from Wishlist');
+  });
+});
+
+describe('ItemTile tap', () => {
+  it('gives the interstitial its chance, then opens the details of the item', () => {
+    const trigger = jest.fn();
+    renderTile(makeItem(4), trigger);
+    fireEvent.press(screen.getByTestId('item-tile'));
+    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('details of Ring 4')).toBeOnTheScreen();
+  });
+
+  it('logs a throwing trigger to the developer log and still opens the details', () => {
+    renderTile(makeItem(5), () => {
+      throw new Error('no ad');
+    });
+    fireEvent.press(screen.getByTestId('item-tile'));
+    expect(log.entries()).toContainEqual({ channel: 'developer', text: 'error in InterstitialADs: \n Error: no ad' });
+    expect(screen.getByText('details of Ring 5')).toBeOnTheScreen();
+  });
+
+  it('a heart tap does not open the details', () => {
+    const trigger = jest.fn();
+    renderTile(makeItem(6), trigger);
+    fireEvent.press(screen.getByTestId('tile-heart'));
+    expect(trigger).not.toHaveBeenCalled();
+    expect(screen.queryByText('details of Ring 6')).toBeNull();
+  });
+});

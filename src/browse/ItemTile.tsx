@@ -1,0 +1,159 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Item } from '../catalogue/Item';
+import { formatPrice } from '../catalogue/formatPrice';
+import { useTexts } from '../shell/i18n';
+import { callInterstitial, type InterstitialTrigger } from '../shell/interstitial';
+import type { RootStackParamList } from '../shell/navigation';
+import { showCustomFlushBar } from '../shell/notificationBar';
+import { colors } from '../shell/theme';
+import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
+import { NetworkImage } from './NetworkImage';
+
+export interface ItemTileProps {
+  item: Item;
+  trigger: InterstitialTrigger | undefined;
+  /** The cell size the grid gives the tile. */
+  width: number;
+  height: number;
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** Badge text: "-25%" for a discount of 25; "0%" for none. */
+export function discountBadgeText(discount: number | null | undefined): string {
+  return discount ? `-${discount}%` : '0%';
+}
+
+function priceText(value: number | null): string {
+  return value === null ? '' : `$${formatPrice(value)}`;
+}
+
+/** One item cell: picture with discount badge, title, prices and the wishlist heart. */
+export const ItemTile = memo(function ItemTile({ item, trigger, width, height }: ItemTileProps) {
+  const navigation = useNavigation<Navigation>();
+  const part = height / 14;
+  const salePrice = item.appSalePrice ?? 0;
+  const onSale = salePrice !== 0;
+
+  const open = () => {
+    callInterstitial(trigger, 'developer');
+    navigation.push('ItemDetails', { item });
+  };
+
+  return (
+    <View style={[styles.tile, { width, height }]}>
+      {/* The tap area lies under the content, so that only the heart takes its own taps. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={item.productTitle ?? undefined}
+        testID="item-tile"
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        <View style={{ height: part * 10 }} pointerEvents="none">
+          <NetworkImage
+            uri={item.productMainImageUrl}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            progressColor={colors.badge}
+          />
+          <View style={styles.badge} testID="discount-badge">
+            <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
+          </View>
+        </View>
+        <View style={[styles.title, { maxHeight: part * 2 }]} pointerEvents="none">
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.titleText}>
+            {item.productTitle ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.prices, { maxHeight: part * 2 }]} pointerEvents="box-none">
+          <Text
+            style={[styles.price, onSale ? styles.regularStruck : styles.regularBold]}
+            numberOfLines={1}
+            pointerEvents="none"
+            testID="regular-price"
+          >
+            {priceText(item.originalPrice)}
+          </Text>
+          <Text style={[styles.price, styles.salePrice]} numberOfLines={1} pointerEvents="none" testID="sale-price">
+            {onSale ? priceText(salePrice) : ''}
+          </Text>
+          <View style={styles.heartBox} pointerEvents="box-none">
+            <TileHeart item={item} trigger={trigger} navigation={navigation} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The only part of the tile that listens to the wishlist. */
+function TileHeart({
+  item,
+  trigger,
+  navigation,
+}: {
+  item: Item;
+  trigger: InterstitialTrigger | undefined;
+  navigation: Navigation;
+}) {
+  const inList = useIsInFavList(item);
+  const favList = useFavList();
+  const t = useTexts();
+
+  const toggle = () => {
+    if (favList.isItemInList(item)) {
+      favList.removeItemFromFavList(item);
+      showCustomFlushBar(t('flushbar_item_removed'), 'favorite-border', navigation, trigger).show();
+    } else {
+      favList.addItemToFavList(item);
+      showCustomFlushBar(t('flushbar_item_added'), 'favorite', navigation, trigger).show();
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
+      accessibilityState={{ selected: inList }}
+      android_ripple={{ color: colors.ripple, borderless: true, radius: 18 }}
+      style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
+      testID="tile-heart"
+      {...({ title: t(inList ? 'removeFromFav' : 'addToFav') } as object)}
+    >
+      <MaterialIcons name={inList ? 'favorite' : 'favorite-border'} size={24} color={colors.accent} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { backgroundColor: colors.white, overflow: 'hidden' },
+  content: { flex: 1, justifyContent: 'space-between' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 40,
+    height: 15,
+    backgroundColor: colors.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12, lineHeight: 15, textAlign: 'center' },
+  title: { paddingHorizontal: 8, overflow: 'hidden' },
+  titleText: { fontSize: 14, color: colors.black },
+  prices: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, overflow: 'hidden' },
+  price: { fontSize: 14 },
+  regularBold: { flex: 3, fontWeight: 'bold', color: colors.black },
+  regularStruck: { flex: 3, color: colors.grey, textDecorationLine: 'line-through' },
+  salePrice: { flex: 3, fontWeight: 'bold', color: colors.accent },
+  heartBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heart: { padding: 0, borderRadius: 999 },
+  heartPressed: { backgroundColor: 'rgba(189,189,189,0.4)' },
+});

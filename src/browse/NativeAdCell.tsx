@@ -1,0 +1,19 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+export interface NativeAdCellProps {
+  /** The grid's id of this ad entry. */
+  id: string;
+  width: number;
+  height: number;
+  /** The grid's one flag: once any ad of the grid has loaded, every ad cell shows its ad. */
+  loaded: boolean;
+}
+
+/**
+ * A native ad's place in an item grid, exactly as large as an item cell. Until the
+ * grid's ads have loaded it stays empty, keeping its place in the grid.
+ */
+export const NativeAdCell = memo(function NativeAdCell({ width, height }: NativeAdCellProps) {
+  return <View style={{ width, height }} testID="native-ad-cell" />;
+});

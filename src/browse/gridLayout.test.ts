@@ -1,0 +1,110 @@
+import { Item } from '../catalogue/Item';
+import {
+  categoryGridLayout,
+  cellSize,
+  gridViewItemsLayout,
+  initialRowCount,
+  nativeAdPositions,
+  rowLayout,
+  withNativeAdCells,
+} from './gridLayout';
+
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => new Item({ productDetailUrl: `https://shop.example/item/${i}` }));
+
+describe('native ad positions', () => {
+  it.each([
+    [0, 0],
+    [11, 0],
+    [12, 1],
+    [24, 1],
+    [25, 2],
+    [37, 2],
+    [38, 3],
+    [100, 7],
+    [297, 22],
+    [298, 23],
+    [300, 23],
+    [1000, 23],
+  ])('%i items get %i ads', (count, ads) => {
+    expect(nativeAdPositions(count)).toHaveLength(ads);
+  });
+
+  it('starts at 11 and steps by 13, the last at 297', () => {
+    const positions = nativeAdPositions(1000);
+    expect(positions.slice(0, 4)).toEqual([11, 24, 37, 50]);
+    expect(positions[positions.length - 1]).toBe(297);
+  });
+});
+
+describe('withNativeAdCells', () => {
+  const shape = (n: number) =>
+    withNativeAdCells(items(n))
+      .map((cell) => (cell.kind === 'ad' ? 'A' : 'i'))
+      .join('');
+
+  it.each([
+    [0, ''],
+    [11, 'i'.repeat(11)],
+    [12, 'i'.repeat(11) + 'A' + 'i'],
+    [25, 'i'.repeat(11) + 'A' + 'i'.repeat(12) + 'A' + 'ii'],
+  ])('%i items are laid out as %j', (n, expected) => {
+    expect(shape(n)).toBe(expected);
+  });
+
+  it('keeps every item once, in order, and gives ads distinct ids', () => {
+    const source = items(1000);
+    const cells = withNativeAdCells(source);
+    expect(cells).toHaveLength(1023);
+    expect(cells.flatMap((c) => (c.kind === 'item' ? [c.item] : []))).toEqual(source);
+    const ads = cells.flatMap((c, i) => (c.kind === 'ad' ? [{ i, id: c.id }] : []));
+    expect(ads[ads.length - 1]!.i).toBe(297);
+    expect(new Set(ads.map((a) => a.id)).size).toBe(23);
+    expect(cells.slice(298).every((c) => c.kind === 'item')).toBe(true);
+  });
+
+  it('copies the list: a later change of the given list does not reach the cells', () => {
+    const source = items(3);
+    const cells = withNativeAdCells(source);
+    source.pop();
+    expect(cells).toHaveLength(3);
+  });
+});
+
+describe('grid layout values', () => {
+  it.each([
+    ['category, phone', 2, 10, 10, categoryGridLayout(false)],
+    ['category, tablet', 4, 10, 10, categoryGridLayout(true)],
+    ['GridViewItems, phone', 2, 8, 10, gridViewItemsLayout(false)],
+    ['GridViewItems, tablet', 4, 15, 15, gridViewItemsLayout(true)],
+  ])('%s: %i columns, %i between columns, %i between rows', (_name, columns, column, row, layout) => {
+    expect(layout).toEqual({ columns, aspectRatio: 0.58, columnSpacing: column, rowSpacing: row });
+  });
+
+  it.each([
+    // a 375 wide phone less the category body inset: (359 - 10) / 2
+    ['category phone', 359, 174.5, categoryGridLayout(false)],
+    ['GridViewItems phone', 358, 175, gridViewItemsLayout(false)],
+    ['GridViewItems tablet', 780, 183.75, gridViewItemsLayout(true)],
+    ['not laid out yet', 0, 0, categoryGridLayout(true)],
+  ])('%s: %i wide gives cells %d wide, 0.58 of their height', (_name, width, cellWidth, layout) => {
+    const size = cellSize(layout, width);
+    expect(size.width).toBeCloseTo(cellWidth, 6);
+    expect(size.height).toBeCloseTo(cellWidth / 0.58, 6);
+  });
+
+  it('places rows by their stride after the leading space; the last row has no spacing below', () => {
+    expect(rowLayout(0, 5, 300, 10, 8)).toEqual({ index: 0, offset: 8, length: 310 });
+    expect(rowLayout(3, 5, 300, 10, 8)).toEqual({ index: 3, offset: 938, length: 310 });
+    expect(rowLayout(4, 5, 300, 10, 8)).toEqual({ index: 4, offset: 1248, length: 300 });
+  });
+
+  it.each([
+    [800, 310, 6],
+    [800, 400, 4],
+    [0, 310, 1],
+    [800, 0, 1],
+  ])('initial rows for a %i high view and a %i row stride: %i', (viewport, stride, rows) => {
+    expect(initialRowCount(viewport, stride)).toBe(rows);
+  });
+});

@@ -1,0 +1,80 @@
+import type { Item } from '../catalogue/Item';
+
+/** One cell of an item grid: an item tile or a native ad. */
+export type GridCell = { kind: 'item'; item: Item } | { kind: 'ad'; id: string };
+
+const FIRST_AD_POSITION = 11;
+const AD_STRIDE = 13;
+// Ads are only placed among the first 300 items, which caps a grid at 23 ads.
+const AD_POSITION_BOUND = 300;
+
+/** Positions (in the grid's own cell list, from 0) where native ads go, for a list of `count` items. */
+export function nativeAdPositions(count: number): number[] {
+  const bound = Math.min(count, AD_POSITION_BOUND);
+  const positions: number[] = [];
+  for (let position = FIRST_AD_POSITION; position < bound; position += AD_STRIDE) positions.push(position);
+  return positions;
+}
+
+/**
+ * The grid's own cell list: a copy of the items with native ads inserted at their
+ * positions. Made once when a grid is created; the grid never rebuilds it.
+ */
+export function withNativeAdCells(items: readonly Item[]): GridCell[] {
+  const cells: GridCell[] = items.map((item) => ({ kind: 'item', item }));
+  for (const position of nativeAdPositions(items.length)) {
+    cells.splice(position, 0, { kind: 'ad', id: `native-ad-${position}` });
+  }
+  return cells;
+}
+
+export interface GridLayout {
+  columns: number;
+  /** Cell width divided by cell height. */
+  aspectRatio: number;
+  columnSpacing: number;
+  rowSpacing: number;
+}
+
+export const kCellAspectRatio = 0.58;
+
+/** The category screen's grid. */
+export function categoryGridLayout(tablet: boolean): GridLayout {
+  return { columns: tablet ? 4 : 2, aspectRatio: kCellAspectRatio, columnSpacing: 10, rowSpacing: 10 };
+}
+
+/** The self-scrolling grid of the wishlist and the search results. */
+export function gridViewItemsLayout(tablet: boolean): GridLayout {
+  return tablet
+    ? { columns: 4, aspectRatio: kCellAspectRatio, columnSpacing: 15, rowSpacing: 15 }
+    : { columns: 2, aspectRatio: kCellAspectRatio, columnSpacing: 8, rowSpacing: 10 };
+}
+
+/** Size of every cell (tile or ad) for the width available to the cells of one row. */
+export function cellSize(layout: GridLayout, availableWidth: number): { width: number; height: number } {
+  const free = Math.max(0, availableWidth - layout.columnSpacing * (layout.columns - 1));
+  const width = free / layout.columns;
+  return { width, height: width / layout.aspectRatio };
+}
+
+/**
+ * Where a row sits in the scrolling content, for the list's getItemLayout: every row
+ * but the last carries the row spacing below it; `leading` is the space above row 0.
+ */
+export function rowLayout(
+  rowIndex: number,
+  rowCount: number,
+  cellHeight: number,
+  rowSpacing: number,
+  leading = 0,
+): { length: number; offset: number; index: number } {
+  const stride = cellHeight + rowSpacing;
+  const length = rowIndex < rowCount - 1 ? stride : cellHeight;
+  return { length, offset: leading + rowIndex * stride, index: rowIndex };
+}
+
+/** Rows to draw before the first layout pass: about two screens' worth. */
+export function initialRowCount(viewportHeight: number, rowStride: number): number {
+  if (!(rowStride > 0) || !(viewportHeight > 0)) return 1;
+  return Math.max(1, Math.ceil((2 * viewportHeight) / rowStride));
+}
