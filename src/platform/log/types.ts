@@ -15,4 +15,6 @@ export interface LogService {
   /** What was written since the last clear; read by tests and diagnostics. */
   entries(): readonly LogEntry[];
   clear(): void;
+  /** Whether lines are also printed; test runs only keep them in the buffer. */
+  setEcho(on: boolean): void;
 }

@@ -1,0 +1,47 @@
+// Finds the Chromium that the end-to-end tests drive. We never download a browser:
+// CHROMIUM_PATH names one, else `chromium` or `chromium-browser` on PATH.
+import fs from 'node:fs';
+import path from 'node:path';
+import process from 'node:process';
+
+export const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
+
+export const MISSING_MESSAGE =
+  'Chromium not found: skipping the end-to-end tests (set CHROMIUM_PATH or install chromium)';
+export const REQUIRED_MESSAGE =
+  'Chromium not found and E2E_REQUIRED=1: the end-to-end tests cannot run (set CHROMIUM_PATH or install chromium)';
+
+function isExecutableFile(file) {
+  try {
+    if (!fs.statSync(file).isFile()) return false;
+    fs.accessSync(file, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Chromium executable to use, or null. `warnings` collects why a CHROMIUM_PATH
+ * that names nothing usable was passed over.
+ */
+export function findChromium(env = process.env, warnings = []) {
+  const named = env.CHROMIUM_PATH;
+  if (named) {
+    if (isExecutableFile(named)) return path.resolve(named);
+    warnings.push(`CHROMIUM_PATH=${named} is not an executable file; looking for chromium on PATH`);
+  }
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of CHROMIUM_NAMES) {
+      const candidate = path.join(dir, name);
+      if (isExecutableFile(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+/** Whether a missing browser fails the run instead of skipping the end-to-end tests. */
+export function e2eRequired(env = process.env) {
+  return env.E2E_REQUIRED === '1' || env.E2E_REQUIRED === 'true';
+}

@@ -1,0 +1,74 @@
+// A compact reporter for Node's test runner: one line per test, failures in full, the
+// runner's closing counts, and the totals as JSON in the file named by
+// VELMORA_TEST_TOTALS (read by scripts/test.mjs for its summary).
+import fs from 'node:fs';
+import process from 'node:process';
+import { inspect } from 'node:util';
+
+const indent = (nesting) => '  '.repeat(nesting);
+
+function describeError(error) {
+  const cause = error?.cause ?? error;
+  return inspect(cause, { depth: 4, colors: false });
+}
+
+export default async function* reporter(source) {
+  const totals = { passed: 0, failed: 0, skipped: 0 };
+  const failures = [];
+  // Tests started and not yet finished; a suite's heading is printed before its first result.
+  const open = [];
+  for await (const event of source) {
+    const data = event.data ?? {};
+    switch (event.type) {
+      case 'test:start':
+        open.push({ name: data.name, nesting: data.nesting, shown: false });
+        break;
+      case 'test:pass':
+      case 'test:fail': {
+        while (open.length && open.at(-1).nesting >= data.nesting) open.pop();
+        for (const parent of open) {
+          if (!parent.shown) yield `${indent(parent.nesting)}▶ ${parent.name}\n`;
+          parent.shown = true;
+        }
+        const suite = data.details?.type === 'suite';
+        const ms = data.details?.duration_ms;
+        const time = ms === undefined ? '' : ` (${ms.toFixed(0)} ms)`;
+        const skipped = data.skip !== undefined || data.todo !== undefined;
+        if (!suite) {
+          if (skipped && event.type === 'test:pass') totals.skipped += 1;
+          else if (event.type === 'test:pass') totals.passed += 1;
+          else totals.failed += 1;
+        }
+        if (event.type === 'test:pass') {
+          const mark = skipped ? '-' : '✔';
+          const note = data.skip !== undefined ? ' # skipped' : data.todo !== undefined ? ' # todo' : '';
+          yield `${indent(data.nesting)}${mark} ${data.name}${note}${time}\n`;
+        } else {
+          yield `${indent(data.nesting)}✖ ${data.name}${time}\n`;
+          // A failed suite only repeats the failures of its tests.
+          if (!suite || data.details?.error?.failureType !== 'subtestsFailed') {
+            const where = data.file ? `${data.file}${data.line ? `:${data.line}` : ''}` : '';
+            failures.push({ name: data.name, where, error: data.details?.error });
+            yield `${indent(data.nesting + 1)}${describeError(data.details?.error).split('\n').join(`\n${indent(data.nesting + 1)}`)}\n`;
+          }
+        }
+        break;
+      }
+      case 'test:stdout':
+      case 'test:stderr':
+        yield data.message;
+        break;
+      case 'test:diagnostic':
+        if (!data.nesting) yield `ℹ ${data.message}\n`;
+        break;
+      default:
+        break;
+    }
+  }
+  if (failures.length) {
+    yield `\n✖ failing tests:\n`;
+    for (const failure of failures) yield `  ✖ ${failure.name}${failure.where ? ` (${failure.where})` : ''}\n`;
+  }
+  const file = process.env.VELMORA_TEST_TOTALS;
+  if (file) fs.writeFileSync(file, JSON.stringify(totals));
+}

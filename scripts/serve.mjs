@@ -1,0 +1,597 @@
+#!/usr/bin/env node
+// A small dependency-free static server for the exported web app and the bundled
+// catalogue, used by `npm start` and by the end-to-end tests.
+//
+//   node scripts/serve.mjs [--root dist] [--catalogue catalogue] [--port 8080]
+//                          [--host 0.0.0.0] [--faults]
+//
+// The web build is served as a single-page app (an unknown path without an extension
+// gets index.html); the catalogue folder is served at /catalogue/. Feeds hold the
+// token {{CATALOGUE_BASE}} in their picture addresses, which is replaced on the way
+// out by this server's own /catalogue/ address, so the same files work on any port.
+
+import http from 'node:http';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const CATALOGUE_PREFIX = '/catalogue/';
+export const CATALOGUE_TOKEN = '{{CATALOGUE_BASE}}';
+export const FAULTS_ENDPOINT = '/__faults';
+
+const CONTENT_TYPES = {
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webp': 'image/webp',
+  '.jpeg': 'image/jpeg',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function contentTypeFor(filePath) {
+  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function cacheControlFor(filePath) {
+  const ext = path.extname(filePath).toLowerCase();
+  // Feeds are never cached, so a retry after a failure really fetches again.
+  if (ext === '.json') return 'no-store';
+  if (ext === '.html') return 'no-cache';
+  return 'public, max-age=300';
+}
+
+export class PathError extends Error {
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * Turns the path part of a request target into a normalised, decoded path that
+ * starts with "/". Refuses anything that could name a file outside the served
+ * folders: "..", NUL, backslashes and undecodable escapes.
+ */
+export function normaliseRequestPath(target) {
+  if (typeof target !== 'string' || !target.startsWith('/')) {
+    throw new PathError(400, 'Bad request target');
+  }
+  const raw = target.split(/[?#]/, 1)[0];
+  let decoded;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    throw new PathError(400, 'Bad escape in path');
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) {
+    throw new PathError(400, 'Bad character in path');
+  }
+  if (decoded.split('/').some((segment) => segment === '..')) {
+    throw new PathError(403, 'Path leaves the served folder');
+  }
+  return path.posix.normalize(decoded);
+}
+
+/**
+ * The file that `relative` (a normalised path, "/" based) names inside `baseDir`,
+ * or null when it would lie outside it (also through a symbolic link) or is missing.
+ */
+export async function resolveInside(baseDir, relative) {
+  const base = path.resolve(baseDir);
+  const full = path.resolve(base, `.${path.posix.sep}${relative.replace(/^\/+/, '')}`);
+  if (full !== base && !full.startsWith(base + path.sep)) return null;
+  let real;
+  let realBase;
+  try {
+    [real, realBase] = await Promise.all([fs.realpath(full), fs.realpath(base)]);
+  } catch {
+    return null;
+  }
+  if (real !== realBase && !real.startsWith(realBase + path.sep)) return null;
+  return real;
+}
+
+// A Host header may only be a host name, an IPv4 address or a bracketed IPv6
+// address, with an optional port; anything else would end up in the feeds' picture
+// addresses.
+const HOST_HEADER = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+
+/** The host[:port] that the catalogue base address uses for this request. */
+export function catalogueHost(hostHeader, fallback) {
+  if (typeof hostHeader === 'string' && hostHeader.length <= 255) {
+    const match = HOST_HEADER.exec(hostHeader);
+    if (match && (match[1] === undefined || Number(match[1]) <= 65535)) return hostHeader;
+  }
+  return fallback;
+}
+
+export function replaceCatalogueToken(text, base) {
+  return text.split(CATALOGUE_TOKEN).join(base);
+}
+
+// ---------------------------------------------------------------------------
+// Fault injection
+
+const FAULT_NAMES = ['down', 'error500', 'malformed', 'badItem', 'hang'];
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** Checks a fault description; returns it in its canonical form or throws. */
+export function parseFault(fault) {
+  if (typeof fault !== 'string') throw new TypeError(`Unknown fault: ${String(fault)}`);
+  if (FAULT_NAMES.includes(fault) || fault === 'clear') return { kind: fault, text: fault };
+  const slow = /^slow:(\d{1,7})$/.exec(fault);
+  if (slow && Number(slow[1]) <= MAX_DELAY_MS) {
+    return { kind: 'slow', ms: Number(slow[1]), text: fault };
+  }
+  throw new TypeError(
+    `Unknown fault "${fault}": use down, error500, malformed, badItem, slow:<ms>, hang or clear`,
+  );
+}
+
+/**
+ * A fault target: an exact path ("/catalogue/Fine-Jewelry.json"), a bare file name
+ * taken under /catalogue/ ("Fine-Jewelry.json"), a pattern where "*" stands for any
+ * run of characters ("/catalogue/*.json", "*"), or a RegExp tested on the path.
+ */
+function compileTarget(target) {
+  if (target instanceof RegExp) return { key: `re:${target.source}/${target.flags}`, test: (p) => target.test(p) };
+  if (typeof target !== 'string' || target === '') throw new TypeError('A fault needs a path or pattern');
+  const full = target.startsWith('/') || target === '*' ? target : CATALOGUE_PREFIX + target;
+  if (!full.includes('*')) return { key: full, exact: true, test: (p) => p === full };
+  const source = full
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  const re = new RegExp(`^${source}$`);
+  return { key: full, test: (p) => re.test(p) };
+}
+
+/** Extra feeds live under /catalogue/; a bare file name is taken there. */
+function normaliseFeedPath(feedPath) {
+  if (typeof feedPath !== 'string' || feedPath === '') throw new TypeError('A feed needs a path');
+  const normalised = normaliseRequestPath(feedPath.startsWith('/') ? feedPath : CATALOGUE_PREFIX + feedPath);
+  if (!normalised.startsWith(CATALOGUE_PREFIX) || normalised === CATALOGUE_PREFIX) {
+    throw new TypeError(`An extra feed must lie under ${CATALOGUE_PREFIX}: ${feedPath}`);
+  }
+  return normalised;
+}
+
+const ERROR_PAGE =
+  '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server could not complete the request.</p></body></html>\n';
+
+function truncatedJson(body) {
+  const text = body.trim();
+  // Cut inside the text so that the result is never valid JSON.
+  if (text.length >= 8) return text.slice(0, Math.floor(text.length / 2));
+  return '[{"app_sale_price": "1';
+}
+
+const UNREADABLE_SAMPLE = {
+  app_sale_price: 12.5,
+  original_price: '25.00',
+  product_detail_url: 'https://example.invalid/item/unreadable',
+  product_small_image_urls: { string: [] },
+  discount: '50%',
+  product_title: 'Unreadable sample item',
+};
+
+/** The feed with one unreadable item: its "app_sale_price" is a JSON number. */
+function withBadItem(body) {
+  let items;
+  try {
+    items = JSON.parse(body);
+  } catch {
+    items = null;
+  }
+  if (!Array.isArray(items) || items.length === 0) return JSON.stringify([UNREADABLE_SAMPLE]);
+  const index = Math.floor(items.length / 2);
+  const item = items[index];
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) {
+    items[index] = UNREADABLE_SAMPLE;
+  } else {
+    const price = Number.parseFloat(item.app_sale_price);
+    items[index] = { ...item, app_sale_price: Number.isFinite(price) ? price : 12.5 };
+  }
+  return JSON.stringify(items);
+}
+
+// ---------------------------------------------------------------------------
+// Server
+
+/**
+ * Starts the server. Resolves once it listens.
+ *
+ * @param {object} options
+ * @param {string} [options.root]          the web build folder (default: dist)
+ * @param {string} [options.catalogueDir]  the catalogue folder (default: catalogue)
+ * @param {number} [options.port]          0 picks a free port (default: 8080)
+ * @param {string} [options.host]          listen address (default: 127.0.0.1)
+ * @param {boolean} [options.faults]       enable the POST /__faults control endpoint
+ * @param {Record<string,string>} [options.extraFeeds]  path -> body overrides
+ * @param {(line: string) => void} [options.log]  one line per request, when given
+ */
+export async function startServer({
+  root = path.join(projectRoot, 'dist'),
+  catalogueDir = path.join(projectRoot, 'catalogue'),
+  port = 8080,
+  host = '127.0.0.1',
+  faults: faultsEndpoint = false,
+  extraFeeds = {},
+  log,
+} = {}) {
+  const rootDir = path.resolve(root);
+  const catalogueRoot = path.resolve(catalogueDir);
+  /** key -> { target, fault, remaining } in the order they were set */
+  const faults = new Map();
+  const feeds = new Map();
+  const requestLog = [];
+  const pendingTimers = new Set();
+  for (const [feedPath, body] of Object.entries(extraFeeds)) feeds.set(normaliseFeedPath(feedPath), String(body));
+
+  function setFault(target, fault, { times } = {}) {
+    const compiled = compileTarget(target);
+    const parsed = parseFault(fault);
+    if (parsed.kind === 'clear') {
+      if (compiled.key === '*') faults.clear();
+      else faults.delete(compiled.key);
+      return;
+    }
+    if (times !== undefined && !(Number.isInteger(times) && times > 0)) {
+      throw new TypeError('times must be a positive whole number');
+    }
+    faults.delete(compiled.key);
+    faults.set(compiled.key, { target: compiled, fault: parsed, remaining: times ?? Infinity });
+  }
+
+  function clearFaults() {
+    faults.clear();
+  }
+
+  function listFaults() {
+    return [...faults.entries()].map(([key, entry]) => ({
+      path: key,
+      fault: entry.fault.text,
+      remaining: Number.isFinite(entry.remaining) ? entry.remaining : null,
+    }));
+  }
+
+  /** The fault that applies to a path, counting one use: an exact path first, else the latest pattern. */
+  function takeFault(requestPath) {
+    let found = null;
+    for (const [key, entry] of faults) {
+      if (!entry.target.test(requestPath)) continue;
+      if (entry.target.exact) {
+        found = [key, entry];
+        break;
+      }
+      found = [key, entry];
+    }
+    if (!found) return null;
+    const [key, entry] = found;
+    entry.remaining -= 1;
+    if (entry.remaining <= 0) faults.delete(key);
+    return entry.fault;
+  }
+
+  function setFeed(feedPath, body) {
+    const key = normaliseFeedPath(feedPath);
+    if (body === null || body === undefined) feeds.delete(key);
+    else feeds.set(key, String(body));
+  }
+
+  function record(entry) {
+    requestLog.push(entry);
+    if (requestLog.length > 10000) requestLog.splice(0, requestLog.length - 10000);
+    log?.(`${entry.method} ${entry.path} ${entry.status}${entry.fault ? ` (${entry.fault})` : ''}`);
+  }
+
+  function send(req, res, status, headers, body) {
+    const buffer = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    res.writeHead(status, {
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Length': buffer.length,
+      ...headers,
+    });
+    res.end(req.method === 'HEAD' ? undefined : buffer);
+  }
+
+  function sendText(req, res, status, text, extra = {}) {
+    send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extra }, `${text}\n`);
+  }
+
+  function fallbackHost() {
+    const own = server.address();
+    const ownHost = own && typeof own === 'object' ? own.address : '127.0.0.1';
+    const unspecified = ownHost === '0.0.0.0' || ownHost === '::' || ownHost === '';
+    const name = unspecified ? '127.0.0.1' : ownHost.includes(':') ? `[${ownHost}]` : ownHost;
+    return `${name}:${actualPort}`;
+  }
+
+  async function readBody(req, limit = 64 * 1024) {
+    const chunks = [];
+    let size = 0;
+    for await (const chunk of req) {
+      size += chunk.length;
+      if (size > limit) throw new PathError(413, 'Body too large');
+      chunks.push(chunk);
+    }
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  async function handleFaultsEndpoint(req, res) {
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      return send(req, res, 200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }, JSON.stringify(listFaults()));
+    }
+    if (req.method === 'DELETE') {
+      clearFaults();
+      return send(req, res, 200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }, '[]');
+    }
+    if (req.method !== 'POST') {
+      return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, POST, DELETE' });
+    }
+    let command;
+    try {
+      command = JSON.parse(await readBody(req));
+    } catch (error) {
+      if (error instanceof PathError) return sendText(req, res, error.status, error.message);
+      return sendText(req, res, 400, 'Body must be JSON: {"path": "...", "fault": "...", "times": n}');
+    }
+    try {
+      const commands = Array.isArray(command) ? command : [command];
+      for (const c of commands) {
+        if (c === null || typeof c !== 'object') throw new TypeError('Each command must be an object');
+        if (c.fault === 'clear' && (c.path === undefined || c.path === '*')) clearFaults();
+        else setFault(c.path, c.fault, c.times === undefined ? {} : { times: c.times });
+      }
+    } catch (error) {
+      return sendText(req, res, 400, error.message);
+    }
+    return send(req, res, 200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }, JSON.stringify(listFaults()));
+  }
+
+  /** The body and type of a catalogue path, or null when there is none. */
+  async function readCatalogue(requestPath) {
+    if (feeds.has(requestPath)) return { body: Buffer.from(feeds.get(requestPath), 'utf8'), file: requestPath };
+    const file = await resolveInside(catalogueRoot, requestPath.slice(CATALOGUE_PREFIX.length - 1));
+    if (!file) return null;
+    try {
+      const stat = await fs.stat(file);
+      if (!stat.isFile()) return null;
+      return { body: await fs.readFile(file), file };
+    } catch {
+      return null;
+    }
+  }
+
+  async function readBuild(requestPath) {
+    const candidate = requestPath.endsWith('/') ? `${requestPath}index.html` : requestPath;
+    const file = await resolveInside(rootDir, candidate);
+    if (file) {
+      try {
+        const stat = await fs.stat(file);
+        if (stat.isFile()) return { body: await fs.readFile(file), file };
+        if (stat.isDirectory()) {
+          const index = await resolveInside(rootDir, `${candidate}/index.html`);
+          if (index) return { body: await fs.readFile(index), file: index };
+        }
+      } catch {
+        // Unreadable: treated as missing.
+      }
+    }
+    // Single-page app: a route such as /category/Fine-Jewelry gets the app itself.
+    const last = requestPath.split('/').pop() ?? '';
+    if (!last.includes('.')) {
+      const index = await resolveInside(rootDir, '/index.html');
+      if (index) return { body: await fs.readFile(index), file: index };
+    }
+    return null;
+  }
+
+  async function handle(req, res) {
+    let requestPath;
+    try {
+      requestPath = normaliseRequestPath(req.url);
+    } catch (error) {
+      record({ method: req.method, path: String(req.url), status: error.status ?? 400 });
+      return sendText(req, res, error.status ?? 400, error.message);
+    }
+
+    if (faultsEndpoint && requestPath === FAULTS_ENDPOINT) {
+      await handleFaultsEndpoint(req, res);
+      record({ method: req.method, path: requestPath, status: res.statusCode });
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      record({ method: req.method, path: requestPath, status: 405 });
+      return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    }
+
+    const fault = takeFault(requestPath);
+    if (fault) {
+      if (fault.kind === 'down') {
+        record({ method: req.method, path: requestPath, status: 0, fault: fault.text });
+        req.socket.destroy();
+        return;
+      }
+      if (fault.kind === 'hang') {
+        // Never answered; close() ends the connection.
+        record({ method: req.method, path: requestPath, status: 0, fault: fault.text });
+        return;
+      }
+      if (fault.kind === 'error500') {
+        record({ method: req.method, path: requestPath, status: 500, fault: fault.text });
+        return send(req, res, 500, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' }, ERROR_PAGE);
+      }
+      if (fault.kind === 'slow') {
+        await new Promise((resolve) => {
+          const timer = setTimeout(() => {
+            pendingTimers.delete(timer);
+            resolve();
+          }, fault.ms);
+          pendingTimers.add(timer);
+        });
+        if (req.socket.destroyed) return;
+      }
+    }
+
+    const inCatalogue = requestPath.startsWith(CATALOGUE_PREFIX);
+    const found = inCatalogue ? await readCatalogue(requestPath) : await readBuild(requestPath);
+    if (!found && !(fault && (fault.kind === 'malformed' || fault.kind === 'badItem'))) {
+      record({ method: req.method, path: requestPath, status: 404, fault: fault?.text });
+      return sendText(req, res, 404, 'Not found');
+    }
+
+    const file = found?.file ?? requestPath;
+    let body = found?.body ?? Buffer.alloc(0);
+    let type = contentTypeFor(file);
+    const isFeed = inCatalogue && path.extname(file).toLowerCase() === '.json';
+    if (isFeed || (fault && (fault.kind === 'malformed' || fault.kind === 'badItem'))) {
+      const base = `http://${catalogueHost(req.headers.host, fallbackHost())}${CATALOGUE_PREFIX}`;
+      let text = replaceCatalogueToken(body.toString('utf8'), base);
+      if (fault?.kind === 'malformed') text = truncatedJson(text);
+      if (fault?.kind === 'badItem') text = withBadItem(text);
+      body = Buffer.from(text, 'utf8');
+      if (fault) type = CONTENT_TYPES['.json'];
+    }
+    record({ method: req.method, path: requestPath, status: 200, fault: fault?.text });
+    send(req, res, 200, { 'Content-Type': type, 'Cache-Control': isFeed || fault ? 'no-store' : cacheControlFor(file) }, body);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) sendText(req, res, 500, 'Internal error');
+      else res.destroy();
+      log?.(`error serving ${req.url}: ${error?.stack ?? error}`);
+    });
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = server.address().port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const url = `http://${shownHost}:${actualPort}/`;
+
+  let closing;
+  function close() {
+    closing ??= new Promise((resolve) => {
+      for (const timer of pendingTimers) clearTimeout(timer);
+      pendingTimers.clear();
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    return closing;
+  }
+
+  return {
+    url,
+    catalogueUrl: `${url.slice(0, -1)}${CATALOGUE_PREFIX}`,
+    port: actualPort,
+    host,
+    server,
+    close,
+    setFault,
+    clearFaults,
+    faults: listFaults,
+    setFeed,
+    /** Requests served so far, oldest first; with a target, only those whose path matches it. */
+    requests(target) {
+      if (target === undefined) return requestLog.slice();
+      const compiled = compileTarget(target);
+      return requestLog.filter((entry) => compiled.test(entry.path));
+    },
+    clearRequests() {
+      requestLog.length = 0;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Command line
+
+function parseArgs(argv) {
+  const options = {};
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[i + 1];
+      if (next === undefined) throw new Error(`${arg} needs a value`);
+      i += 1;
+      return next;
+    };
+    if (arg === '--root') options.root = value();
+    else if (arg === '--catalogue') options.catalogueDir = value();
+    else if (arg === '--port') options.port = value();
+    else if (arg === '--host') options.host = value();
+    else if (arg === '--faults') options.faults = true;
+    else if (arg === '--quiet') options.quiet = true;
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else throw new Error(`Unknown option ${arg}`);
+  }
+  return options;
+}
+
+export function parsePort(value) {
+  const text = String(value);
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) throw new Error(`Not a port number: ${text}`);
+  return Number(text);
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+  if (options.help) {
+    console.log(
+      'Usage: node scripts/serve.mjs [--root dist] [--catalogue catalogue] [--port 8080] [--host 127.0.0.1] [--faults] [--quiet]',
+    );
+    return;
+  }
+  let server;
+  try {
+    server = await startServer({
+      root: options.root ? path.resolve(options.root) : undefined,
+      catalogueDir: options.catalogueDir ? path.resolve(options.catalogueDir) : undefined,
+      port: parsePort(options.port ?? process.env.PORT ?? 8080),
+      host: options.host ?? '127.0.0.1',
+      faults: options.faults === true,
+      log: options.quiet ? undefined : (line) => console.log(line),
+    });
+  } catch (error) {
+    console.error(error.code === 'EADDRINUSE' ? `Port ${error.port} is already in use (set PORT or --port).` : error.message);
+    process.exit(1);
+  }
+  console.log(`Serving at ${server.url}${options.faults ? ` (fault control at ${server.url.slice(0, -1)}${FAULTS_ENDPOINT})` : ''}`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  await main();
+}

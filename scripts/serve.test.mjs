@@ -1,0 +1,317 @@
+// Tests of the local server: path safety, the catalogue token, content types and
+// fault injection. Run with `node --test scripts/serve.test.mjs`.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from './serve.mjs';
+
+const FEED = [
+  { app_sale_price: '10.00', original_price: '20.00', product_detail_url: 'https://shop.example/1', product_small_image_urls: { string: ['{{CATALOGUE_BASE}}items/1.webp'] }, product_main_image_url: '{{CATALOGUE_BASE}}items/1.webp' },
+  { app_sale_price: '11.00', original_price: '21.00', product_detail_url: 'https://shop.example/2', product_small_image_urls: { string: [] }, product_main_image_url: '{{CATALOGUE_BASE}}items/2.webp' },
+  { app_sale_price: '12.00', original_price: '22.00', product_detail_url: 'https://shop.example/3', product_small_image_urls: { string: [] }, product_main_image_url: '{{CATALOGUE_BASE}}items/3.webp' },
+];
+const SECRET = 'top-secret-do-not-serve';
+
+let tmp;
+let server;
+
+async function write(rel, content) {
+  const file = path.join(tmp, rel);
+  await fs.mkdir(path.dirname(file), { recursive: true });
+  await fs.writeFile(file, content);
+}
+
+/** A raw GET: the path goes out exactly as written (no client-side normalisation). */
+function request(target, { method = 'GET', headers = {}, body, port = server.port } = {}) {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const req = http.request({ host: '127.0.0.1', port, path: target, method, headers, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - started }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+before(async () => {
+  tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'velmora-serve-'));
+  await write('secret.txt', SECRET);
+  await write('dist/index.html', '<!DOCTYPE html><title>app</title>');
+  await write('dist/_expo/static/js/web/index-abc.js', 'console.log(1)');
+  await write('dist/favicon.ico', 'ico');
+  await write('dist/assets/font.ttf', 'ttf');
+  await write('catalogue/Fine-Jewelry.json', JSON.stringify(FEED));
+  await write('catalogue/Smart-Jewelry.json', '[]');
+  await write('catalogue/cat_images/Fashion-Jewelry.jpeg', 'jpeg');
+  await write('catalogue/cat_images/Fine-Jewelry.webp', 'webp');
+  await write('catalogue/cat_images/icon.png', 'png');
+  await write('catalogue/empty_box.svg', '<svg/>');
+  await fs.symlink(path.join(tmp, 'secret.txt'), path.join(tmp, 'catalogue', 'link.json'));
+  await fs.symlink(tmp, path.join(tmp, 'dist', 'up'));
+  server = await startServer({
+    root: path.join(tmp, 'dist'),
+    catalogueDir: path.join(tmp, 'catalogue'),
+    port: 0,
+    faults: true,
+    extraFeeds: { '/catalogue/Jewelry-Making.json': JSON.stringify([{ product_main_image_url: '{{CATALOGUE_BASE}}x.webp' }]) },
+  });
+});
+
+after(async () => {
+  await server?.close();
+  if (tmp) await fs.rm(tmp, { recursive: true, force: true });
+});
+
+describe('path safety', () => {
+  const cases = [
+    ['/catalogue/../secret.txt', 403],
+    ['/catalogue/%2e%2e/secret.txt', 403],
+    ['/catalogue/..%2fsecret.txt', 403],
+    ['/%2E%2E/secret.txt', 403],
+    ['/catalogue/cat_images/..%2F..%2F..%2Fsecret.txt', 403],
+    ['/catalogue/%00.json', 400],
+    ['/catalogue/..%5csecret.txt', 400],
+    ['/catalogue/%E0%A4%A.json', 400],
+    ['http://127.0.0.1/secret.txt', 400],
+    ['/catalogue/link.json', 404],
+    ['/up/secret.txt', 404],
+    [`/catalogue/${encodeURIComponent(path.join(os.tmpdir(), 'x', 'secret.txt'))}`, 404],
+    ['/catalogue//secret.txt', 404],
+    ['//secret.txt', 404],
+  ];
+  for (const [target, status] of cases) {
+    it(`refuses ${target} with ${status}`, async () => {
+      const res = await request(target);
+      assert.equal(res.status, status);
+      assert.ok(!res.body.includes(SECRET));
+    });
+  }
+
+  it('never hands out a file outside the folders, also for a path without extension', async () => {
+    const res = await request(`/${encodeURIComponent(tmp)}/secret`);
+    assert.ok(!res.body.includes(SECRET));
+  });
+});
+
+describe('files', () => {
+  const types = [
+    ['/catalogue/Fine-Jewelry.json', 'application/json; charset=utf-8'],
+    ['/catalogue/cat_images/Fashion-Jewelry.jpeg', 'image/jpeg'],
+    ['/catalogue/cat_images/Fine-Jewelry.webp', 'image/webp'],
+    ['/catalogue/cat_images/icon.png', 'image/png'],
+    ['/catalogue/empty_box.svg', 'image/svg+xml'],
+    ['/_expo/static/js/web/index-abc.js', 'text/javascript; charset=utf-8'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/assets/font.ttf', 'font/ttf'],
+    ['/', 'text/html; charset=utf-8'],
+  ];
+  for (const [target, type] of types) {
+    it(`serves ${target} as ${type}`, async () => {
+      const res = await request(target);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], type);
+    });
+  }
+
+  it('falls back to index.html for app routes, not for missing files', async () => {
+    const route = await request('/category/Fine-Jewelry?x=1');
+    assert.equal(route.status, 200);
+    assert.match(route.body, /<title>app<\/title>/);
+    assert.equal((await request('/_expo/static/js/web/missing.js')).status, 404);
+    assert.equal((await request('/catalogue/Missing.json')).status, 404);
+    assert.equal((await request('/catalogue/missing')).status, 404);
+  });
+
+  it('answers HEAD without a body and refuses other methods', async () => {
+    const head = await request('/catalogue/Fine-Jewelry.json', { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.body, '');
+    assert.ok(Number(head.headers['content-length']) > 0);
+    assert.equal((await request('/catalogue/Fine-Jewelry.json', { method: 'PUT', body: 'x' })).status, 405);
+  });
+
+  it('marks feeds no-store so a retry fetches again', async () => {
+    assert.equal((await request('/catalogue/Fine-Jewelry.json')).headers['cache-control'], 'no-store');
+    assert.notEqual((await request('/catalogue/cat_images/icon.png')).headers['cache-control'], 'no-store');
+  });
+});
+
+describe('catalogue token', () => {
+  it('is replaced by the address the request came to', async () => {
+    const res = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: 'localhost:4321' } });
+    const items = JSON.parse(res.body);
+    assert.equal(items[0].product_main_image_url, 'http://localhost:4321/catalogue/items/1.webp');
+    assert.deepEqual(items[0].product_small_image_urls.string, ['http://localhost:4321/catalogue/items/1.webp']);
+    assert.ok(!res.body.includes('{{CATALOGUE_BASE}}'));
+  });
+
+  const hostile = ['evil.example/"><script>', 'a@b.example', 'x.example:99999', 'x.example:80/path', '[::1]x', ''];
+  for (const host of hostile) {
+    it(`falls back to the server's own address for Host ${JSON.stringify(host)}`, async () => {
+      const res = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: host } });
+      assert.equal(JSON.parse(res.body)[1].product_main_image_url, `http://127.0.0.1:${server.port}/catalogue/items/2.webp`);
+    });
+  }
+
+  it('accepts a bracketed IPv6 host', async () => {
+    const v6 = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: '[::1]:8080' } });
+    assert.equal(JSON.parse(v6.body)[2].product_main_image_url, 'http://[::1]:8080/catalogue/items/3.webp');
+  });
+
+  it('applies to extra feeds, which override and add paths at run time', async () => {
+    const made = await request('/catalogue/Jewelry-Making.json', { headers: { Host: 'h.example:1' } });
+    assert.deepEqual(JSON.parse(made.body), [{ product_main_image_url: 'http://h.example:1/catalogue/x.webp' }]);
+    server.setFeed('Fine-Jewelry.json', '[{"product_title":"big"}]');
+    assert.deepEqual(JSON.parse((await request('/catalogue/Fine-Jewelry.json')).body), [{ product_title: 'big' }]);
+    server.setFeed('/catalogue/Fine-Jewelry.json', null);
+    assert.equal(JSON.parse((await request('/catalogue/Fine-Jewelry.json')).body).length, 3);
+  });
+});
+
+describe('faults', () => {
+  const feed = '/catalogue/Fine-Jewelry.json';
+
+  it('down drops the connection without a response', async () => {
+    server.setFault(feed, 'down');
+    await assert.rejects(request(feed), /socket hang up|ECONNRESET/);
+    server.setFault(feed, 'clear');
+    assert.equal((await request(feed)).status, 200);
+  });
+
+  it('error500 answers with an HTML error page', async () => {
+    server.setFault(feed, 'error500');
+    const res = await request(feed);
+    server.clearFaults();
+    assert.equal(res.status, 500);
+    assert.match(res.headers['content-type'], /^text\/html/);
+    assert.throws(() => JSON.parse(res.body));
+  });
+
+  it('malformed answers 200 with truncated JSON', async () => {
+    server.setFault(feed, 'malformed');
+    const res = await request(feed);
+    server.clearFaults();
+    assert.equal(res.status, 200);
+    assert.throws(() => JSON.parse(res.body));
+    assert.ok(res.body.length > 0);
+  });
+
+  it('badItem gives the feed with exactly one item whose sale price is a JSON number', async () => {
+    server.setFault(feed, 'badItem');
+    const items = JSON.parse((await request(feed)).body);
+    server.clearFaults();
+    assert.equal(items.length, FEED.length);
+    const numeric = items.filter((item) => typeof item.app_sale_price === 'number');
+    assert.equal(numeric.length, 1);
+    assert.equal(items.filter((item) => typeof item.app_sale_price === 'string').length, FEED.length - 1);
+  });
+
+  it('badItem on an empty feed still yields one unreadable item', async () => {
+    server.setFault('Smart-Jewelry.json', 'badItem');
+    const items = JSON.parse((await request('/catalogue/Smart-Jewelry.json')).body);
+    server.clearFaults();
+    assert.equal(items.length, 1);
+    assert.equal(typeof items[0].app_sale_price, 'number');
+  });
+
+  it('slow delays the answer', async () => {
+    server.setFault(feed, 'slow:300');
+    const res = await request(feed);
+    server.clearFaults();
+    assert.equal(res.status, 200);
+    assert.ok(res.ms >= 290, `took ${res.ms} ms`);
+  });
+
+  it('hang never answers', async () => {
+    server.setFault(feed, 'hang');
+    const outcome = await Promise.race([
+      request(feed).then(() => 'answered', () => 'failed'),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 400)),
+    ]);
+    server.clearFaults();
+    assert.equal(outcome, 'pending');
+  });
+
+  it('times limits a fault to the next requests; patterns match many paths; exact paths win', async () => {
+    server.setFault(feed, 'error500', { times: 1 });
+    assert.equal((await request(feed)).status, 500);
+    assert.equal((await request(feed)).status, 200);
+
+    server.setFault('/catalogue/*.json', 'error500');
+    server.setFault('/catalogue/Smart-Jewelry.json', 'malformed');
+    assert.equal((await request(feed)).status, 500);
+    assert.equal((await request('/catalogue/Jewelry-Making.json')).status, 500);
+    const smart = await request('/catalogue/Smart-Jewelry.json');
+    assert.equal(smart.status, 200);
+    assert.throws(() => JSON.parse(smart.body));
+    assert.equal((await request('/catalogue/cat_images/icon.png')).status, 200);
+    server.setFault('*', 'clear');
+    assert.deepEqual(server.faults(), []);
+    assert.equal((await request(feed)).status, 200);
+  });
+
+  it('rejects unknown faults', () => {
+    for (const bad of ['boom', 'slow:', 'slow:-1', 'slow:abc', '', null]) {
+      assert.throws(() => server.setFault(feed, bad), TypeError, String(bad));
+    }
+    assert.throws(() => server.setFault(feed, 'down', { times: 0 }), TypeError);
+  });
+
+  it('records the requests it served', async () => {
+    server.clearRequests();
+    server.setFault(feed, 'error500', { times: 1 });
+    await request(feed);
+    await request(feed);
+    assert.deepEqual(
+      server.requests(feed).map(({ status, fault }) => [status, fault]),
+      [
+        [500, 'error500'],
+        [200, undefined],
+      ],
+    );
+  });
+
+  it('can be set through POST /__faults', async () => {
+    const set = await request('/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: feed, fault: 'error500', times: 2 }),
+    });
+    assert.equal(set.status, 200);
+    assert.deepEqual(JSON.parse(set.body), [{ path: feed, fault: 'error500', remaining: 2 }]);
+    assert.equal((await request(feed)).status, 500);
+    assert.equal((await request('/__faults', { method: 'POST', body: '{"path":"x.json","fault":"nope"}' })).status, 400);
+    assert.equal((await request('/__faults', { method: 'POST', body: 'not json' })).status, 400);
+    await request('/__faults', { method: 'POST', body: JSON.stringify({ fault: 'clear' }) });
+    assert.deepEqual(JSON.parse((await request('/__faults')).body), []);
+    assert.equal((await request(feed)).status, 200);
+  });
+
+  it('has no control endpoint unless started with faults', async () => {
+    const plain = await startServer({ root: path.join(tmp, 'dist'), catalogueDir: path.join(tmp, 'catalogue'), port: 0 });
+    try {
+      const res = await request('/__faults', { method: 'POST', body: JSON.stringify({ path: feed, fault: 'down' }), port: plain.port });
+      assert.equal(res.status, 405);
+      assert.equal((await request(feed, { port: plain.port })).status, 200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('close() ends hanging requests', async () => {
+    const other = await startServer({ root: path.join(tmp, 'dist'), catalogueDir: path.join(tmp, 'catalogue'), port: 0 });
+    other.setFault('*', 'hang');
+    const pending = request(feed, { port: other.port }).then(() => 'answered', () => 'ended');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await other.close();
+    assert.equal(await pending, 'ended');
+  });
+});

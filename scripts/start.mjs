@@ -1,0 +1,51 @@
+#!/usr/bin/env node
+// `npm start`: builds the web app and serves it together with the bundled catalogue
+// on one local port (PORT, default 8080). The app's default feed base on web is its
+// own origin + /catalogue/, so this build reads the local catalogue.
+
+import path from 'node:path';
+import process from 'node:process';
+import { buildWeb, projectRoot } from './build-web.mjs';
+import { parsePort, startServer } from './serve.mjs';
+
+let port;
+try {
+  port = parsePort(process.env.PORT || 8080);
+} catch (error) {
+  console.error(`PORT: ${error.message}`);
+  process.exit(2);
+}
+// All interfaces by default, so a forwarded port (container, VM) reaches it too;
+// `npm start -- --host 127.0.0.1` keeps it to this machine.
+const hostArg = process.argv.indexOf('--host');
+const host = hostArg > 0 && process.argv[hostArg + 1] ? process.argv[hostArg + 1] : '0.0.0.0';
+
+try {
+  await buildWeb({ outDir: path.join(projectRoot, 'dist') });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+let server;
+try {
+  server = await startServer({
+    root: path.join(projectRoot, 'dist'),
+    catalogueDir: path.join(projectRoot, 'catalogue'),
+    port,
+    host,
+  });
+} catch (error) {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} is already in use: stop the other server or pick another port, e.g. PORT=8081 npm start`
+      : `Could not start the server: ${error.message}`,
+  );
+  process.exit(1);
+}
+
+console.log(`\nVelmora is running at ${server.url}\n(press Ctrl+C to stop)`);
+
+const stop = () => server.close().then(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
