@@ -1,7 +1,161 @@
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Item } from '../catalogue/Item';
+import { APP_BAR_HEIGHT, IconButton } from '../shell/AppBar';
+import { useAppLocale, useTexts } from '../shell/i18n';
+import { useInterstitialTrigger, type InterstitialTrigger } from '../shell/interstitial';
 import type { ScreenProps } from '../shell/navigation';
+import { colors } from '../shell/theme';
+import { GridViewItems } from './GridViewItems';
+import { getItemsFound } from './search';
 
-// Placeholder until the search page lands.
-export function CustomSearch(_props: ScreenProps<'Search'>) {
-  return <View />;
+// The standard search field's own hint, as the platform's search page words it.
+const kSearchFieldHint: Record<string, string> = {
+  en: 'Search',
+  de: 'Suchen',
+  es: 'Buscar',
+  pt: 'Pesquisar',
+  ar: 'بحث',
+  fr: 'Rechercher',
+  it: 'Cerca',
+  ru: 'Поиск',
+};
+
+const kBarIconColor = 'rgba(0,0,0,0.87)';
+
+/** The search page over one category's load: query in the bar, results below after submit. */
+export function CustomSearch({ navigation, route }: ScreenProps<'Search'>) {
+  const { load } = route.params;
+  const trigger = useInterstitialTrigger();
+  const insets = useSafeAreaInsets();
+  const { languageCode } = useAppLocale();
+  const [query, setQuery] = useState('');
+  // Results show from a submit until the user edits the query again.
+  const [showResults, setShowResults] = useState(false);
+  // Each submit from editing opens a fresh results view.
+  const [resultsView, setResultsView] = useState(0);
+  const field = useRef<TextInput>(null);
+
+  const edit = () => setShowResults(false);
+  const submit = () => {
+    if (!showResults) setResultsView((n) => n + 1);
+    setShowResults(true);
+    field.current?.blur();
+  };
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <StatusBar style="dark" />
+      <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+        <View style={styles.barRow}>
+          <IconButton name="arrow-back" label="Back" color={kBarIconColor} onPress={() => navigation.goBack()} testID="search-back" />
+          <TextInput
+            ref={field}
+            style={styles.field}
+            value={query}
+            onChangeText={(text) => {
+              setQuery(text);
+              edit();
+            }}
+            onFocus={edit}
+            onSubmitEditing={submit}
+            autoFocus
+            returnKeyType="search"
+            enterKeyHint="search"
+            inputMode="search"
+            autoCorrect={false}
+            placeholder={kSearchFieldHint[languageCode] ?? kSearchFieldHint.en}
+            placeholderTextColor={colors.grey}
+            accessibilityLabel={kSearchFieldHint[languageCode] ?? kSearchFieldHint.en}
+            testID="search-field"
+          />
+          <IconButton name="clear" label="Clear" color={kBarIconColor} onPress={() => setQuery('')} testID="search-clear" />
+        </View>
+      </View>
+      <View style={styles.body}>
+        {showResults ? <SearchResults key={resultsView} load={load} query={query} trigger={trigger} /> : null}
+      </View>
+    </View>
+  );
 }
+
+type Outcome = { kind: 'found'; items: Item[] } | { kind: 'failed' };
+
+interface SearchResultsProps {
+  load: Promise<Item[]>;
+  query: string;
+  trigger: InterstitialTrigger | undefined;
+}
+
+/** One results view: searches again whenever the query changes, showing the last outcome meanwhile. */
+function SearchResults({ load, query, trigger }: SearchResultsProps) {
+  const t = useTexts();
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    getItemsFound(load, query).then(
+      (items) => current && setOutcome({ kind: 'found', items }),
+      () => current && setOutcome({ kind: 'failed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [load, query]);
+
+  if (outcome === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.badge} testID="search-progress" />
+      </View>
+    );
+  }
+  if (outcome.kind === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.message, styles.failed]}>{t('search_went_wrong')}</Text>
+      </View>
+    );
+  }
+  if (outcome.items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{t('search_not_found')}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.results}>
+      <GridViewItems items={outcome.items} trigger={trigger} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  bar: {
+    backgroundColor: colors.white,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  barRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  field: {
+    flex: 1,
+    height: 48,
+    fontSize: 18,
+    color: colors.black,
+    paddingHorizontal: 8,
+    outlineWidth: 0,
+  },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 18, color: colors.black, textAlign: 'center' },
+  failed: { margin: 10 },
+  results: { flex: 1, padding: 8 },
+});

@@ -54,7 +54,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <LocaleProvider locale={locale}>
         <InterstitialProvider>
-          <MenuProvider>
+          <MenuProvider backHandler>
             <View style={styles.root} {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}>
               <NavigationContainer
                 theme={theme}

@@ -1,0 +1,184 @@
+import { RangeSlider } from '@react-native-assets/slider';
+import { useRef, useState } from 'react';
+import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '../shell/i18n';
+import { colors } from '../shell/theme';
+import { SortDialog, useOpeningCount } from './RadioButtonList';
+import {
+  getDoubleValueOfRadioItemSelected,
+  getLocalForDialogSelectedRadioItem,
+  getSelectedSortRadioItem,
+  kPriceSliderMax,
+  kPriceSliderMin,
+  setSelectedSortRadioItem,
+  type FilterResult,
+  type ListRadioValues,
+} from './sortFilter';
+
+export const kFilterPanelHeight = 340;
+
+// The slider mirrors its touches only where the toolkit reports right-to-left (native);
+// elsewhere (web) its drawing must stay left-to-right to match where the handles go.
+const sliderDirection = I18nManager.isRTL === true ? null : ({ direction: 'ltr' } as const);
+const kMinimumPriceRange = 5;
+const kDividerGrey = '#BDBDBD';
+
+/** The range text under the sort row: "$ 0  -  $ 100". */
+export function priceRangeText(lower: number, upper: number): string {
+  return `$ ${Math.trunc(lower)}  -  $ ${Math.trunc(upper)}`;
+}
+
+interface FilterPriceSliderProps {
+  /** Show was pressed: lower price, upper price, sort code. */
+  onShow: (result: FilterResult) => void;
+}
+
+/** The panel's content: sort choice, price range and the Show button. Made anew per opening. */
+export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
+  const t = useTexts();
+  const [range, setRange] = useState<[number, number]>([kPriceSliderMin, kPriceSliderMax]);
+  const [selection, setSelection] = useState(getSelectedSortRadioItem);
+  const [sortCode, setSortCode] = useState(() => getDoubleValueOfRadioItemSelected(getSelectedSortRadioItem()));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [lower, upper] = range;
+
+  const onDialogClosed = (value: ListRadioValues | null) => {
+    if (!dialogOpen) return; // a second tap during the closing fade
+    setDialogOpen(false);
+    if (value !== null) setSelectedSortRadioItem(value);
+    const remembered = getSelectedSortRadioItem();
+    setSelection(remembered);
+    setSortCode(getDoubleValueOfRadioItemSelected(remembered));
+  };
+
+  const sortLabel = t(getLocalForDialogSelectedRadioItem(selection));
+
+  return (
+    <View style={styles.content} testID="filter-panel">
+      <View style={styles.gap} />
+      <View style={styles.sortRow}>
+        <Text style={[styles.caption, styles.sortCaption]}>{`${t('sort').toUpperCase()} :`}</Text>
+        <Pressable
+          onPress={() => setDialogOpen(true)}
+          accessibilityRole="button"
+          testID="filter-sort-button"
+          android_ripple={{ color: colors.ripple }}
+          style={({ pressed }) => [styles.sortButton, pressed && styles.pressedOverlay]}
+        >
+          <Text style={styles.sortButtonText}>{sortLabel}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.priceRow}>
+        <Text style={styles.caption}>{`${t('sliderPrice').toUpperCase()} : `}</Text>
+        <Text style={styles.rangeText} testID="filter-range-text">
+          {priceRangeText(lower, upper)}
+        </Text>
+      </View>
+      <View style={[styles.sliderBox, sliderDirection]}>
+        <RangeSlider
+          testID="filter-price-slider"
+          range={range}
+          minimumValue={kPriceSliderMin}
+          maximumValue={kPriceSliderMax}
+          step={1}
+          minimumRange={kMinimumPriceRange}
+          inboundColor={colors.accent}
+          thumbTintColor={colors.accent}
+          thumbSize={20}
+          trackHeight={4}
+          midTrackStyle={styles.activeTrack}
+          style={styles.slider}
+          onValueChange={(next) => setRange(next)}
+        />
+      </View>
+      {/* Filled by the panel's banner once it has loaded; takes no room until then. */}
+      <View testID="filter-banner-slot" style={styles.bannerSlot} />
+      <Pressable
+        onPress={() => onShow([lower, upper, sortCode])}
+        accessibilityRole="button"
+        testID="filter-show-button"
+        android_ripple={{ color: colors.ripple }}
+        style={({ pressed }) => [styles.showButton, pressed && styles.pressedOverlay]}
+      >
+        <Text style={styles.showText}>{t('sliderShowAllHits').toUpperCase()}</Text>
+      </Pressable>
+      <SortDialog visible={dialogOpen} selection={selection} onClose={onDialogClosed} />
+    </View>
+  );
+}
+
+export interface FilterPanelModalProps {
+  visible: boolean;
+  /** Called once when the panel closes: the three numbers after Show, null when dismissed. */
+  onClose: (result: FilterResult | null) => void;
+}
+
+/** The bottom panel the category screen's filter action opens. */
+export function FilterPanelModal({ visible, onClose }: FilterPanelModalProps): React.JSX.Element | null {
+  const insets = useSafeAreaInsets();
+  const opening = useOpeningCount(visible);
+  // One answer per opening, however many taps land during the closing slide.
+  const answered = useRef(-1);
+  const close = (result: FilterResult | null) => {
+    if (!visible || answered.current === opening) return;
+    answered.current = opening;
+    onClose(result);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close(null)}>
+      <View style={styles.barrier}>
+        <Pressable
+          style={styles.outside}
+          onPress={() => close(null)}
+          accessibilityLabel="Dismiss"
+          testID="filter-panel-outside"
+        />
+        <View style={[styles.sheet, { height: kFilterPanelHeight + insets.bottom, paddingBottom: insets.bottom }]}>
+          <FilterPriceSlider key={opening} onShow={close} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: colors.white },
+  content: { flex: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
+  gap: { height: 8 },
+  sortRow: { flexDirection: 'row', alignItems: 'center' },
+  caption: { width: 140, fontWeight: 'bold', fontSize: 16, color: colors.black },
+  sortCaption: { paddingStart: 16, paddingTop: 16, paddingBottom: 8 },
+  sortButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  sortButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  divider: { height: 1, backgroundColor: kDividerGrey, marginHorizontal: 16 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 16 },
+  rangeText: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  sliderBox: { marginHorizontal: 8 },
+  // Room for the handles at both ends, inside the box's 8 from the edges.
+  slider: { marginHorizontal: 12 },
+  activeTrack: { height: 8, borderRadius: 4 },
+  bannerSlot: { backgroundColor: colors.white, alignSelf: 'center' },
+  showButton: {
+    backgroundColor: colors.accent,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 0,
+    overflow: 'hidden',
+  },
+  pressedOverlay: { opacity: 0.85 },
+  showText: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+});

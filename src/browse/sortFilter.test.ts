@@ -1,0 +1,118 @@
+import { Item } from '../catalogue/Item';
+import {
+  decodeSortCode,
+  filterItems,
+  getDoubleValueOfRadioItemSelected,
+  getLocalForDialogSelectedRadioItem,
+  getSelectedSortRadioItem,
+  kSelectedSortRadioItem,
+  kSortOrders,
+  ListRadioValues,
+  setSelectedSortRadioItem,
+  sortItems,
+} from './sortFilter';
+
+const priced = (originalPrice: number | null, extra: Partial<Item> = {}) =>
+  new Item({ originalPrice, productDetailUrl: `u${originalPrice}-${extra.productTitle ?? ''}`, ...extra });
+const prices = (items: Item[]) => items.map((i) => i.originalPrice);
+
+describe('sort orders', () => {
+  it.each([
+    [ListRadioValues.PriceRandom, 'priceRandom', 10000],
+    [ListRadioValues.PriceLow, 'priceLowest', 20000],
+    [ListRadioValues.PriceHigh, 'priceHighest', 30000],
+    [ListRadioValues.SaleLow, 'salePriceLowest', 40000],
+    [ListRadioValues.SaleHigh, 'salePriceHighest', 50000],
+    [ListRadioValues.DiscountLow, 'discountPriceLowest', 60000],
+    [ListRadioValues.DiscountHigh, 'discountPriceHighest', 70000],
+  ])('%s has key %s and code %d, which decodes back', (value, key, code) => {
+    expect(getLocalForDialogSelectedRadioItem(value)).toBe(key);
+    expect(getDoubleValueOfRadioItemSelected(value)).toBe(code);
+    expect(decodeSortCode(code)).toBe(value);
+  });
+
+  it('lists the orders in dialog order', () => {
+    expect(kSortOrders.map(getDoubleValueOfRadioItemSelected)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000]);
+  });
+
+  it.each([0, 1, 19999, 20000.5, 80000, -20000, NaN])('decodes unknown code %p as a shuffle', (code) => {
+    expect(decodeSortCode(code)).toBe(ListRadioValues.PriceRandom);
+  });
+
+  it('remembers the selection for the run, starting at PriceRandom', () => {
+    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.PriceRandom);
+    setSelectedSortRadioItem(ListRadioValues.DiscountHigh);
+    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.DiscountHigh);
+    expect(kSelectedSortRadioItem).toBe(ListRadioValues.DiscountHigh); // live binding
+    setSelectedSortRadioItem(ListRadioValues.PriceRandom);
+  });
+});
+
+describe('filterItems', () => {
+  const items = [19.99, 20, 35, 50, 50.01, 0, 99.5, 100, 10000, 10000.01, null].map((p) => priced(p));
+
+  it.each([
+    [20, 50, [20, 35, 50]],
+    [0, 100, [19.99, 20, 35, 50, 50.01, 0, 99.5, 100, 10000, 10000.01, null]], // top of the slider: no upper bound
+    [40, 100, [50, 50.01, 99.5, 100, 10000, 10000.01]], // no upper bound, but the price-less item has no place
+    [0, 99, [19.99, 20, 35, 50, 50.01, 0]], // 99 is a real bound again
+    [50, 99, [50, 50.01]],
+    [60, 65, []],
+  ])('between %d and %d keeps %j', (lower, upper, kept) => {
+    expect(prices(filterItems(lower, upper, items))).toEqual(kept);
+  });
+
+  it('returns a new list of the same items and leaves its input alone', () => {
+    const before = items.slice();
+    const kept = filterItems(0, 100, items);
+    expect(kept).not.toBe(items);
+    expect(kept[0]).toBe(items[0]);
+    expect(items).toEqual(before);
+  });
+});
+
+describe('sortItems', () => {
+  const a = new Item({ productTitle: 'a', originalPrice: 30, appSalePrice: 12.5, discount: 10 });
+  const b = new Item({ productTitle: 'b', originalPrice: 5.5, appSalePrice: null, discount: null });
+  const c = new Item({ productTitle: 'c', originalPrice: null, appSalePrice: 40, discount: 55 });
+  const d = new Item({ productTitle: 'd', originalPrice: 12, appSalePrice: 3, discount: 2 });
+  const titles = (list: Item[]) => list.map((i) => i.productTitle).join('');
+
+  it.each([
+    [ListRadioValues.PriceLow, 'cbda'], // missing price sorts as 0
+    [ListRadioValues.PriceHigh, 'adbc'],
+    [ListRadioValues.SaleLow, 'bdac'],
+    [ListRadioValues.SaleHigh, 'cadb'],
+    [ListRadioValues.DiscountLow, 'bdac'], // missing discount is 0 %
+    [ListRadioValues.DiscountHigh, 'cadb'],
+  ])('%s orders the list in place as %s', (order, expected) => {
+    const list = [a, b, c, d];
+    sortItems(list, order);
+    expect(titles(list)).toBe(expected);
+  });
+
+  it('PriceRandom shuffles in place: same items, and not always the same order', () => {
+    const base = Array.from({ length: 20 }, (_, i) => new Item({ productTitle: String(i) }));
+    const orders = new Set<string>();
+    for (let round = 0; round < 5; round++) {
+      const list = base.slice();
+      sortItems(list, ListRadioValues.PriceRandom);
+      expect(new Set(list)).toEqual(new Set(base));
+      orders.add(list.map((i) => i.productTitle).join(','));
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it('PriceRandom is uniform over the orders of three items', () => {
+    const counts = new Map<string, number>();
+    const runs = 6000;
+    for (let n = 0; n < runs; n++) {
+      const list = [a, b, c];
+      sortItems(list, ListRadioValues.PriceRandom);
+      const key = titles(list);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(6);
+    for (const count of counts.values()) expect(Math.abs(count - runs / 6)).toBeLessThan(150);
+  });
+});

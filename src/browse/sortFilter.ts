@@ -1,0 +1,136 @@
+// Sort orders, their texts and codes, the remembered choice, and the price filter.
+import type { Item } from '../catalogue/Item';
+import type { TextKey } from '../shell/i18n';
+
+/** The seven sort orders, in the order the sort dialog lists them. */
+export enum ListRadioValues {
+  PriceRandom = 'PriceRandom',
+  PriceLow = 'PriceLow',
+  PriceHigh = 'PriceHigh',
+  SaleLow = 'SaleLow',
+  SaleHigh = 'SaleHigh',
+  DiscountLow = 'DiscountLow',
+  DiscountHigh = 'DiscountHigh',
+}
+
+/** The panel's result: lower price, upper price, sort code. */
+export type FilterResult = [number, number, number];
+
+/** The price slider's range; the upper end means "no upper bound". */
+export const kPriceSliderMin = 0;
+export const kPriceSliderMax = 100;
+
+interface OrderInfo {
+  key: TextKey;
+  code: number;
+}
+
+const ORDERS: Record<ListRadioValues, OrderInfo> = {
+  [ListRadioValues.PriceRandom]: { key: 'priceRandom', code: 10000 },
+  [ListRadioValues.PriceLow]: { key: 'priceLowest', code: 20000 },
+  [ListRadioValues.PriceHigh]: { key: 'priceHighest', code: 30000 },
+  [ListRadioValues.SaleLow]: { key: 'salePriceLowest', code: 40000 },
+  [ListRadioValues.SaleHigh]: { key: 'salePriceHighest', code: 50000 },
+  [ListRadioValues.DiscountLow]: { key: 'discountPriceLowest', code: 60000 },
+  [ListRadioValues.DiscountHigh]: { key: 'discountPriceHighest', code: 70000 },
+};
+
+/** All orders in dialog order. */
+export const kSortOrders: readonly ListRadioValues[] = Object.values(ListRadioValues);
+
+const BY_CODE = new Map<number, ListRadioValues>(kSortOrders.map((value) => [ORDERS[value].code, value]));
+
+/** Localisation key of an order's label. */
+export function getLocalForDialogSelectedRadioItem(value: ListRadioValues): TextKey {
+  return ORDERS[value].key;
+}
+
+/** The code an order travels as in the panel's result. */
+export function getDoubleValueOfRadioItemSelected(value: ListRadioValues): number {
+  return ORDERS[value].code;
+}
+
+/** The order of a code; unknown codes (10000 among them) mean a shuffle. */
+export function decodeSortCode(code: number): ListRadioValues {
+  return BY_CODE.get(code) ?? ListRadioValues.PriceRandom;
+}
+
+/**
+ * The remembered sort choice, shared by every category for the whole run (never stored).
+ * Importers read it live; only setSelectedSortRadioItem changes it.
+ */
+export let kSelectedSortRadioItem: ListRadioValues = ListRadioValues.PriceRandom;
+
+export function getSelectedSortRadioItem(): ListRadioValues {
+  return kSelectedSortRadioItem;
+}
+
+export function setSelectedSortRadioItem(value: ListRadioValues): void {
+  kSelectedSortRadioItem = value;
+}
+
+function priceOf(value: number | null): number | null {
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The items whose regular price lies in [lower, upper], in list order. An upper bound at
+ * the top of the slider means no upper bound. An item without a price passes only the
+ * open range (lower at 0 or below, upper at the top): a narrowed range is about prices,
+ * and such an item has none.
+ */
+export function filterItems(lower: number, upper: number, items: readonly Item[]): Item[] {
+  const unboundedAbove = upper === kPriceSliderMax;
+  const keepUnpriced = unboundedAbove && lower <= kPriceSliderMin;
+  const kept: Item[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
+    const price = priceOf(item.originalPrice);
+    if (price === null) {
+      if (keepUnpriced) kept.push(item);
+    } else if (price >= lower && (unboundedAbove || price <= upper)) {
+      kept.push(item);
+    }
+  }
+  return kept;
+}
+
+// Missing prices sort as 0; a missing discount is 0 %, as the tile's badge shows it.
+const salePrice = (item: Item) => priceOf(item.appSalePrice) ?? 0;
+const regularPrice = (item: Item) => priceOf(item.originalPrice) ?? 0;
+const discountOf = (item: Item) => priceOf(item.discount) ?? 0;
+
+const ascending =
+  (key: (item: Item) => number) =>
+  (a: Item, b: Item): number =>
+    key(a) - key(b);
+const descending =
+  (key: (item: Item) => number) =>
+  (a: Item, b: Item): number =>
+    key(b) - key(a);
+
+const COMPARATORS: Partial<Record<ListRadioValues, (a: Item, b: Item) => number>> = {
+  [ListRadioValues.PriceLow]: ascending(regularPrice),
+  [ListRadioValues.PriceHigh]: descending(regularPrice),
+  [ListRadioValues.SaleLow]: ascending(salePrice),
+  [ListRadioValues.SaleHigh]: descending(salePrice),
+  [ListRadioValues.DiscountLow]: ascending(discountOf),
+  [ListRadioValues.DiscountHigh]: descending(discountOf),
+};
+
+/** Uniform in-place shuffle (Fisher–Yates). */
+export function shuffleItems<T>(list: T[], random: () => number = Math.random): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const t = list[i]!;
+    list[i] = list[j]!;
+    list[j] = t;
+  }
+}
+
+/** Sorts the list in place by the order; PriceRandom shuffles it. */
+export function sortItems(list: Item[], order: ListRadioValues): void {
+  const compare = COMPARATORS[order];
+  if (compare) list.sort(compare);
+  else shuffleItems(list);
+}
