@@ -46,8 +46,10 @@ function parsePrice(obj: Record<string, unknown>, key: string): number {
   const raw = obj[key] ?? '0.0';
   if (typeof raw !== 'string') throw new ItemFormatError(`"${key}" is not a string`);
   const text = raw.trim();
-  if (!DECIMAL.test(text)) throw new ItemFormatError(`"${key}" is not a number: ${raw}`);
-  return Number(text);
+  const value = DECIMAL.test(text) ? Number(text) : NaN;
+  // An overflowing literal (1e999) is no price either, and could not be stored as JSON.
+  if (!Number.isFinite(value)) throw new ItemFormatError(`"${key}" is not a number: ${raw}`);
+  return value;
 }
 
 function optionalString(obj: Record<string, unknown>, key: string): string | null {
@@ -61,7 +63,8 @@ function parseDiscount(value: unknown): number | null {
   const text = textOf(value).replace(/%/g, '');
   if (!INTEGER.test(text)) return null;
   const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
+  if (!Number.isSafeInteger(n)) return null;
+  return n === 0 ? 0 : n; // "-0" is plain 0
 }
 
 export class Item implements ItemFields {
@@ -175,7 +178,9 @@ export class Item implements ItemFields {
       const value = this[key];
       let text: string;
       if ((key === 'appSalePrice' || key === 'originalPrice') && typeof value === 'number') {
-        text = Number.isInteger(value) ? `${value}.0` : JSON.stringify(value);
+        text = Object.is(value, -0) ? '-0.0' : JSON.stringify(value);
+        // Digits only means a whole value; an exponent form (1e+21) already reads as a decimal.
+        if (/^-?\d+$/.test(text)) text += '.0';
       } else {
         text = JSON.stringify(value);
       }

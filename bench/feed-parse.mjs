@@ -1,0 +1,169 @@
+#!/usr/bin/env node
+// Feed loading in a real browser: builds a small web bundle of the app's own feed loader
+// (src/catalogue + src/platform/background) with Expo's exporter, serves it with a large
+// generated feed on 127.0.0.1, and loads the feed in headless Chromium through the web
+// worker and, for comparison, on the page's own thread. Prints how long a load takes and
+// the longest main-thread task it caused. Figures, not a pass/fail timing test; it fails
+// only if a load does not give back every item.
+//
+//   node bench/feed-parse.mjs [--items 50000] [--runs 3] [--json out.json]
+import { execFileSync } from 'node:child_process';
+import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { makeLargeFeed } from '../scripts/large-feed.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : fallback;
+}
+const itemCount = Number(option('--items', '50000'));
+const runs = Number(option('--runs', '3'));
+const jsonOut = option('--json', null);
+
+/** A throwaway Expo project whose entry exposes getItemListFromURL to the page. */
+async function buildHarness(dir) {
+  await mkdir(path.join(dir, 'src/platform'), { recursive: true });
+  const skipTests = (src) => !/\.test\.tsx?$/.test(src);
+  await cp(path.join(root, 'src/catalogue'), path.join(dir, 'src/catalogue'), { recursive: true, filter: skipTests });
+  await cp(path.join(root, 'src/platform/background'), path.join(dir, 'src/platform/background'), {
+    recursive: true,
+    filter: skipTests,
+  });
+  await cp(path.join(root, 'src/platform/log'), path.join(dir, 'src/platform/log'), { recursive: true, filter: skipTests });
+  await cp(path.join(root, 'src/config.ts'), path.join(dir, 'src/config.ts'));
+  await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  await writeFile(path.join(dir, 'package.json'), JSON.stringify({ name: 'feed-bench', private: true, main: 'index.ts' }));
+  await writeFile(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'feed-bench', slug: 'feed-bench', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  await writeFile(
+    path.join(dir, 'index.ts'),
+    `import 'expo'; // Expo's web runtime, as the app entry has it (workers need it)
+import { getItemListFromURL } from './src/catalogue/feed';
+import { Item } from './src/catalogue/Item';
+(globalThis as any).loadFeed = async (url: string) => {
+  const items = await getItemListFromURL(url);
+  return { count: items.length, allItems: items.every((i) => i instanceof Item) };
+};
+document.title = 'ready';
+`,
+  );
+  const out = path.join(dir, 'dist');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
+}
+
+function serve(distDir, feedBody) {
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url, 'http://localhost');
+    if (url.pathname === '/feed.json') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(feedBody);
+      return;
+    }
+    const rel = url.pathname === '/' ? 'index.html' : path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, '');
+    const file = path.join(distDir, rel);
+    if (!file.startsWith(distDir + path.sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+      res.writeHead(200, { 'content-type': type });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function measure(page, url, useWorker) {
+  return page.evaluate(
+    async ({ url, useWorker }) => {
+      const saved = globalThis.Worker;
+      if (!useWorker) delete globalThis.Worker; // the loader then parses on this thread
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push(e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      // a frame counter shows whether the page kept drawing while the feed loaded
+      let frames = 0;
+      let counting = true;
+      const tick = () => {
+        frames++;
+        if (counting) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const t0 = performance.now();
+      try {
+        const result = await globalThis.loadFeed(url);
+        const ms = performance.now() - t0;
+        await new Promise((r) => setTimeout(r, 100));
+        return { ...result, ms, longTasks: tasks.length, longestTask: Math.max(0, ...tasks), frames };
+      } finally {
+        counting = false;
+        observer.disconnect();
+        globalThis.Worker = saved;
+      }
+    },
+    { url, useWorker },
+  );
+}
+
+async function main() {
+  const work = await mkdtemp(path.join(os.tmpdir(), 'velmora-feed-bench-'));
+  let server;
+  let browser;
+  try {
+    console.log(`building the loader bundle in ${work} ...`);
+    const dist = await buildHarness(work);
+    const feed = makeLargeFeed(itemCount, { seed: 42, base: 'http://127.0.0.1/catalogue/' });
+    server = await serve(dist, feed);
+    const base = `http://127.0.0.1:${server.address().port}`;
+    const { chromium } = await import('playwright-core');
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args });
+    const page = await browser.newPage();
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => document.title === 'ready');
+
+    console.log(`feed: ${itemCount} items, ${(feed.length / 1e6).toFixed(1)} MB`);
+    const results = [];
+    for (const [label, useWorker] of [['worker', true], ['page thread', false]]) {
+      for (let run = 1; run <= runs; run++) {
+        const r = await measure(page, `${base}/feed.json`, useWorker);
+        if (r.count !== itemCount || !r.allItems) throw new Error(`${label}: got ${r.count} items of ${itemCount}`);
+        results.push({ label, run, ...r });
+        console.log(
+          `${label.padEnd(11)} run ${run}: ${r.ms.toFixed(0).padStart(5)} ms, ` +
+            `longest main-thread task ${r.longestTask.toFixed(0).padStart(4)} ms (${r.longTasks} over 50 ms), ${r.frames} frames`,
+        );
+      }
+    }
+    if (jsonOut) await writeFile(jsonOut, JSON.stringify({ items: itemCount, bytes: feed.length, results }, null, 2));
+  } finally {
+    await browser?.close();
+    server?.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
