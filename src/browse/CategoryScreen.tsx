@@ -1,11 +1,263 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Item } from '../catalogue/Item';
+import { getItemListFromURL } from '../catalogue/feed';
+import { log } from '../platform/log';
+import { AppBar, IconButton } from '../shell/AppBar';
+import { useAppLocale, useTexts } from '../shell/i18n';
+import { callInterstitial, useInterstitialTrigger } from '../shell/interstitial';
 import type { ScreenProps } from '../shell/navigation';
+import { colors } from '../shell/theme';
+import { CategoryCustomSliverGrid } from './CategoryCustomSliverGrid';
+import { ErrorFutureButtonWidget } from './ErrorFutureButtonWidget';
+import { FilterPanelModal } from './FilterPriceSlider';
+import { ScrollController } from './ScrollController';
+import { decodeSortCode, filterItems, sortItems, type FilterResult, type ListRadioValues } from './sortFilter';
 
-// Placeholder until the category screen lands.
-export function CategoryScreen({ route }: ScreenProps<'Category'>) {
+/** The floating button's label and web tooltip; the same in every language. */
+export const kScrollToTopLabel = 'scroll to Top of the Screen';
+
+/** One item load and the controller of the scrolling area that shows it; a retry makes both anew. */
+interface LoadSession {
+  load: Promise<Item[]>;
+  controller: ScrollController;
+}
+
+type Outcome =
+  | { kind: 'none' }
+  | { kind: 'loaded'; items: Item[] }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * What the item view is built from. `generation` changes with every rebuild the screen asks
+ * for; `filtered` is the list to show for that one generation only (the filtered flag), so
+ * any later rebuild shows the whole loaded list again.
+ */
+interface ViewState {
+  generation: number;
+  languageCode: string;
+  outcome: Outcome;
+  filtered: Item[] | null;
+}
+
+function startSession(feedUrl: string): LoadSession {
+  const load = getItemListFromURL(feedUrl);
+  // The screen takes the outcome after its next commit; a failure before that is no stray rejection.
+  load.catch(() => {});
+  return { load, controller: new ScrollController() };
+}
+
+function rebuilt(view: ViewState, change: Partial<Omit<ViewState, 'generation'>> = {}): ViewState {
+  return { ...view, filtered: null, ...change, generation: view.generation + 1 };
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+function stackTraceText(error: unknown): string {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+}
+
+/** The items of one category: progress, then the grid or the error view with its retry. */
+export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
+  const { feedUrl, categoryKey } = route.params;
+  const t = useTexts();
+  const language = useAppLocale();
+  const trigger = useInterstitialTrigger();
+
+  const [session, setSession] = useState(() => startSession(feedUrl));
+  const [view, setView] = useState<ViewState>(() => ({
+    generation: 0,
+    languageCode: language.languageCode,
+    outcome: { kind: 'none' },
+    filtered: null,
+  }));
+  // Set by filterList, taken by the next updateCustomSliverGird; sortList sorts the filtered list in place.
+  const filteredFlag = useRef(false);
+
+  if (view.languageCode !== language.languageCode) {
+    // A language change is a rebuild like any other: it drops a filter shown before it.
+    setView(rebuilt(view, { languageCode: language.languageCode }));
+  }
+
+  useEffect(() => {
+    let current = true;
+    session.load.then(
+      (items) => {
+        if (current) setView((v) => rebuilt(v, { outcome: { kind: 'loaded', items } }));
+      },
+      (error: unknown) => {
+        if (current) setView((v) => rebuilt(v, { outcome: { kind: 'failed', error } }));
+      },
+    );
+    return () => {
+      // A replaced load may still finish; nobody listens any more.
+      current = false;
+      session.controller.release();
+    };
+  }, [session]);
+
+  // Each build that shows the error view writes it to the developer log again.
+  useEffect(() => {
+    if (view.outcome.kind !== 'failed') return;
+    log.developer(`error in future: ${errorText(view.outcome.error)}`);
+    log.developer(stackTraceText(view.outcome.error));
+  });
+
+  const reloadUI = useCallback(() => {
+    setSession(startSession(feedUrl));
+    setView((v) => rebuilt(v));
+  }, [feedUrl]);
+
+  const updateCustomSliverGird = useCallback((list: Item[]) => {
+    // The flag holds for exactly the build asked for here.
+    const showFiltered = filteredFlag.current;
+    filteredFlag.current = false;
+    setView((v) => rebuilt(v, { filtered: showFiltered ? list : null }));
+  }, []);
+
+  const filterList = useCallback(async (lower: number, upper: number, list: readonly Item[]): Promise<Item[]> => {
+    const kept = filterItems(lower, upper, list);
+    filteredFlag.current = true;
+    return kept;
+  }, []);
+
+  const sortList = useCallback(
+    (list: Item[], order: ListRadioValues) => {
+      sortItems(list, order);
+      updateCustomSliverGird(list);
+    },
+    [updateCustomSliverGird],
+  );
+
+  const itemSnapshotForAppBar = view.outcome.kind === 'loaded' ? view.outcome.items : undefined;
+
+  const applyFilter = async (result: FilterResult | null) => {
+    if (!result) return;
+    const [lowerPrice, upperPrice, sortCode] = result;
+    session.controller.animateToTop();
+    if (!itemSnapshotForAppBar) return;
+    const filtered = await filterList(Math.trunc(lowerPrice), Math.trunc(upperPrice), itemSnapshotForAppBar);
+    sortList(filtered, decodeSortCode(sortCode));
+  };
+
+  const openSearch = () => navigation.push('Search', { load: session.load });
+
+  const openWishlist = () => {
+    callInterstitial(trigger, null);
+    navigation.push('Fav');
+  };
+
+  let itemView;
+  if (view.outcome.kind === 'failed') {
+    itemView = (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.bodyInsets} alwaysBounceVertical>
+        <ErrorFutureButtonWidget onRetry={reloadUI} />
+      </ScrollView>
+    );
+  } else if (view.outcome.kind === 'none') {
+    itemView = (
+      <ScrollView style={styles.fill} contentContainerStyle={[styles.bodyInsets, styles.progress]} alwaysBounceVertical>
+        <ActivityIndicator color={colors.badge} testID="category-progress" />
+      </ScrollView>
+    );
+  } else {
+    itemView = (
+      <CategoryCustomSliverGrid
+        // A fresh grid on every build: it copies its list and makes its ads anew.
+        key={view.generation}
+        items={view.filtered ?? view.outcome.items}
+        trigger={trigger}
+        controller={session.controller}
+      />
+    );
+  }
+
   return (
-    <View>
-      <Text>{route.params.categoryKey}</Text>
+    <View style={styles.screen} testID="category-screen">
+      <AppBar
+        title={language.translate(categoryKey) ?? categoryKey}
+        onBack={() => navigation.goBack()}
+        actions={
+          <>
+            <IconButton name="search" label="Search" onPress={openSearch} testID="category-search" />
+            <FilterAction label={t('filter')} onResult={applyFilter} />
+            <IconButton name="favorite" label={t('favScreenTitle')} onPress={openWishlist} testID="category-wishlist" />
+          </>
+        }
+      />
+      <View style={styles.fill}>{itemView}</View>
+      {getFAB(session.controller)}
     </View>
   );
 }
+
+/** The filter action with its panel; opening and closing it does not rebuild the screen. */
+function FilterAction({ label, onResult }: { label: string; onResult: (result: FilterResult | null) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton name="filter-list" label={label} onPress={() => setOpen(true)} testID="category-filter" />
+      <FilterPanelModal
+        visible={open}
+        onClose={(result) => {
+          setOpen(false);
+          onResult(result);
+        }}
+      />
+    </>
+  );
+}
+
+/** The floating scroll-to-top button for a given controller. */
+export function getFAB(controller: ScrollController) {
+  return <ScrollToTopButton controller={controller} />;
+}
+
+// react-native-web passes no title attribute through, so the browser's tooltip is set on the element itself.
+function setWebTooltip(node: unknown) {
+  const element = node as { setAttribute?: (name: string, value: string) => void } | null;
+  if (element && typeof element.setAttribute === 'function') element.setAttribute('title', kScrollToTopLabel);
+}
+
+function ScrollToTopButton({ controller }: { controller: ScrollController }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      onPress={() => controller.animateToTop()}
+      accessibilityRole="button"
+      accessibilityLabel={kScrollToTopLabel}
+      testID="scroll-to-top"
+      ref={setWebTooltip}
+      style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
+    >
+      <MaterialIcons name="keyboard-arrow-up" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  bodyInsets: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 10 },
+  progress: { alignItems: 'center' },
+  fab: {
+    position: 'absolute',
+    end: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+});

@@ -1,11 +1,411 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  I18nManager,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PointerEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Item } from '../catalogue/Item';
+import { formatPrice } from '../catalogue/formatPrice';
+import { share } from '../platform/share';
+import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
+import { isTablet } from '../shell/device';
+import { useAppLocale, useTexts } from '../shell/i18n';
 import type { ScreenProps } from '../shell/navigation';
+import { colors } from '../shell/theme';
+import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
+import { DetailsAdSlot } from './DetailsAdSlot';
+import { discountBadgeText } from './ItemTile';
+import { NetworkImage } from './NetworkImage';
 
-// Placeholder until the details screen lands.
-export function ItemDetailsScreen({ route }: ScreenProps<'ItemDetails'>) {
+/**
+ * A number as its shortest decimal text that reads back as the same value, with at least
+ * one digit after the point: 12 → "12.0", 12.5 → "12.5". Exponent forms (1e+21) stay as they are.
+ */
+export function plainNumber(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
+  return `${text}.0`;
+}
+
+/** "1 / 7" for the first of seven pictures; "0 / 0" when there are none. */
+export function pictureCounterText(current: number, count: number): string {
+  return count === 0 ? '0 / 0' : `${current + 1} / ${count}`;
+}
+
+/** Launches the item's affiliate link outside the app; anything but a web link is left alone. */
+export function openPromotionLink(link: unknown): void {
+  if (!isWebUrl(link)) return;
+  try {
+    urlLauncher.openExternal(new URL(link.trim()).href).catch(() => {});
+  } catch {
+    // No application could take it: the screen stays as it is.
+  }
+}
+
+// A mouse drag longer than this turns the page (web has no mouse panning of scroll areas).
+const MOUSE_SWIPE_MIN = 30;
+
+/** One item in full: its pictures, prices, title, an ad place and the way to the store. */
+export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetails'>) {
+  const { item } = route.params;
+  const t = useTexts();
+  const insets = useSafeAreaInsets();
+  const tablet = isTablet();
+  const pictureHeight = tablet ? 600 : 400;
+  const [viewportHeight, setViewportHeight] = useState(0);
+
+  const shareItem = () => {
+    try {
+      share
+        .share({ message: `${t('shareItemText')} ${item.productDetailUrl ?? ''}`, subject: t('shareItemSubject') })
+        .catch(() => {});
+    } catch {
+      // A share sheet that cannot open is no concern of the page.
+    }
+  };
+
   return (
-    <View>
-      <Text>{route.params.item.productTitle}</Text>
+    <View style={styles.screen} testID="details-screen">
+      <StatusBar style="dark" />
+      {/* The bar above the page has no height of its own: it only paints the status area white. */}
+      <View style={[styles.statusArea, { height: insets.top }]} />
+      <View
+        style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
+      >
+        <ScrollView
+          style={styles.fill}
+          alwaysBounceVertical
+          onLayout={(e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height)}
+          testID="details-scroll"
+        >
+          <PictureArea
+            item={item}
+            height={pictureHeight}
+            tablet={tablet}
+            initialWidth={Dimensions.get('window').width - insets.left - insets.right}
+            onBack={() => navigation.goBack()}
+            onShare={shareItem}
+          />
+          <View style={[styles.block, { minHeight: Math.max(0, viewportHeight - pictureHeight) }]}>
+            <PriceRow item={item} />
+            <View style={styles.gap8} />
+            <Text style={[styles.title, { fontSize: tablet ? 25 : 18 }]} testID="details-title">
+              {item.productTitle ?? ''}
+            </Text>
+            <View style={styles.gap10} />
+            <View>
+              <DetailsAdSlot />
+              <Pressable
+                onPress={() => openPromotionLink(item.promotionLink)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
+                testID="details-open"
+              >
+                <Text style={[styles.openLabel, { fontSize: tablet ? 30 : 24 }]} numberOfLines={1}>
+                  {t('shopNow').toUpperCase()}
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
+
+function PriceRow({ item }: { item: Item }) {
+  const sale = item.appSalePrice ?? 0;
+  const onSale = sale !== 0;
+  return (
+    <View style={styles.priceRow}>
+      <Text style={onSale ? styles.regularStruck : styles.regularPlain} testID="details-regular-price">
+        {`$${plainNumber(item.originalPrice ?? 0)}`}
+      </Text>
+      <Text style={styles.salePrice} testID="details-sale-price">
+        {onSale ? `$${formatPrice(sale)}` : ''}
+      </Text>
+      <View style={styles.badge} testID="details-discount">
+        <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface PictureAreaProps {
+  item: Item;
+  height: number;
+  tablet: boolean;
+  initialWidth: number;
+  onBack: () => void;
+  onShare: () => void;
+}
+
+type Page = { key: string; uri: unknown };
+
+function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: PictureAreaProps) {
+  const t = useTexts();
+  const [width, setWidth] = useState(Math.max(1, initialWidth));
+  const [current, setCurrent] = useState(0);
+  const [pages] = useState<Page[]>(() => {
+    const urls = Array.isArray(item.productSmallImageUrls) ? item.productSmallImageUrls : [];
+    return urls.map((uri, index) => ({ key: `${index}`, uri }));
+  });
+  const list = useRef<FlatList<Page>>(null);
+  const offset = useRef(0);
+  const drag = useRef<{ x: number; offset: number } | null>(null);
+  const count = pages.length;
+
+  // Right to left, the first picture is the rightmost page. A native list reports offsets from
+  // the left edge; a browser's right-to-left scroller counts them negative from the right.
+  const rtl = useAppLocale().isRTL;
+  const browserRtl = rtl && !I18nManager.isRTL;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const x = contentOffset.x;
+      offset.current = x;
+      let fromStart = x;
+      if (x < 0) fromStart = -x;
+      else if (I18nManager.isRTL) fromStart = contentSize.width - layoutMeasurement.width - x;
+      const index = Math.min(Math.max(Math.round(fromStart / width), 0), Math.max(count - 1, 0));
+      setCurrent(index);
+    },
+    [width, count],
+  );
+
+  // Touch, trackpad and wheel scroll the pager themselves; a plain mouse drag does not on web.
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = e.nativeEvent.pointerType === 'mouse' ? { x: e.nativeEvent.clientX, offset: offset.current } : null;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = drag.current;
+    drag.current = null;
+    // If the pager moved during the drag, the platform paged it already.
+    if (!start || Math.abs(offset.current - start.offset) > 1) return;
+    const dx = e.nativeEvent.clientX - start.x;
+    if (Math.abs(dx) < MOUSE_SWIPE_MIN) return;
+    // Dragging towards the start edge brings in the next picture.
+    const forward = rtl ? dx > 0 : dx < 0;
+    const target = Math.min(Math.max(current + (forward ? 1 : -1), 0), count - 1);
+    if (target === current) return;
+    list.current?.scrollToOffset({ offset: browserRtl ? -target * width : target * width, animated: true });
+  };
+
+  const renderPage = useCallback<ListRenderItem<Page>>(
+    ({ item: page }) => (
+      <View style={{ width, height }}>
+        <NetworkImage
+          uri={page.uri}
+          style={StyleSheet.absoluteFill}
+          contentFit={tablet ? 'contain' : 'cover'}
+          progressColor={colors.badge}
+        />
+        {/* Keeps a mouse drag from picking up the picture itself. */}
+        <View style={StyleSheet.absoluteFill} />
+      </View>
+    ),
+    [width, height, tablet],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Page> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  return (
+    <View
+      style={{ height }}
+      onLayout={(e: LayoutChangeEvent) => {
+        const w = e.nativeEvent.layout.width;
+        if (w > 0) setWidth(w);
+      }}
+      testID="details-pictures"
+    >
+      {count > 0 ? (
+        <View
+          style={styles.fill}
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (drag.current = null)}
+          testID="details-pager-area"
+        >
+          <FlatList
+            // A new width needs a fresh list so that pages and offsets agree.
+            key={`w${width}`}
+            ref={list}
+            data={pages}
+            renderItem={renderPage}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            getItemLayout={getItemLayout}
+            initialScrollIndex={current < count ? current : 0}
+            onScroll={onScroll}
+            onMomentumScrollEnd={onScroll}
+            scrollEventThrottle={16}
+            windowSize={3}
+            initialNumToRender={1}
+            maxToRenderPerBatch={2}
+            testID="details-pager"
+          />
+        </View>
+      ) : (
+        <View style={[styles.fill, styles.noPicture]} testID="details-no-picture">
+          <MaterialIcons name="error-outline" size={40} color={colors.grey} />
+        </View>
+      )}
+      <View style={styles.backBox}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.backCircle}
+          testID="details-back"
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.counter} pointerEvents="none">
+        <Text style={styles.counterText} testID="details-counter">
+          {pictureCounterText(current, count)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onShare}
+        accessibilityRole="button"
+        accessibilityLabel={t('shareItemLable')}
+        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+        testID="details-share"
+      >
+        <MaterialIcons name="share" size={tablet ? 24 : 20} color={colors.white} />
+        <Text style={[styles.shareText, { fontSize: tablet ? 20 : 15 }]}>{t('shareItemLable')}</Text>
+      </Pressable>
+      <View style={styles.heartBox}>
+        <DetailsHeart item={item} />
+      </View>
+    </View>
+  );
+}
+
+/** The only part of the screen that listens to the wishlist. */
+function DetailsHeart({ item }: { item: Item }) {
+  const t = useTexts();
+  const inList = useIsInFavList(item);
+  const favList = useFavList();
+  const label = t(inList ? 'removeFromFav' : 'addToFav');
+
+  const toggle = () => {
+    if (favList.isItemInList(item)) favList.removeItemFromFavList(item);
+    else favList.addItemToFavList(item);
+  };
+
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: inList }}
+      android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
+      style={({ pressed }) => [styles.heartCircle, pressed && styles.pressed]}
+      testID="details-heart"
+    >
+      <MaterialIcons
+        name={inList ? 'favorite' : 'favorite-border'}
+        size={28}
+        color={inList ? colors.red800 : colors.white}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  statusArea: { backgroundColor: colors.white },
+  fill: { flex: 1 },
+  block: {
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingBottom: 8,
+    paddingTop: 32,
+    justifyContent: 'space-between',
+  },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  regularPlain: { fontSize: 30, fontWeight: 'bold', color: colors.black },
+  regularStruck: { fontSize: 24, color: colors.grey, textDecorationLine: 'line-through' },
+  salePrice: { fontSize: 30, fontWeight: 'bold', color: colors.red900 },
+  badge: { width: 50, height: 30, backgroundColor: colors.badge, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  title: { color: colors.black },
+  openButton: {
+    width: '100%',
+    height: 50,
+    backgroundColor: colors.accent,
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openLabel: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  backBox: { position: 'absolute', left: 8, top: 10 },
+  backCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    right: 5,
+    top: 10,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    borderRadius: 30,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  counterText: { color: colors.white },
+  share: {
+    position: 'absolute',
+    left: 5,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  shareText: { color: colors.white, fontWeight: 'bold' },
+  heartBox: { position: 'absolute', right: 5, bottom: 0 },
+  heartCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});
