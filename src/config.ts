@@ -62,3 +62,111 @@ export const kContactEmail: string = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'c
 /** The privacy-policy page. */
 export const kPrivacyUrl: string =
   process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://velmora.app/privacy-policy.html';
+
+// ---------------------------------------------------------------------------
+// Ad unit table. Defaults are the ads network's public test units, so a build
+// without settings never serves live ads. Each unit can be set per platform at
+// build time; an empty setting keeps the default.
+
+/** The ads network's public test units (its sample publisher), per platform. */
+const testUnits = {
+  android: {
+    interstitial: 'ca-app-pub-3940256099942544/1033173712',
+    appOpen: 'ca-app-pub-3940256099942544/9257395921',
+    adaptiveBanner: 'ca-app-pub-3940256099942544/9214589741',
+    native: 'ca-app-pub-3940256099942544/2247696110',
+  },
+  ios: {
+    interstitial: 'ca-app-pub-3940256099942544/4411468910',
+    appOpen: 'ca-app-pub-3940256099942544/5575463023',
+    adaptiveBanner: 'ca-app-pub-3940256099942544/2435281174',
+    native: 'ca-app-pub-3940256099942544/3986624511',
+  },
+} as const;
+
+const unitPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+const testUnit = testUnits[unitPlatform];
+
+/** The platform's own setting when given, else the default. */
+function adUnit(android: string | undefined, ios: string | undefined, fallback: string): string {
+  const value = (unitPlatform === 'ios' ? ios : android)?.trim();
+  return value ? value : fallback;
+}
+
+// Each EXPO_PUBLIC_* reference is written out literally: Expo only inlines them spelled this way.
+
+/** Interstitial shown once at start-up. */
+export const kAdsInterstitialAdSplash: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_SPLASH_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_SPLASH_IOS,
+  testUnit.interstitial,
+);
+/** Interstitial of the navigation policy. */
+export const kAdsInterstitialAdId: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_IOS,
+  testUnit.interstitial,
+);
+/** App-open ad shown on returns to the foreground. */
+export const kAdsAppOpenId: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_APP_OPEN_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_APP_OPEN_IOS,
+  testUnit.appOpen,
+);
+/** Inline adaptive (Ad Manager) banner of the home screen. */
+export const kAdsInlineBannerHome: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_HOME_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_HOME_IOS,
+  testUnit.adaptiveBanner,
+);
+/** Inline adaptive (Ad Manager) banner of the empty wishlist. */
+export const kAdsInlineBannerAdInEmptyFavId: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_EMPTY_FAV_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_EMPTY_FAV_IOS,
+  testUnit.adaptiveBanner,
+);
+/** Anchored adaptive banner of the filter panel. */
+export const kAdsAnchoredBannerAdInFilterId: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_ANCHORED_BANNER_FILTER_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_ANCHORED_BANNER_FILTER_IOS,
+  testUnit.adaptiveBanner,
+);
+/** Native ads ("CatNative" layout) of the category grid. */
+export const kAdsNativeAdInCatId: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_NATIVE_CATEGORY_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_NATIVE_CATEGORY_IOS,
+  testUnit.native,
+);
+/** Native ads ("CatNative" layout) of the search results and the wishlist grid. */
+export const kAdsNativeInSearchAndFav: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_NATIVE_SEARCH_FAV_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_NATIVE_SEARCH_FAV_IOS,
+  testUnit.native,
+);
+/** Native ad (medium layout) of the item details screen. */
+export const kAdsNativeAdInItemScreenId: string = adUnit(
+  process.env.EXPO_PUBLIC_ADS_NATIVE_DETAILS_ANDROID,
+  process.env.EXPO_PUBLIC_ADS_NATIVE_DETAILS_IOS,
+  testUnit.native,
+);
+
+/** A test device id of the ads network: 32 upper-case hexadecimal digits. */
+export const TEST_DEVICE_ID_PATTERN = /^[0-9A-F]{32}$/;
+
+/**
+ * Reads a comma-separated list of test device ids; entries that are not ids are dropped
+ * so that a mistyped setting cannot reach the ads SDK's request configuration.
+ */
+export function parseTestDeviceIds(value: string | undefined, fallback: readonly string[]): string[] {
+  if (!value || !value.trim()) return [...fallback];
+  return value
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => TEST_DEVICE_ID_PATTERN.test(id));
+}
+
+/** Devices that get test ads from live units (the ads SDK's request configuration). */
+export const testDeviceIds: readonly string[] = parseTestDeviceIds(
+  process.env.EXPO_PUBLIC_ADS_TEST_DEVICE_IDS,
+  ['33BE2250B43518CCDA7DE426D04EE231'],
+);

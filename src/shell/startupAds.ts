@@ -1,7 +1,34 @@
-// Seams where the ads subsystem joins the app's start-up. Until it registers its own
-// behaviour, the splash ends as soon as the root's state exists.
+import { StartupInterstitial } from '../ads/StartupInterstitial';
+import { testDeviceIds } from '../config';
+import { ads } from '../platform/ads';
+import { log } from '../platform/log';
+import { addStartupHook } from './startup';
+import { getAppOpenCounter, getAppOpenReviewCounter } from './usage';
+
+/** Start-up: starts the ads SDK and sets its request configuration; neither is awaited. */
+export function startAdsSdk(): void {
+  ads.initialize().catch((error: unknown) => log.developer(`MobileAds initialization failed: ${String(error)}`));
+  ads
+    .setRequestConfiguration({ testDeviceIds })
+    .catch((error: unknown) => log.developer(`MobileAds request configuration failed: ${String(error)}`));
+}
+
+/**
+ * Start-up: both counter reads are issued before any StartScreen can count this launch,
+ * so they see what earlier launches stored.
+ */
+export function readLaunchCounters(): void {
+  getAppOpenCounter().catch(() => {});
+  getAppOpenReviewCounter().catch(() => {});
+}
+
+addStartupHook(startAdsSdk);
+addStartupHook(readLaunchCounters);
+
+// Seams where the ads subsystem joins the app's start-up.
 export const startupAdHooks = {
+  /** MyApp's state is created: the start-up interstitial, which ends the splash hold. */
   onRootStateCreated(endSplash: () => void): void {
-    endSplash();
+    new StartupInterstitial({ endSplash }).createInterstitialAd();
   },
 };

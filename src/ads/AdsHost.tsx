@@ -1,0 +1,9 @@
+import { ads } from '../platform/ads';
+
+/**
+ * Mounted once by MyApp over the whole app: on web the ads simulator draws its full-screen
+ * ads and consent form here; native ads draw themselves, and this renders nothing.
+ */
+export function AdsHost() {
+  return <ads.Host />;
+}

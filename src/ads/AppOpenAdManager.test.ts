@@ -1,0 +1,102 @@
+import { FakeAdsService, flushPromises } from '../platform/ads/testing';
+import { AppOpenAdManager, kAppOpenMaxCacheDurationMs } from './AppOpenAdManager';
+
+const HOUR = 60 * 60 * 1000;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2025-03-01T08:00:00Z'));
+});
+afterEach(() => jest.useRealTimers());
+
+function setUp() {
+  const ads = new FakeAdsService();
+  const manager = new AppOpenAdManager({ ads, adUnitId: 'unit-app-open' });
+  return { ads, manager };
+}
+
+async function withLoadedAd() {
+  const { ads, manager } = setUp();
+  manager.loadAd();
+  const ad = ads.appOpenLoads[0].succeed();
+  await flushPromises();
+  return { ads, manager, ad };
+}
+
+it('has a four-hour maximum cache duration', () => {
+  expect(kAppOpenMaxCacheDurationMs).toBe(14_400_000); // 14,400,000,000 microseconds
+});
+
+it('without a held ad shows nothing and starts a request', () => {
+  const { ads, manager } = setUp();
+  manager.showAdIfAvailable();
+  expect(ads.appOpenLoads.map((l) => l.unitId)).toEqual(['unit-app-open']);
+});
+
+it('stays silent on a failed load; the next return to the foreground asks again', async () => {
+  const { ads, manager } = setUp();
+  manager.loadAd();
+  ads.appOpenLoads[0].fail();
+  await flushPromises();
+  expect(manager.isAdAvailable).toBe(false);
+  manager.showAdIfAvailable();
+  expect(ads.appOpenLoads).toHaveLength(2);
+});
+
+it.each([
+  ['loaded just now', 0, true],
+  ['loaded exactly 4 hours earlier', 4 * HOUR, true],
+  ['loaded 4 hours and 1 ms earlier', 4 * HOUR + 1, false],
+  ['loaded a day earlier', 24 * HOUR, false],
+])('an ad %s: shown %s', async (_label, age, shown) => {
+  const { ads, manager, ad } = await withLoadedAd();
+  jest.setSystemTime(Date.now() + age);
+  manager.showAdIfAvailable();
+  expect(ad.showCalls).toBe(shown ? 1 : 0);
+  expect(ad.released).toBe(!shown);
+  // A discarded ad is replaced by a new request.
+  expect(ads.appOpenLoads).toHaveLength(shown ? 1 : 2);
+});
+
+it('does nothing while its ad is on screen', async () => {
+  const { ads, manager, ad } = await withLoadedAd();
+  manager.showAdIfAvailable();
+  ad.reportShowed();
+  expect(manager.isShowingAd).toBe(true);
+  manager.showAdIfAvailable();
+  expect(ad.showCalls).toBe(1);
+  expect(ads.appOpenLoads).toHaveLength(1);
+});
+
+it('releases a dismissed ad and requests the next', async () => {
+  const { ads, manager, ad } = await withLoadedAd();
+  manager.showAdIfAvailable();
+  ad.reportShowed();
+  ad.reportDismissed();
+  expect(manager.isShowingAd).toBe(false);
+  expect(ad.released).toBe(true);
+  expect(manager.isAdAvailable).toBe(false);
+  expect(ads.appOpenLoads).toHaveLength(2);
+});
+
+it('releases an ad that fails to show without a new request', async () => {
+  const { ads, manager, ad } = await withLoadedAd();
+  manager.showAdIfAvailable();
+  ad.reportFailedToShow();
+  expect(manager.isShowingAd).toBe(false);
+  expect(ad.released).toBe(true);
+  expect(ads.appOpenLoads).toHaveLength(1);
+  manager.showAdIfAvailable(); // the next return to the foreground requests one
+  expect(ads.appOpenLoads).toHaveLength(2);
+});
+
+it('keeps the load time of the ad it holds', async () => {
+  const { ads, manager } = setUp();
+  manager.loadAd();
+  jest.setSystemTime(Date.now() + 2 * HOUR); // the load completes two hours after the request
+  const ad = ads.appOpenLoads[0].succeed();
+  await flushPromises();
+  jest.setSystemTime(Date.now() + 4 * HOUR);
+  manager.showAdIfAvailable();
+  expect(ad.showCalls).toBe(1);
+});

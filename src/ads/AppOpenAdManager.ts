@@ -1,0 +1,95 @@
+import { kAdsAppOpenId } from '../config';
+import { ads as defaultAds, type FullScreenAd } from '../platform/ads';
+import type { AdsPort } from './deps';
+
+/** An app-open ad older than this is discarded unshown; one exactly this old is still shown. */
+export const kAppOpenMaxCacheDurationMs = 4 * 60 * 60 * 1000;
+
+export interface AppOpenAdManagerDeps {
+  ads?: Pick<AdsPort, 'loadAppOpen'>;
+  adUnitId?: string;
+  maxCacheDurationMs?: number;
+  now?: () => number;
+}
+
+/** Holds one app-open ad with its load time and shows it when it may. */
+export class AppOpenAdManager {
+  readonly adUnitId: string;
+  readonly maxCacheDurationMs: number;
+  private appOpenAd: FullScreenAd | null = null;
+  private appOpenLoadTime: number | null = null;
+  private showing = false;
+  private readonly ads: Pick<AdsPort, 'loadAppOpen'>;
+  private readonly now: () => number;
+
+  constructor({
+    ads = defaultAds,
+    adUnitId = kAdsAppOpenId,
+    maxCacheDurationMs = kAppOpenMaxCacheDurationMs,
+    now = Date.now,
+  }: AppOpenAdManagerDeps = {}) {
+    this.ads = ads;
+    this.adUnitId = adUnitId;
+    this.maxCacheDurationMs = maxCacheDurationMs;
+    this.now = now;
+  }
+
+  get isShowingAd(): boolean {
+    return this.showing;
+  }
+
+  get isAdAvailable(): boolean {
+    return this.appOpenAd !== null;
+  }
+
+  loadAd(): void {
+    this.ads.loadAppOpen(this.adUnitId).then(
+      (ad) => {
+        // A newer ad replaces one that waits unshown.
+        if (this.appOpenAd && this.appOpenAd !== ad && !this.showing) this.appOpenAd.release();
+        this.appOpenLoadTime = this.now();
+        this.appOpenAd = ad;
+      },
+      // Silent: the next return to the foreground asks again.
+      () => {},
+    );
+  }
+
+  showAdIfAvailable(): void {
+    const ad = this.appOpenAd;
+    if (!ad) {
+      this.loadAd();
+      return;
+    }
+    if (this.showing) return;
+    if (this.appOpenLoadTime !== null && this.now() - this.maxCacheDurationMs > this.appOpenLoadTime) {
+      ad.release();
+      this.appOpenAd = null;
+      this.loadAd();
+      return;
+    }
+    const drop = () => {
+      this.showing = false;
+      ad.release();
+      if (this.appOpenAd === ad) this.appOpenAd = null;
+    };
+    ad.setCallbacks({
+      onAdShowedFullScreenContent: () => {
+        this.showing = true;
+      },
+      onAdFailedToShowFullScreenContent: () => drop(),
+      onAdDismissedFullScreenContent: () => {
+        drop();
+        this.loadAd();
+      },
+    });
+    ad.show();
+  }
+
+  /** Frees a held ad that is not on screen; for an owner that goes away. */
+  releaseIdleAd(): void {
+    if (!this.appOpenAd || this.showing) return;
+    this.appOpenAd.release();
+    this.appOpenAd = null;
+  }
+}

@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { ads as adsService } from '../platform/ads';
+import { flushPromises, type FakeAdsService } from '../platform/ads/testing';
+import { consent as consentService } from '../platform/consent';
+import type { FakeConsentService } from '../platform/consent/testing';
+import { FormError } from '../platform/consent/types';
+import type { ScreenProps } from '../shell/navigation';
+import { SharedPref } from '../storage/SharedPref';
+import { InitializeScreen } from './InitializeScreen';
+
+jest.mock('../platform/ads', () => {
+  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
+  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+});
+jest.mock('../platform/consent', () => {
+  const { FakeConsentService } = jest.requireActual('../platform/consent/testing');
+  return { ...jest.requireActual('../platform/consent/types'), consent: new FakeConsentService() };
+});
+
+const consent = consentService as unknown as FakeConsentService;
+const ads = adsService as unknown as FakeAdsService;
+
+function renderScreen() {
+  const replace = jest.fn();
+  const props = { navigation: { replace }, route: { key: 'Initialize-1', name: 'Initialize' } };
+  render(<InitializeScreen {...(props as unknown as ScreenProps<'Initialize'>)} />);
+  return replace;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  consent.shownForms = [];
+  consent.updateCalls = [];
+  consent.updateError = null;
+});
+afterEach(() => jest.useRealTimers());
+
+it('shows only a progress indicator, starts the flow after the first frame, then shows a new StartScreen', async () => {
+  const replace = renderScreen();
+  expect(screen.getByTestId('initialize-screen')).toBeTruthy();
+  expect(consent.updateCalls).toHaveLength(0);
+
+  await act(async () => {
+    jest.runOnlyPendingTimers(); // the first frame
+    await flushPromises();
+  });
+  expect(consent.shownForms).toHaveLength(1);
+  expect(replace).not.toHaveBeenCalled();
+
+  await act(async () => {
+    consent.shownForms[0].dismiss('obtained');
+    await flushPromises();
+  });
+  expect(replace).toHaveBeenCalledWith('Start');
+  expect(ads.initializeCalls).toBeGreaterThan(0);
+  expect(await new SharedPref().readGdprApplies()).toBe(1);
+});
+
+it('goes on to the StartScreen when the consent service is offline', async () => {
+  consent.updateError = new FormError('offline', 'no network');
+  const replace = renderScreen();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+    await flushPromises();
+  });
+  expect(replace).toHaveBeenCalledWith('Start');
+  expect(await new SharedPref().readGdprApplies()).toBe(-1);
+});

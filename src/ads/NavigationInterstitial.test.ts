@@ -1,0 +1,145 @@
+import { FakeAdsService, flushPromises } from '../platform/ads/testing';
+import { AdError } from '../platform/ads/types';
+import {
+  getInterstitialCallCounter,
+  NavigationInterstitial,
+  resetInterstitialCallCounterForTests,
+} from './NavigationInterstitial';
+import { recordingLog } from './testLog';
+
+function setUp() {
+  const ads = new FakeAdsService();
+  const rec = recordingLog();
+  const interstitial = new NavigationInterstitial({ ads, log: rec.log, unitId: 'unit-nav' });
+  return { ads, rec, interstitial };
+}
+
+async function loaded(ads: FakeAdsService, index = ads.interstitialLoads.length - 1) {
+  const ad = ads.interstitialLoads[index].succeed();
+  await flushPromises();
+  return ad;
+}
+
+beforeEach(() => resetInterstitialCallCounterForTests());
+
+describe('showInterstitialAd', () => {
+  it('without a held ad only warns and leaves the counter alone', () => {
+    const { rec, interstitial } = setUp();
+    interstitial.showInterstitialAd();
+    expect(rec.console()).toEqual(['Warning: attempt to show interstitial before loaded.']);
+    expect(getInterstitialCallCounter()).toBe(0);
+  });
+
+  it('shows the held ad at exactly every sixth call and keeps it held in between', async () => {
+    const { ads, rec, interstitial } = setUp();
+    interstitial.createInterstitialAd();
+    const ad = await loaded(ads);
+    expect(ad.immersive).toBe(true);
+    expect(ads.interstitialLoads[0].unitId).toBe('unit-nav');
+
+    for (let i = 0; i < 5; i += 1) interstitial.showInterstitialAd();
+    expect(ad.showCalls).toBe(0);
+    expect(rec.console()).toEqual([1, 2, 3, 4, 5].map((n) => `ads counter not ready yet ${n}`));
+    expect(interstitial.isLoaded).toBe(true);
+
+    interstitial.showInterstitialAd();
+    expect(ad.showCalls).toBe(1);
+    expect(rec.console()).toHaveLength(5);
+  });
+
+  it('shares the call counter between instances, as one run does', async () => {
+    const first = setUp();
+    first.interstitial.createInterstitialAd();
+    await loaded(first.ads);
+    for (let i = 0; i < 4; i += 1) first.interstitial.showInterstitialAd();
+
+    const second = setUp();
+    second.interstitial.createInterstitialAd();
+    const ad = await loaded(second.ads);
+    second.interstitial.showInterstitialAd();
+    expect(ad.showCalls).toBe(0);
+    second.interstitial.showInterstitialAd();
+    expect(ad.showCalls).toBe(1);
+    expect(getInterstitialCallCounter()).toBe(6);
+  });
+
+  it('after a dismissal releases the ad, requests the next and warns until it has loaded', async () => {
+    const { ads, rec, interstitial } = setUp();
+    interstitial.createInterstitialAd();
+    const ad = await loaded(ads);
+    for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
+    ad.reportShowed();
+    ad.reportDismissed();
+
+    expect(ad.released).toBe(true);
+    expect(ads.interstitialLoads).toHaveLength(2);
+    expect(rec.console().slice(-2)).toEqual([
+      'ad onAdShowedFullScreenContent.',
+      `${String(ad)} onAdDismissedFullScreenContent.`,
+    ]);
+    interstitial.showInterstitialAd();
+    expect(rec.console().at(-1)).toBe('Warning: attempt to show interstitial before loaded.');
+    expect(getInterstitialCallCounter()).toBe(6);
+  });
+
+  it('after a failure to show releases the ad, logs the error and requests the next', async () => {
+    const { ads, rec, interstitial } = setUp();
+    interstitial.createInterstitialAd();
+    const ad = await loaded(ads);
+    for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
+    const error = new AdError('show-failed', 'activity gone');
+    ad.reportFailedToShow(error);
+
+    expect(rec.console().at(-1)).toBe(`${String(ad)} onAdFailedToShowFullScreenContent: ${String(error)}`);
+    expect(ad.released).toBe(true);
+    expect(interstitial.isLoaded).toBe(false);
+    expect(ads.interstitialLoads).toHaveLength(2);
+  });
+});
+
+describe('createInterstitialAd', () => {
+  it('retries a failed load at once three times, then stops', async () => {
+    const { ads, rec, interstitial } = setUp();
+    interstitial.createInterstitialAd();
+    const error = new AdError('no-fill', 'No ad to show.');
+    for (let i = 0; i < 4; i += 1) {
+      ads.interstitialLoads[i].fail(error);
+      await flushPromises();
+    }
+    expect(ads.interstitialLoads).toHaveLength(4);
+    expect(rec.console()).toEqual(Array(4).fill(`InterstitialAd failed to load: ${String(error)}.`));
+    expect(interstitial.failedLoadCount).toBe(4);
+  });
+
+  it('counts failures in a row only: a load in between starts the count again', async () => {
+    const { ads, interstitial } = setUp();
+    interstitial.createInterstitialAd();
+    for (let i = 0; i < 3; i += 1) {
+      ads.interstitialLoads[i].fail();
+      await flushPromises();
+    }
+    const ad = await loaded(ads, 3);
+    expect(interstitial.failedLoadCount).toBe(0);
+
+    // Shown and dismissed: the next request may again fail four times in a row.
+    for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
+    ad.reportDismissed();
+    for (let i = 4; i < 8; i += 1) {
+      ads.interstitialLoads[i].fail();
+      await flushPromises();
+    }
+    expect(ads.interstitialLoads).toHaveLength(8);
+  });
+
+  it('after dispose releases the held ad and anything that arrives later', async () => {
+    const { ads, interstitial } = setUp();
+    interstitial.createInterstitialAd();
+    const held = await loaded(ads);
+    interstitial.createInterstitialAd();
+    interstitial.dispose();
+    expect(held.released).toBe(true);
+    const late = await loaded(ads, 1);
+    expect(late.released).toBe(true);
+    expect(interstitial.isLoaded).toBe(false);
+  });
+});

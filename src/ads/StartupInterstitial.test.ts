@@ -1,0 +1,68 @@
+import { FakeAdsService, flushPromises } from '../platform/ads/testing';
+import { StartupInterstitial } from './StartupInterstitial';
+import { recordingLog } from './testLog';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function start() {
+  const ads = new FakeAdsService();
+  const endSplash = jest.fn();
+  const rec = recordingLog();
+  const startup = new StartupInterstitial({ ads, log: rec.log, unitId: 'unit-splash', endSplash });
+  startup.createInterstitialAd();
+  return { ads, endSplash, rec, load: ads.interstitialLoads[0] };
+}
+
+async function advance(ms: number) {
+  jest.advanceTimersByTime(ms);
+  await flushPromises();
+}
+
+it('shows an ad that loads within 5 seconds at once and ends the splash with it', async () => {
+  const { endSplash, load } = start();
+  expect(load.unitId).toBe('unit-splash');
+  await advance(1200);
+  expect(endSplash).not.toHaveBeenCalled();
+
+  const ad = load.succeed();
+  await flushPromises();
+  expect(ad.immersive).toBe(true);
+  expect(ad.showCalls).toBe(1);
+  expect(endSplash).toHaveBeenCalledTimes(1);
+
+  await advance(5000); // the timer still fires, but the splash has gone already
+  expect(endSplash).toHaveBeenCalledTimes(1);
+  ad.reportDismissed();
+  expect(ad.released).toBe(true);
+});
+
+it('ends the splash at once when the load fails, without a retry', async () => {
+  const { ads, endSplash, load } = start();
+  load.fail();
+  await flushPromises();
+  expect(endSplash).toHaveBeenCalledTimes(1);
+  expect(ads.interstitialLoads).toHaveLength(1);
+});
+
+it('ends the splash at 5 seconds and still shows an ad that loads later', async () => {
+  const { endSplash, load } = start();
+  await advance(4999);
+  expect(endSplash).not.toHaveBeenCalled();
+  await advance(1);
+  expect(endSplash).toHaveBeenCalledTimes(1);
+
+  await advance(3000);
+  const ad = load.succeed();
+  await flushPromises();
+  expect(ad.showCalls).toBe(1);
+  expect(endSplash).toHaveBeenCalledTimes(1);
+});
+
+it('releases an ad that fails to show', async () => {
+  const { load } = start();
+  const ad = load.succeed();
+  await flushPromises();
+  ad.reportFailedToShow();
+  expect(ad.released).toBe(true);
+});

@@ -1,0 +1,35 @@
+import * as config from '../config';
+import { parseTestDeviceIds } from '../config';
+
+const units = [
+  'kAdsInterstitialAdSplash',
+  'kAdsInterstitialAdId',
+  'kAdsAppOpenId',
+  'kAdsInlineBannerHome',
+  'kAdsInlineBannerAdInEmptyFavId',
+  'kAdsAnchoredBannerAdInFilterId',
+  'kAdsNativeAdInCatId',
+  'kAdsNativeInSearchAndFav',
+  'kAdsNativeAdInItemScreenId',
+] as const;
+
+it('has nine ad units of one publisher, in the ads network form', () => {
+  const values = units.map((name) => config[name]);
+  for (const value of values) expect(value).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+  expect(new Set(values.map((v) => v.split('/')[0])).size).toBe(1);
+});
+
+it('has one test device id of 32 upper-case hexadecimal digits by default', () => {
+  expect(config.testDeviceIds).toHaveLength(1);
+  expect(config.testDeviceIds[0]).toMatch(/^[0-9A-F]{32}$/);
+});
+
+it.each([
+  [undefined, ['DEFAULT']],
+  ['  ', ['DEFAULT']],
+  ['33BE2250B43518CCDA7DE426D04EE231', ['33BE2250B43518CCDA7DE426D04EE231']],
+  [' 33BE2250B43518CCDA7DE426D04EE231 , 0123456789ABCDEF0123456789ABCDEF', ['33BE2250B43518CCDA7DE426D04EE231', '0123456789ABCDEF0123456789ABCDEF']],
+  ['33be2250b43518ccda7de426d04ee231,EMULATOR', []],
+])('test device ids from %p', (value, expected) => {
+  expect(parseTestDeviceIds(value, ['DEFAULT'])).toEqual(expected);
+});

@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { kAdsAnchoredBannerAdInFilterId, kAdsInlineBannerAdInEmptyFavId, kAdsInlineBannerHome } from '../config';
+import { ads as adsService } from '../platform/ads';
+import type { FakeAdsService, FakeBanner } from '../platform/ads/testing';
+import { setTabletForTests } from '../shell/device';
+import { AnchoredBannerSlot, InlineBannerSlot } from './bannerSlots';
+
+jest.mock('../platform/ads', () => {
+  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
+  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+});
+
+const ads = adsService as unknown as FakeAdsService;
+
+function setWindow(width: number, height = 800) {
+  const metrics = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const mounted = () => ads.banners.filter((b) => b.mounted);
+const last = (): FakeBanner => ads.banners[ads.banners.length - 1];
+
+beforeEach(() => {
+  ads.banners = [];
+  setTabletForTests(false);
+  setWindow(392);
+});
+
+describe('home banner', () => {
+  it('asks for adWidth truncated and takes the reported height once loaded', () => {
+    setWindow(392.7);
+    render(<InlineBannerSlot placement="home" />);
+    expect(last().props).toMatchObject({ unitId: kAdsInlineBannerHome, width: 360 });
+    expect(styleOf('home-banner-slot').width).toBeCloseTo(360.7);
+    expect(styleOf('home-banner-slot').height).toBe(0);
+
+    act(() => last().loaded({ width: 360, height: 57 }));
+    expect(styleOf('home-banner-slot')).toMatchObject({ height: 57 });
+  });
+
+  it('stays empty for a banner whose size the platform cannot give', () => {
+    render(<InlineBannerSlot placement="home" />);
+    act(() => last().loaded(null));
+    expect(styleOf('home-banner-slot')).toMatchObject({ height: 0 });
+  });
+
+  it('is loaded once per screen: a change of metrics keeps the banner', () => {
+    render(<InlineBannerSlot placement="home" />);
+    setWindow(500);
+    expect(ads.banners).toHaveLength(1);
+    expect(mounted()).toHaveLength(1);
+  });
+
+  it('releases a failed banner, and the banner when the screen is removed', () => {
+    const { unmount } = render(<InlineBannerSlot placement="home" />);
+    act(() => last().failed());
+    expect(mounted()).toHaveLength(0);
+    unmount();
+
+    render(<InlineBannerSlot placement="home" />).unmount();
+    expect(mounted()).toHaveLength(0);
+  });
+});
+
+describe('empty-wishlist banner', () => {
+  it.each([
+    [false, { height: 335, margin: 8 }],
+    [true, { height: 500, marginHorizontal: 50, marginVertical: 0 }],
+  ])('tablet %s: a full-width rounded box of fixed height', (tablet, box) => {
+    setTabletForTests(tablet);
+    render(<InlineBannerSlot placement="emptyWishList" />);
+    expect(styleOf('empty-wishlist-banner-slot')).toMatchObject({ ...box, borderRadius: 8, alignSelf: 'stretch' });
+    expect(last().props).toMatchObject({ unitId: kAdsInlineBannerAdInEmptyFavId, width: 360 });
+  });
+
+  it('releases its banner and loads a new one on every change of the screen metrics', () => {
+    render(<InlineBannerSlot placement="emptyWishList" />);
+    act(() => last().loaded({ width: 360, height: 300 }));
+    const first = last();
+    setWindow(600);
+    expect(first.mounted).toBe(false);
+    expect(ads.banners).toHaveLength(2);
+    expect(last().props.width).toBe(568);
+  });
+});
+
+describe('filter banner', () => {
+  it('asks for the full width and sits in a white rounded box of the banner size', () => {
+    setTabletForTests(true);
+    render(<AnchoredBannerSlot />);
+    expect(last().props).toMatchObject({ unitId: kAdsAnchoredBannerAdInFilterId, width: 392 });
+    expect(styleOf('filter-banner-slot')).toMatchObject({ height: 0 });
+
+    act(() => last().loaded({ width: 392, height: 61 }));
+    expect(styleOf('filter-banner-slot')).toMatchObject({
+      width: 392,
+      height: 61,
+      backgroundColor: '#FFFFFF',
+      borderRadius: 8,
+      marginHorizontal: 50,
+    });
+  });
+
+  it('reloads on a change of metrics, empty in between; removal releases the banner', () => {
+    const { unmount } = render(<AnchoredBannerSlot />);
+    act(() => last().loaded({ width: 392, height: 50 }));
+    setWindow(412);
+    expect(ads.banners).toHaveLength(2);
+    expect(mounted()).toHaveLength(1);
+    expect(styleOf('filter-banner-slot')).toMatchObject({ height: 0 });
+    unmount();
+    expect(mounted()).toHaveLength(0);
+  });
+});

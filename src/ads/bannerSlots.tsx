@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { kAdsAnchoredBannerAdInFilterId, kAdsInlineBannerAdInEmptyFavId, kAdsInlineBannerHome } from '../config';
+import { ads, type AdSize } from '../platform/ads';
+import { isTablet } from '../shell/device';
+import { colors } from '../shell/theme';
+
+/** The inline banners' width: the screen width minus 32, a real number. */
+export function adWidth(screenWidth: number): number {
+  return screenWidth - 32;
+}
+
+type Phase = { state: 'loading' } | { state: 'loaded'; size: AdSize } | { state: 'failed' };
+
+/**
+ * One banner load: the banner view is mounted (0 by 0) until it reports; a failure
+ * unmounts it, which releases it. Remounting with a new key is a new load.
+ */
+function useBannerLoad() {
+  const [phase, setPhase] = useState<Phase>({ state: 'loading' });
+  return {
+    phase,
+    onLoaded: (size: AdSize | null) => {
+      // A banner whose size the platform cannot give is not shown.
+      if (size) setPhase({ state: 'loaded', size });
+    },
+    onFailedToLoad: () => setPhase({ state: 'failed' }),
+  };
+}
+
+/** Stands for the screen metrics: a change of any of them is a new attach. */
+function useMetricsKey(): string {
+  const { width, height, scale, fontScale } = useWindowDimensions();
+  return `${width}x${height}@${scale}/${fontScale}`;
+}
+
+export interface InlineBannerSlotProps {
+  /**
+   * home: loaded once per screen, a box adWidth wide that takes the banner's height once
+   * loaded. emptyWishList: loaded on every attach, a full-width box 335 high (500 on a
+   * tablet) with rounded corners.
+   */
+  placement: 'home' | 'emptyWishList';
+  /** Defaults to the placement's unit of the ad unit table. */
+  unitId?: string;
+}
+
+/** The inline adaptive (Ad Manager) banner slot of the home screen or the empty wishlist. */
+export function InlineBannerSlot({ placement, unitId }: InlineBannerSlotProps) {
+  const metricsKey = useMetricsKey();
+  const unit = unitId ?? (placement === 'home' ? kAdsInlineBannerHome : kAdsInlineBannerAdInEmptyFavId);
+  // The home screen starts its banner only when it is created; the empty wishlist on every attach.
+  const key = placement === 'home' ? 'once' : metricsKey;
+  return placement === 'home' ? (
+    <HomeBanner key={key} unitId={unit} />
+  ) : (
+    <EmptyWishListBanner key={key} unitId={unit} />
+  );
+}
+
+function HomeBanner({ unitId }: { unitId: string }) {
+  const { width } = useWindowDimensions();
+  const [requestWidth] = useState(() => Math.trunc(adWidth(width)));
+  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
+  const box: ViewStyle =
+    phase.state === 'loaded'
+      ? { width: adWidth(width), height: phase.size.height }
+      : { width: adWidth(width), height: 0, overflow: 'hidden' };
+  return (
+    <View style={[styles.homeBox, box]} testID="home-banner-slot">
+      {phase.state !== 'failed' ? (
+        <ads.InlineAdaptiveBanner
+          unitId={unitId}
+          width={requestWidth}
+          onLoaded={onLoaded}
+          onFailedToLoad={onFailedToLoad}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function EmptyWishListBanner({ unitId }: { unitId: string }) {
+  const { width } = useWindowDimensions();
+  const [requestWidth] = useState(() => Math.trunc(adWidth(width)));
+  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
+  const tablet = isTablet();
+  return (
+    <View
+      style={[styles.emptyBox, tablet ? styles.emptyBoxTablet : styles.emptyBoxPhone]}
+      testID="empty-wishlist-banner-slot"
+    >
+      {phase.state !== 'failed' ? (
+        <View style={phase.state === 'loaded' ? null : styles.hidden}>
+          <ads.InlineAdaptiveBanner
+            unitId={unitId}
+            width={requestWidth}
+            onLoaded={onLoaded}
+            onFailedToLoad={onFailedToLoad}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface AnchoredBannerSlotProps {
+  /** Defaults to kAdsAnchoredBannerAdInFilterId. */
+  unitId?: string;
+}
+
+/**
+ * The filter panel's anchored adaptive banner: full screen width, loaded on every attach,
+ * in a white box of the banner's size with rounded corners (margins 50 on a tablet).
+ */
+export function AnchoredBannerSlot({ unitId = kAdsAnchoredBannerAdInFilterId }: AnchoredBannerSlotProps) {
+  const metricsKey = useMetricsKey();
+  return <AnchoredBanner key={metricsKey} unitId={unitId} />;
+}
+
+function AnchoredBanner({ unitId }: { unitId: string }) {
+  const { width } = useWindowDimensions();
+  const [requestWidth] = useState(() => Math.trunc(width));
+  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
+  const tablet = isTablet();
+  const sized: ViewStyle =
+    phase.state === 'loaded'
+      ? { width: phase.size.width, height: phase.size.height }
+      : { height: 0, overflow: 'hidden' };
+  return (
+    <View style={[styles.anchoredBox, tablet && styles.anchoredBoxTablet, sized]} testID="filter-banner-slot">
+      {phase.state !== 'failed' ? (
+        <ads.AnchoredAdaptiveBanner
+          unitId={unitId}
+          width={requestWidth}
+          onLoaded={onLoaded}
+          onFailedToLoad={onFailedToLoad}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  homeBox: { backgroundColor: colors.page, alignSelf: 'center', alignItems: 'center' },
+  emptyBox: {
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyBoxPhone: { height: 335, margin: 8 },
+  emptyBoxTablet: { height: 500, marginHorizontal: 50, marginVertical: 0 },
+  hidden: { height: 0, overflow: 'hidden' },
+  anchoredBox: {
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  anchoredBoxTablet: { marginHorizontal: 50 },
+});

@@ -1,0 +1,123 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { kAdsNativeAdInItemScreenId } from '../config';
+import { ads as adsService, AdError } from '../platform/ads';
+import { flushPromises, type FakeAdsService } from '../platform/ads/testing';
+import { log } from '../platform/log';
+import { setTabletForTests } from '../shell/device';
+import { DetailsNativeAdSlot, GridNativeAdView, useGridNativeAds } from './nativeAdSlots';
+
+jest.mock('../platform/ads', () => {
+  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
+  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+});
+
+const ads = adsService as unknown as FakeAdsService;
+const slotStyle = () => StyleSheet.flatten(screen.getByTestId('details-native-ad-slot').props.style);
+
+beforeEach(() => {
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  ads.nativeLoads = [];
+  log.clear();
+  setTabletForTests(false);
+});
+
+describe('details native ad', () => {
+  it('keeps a 365-high empty box until the ad has loaded, then shows the medium layout', async () => {
+    render(<DetailsNativeAdSlot />);
+    expect(ads.nativeLoads.map((l) => l.unitId)).toEqual([kAdsNativeAdInItemScreenId]);
+    expect(slotStyle()).toMatchObject({ width: '100%', height: 365 });
+    expect(screen.queryByTestId(/fake-medium-native-ad/)).toBeNull();
+
+    await act(async () => {
+      ads.nativeLoads[0].succeed();
+      await flushPromises();
+    });
+    expect(slotStyle()).toMatchObject({ height: 365, padding: 8 });
+    expect(screen.getByTestId(/fake-medium-native-ad/)).toBeTruthy();
+    expect(log.entries()).toEqual([{ channel: 'debug', text: 'NativeAd loaded.' }]);
+  });
+
+  it('is 500 high on a tablet', async () => {
+    setTabletForTests(true);
+    render(<DetailsNativeAdSlot />);
+    await act(async () => {
+      ads.nativeLoads[0].succeed();
+      await flushPromises();
+    });
+    expect(slotStyle()).toMatchObject({ height: 500, padding: 8 });
+  });
+
+  it('stays the empty box after a failed load, and logs it', async () => {
+    render(<DetailsNativeAdSlot />);
+    const error = new AdError('no-fill', 'No ad to show.');
+    await act(async () => {
+      ads.nativeLoads[0].fail(error);
+      await flushPromises();
+    });
+    expect(slotStyle()).toMatchObject({ height: 365 });
+    expect(log.entries()).toEqual([{ channel: 'debug', text: `NativeAd failed to load: ${String(error)}` }]);
+  });
+
+  it('destroys its ad when removed, and one that arrives after removal', async () => {
+    const shown = render(<DetailsNativeAdSlot />);
+    const ad = ads.nativeLoads[0].succeed();
+    await act(flushPromises);
+    shown.unmount();
+    expect(ad.destroyCalls).toBe(1);
+
+    render(<DetailsNativeAdSlot />).unmount();
+    const late = ads.nativeLoads[1].succeed();
+    await flushPromises();
+    expect(late.destroyCalls).toBe(1);
+  });
+});
+
+describe('grid native ads', () => {
+  const cells = [
+    { kind: 'item' },
+    { kind: 'ad', id: 'native-ad-11' },
+    { kind: 'item' },
+    { kind: 'ad', id: 'native-ad-24' },
+  ];
+
+  it('requests every ad of the grid at once and shows all cells when the first has loaded', async () => {
+    const { result } = renderHook(() => useGridNativeAds(cells, 'unit-grid'));
+    expect(ads.nativeLoads.map((l) => l.unitId)).toEqual(['unit-grid', 'unit-grid']);
+    expect(result.current.loaded).toBe(false);
+
+    ads.nativeLoads[0].fail();
+    await act(flushPromises);
+    expect(result.current.loaded).toBe(false);
+
+    const second = ads.nativeLoads[1].succeed();
+    await act(flushPromises);
+    expect(result.current.loaded).toBe(true);
+    expect(result.current.adFor('native-ad-24')).toBe(second);
+    expect(result.current.adFor('native-ad-11')).toBeUndefined();
+  });
+
+  it('asks once per grid, for the cells it was created with, and destroys its ads on removal', async () => {
+    const { rerender, unmount } = renderHook(
+      ({ list }: { list: typeof cells }) => useGridNativeAds(list, 'unit-grid'),
+      { initialProps: { list: cells } },
+    );
+    rerender({ list: [...cells, { kind: 'ad', id: 'native-ad-37' }] });
+    expect(ads.nativeLoads).toHaveLength(2);
+    const loaded = ads.nativeLoads.map((l) => l.succeed());
+    await act(flushPromises);
+    unmount();
+    expect(loaded.map((ad) => ad.destroyCalls)).toEqual([1, 1]);
+  });
+
+  it('cells are empty until the grid flag is up, then show the ad view on white', () => {
+    const ad = { unitId: 'u', content: {} as never, destroy() {}, serial: 7 };
+    const { rerender } = render(<GridNativeAdView loaded={false} ad={ad} />);
+    expect(screen.toJSON()).toBeNull();
+    rerender(<GridNativeAdView loaded ad={ad} />);
+    expect(screen.getByTestId('fake-cat-native-ad-7')).toBeTruthy();
+    rerender(<GridNativeAdView loaded ad={undefined} />);
+    expect(screen.queryByTestId(/fake-cat-native-ad/)).toBeNull();
+    expect(screen.toJSON()).not.toBeNull();
+  });
+});

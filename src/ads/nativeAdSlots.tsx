@@ -1,0 +1,140 @@
+import { memo, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { kAdsNativeAdInItemScreenId } from '../config';
+import { ads, type NativeAdHandle } from '../platform/ads';
+import { log } from '../platform/log';
+import { isTablet } from '../shell/device';
+import { colors } from '../shell/theme';
+
+/** Height the details slot keeps before its ad arrives, so the page does not jump. */
+export const kDetailsNativeAdEmptyHeight = 365;
+const kTypeName = 'NativeAd';
+
+export interface DetailsNativeAdSlotProps {
+  /** Defaults to kAdsNativeAdInItemScreenId. */
+  unitId?: string;
+}
+
+/**
+ * The details screen's native ad: requested once when the screen is created, shown in
+ * the medium layout once loaded, destroyed when the screen is removed.
+ */
+export function DetailsNativeAdSlot({ unitId = kAdsNativeAdInItemScreenId }: DetailsNativeAdSlotProps) {
+  const [ad, setAd] = useState<NativeAdHandle | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [unit] = useState(unitId);
+
+  useEffect(() => {
+    let live = true;
+    let held: NativeAdHandle | null = null;
+    ads.createNativeAd(unit).then(
+      (nativeAd) => {
+        if (!live) {
+          nativeAd.destroy();
+          return;
+        }
+        held = nativeAd;
+        log.debug(`${kTypeName} loaded.`);
+        setAd(nativeAd);
+        setLoaded(true);
+      },
+      (error: unknown) => {
+        if (live) log.debug(`${kTypeName} failed to load: ${String(error)}`);
+      },
+    );
+    return () => {
+      live = false;
+      held?.destroy();
+    };
+  }, [unit]);
+
+  if (!loaded || !ad) return <View style={styles.empty} testID="details-native-ad-slot" />;
+  return (
+    <View style={[styles.filled, isTablet() && styles.filledTablet]} testID="details-native-ad-slot">
+      <ads.MediumNativeAdView ad={ad} />
+    </View>
+  );
+}
+
+/** What a grid gives for its ad cells: one loaded flag for all of them, and each cell's ad. */
+export interface GridNativeAds {
+  /** False until the first ad of the grid has loaded; then true for good. */
+  loaded: boolean;
+  /** The ad of the ad entry with this id, once it has loaded. */
+  adFor(id: string): NativeAdHandle | undefined;
+}
+
+type GridEntry = { kind: string; id?: string };
+
+interface GridAdsState {
+  loaded: boolean;
+  byId: ReadonlyMap<string, NativeAdHandle>;
+}
+
+function gridAdsReducer(state: GridAdsState, arrived: { id: string; ad: NativeAdHandle }): GridAdsState {
+  const byId = new Map(state.byId);
+  byId.set(arrived.id, arrived.ad);
+  return { loaded: true, byId };
+}
+
+/**
+ * A grid's native ads: one request per ad entry ({ kind: 'ad', id }) of the grid's cells
+ * as they are when the grid is created, all at once; every ad is destroyed when the grid
+ * is removed. A new object comes back whenever an ad arrives, for the list's extraData.
+ */
+export function useGridNativeAds(entries: readonly GridEntry[], unitId: string): GridNativeAds {
+  const [initial] = useState(() => ({
+    ids: entries.filter((e) => e.kind === 'ad' && typeof e.id === 'string').map((e) => e.id as string),
+    unitId,
+  }));
+  const [state, arrive] = useReducer(gridAdsReducer, { loaded: false, byId: new Map() });
+
+  useEffect(() => {
+    let live = true;
+    const held: NativeAdHandle[] = [];
+    for (const id of initial.ids) {
+      ads.createNativeAd(initial.unitId).then(
+        (ad) => {
+          if (!live) {
+            ad.destroy();
+            return;
+          }
+          held.push(ad);
+          arrive({ id, ad });
+        },
+        (error: unknown) => {
+          // Not retried: the cell stays empty.
+          if (live) log.debug(`${kTypeName} failed to load: ${String(error)}`);
+        },
+      );
+    }
+    return () => {
+      live = false;
+      for (const ad of held) ad.destroy();
+    };
+  }, [initial]);
+
+  return { loaded: state.loaded, adFor: (id) => state.byId.get(id) };
+}
+
+export interface GridNativeAdViewProps {
+  /** The grid's one flag. */
+  loaded: boolean;
+  ad: NativeAdHandle | undefined;
+}
+
+/**
+ * The inside of a grid's ad cell: nothing until the grid's flag is up, then the ad's
+ * "CatNative" view on a white ground, filling the cell (white alone for an ad that never came).
+ */
+export const GridNativeAdView = memo(function GridNativeAdView({ loaded, ad }: GridNativeAdViewProps) {
+  if (!loaded) return null;
+  return <View style={styles.cell}>{ad ? <ads.CatNativeAdView ad={ad} /> : null}</View>;
+});
+
+const styles = StyleSheet.create({
+  empty: { width: '100%', height: kDetailsNativeAdEmptyHeight },
+  filled: { width: '100%', height: 365, padding: 8 },
+  filledTablet: { height: 500 },
+  cell: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,67 @@
+import { renderHook } from '@testing-library/react-native';
+import { kAdsAppOpenId, kAdsInterstitialAdId } from '../config';
+import { ads as adsService } from '../platform/ads';
+import { flushPromises, type FakeAdsService } from '../platform/ads/testing';
+import { log } from '../platform/log';
+import { resetInterstitialCallCounterForTests } from './NavigationInterstitial';
+import { useStartScreenAds } from './useStartScreenAds';
+
+jest.mock('../platform/ads', () => {
+  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
+  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+});
+
+const ads = adsService as unknown as FakeAdsService;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  log.clear();
+  resetInterstitialCallCounterForTests();
+  ads.interstitialLoads = [];
+  ads.appOpenLoads = [];
+});
+
+it('on creation requests the navigation interstitial and the first app-open ad, and listens', () => {
+  const { unmount } = renderHook(() => useStartScreenAds());
+  expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual([kAdsInterstitialAdId]);
+  expect(ads.appOpenLoads.map((l) => l.unitId)).toEqual([kAdsAppOpenId]);
+  expect(ads.appStateListenerCount).toBe(1);
+  unmount();
+});
+
+it('gives a stable trigger that runs the counting policy', async () => {
+  const { result, rerender, unmount } = renderHook(() => useStartScreenAds());
+  const trigger = result.current;
+  result.current();
+  expect(log.entries().at(-1)?.text).toBe('Warning: attempt to show interstitial before loaded.');
+
+  const ad = ads.interstitialLoads[0].succeed();
+  await flushPromises();
+  rerender({});
+  expect(result.current).toBe(trigger);
+  for (let i = 0; i < 6; i += 1) result.current();
+  expect(ad.showCalls).toBe(1);
+  unmount();
+});
+
+it('on removal releases the held interstitial and stops listening, so one return shows one app-open ad', async () => {
+  // A run with the consent redirect: the first StartScreen is replaced by a second one.
+  const first = renderHook(() => useStartScreenAds());
+  const firstInterstitial = ads.interstitialLoads[0].succeed();
+  const firstAppOpen = ads.appOpenLoads[0].succeed();
+  await flushPromises();
+  first.unmount();
+  expect(firstInterstitial.released).toBe(true);
+  expect(firstAppOpen.released).toBe(true);
+
+  const second = renderHook(() => useStartScreenAds());
+  const secondAppOpen = ads.appOpenLoads[1].succeed();
+  await flushPromises();
+  expect(ads.appStateListenerCount).toBe(1);
+
+  ads.emitAppState('foreground');
+  expect(secondAppOpen.showCalls).toBe(1);
+  expect(firstAppOpen.showCalls).toBe(0);
+  expect(log.entries().filter((e) => e.text === 'New AppState state: foreground')).toHaveLength(1);
+  second.unmount();
+});

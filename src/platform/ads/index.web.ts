@@ -1,0 +1,8 @@
+import { pageSimulator } from './simulator';
+import type { AdsService } from './types';
+
+// Browsers get the simulator: labelled test ads driven by the page's query
+// (ads=fill|nofill|fail, adsDelay=MS, consent=required|notrequired|offline|formerror).
+export const ads = pageSimulator().ads satisfies AdsService;
+
+export * from './types';

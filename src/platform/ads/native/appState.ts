@@ -1,0 +1,36 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import type { AdsAppState } from '../types';
+import { ownScreens } from './ownScreens';
+
+/**
+ * Whole-app foreground and background from React Native's AppState. A change to the
+ * background while our own full-screen content is up (Android pauses the activity under
+ * it) is not reported, and neither is the return that follows it.
+ */
+export function listenToAppStateChanges(listener: (state: AdsAppState) => void): () => void {
+  let reported: AdsAppState = AppState.currentState === 'background' ? 'background' : 'foreground';
+  let pausedUnderOwnScreen = false;
+  const sub = AppState.addEventListener('change', (next: AppStateStatus) => {
+    if (next === 'background') {
+      if (ownScreens.isOpen()) {
+        pausedUnderOwnScreen = true;
+        return;
+      }
+      if (reported !== 'background') {
+        reported = 'background';
+        listener('background');
+      }
+    } else if (next === 'active') {
+      if (pausedUnderOwnScreen) {
+        pausedUnderOwnScreen = false;
+        return;
+      }
+      if (reported !== 'foreground') {
+        reported = 'foreground';
+        listener('foreground');
+      }
+    }
+    // 'inactive' (iOS control centre, app switcher peek) leaves the whole app where it is.
+  });
+  return () => sub.remove();
+}

@@ -1,0 +1,147 @@
+import type { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
+import { AdError, type FullScreenAd, type FullScreenContentCallbacks } from '../types';
+import { gma } from './gma';
+import { ownScreens } from './ownScreens';
+
+type Format = FullScreenAd['format'];
+type LibraryAd = InterstitialAd | AppOpenAd;
+
+/** The library's error (a NativeError with a `reason`) as ours. */
+export function adErrorFrom(error: unknown, fallback: string): AdError {
+  if (error instanceof AdError) return error;
+  const e = (error ?? {}) as { reason?: unknown; message?: unknown; userInfo?: { message?: unknown } };
+  const reason = typeof e.reason === 'string' && e.reason ? e.reason : fallback;
+  const message =
+    typeof e.userInfo?.message === 'string'
+      ? e.userInfo.message
+      : typeof e.message === 'string'
+        ? e.message
+        : String(error);
+  return new AdError(reason, message);
+}
+
+class NativeFullScreenAd implements FullScreenAd {
+  private callbacks: FullScreenContentCallbacks = {};
+  private immersive = false;
+  private released = false;
+  private showRequested = false;
+  private outcomeGiven = false;
+  private leaveScreen: (() => void) | null = null;
+
+  constructor(
+    readonly format: Format,
+    readonly unitId: string,
+    private readonly ad: LibraryAd,
+  ) {}
+
+  /** Wires the library's events; called once the ad has loaded. */
+  attach(): void {
+    const { AdEventType } = gma()!;
+    this.ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks.onAdShowedFullScreenContent?.());
+    this.ad.addAdEventListener(AdEventType.CLOSED, () => {
+      if (this.outcomeGiven) return;
+      this.outcomeGiven = true;
+      this.leave();
+      this.callbacks.onAdDismissedFullScreenContent?.();
+    });
+    this.ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (this.showRequested) this.failToShow(adErrorFrom(error, 'show-failed'));
+    });
+  }
+
+  setImmersiveMode(enabled: boolean): void {
+    this.immersive = enabled;
+  }
+
+  setCallbacks(callbacks: FullScreenContentCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.released || this.showRequested) {
+      const why = this.released ? 'the ad was released' : 'the ad was shown already';
+      // Reported after the caller has returned, like every other outcome.
+      Promise.resolve().then(() =>
+        this.callbacks.onAdFailedToShowFullScreenContent?.(new AdError('show-failed', why)),
+      );
+      return;
+    }
+    this.showRequested = true;
+    // Before the call: Android pauses our activity as soon as the ad's one starts.
+    this.leaveScreen = ownScreens.enter();
+    try {
+      this.ad
+        .show({ immersiveModeEnabled: this.immersive })
+        .catch((error: unknown) => this.failToShow(adErrorFrom(error, 'show-failed')));
+    } catch (error) {
+      const failure = adErrorFrom(error, 'show-failed');
+      Promise.resolve().then(() => this.failToShow(failure));
+    }
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.leave();
+    try {
+      this.ad.destroy();
+    } catch {
+      // Releasing is best effort; the ad is gone for us either way.
+    }
+  }
+
+  toString(): string {
+    return `${this.format === 'interstitial' ? 'InterstitialAd' : 'AppOpenAd'}(${this.unitId})`;
+  }
+
+  private failToShow(error: AdError): void {
+    if (this.outcomeGiven) return;
+    this.outcomeGiven = true;
+    this.leave();
+    this.callbacks.onAdFailedToShowFullScreenContent?.(error);
+  }
+
+  private leave(): void {
+    this.leaveScreen?.();
+    this.leaveScreen = null;
+  }
+}
+
+/** Requests an interstitial or app-open ad with a standard request; settles once. */
+export function loadFullScreenAd(format: Format, unitId: string): Promise<FullScreenAd> {
+  const lib = gma();
+  if (!lib) return Promise.reject(new AdError('unavailable', 'the ads SDK is not available'));
+  return new Promise<FullScreenAd>((resolve, reject) => {
+    let ad: LibraryAd;
+    try {
+      ad =
+        format === 'interstitial'
+          ? lib.InterstitialAd.createForAdRequest(unitId, {})
+          : lib.AppOpenAd.createForAdRequest(unitId, {});
+    } catch (error) {
+      reject(adErrorFrom(error, 'load-failed'));
+      return;
+    }
+    const stopLoaded = ad.addAdEventListener(lib.AdEventType.LOADED, () => {
+      stopLoaded();
+      stopError();
+      const handle = new NativeFullScreenAd(format, unitId, ad);
+      handle.attach();
+      resolve(handle);
+    });
+    const stopError = ad.addAdEventListener(lib.AdEventType.ERROR, (error) => {
+      stopLoaded();
+      stopError();
+      ad.destroy();
+      reject(adErrorFrom(error, 'load-failed'));
+    });
+    try {
+      ad.load();
+    } catch (error) {
+      stopLoaded();
+      stopError();
+      ad.destroy();
+      reject(adErrorFrom(error, 'load-failed'));
+    }
+  });
+}

@@ -1,0 +1,73 @@
+import {
+  FormError,
+  type ConsentForm,
+  type ConsentRequestParameters,
+  type ConsentService,
+  type ConsentStatus,
+} from '../../consent/types';
+import type { SimulatorSettings } from './settings';
+import type { SimulatorScreen, SimulatorStore } from './store';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The simulated consent service. Its status lasts as long as the service (the page):
+ * 'required' until the user answers the form, then 'obtained'.
+ */
+export function createSimulatedConsent(settings: SimulatorSettings, store: SimulatorStore) {
+  let status: ConsentStatus =
+    settings.consent === 'notrequired'
+      ? 'notRequired'
+      : settings.consent === 'offline'
+        ? 'unknown'
+        : 'required';
+  let updated = false;
+
+  const form: ConsentForm = {
+    show() {
+      return new Promise<FormError | null>((resolve) => {
+        const screen: SimulatorScreen = {
+          kind: 'consent',
+          choose(choice) {
+            if (choice !== 'close') status = 'obtained';
+            store.dismiss(screen);
+            resolve(null);
+          },
+        };
+        if (!store.present(screen)) {
+          resolve(new FormError('busy', 'another full-screen view is on screen'));
+        }
+      });
+    },
+  };
+
+  const hasForm = () =>
+    updated && (settings.consent === 'required' || settings.consent === 'formerror');
+
+  return {
+    // Debug settings mean nothing to the simulator: the page's query decides.
+    async requestConsentInfoUpdate(_params: ConsentRequestParameters) {
+      await wait(settings.delayMs);
+      if (settings.consent === 'offline') {
+        throw new FormError('offline', 'The consent information could not be updated (simulated offline).');
+      }
+      updated = true;
+    },
+    async isConsentFormAvailable() {
+      return hasForm();
+    },
+    async loadConsentForm() {
+      await wait(settings.delayMs);
+      if (settings.consent === 'formerror') {
+        throw new FormError('form-error', 'The consent form could not be loaded (simulated).');
+      }
+      if (!hasForm()) throw new FormError('no-form', 'No consent form is available.');
+      return form;
+    },
+    async getConsentStatus() {
+      return status;
+    },
+  } satisfies ConsentService;
+}

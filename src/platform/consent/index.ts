@@ -1,0 +1,106 @@
+import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
+import { gma, type GmaModule } from '../ads/native/gma';
+import { ownScreens } from '../ads/native/ownScreens';
+import {
+  FormError,
+  type ConsentForm,
+  type ConsentRequestParameters,
+  type ConsentService,
+  type ConsentStatus,
+} from './types';
+
+function library(): GmaModule {
+  const lib = gma();
+  if (!lib) throw new FormError('unavailable', 'the consent service is not available');
+  return lib;
+}
+
+function formErrorFrom(error: unknown, code: string): FormError {
+  if (error instanceof FormError) return error;
+  const e = (error ?? {}) as { message?: unknown; userInfo?: { message?: unknown } };
+  const message =
+    typeof e.userInfo?.message === 'string'
+      ? e.userInfo.message
+      : typeof e.message === 'string'
+        ? e.message
+        : String(error);
+  return new FormError(code, message);
+}
+
+function requestOptions(lib: GmaModule, { debugSettings }: ConsentRequestParameters): AdsConsentInfoOptions {
+  if (!debugSettings) return {};
+  const { AdsConsentDebugGeography: Geo } = lib;
+  const geography = { disabled: Geo.DISABLED, eea: Geo.EEA, notEea: Geo.NOT_EEA } as const;
+  return {
+    debugGeography: geography[debugSettings.debugGeography ?? 'disabled'],
+    testDeviceIdentifiers: [...(debugSettings.testIdentifiers ?? [])],
+  };
+}
+
+/**
+ * The library loads the form as part of showing it, so a load failure only shows up
+ * there. It is kept and reported by the next load, which ends a form loop that would
+ * otherwise ask for the unloadable form again and again. A new update starts afresh.
+ */
+let unloadableForm: FormError | null = null;
+
+const form: ConsentForm = {
+  async show() {
+    const lib = library();
+    const leave = ownScreens.enter();
+    try {
+      await lib.AdsConsent.showForm();
+      return null;
+    } catch (error) {
+      unloadableForm = formErrorFrom(error, 'form-error');
+      return unloadableForm;
+    } finally {
+      leave();
+    }
+  },
+};
+
+export const consent = {
+  async requestConsentInfoUpdate(params) {
+    unloadableForm = null;
+    try {
+      const lib = library();
+      await lib.AdsConsent.requestInfoUpdate(requestOptions(lib, params));
+    } catch (error) {
+      throw formErrorFrom(error, 'update-failed');
+    }
+  },
+  async isConsentFormAvailable() {
+    try {
+      return (await library().AdsConsent.getConsentInfo()).isConsentFormAvailable;
+    } catch {
+      return false;
+    }
+  },
+  async loadConsentForm() {
+    if (unloadableForm) {
+      const error = unloadableForm;
+      unloadableForm = null;
+      throw error;
+    }
+    library();
+    return form;
+  },
+  async getConsentStatus() {
+    let status: string;
+    try {
+      const lib = library();
+      status = (await lib.AdsConsent.getConsentInfo()).status;
+    } catch {
+      return 'unknown';
+    }
+    const statuses: Record<string, ConsentStatus> = {
+      REQUIRED: 'required',
+      NOT_REQUIRED: 'notRequired',
+      OBTAINED: 'obtained',
+    };
+    return statuses[status] ?? 'unknown';
+  },
+} satisfies ConsentService;
+
+export * from './types';
