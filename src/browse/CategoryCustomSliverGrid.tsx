@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, type FlatList } from 'react-native';
 import type { Item } from '../catalogue/Item';
+import { kAdsNativeAdInCatId } from '../config';
 import { isTablet } from '../shell/device';
 import type { InterstitialTrigger } from '../shell/interstitial';
 import { categoryGridLayout, type GridCell } from './gridLayout';
@@ -34,6 +35,7 @@ export function CategoryCustomSliverGrid({ items, trigger, controller }: Categor
       listRef={attach}
       style={styles.fill}
       testID="category-grid"
+      adUnitId={kAdsNativeAdInCatId}
     />
   );
 }

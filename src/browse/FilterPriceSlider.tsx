@@ -1,3 +1,4 @@
+import { AnchoredBannerSlot } from '../ads/bannerSlots';
 import { RangeSlider } from '@react-native-assets/slider';
 import { useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -94,7 +95,7 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
         />
       </View>
       {/* Filled by the panel's banner once it has loaded; takes no room until then. */}
-      <View testID="filter-banner-slot" style={styles.bannerSlot} />
+      <AnchoredBannerSlot />
       <Pressable
         onPress={() => onShow([lower, upper, sortCode])}
         accessibilityRole="button"
@@ -170,7 +171,6 @@ const styles = StyleSheet.create({
   // Room for the handles at both ends, inside the box's 8 from the edges.
   slider: { marginHorizontal: 12 },
   activeTrack: { height: 8, borderRadius: 4 },
-  bannerSlot: { backgroundColor: colors.white, alignSelf: 'center' },
   showButton: {
     backgroundColor: colors.accent,
     height: 56,

@@ -10,7 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useGridNativeAds } from '../ads/nativeAdSlots';
 import type { Item } from '../catalogue/Item';
+import { kAdsNativeInSearchAndFav } from '../config';
 import { isTablet } from '../shell/device';
 import type { InterstitialTrigger } from '../shell/interstitial';
 import {
@@ -34,7 +36,14 @@ export interface GridViewItemsProps {
 export function GridViewItems({ items, trigger }: GridViewItemsProps) {
   const [layout] = useState(() => gridViewItemsLayout(isTablet()));
   return (
-    <ItemCellGrid items={items} trigger={trigger} layout={layout} style={styles.fill} testID="grid-view-items" />
+    <ItemCellGrid
+      items={items}
+      trigger={trigger}
+      layout={layout}
+      style={styles.fill}
+      testID="grid-view-items"
+      adUnitId={kAdsNativeInSearchAndFav}
+    />
   );
 }
 
@@ -46,6 +55,8 @@ export interface ItemCellGridProps {
   /** Space around the cells inside the scrolling content. */
   padding?: { left: number; top: number; right: number; bottom: number };
   listRef?: Ref<FlatList<GridCell>>;
+  /** The native ad unit of this grid's ad cells. */
+  adUnitId: string;
   testID?: string;
 }
 
@@ -68,10 +79,11 @@ export function ItemCellGrid({
   padding = NO_PADDING,
   listRef,
   testID,
+  adUnitId,
 }: ItemCellGridProps) {
   const [cells] = useState(() => withNativeAdCells(items));
   // One flag for the whole grid; the ads service sets it when the first of its ads has loaded.
-  const [adLoaded] = useState(false);
+  const nativeAds = useGridNativeAds(cells, adUnitId);
   const window = useWindowDimensions();
   // Until the list has been laid out, assume it spans the window.
   const [listWidth, setListWidth] = useState(window.width);
@@ -84,11 +96,17 @@ export function ItemCellGrid({
   const renderItem = useCallback<ListRenderItem<GridCell>>(
     ({ item: entry }) =>
       entry.kind === 'ad' ? (
-        <NativeAdCell id={entry.id} width={cell.width} height={cell.height} loaded={adLoaded} />
+        <NativeAdCell
+          id={entry.id}
+          width={cell.width}
+          height={cell.height}
+          loaded={nativeAds.loaded}
+          ad={nativeAds.adFor(entry.id)}
+        />
       ) : (
         <ItemTile item={entry.item} trigger={trigger} width={cell.width} height={cell.height} />
       ),
-    [cell.width, cell.height, adLoaded, trigger],
+    [cell.width, cell.height, nativeAds, trigger],
   );
 
   const getItemLayout = useCallback(
@@ -124,7 +142,7 @@ export function ItemCellGrid({
       maxToRenderPerBatch={4}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      extraData={adLoaded}
+      extraData={nativeAds}
     />
   );
 }

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { InlineBannerSlot } from '../ads/bannerSlots';
+import { useConsentCheck } from '../ads/consentCheck';
 import { AppBar, IconButton } from '../shell/AppBar';
 import { ExtraMenu } from '../shell/ExtraMenu';
 import { isTablet } from '../shell/device';
@@ -12,6 +14,8 @@ import { MainCategoriesGrid } from './MainCategoriesGrid';
 
 /** The main screen: title, wishlist and menu actions, the six category cards. */
 export function HomeScreen() {
+  // Every attach: send a device without a stored consent outcome through the consent flow once.
+  useConsentCheck();
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const trigger = useInterstitialTrigger();
@@ -42,6 +46,7 @@ export function HomeScreen() {
           <MainCategoriesGrid trigger={trigger} />
         </View>
         <View style={styles.gap} />
+        <InlineBannerSlot placement="home" />
       </ScrollView>
     </View>
   );

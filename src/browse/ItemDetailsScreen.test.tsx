@@ -127,7 +127,7 @@ describe('ItemDetailsScreen prices', () => {
     openDetails(makeItem());
     expect(screen.getByTestId('details-title')).toHaveTextContent('Silver ring with a blue stone');
     expect(screen.getByTestId('details-title').props.numberOfLines).toBeUndefined();
-    expect(style('details-ad-slot')).toMatchObject({ height: 365 });
+    expect(style('details-native-ad-slot')).toMatchObject({ height: 365 });
     expect(screen.getByText('OPEN')).toBeOnTheScreen();
   });
 

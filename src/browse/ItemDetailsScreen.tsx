@@ -26,7 +26,8 @@ import { useAppLocale, useTexts } from '../shell/i18n';
 import type { ScreenProps } from '../shell/navigation';
 import { colors } from '../shell/theme';
 import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
-import { DetailsAdSlot } from './DetailsAdSlot';
+import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
+import { useStartReview } from '../shell/usage';
 import { discountBadgeText } from './ItemTile';
 import { NetworkImage } from './NetworkImage';
 
@@ -62,6 +63,8 @@ const MOUSE_SWIPE_MIN = 30;
 /** One item in full: its pictures, prices, title, an ad place and the way to the store. */
 export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetails'>) {
   const { item } = route.params;
+  // Every attach: the review prompt, when the launch counters allow it.
+  useStartReview();
   const t = useTexts();
   const insets = useSafeAreaInsets();
   const tablet = isTablet();
@@ -108,7 +111,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
             </Text>
             <View style={styles.gap10} />
             <View>
-              <DetailsAdSlot />
+              <DetailsNativeAdSlot />
               <Pressable
                 onPress={() => openPromotionLink(item.promotionLink)}
                 accessibilityRole="button"

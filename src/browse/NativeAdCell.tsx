@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
+import { GridNativeAdView } from '../ads/nativeAdSlots';
+import type { NativeAdHandle } from '../platform/ads/types';
 
 export interface NativeAdCellProps {
   /** The grid's id of this ad entry. */
@@ -8,12 +10,17 @@ export interface NativeAdCellProps {
   height: number;
   /** The grid's one flag: once any ad of the grid has loaded, every ad cell shows its ad. */
   loaded: boolean;
+  ad?: NativeAdHandle;
 }
 
 /**
  * A native ad's place in an item grid, exactly as large as an item cell. Until the
  * grid's ads have loaded it stays empty, keeping its place in the grid.
  */
-export const NativeAdCell = memo(function NativeAdCell({ width, height }: NativeAdCellProps) {
-  return <View style={{ width, height }} testID="native-ad-cell" />;
+export const NativeAdCell = memo(function NativeAdCell({ width, height, loaded, ad }: NativeAdCellProps) {
+  return (
+    <View style={{ width, height }} testID="native-ad-cell">
+      <GridNativeAdView loaded={loaded} ad={ad} />
+    </View>
+  );
 });

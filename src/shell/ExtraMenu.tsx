@@ -1,3 +1,4 @@
+import { openPrivacyPreferences } from '../ads/InitializationHelper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Component, createRef, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -38,7 +39,7 @@ export function kEmailLaunchUri(): string {
  * here once that exists, and does nothing until then.
  */
 export function onGdprPreferences(): void | Promise<unknown> {
-  return undefined;
+  return openPrivacyPreferences();
 }
 
 export type MenuIcon = 'star' | 'share' | 'mail' | 'info';

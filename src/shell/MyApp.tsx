@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CategoryScreen } from '../browse/CategoryScreen';
 import { CustomSearch } from '../browse/CustomSearch';
 import { ItemDetailsScreen } from '../browse/ItemDetailsScreen';
+import { AdsHost } from '../ads/AdsHost';
 import { InitializeScreen } from '../ads/InitializeScreen';
 import { FavScreen } from '../wishlist/FavScreen';
 import { splash } from '../platform/splash';
@@ -71,6 +72,7 @@ export function MyApp() {
                 </Stack.Navigator>
               </NavigationContainer>
               <NotificationBarHost />
+              <AdsHost />
             </View>
           </MenuProvider>
         </InterstitialProvider>

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { HomeScreen } from '../browse/HomeScreen';
-import { log } from '../platform/log';
+import { useStartScreenAds } from '../ads/useStartScreenAds';
 import { useWishlistPersistence } from '../wishlist/persistence';
 import { useRegisterInterstitialTrigger } from './interstitial';
 import type { ScreenProps } from './navigation';
+import { useAppOpened } from './usage';
 
 /**
  * The bottom screen of the stack for the whole run. It owns the hooks that must live
@@ -13,11 +14,11 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
   // First creation steps: lifecycle notices, then the stored wishlist.
   useWishlistPersistence();
   const register = useRegisterInterstitialTrigger();
-  const showInterstitialAd = useRef(() => {
-    log.console('Warning: attempt to show interstitial before loaded.');
-  }).current;
-
+  // Then the navigation interstitial and the app-open ad with its foreground listener.
+  const showInterstitialAd = useStartScreenAds();
   useEffect(() => register(showInterstitialAd), [register, showInterstitialAd]);
+  // Last: count this launch.
+  useAppOpened();
 
   return <HomeScreen />;
 }

@@ -1,18 +1,11 @@
 import { Image } from 'expo-image';
+import { InlineBannerSlot } from '../ads/bannerSlots';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isTablet } from '../shell/device';
 import { useTexts } from '../shell/i18n';
 import { colors } from '../shell/theme';
 
 const emptyBox = require('../../assets/empty_box.svg');
-
-/**
- * Where the empty wishlist's banner goes: full width inside its margins, at the bottom.
- * Empty until the banner work fills it.
- */
-export function BannerSlotBox() {
-  return <View testID="empty-wishlist-banner-slot" style={[styles.slot, isTablet() ? styles.slotTablet : styles.slotPhone]} />;
-}
 
 /** Shown in place of the grid when the wishlist is empty: picture, text, banner slot. */
 export function EmptyWishList() {
@@ -34,7 +27,7 @@ export function EmptyWishList() {
       <View style={styles.gapText} />
       <Text style={[styles.text, { fontSize: tablet ? 30 : 22 }]}>{t('wishListEmpty')}</Text>
       <View style={styles.flexible} />
-      <BannerSlotBox />
+      <InlineBannerSlot placement="emptyWishList" />
     </ScrollView>
   );
 }
@@ -47,7 +40,4 @@ const styles = StyleSheet.create({
   gapText: { height: 20 },
   text: { color: colors.black, fontWeight: 'normal', textAlign: 'center' },
   flexible: { flex: 1 },
-  slot: { alignSelf: 'stretch', borderRadius: 8, overflow: 'hidden' },
-  slotTablet: { height: 500, marginHorizontal: 50, marginVertical: 0 },
-  slotPhone: { height: 335, margin: 8 },
 });
