@@ -1,10 +1,23 @@
 import { kStorePageUrl } from '../../config';
+import { log } from '../log';
 import type { ReviewService } from './types';
 
-// Browsers have no in-app review; the store listing opens as a page.
+/**
+ * Browsers have no in-app review. Like the ads, it is simulated: `?review=available`
+ * makes the service report itself available, and a request writes one console line,
+ * so that the review policy can be followed in a browser.
+ */
+export function reviewAvailableFromQuery(search: string): boolean {
+  return new URLSearchParams(search).get('review') === 'available';
+}
+
+const available = typeof window !== 'undefined' && reviewAvailableFromQuery(window.location?.search ?? '');
+
 export const review = {
-  isAvailable: async () => false,
-  requestReview: async () => {},
+  isAvailable: async () => available,
+  requestReview: async () => {
+    log.console('Test review prompt requested.');
+  },
   async openStoreListing() {
     window.open(kStorePageUrl, '_blank', 'noopener');
   },
