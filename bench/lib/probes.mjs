@@ -1,0 +1,444 @@
+// Functions that run inside the page (handed to page.addInitScript / page.evaluate, so each
+// one is self-contained). Times are performance.now() of the page: milliseconds since
+// navigation started.
+//
+// "Painted" means: the element is in the DOM, then one animation frame, then one posted
+// message, which runs once that frame's rendering (style, layout, paint) is done.
+
+/**
+ * Installed before the app's own scripts: long-task recording, the home screen's first
+ * cards, and a hook on Worker that times the feed worker's messages on the page's thread.
+ */
+export function initScript() {
+  const bench = {
+    longtasks: [],
+    workers: [],
+    marks: {},
+    errors: [],
+  };
+  window.__bench = bench;
+  try {
+    performance.setResourceTimingBufferSize(100000);
+  } catch (error) {
+    bench.errors.push(`resource timing buffer: ${error}`);
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longtasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) {
+    bench.errors.push(`longtask observer: ${error}`);
+  }
+
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+  bench.afterPaint = afterPaint;
+
+  // The home screen's six cards.
+  const homeCards = () => {
+    if (bench.marks.homeCardsDom !== undefined) return;
+    if (!document.querySelector('[data-testid="category-card-5"]')) return;
+    bench.marks.homeCardsDom = performance.now();
+    afterPaint((t) => {
+      bench.marks.homeCardsPainted = t;
+    });
+    homeObserver.disconnect();
+  };
+  const homeObserver = new MutationObserver(homeCards);
+  homeObserver.observe(document, { childList: true, subtree: true });
+
+  // Feed worker messages: when each arrives and how long the page spends on it (the clone
+  // of its data and the app's own handler), plus the last item of the list it delivers.
+  const NativeWorker = window.Worker;
+  if (typeof NativeWorker === 'function') {
+    bench.NativeWorker = NativeWorker;
+    window.Worker = class BenchWorker extends NativeWorker {
+      constructor(...args) {
+        super(...args);
+        const load = { created: performance.now(), posted: null, messages: [], lastItem: null, script: String(args[0]) };
+        bench.workers.push(load);
+        this.__benchLoad = load;
+        let handler = null;
+        Object.defineProperty(this, 'onmessage', {
+          configurable: true,
+          get: () => handler,
+          set: (fn) => {
+            handler = fn;
+          },
+        });
+        this.addEventListener('message', (event) => {
+          const entry = { start: performance.now() };
+          const data = event.data;
+          entry.kind = data && typeof data === 'object' ? data.kind : typeof data;
+          if (entry.kind === 'slice' && Array.isArray(data.items)) {
+            entry.count = data.items.length;
+            const last = data.items[data.items.length - 1];
+            if (last) load.lastItem = { title: last.productTitle ?? null, url: last.productDetailUrl ?? null };
+          }
+          try {
+            if (typeof handler === 'function') handler.call(this, event);
+          } finally {
+            entry.end = performance.now();
+            load.messages.push(entry);
+          }
+        });
+      }
+
+      postMessage(...args) {
+        if (this.__benchLoad && this.__benchLoad.posted === null) this.__benchLoad.posted = performance.now();
+        return super.postMessage(...args);
+      }
+    };
+  }
+}
+
+/** Waits until the home screen's cards are painted; returns the page's marks and paint timings. */
+export async function homeTimings({ timeoutMs }) {
+  const bench = window.__bench;
+  const deadline = performance.now() + timeoutMs;
+  while (bench.marks.homeCardsPainted === undefined) {
+    if (performance.now() > deadline) return { error: `home screen cards not painted within ${timeoutMs} ms` };
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  // The card pictures come after the cards; their load time is worth a look too.
+  const pictures = () => [...document.querySelectorAll('[data-testid^="category-picture-"] img')];
+  let picturesLoaded = null;
+  while (performance.now() < deadline) {
+    const images = pictures();
+    if (images.length >= 6 && images.every((img) => img.complete && img.naturalWidth > 0)) {
+      picturesLoaded = performance.now();
+      break;
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+    cardsInDom: bench.marks.homeCardsDom,
+    cardsPainted: bench.marks.homeCardsPainted,
+    picturesLoaded,
+    firstContentfulPaint: paints['first-contentful-paint'] ?? null,
+    domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
+    loadEvent: nav ? nav.loadEventEnd : null,
+  };
+}
+
+/**
+ * Taps a category card (in this task, right after taking the time) and waits for the first
+ * item tile of the category grid to be painted.
+ */
+export function tapCardUntilFirstTile({ index, timeoutMs }) {
+  const bench = window.__bench;
+  const card = document.querySelector(`[data-testid="category-card-${index}"]`);
+  if (!card) return { error: `category card ${index} missing` };
+  const firstTile = () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]');
+  return new Promise((resolve) => {
+    const result = { workerIndex: bench.workers.length };
+    let finished = false;
+    const finish = (extra) => {
+      if (finished) return;
+      finished = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve({ ...result, ...extra });
+    };
+    const check = () => {
+      if (result.tileInDom !== undefined || !firstTile()) return;
+      result.tileInDom = performance.now();
+      observer.disconnect();
+      bench.afterPaint((t) => {
+        result.tilePainted = t;
+        finish({});
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(() => finish({ error: `no item tile within ${timeoutMs} ms` }), timeoutMs);
+    result.tap = performance.now();
+    card.click();
+    result.clickReturned = performance.now();
+    check();
+  });
+}
+
+/** The feed's resource timing entry and the worker messages of the load started at `since`. */
+export function loadDetails({ feedFile, since, workerIndex }) {
+  const bench = window.__bench;
+  const entry = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith(`/${feedFile}`) && e.startTime >= since - 1)
+    .pop();
+  const worker = bench.workers[workerIndex] ?? null;
+  return {
+    resource: entry
+      ? {
+          url: entry.name,
+          startTime: entry.startTime,
+          responseStart: entry.responseStart,
+          responseEnd: entry.responseEnd,
+          encodedBodySize: entry.encodedBodySize,
+          decodedBodySize: entry.decodedBodySize,
+        }
+      : null,
+    worker,
+    workerCount: bench.workers.length - workerIndex,
+  };
+}
+
+/** Long tasks that end after `from` and start before `to`. */
+export function longTasksBetween({ from, to }) {
+  return window.__bench.longtasks.filter((t) => t.start + t.duration > from && t.start < to);
+}
+
+/** Tiles mounted in the category grid, DOM nodes, and the grid's scrolling state. */
+export function scaleFigures() {
+  const grid = document.querySelector('[data-testid="category-grid"]');
+  return {
+    tiles: grid ? grid.querySelectorAll('[data-testid="item-tile"]').length : null,
+    allTiles: document.querySelectorAll('[data-testid="item-tile"]').length,
+    domNodes: document.getElementsByTagName('*').length,
+    jsHeapUsed: performance.memory ? performance.memory.usedJSHeapSize : null,
+  };
+}
+
+/** Fetches the feed as the page would and times a bare JSON.parse of its text. */
+export async function bareParse({ url, runs }) {
+  const response = await fetch(url, { cache: 'no-store' });
+  const text = await response.text();
+  const samples = [];
+  let length = 0;
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const value = JSON.parse(text);
+    samples.push(performance.now() - t0);
+    length = value.length;
+  }
+  return { bytes: new Blob([text]).size, items: length, samples };
+}
+
+/**
+ * Scrolls the category grid from top to bottom in at most `maxSteps` steps, two animation
+ * frames apart, counting tiles at each step; then waits for the tiles at the end.
+ */
+export async function scrollGrid({ maxSteps, timeoutMs, lastTitle }) {
+  const grid = document.querySelector('[data-testid="category-grid"]');
+  if (!grid) return { error: 'category grid missing' };
+  const scrollable = (el) => {
+    if (!(el instanceof HTMLElement) || el.scrollHeight <= el.clientHeight + 1) return false;
+    const overflow = getComputedStyle(el).overflowY;
+    return overflow === 'auto' || overflow === 'scroll';
+  };
+  let scroller = scrollable(grid) ? grid : [...grid.querySelectorAll('*')].find(scrollable);
+  for (let el = grid.parentElement; !scroller && el; el = el.parentElement) if (scrollable(el)) scroller = el;
+  if (!scroller) return { error: 'no scrollable element in the category grid' };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const tiles = () => grid.querySelectorAll('[data-testid="item-tile"]');
+  const range = () => scroller.scrollHeight - scroller.clientHeight;
+  scroller.scrollTop = 0;
+  await frame();
+  const start = performance.now();
+  const stepPx = Math.max(scroller.clientHeight, Math.ceil(range() / maxSteps));
+  let maxTiles = tiles().length;
+  let steps = 0;
+  while (scroller.scrollTop < range() - 1) {
+    scroller.scrollTop = Math.min(scroller.scrollTop + stepPx, range());
+    steps++;
+    await frame();
+    await frame();
+    maxTiles = Math.max(maxTiles, tiles().length);
+    if (performance.now() - start > timeoutMs) {
+      return { error: `scroll not finished within ${timeoutMs} ms`, steps, maxTiles, start, end: performance.now() };
+    }
+  }
+  const scrolled = performance.now();
+  // The end of the list: the last item's tile drawn within the grid's box.
+  const box = scroller.getBoundingClientRect();
+  const lastVisible = () =>
+    [...tiles()].some((tile) => {
+      if (lastTitle !== null && tile.getAttribute('aria-label') !== lastTitle) return false;
+      const r = tile.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    });
+  const settleUntil = performance.now() + 3000;
+  let reachedLast = lastVisible();
+  while (!reachedLast && performance.now() < settleUntil) {
+    await frame();
+    reachedLast = lastVisible();
+    maxTiles = Math.max(maxTiles, tiles().length);
+  }
+  // The cell nearest the bottom: how far its bottom edge lies from the end of the content.
+  let bottomGap = null;
+  for (const tile of tiles()) {
+    const r = tile.getBoundingClientRect();
+    const gap = box.bottom - r.bottom;
+    if (bottomGap === null || gap < bottomGap) bottomGap = gap;
+  }
+  return {
+    steps,
+    stepPx,
+    contentPx: scroller.scrollHeight,
+    scrollTop: scroller.scrollTop,
+    maxScrollTop: range(),
+    start,
+    scrolled,
+    end: performance.now(),
+    maxTiles: Math.max(maxTiles, tiles().length),
+    endTiles: tiles().length,
+    reachedLast,
+    checkedByTitle: lastTitle !== null,
+    bottomGap,
+  };
+}
+
+/** Taps the first wishlist heart inside the grid box and waits until the heart is redrawn. */
+export function tapHeart({ scope, timeoutMs }) {
+  const root = document.querySelector(`[data-testid="${scope}"]`);
+  if (!root) return { error: `${scope} missing` };
+  const box = root.getBoundingClientRect();
+  const heart = [...root.querySelectorAll('[data-testid="tile-heart"]')].find((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.top >= box.top && r.bottom <= box.bottom;
+  });
+  if (!heart) return { error: 'no wishlist heart on screen' };
+  return new Promise((resolve) => {
+    const result = { labelBefore: heart.getAttribute('aria-label') };
+    let finished = false;
+    const finish = (extra) => {
+      if (finished) return;
+      finished = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve({ ...result, labelAfter: heart.getAttribute('aria-label'), ...extra });
+    };
+    const observer = new MutationObserver(() => {
+      if (result.changed !== undefined) return;
+      result.changed = performance.now();
+      window.__bench.afterPaint((t) => {
+        result.painted = t;
+        finish({});
+      });
+    });
+    observer.observe(heart, { subtree: true, childList: true, characterData: true, attributes: true });
+    const timer = setTimeout(() => finish({ error: `heart not redrawn within ${timeoutMs} ms` }), timeoutMs);
+    result.tap = performance.now();
+    heart.click();
+  });
+}
+
+/**
+ * Presses the filter panel's Show button and waits until the category grid's first tile is a
+ * new one (the grid is made anew for the filtered list), painted.
+ */
+export function pressShowUntilGridChanges({ timeoutMs }) {
+  const byText = [...document.querySelectorAll('[role="button"], button')].filter(
+    (el) => el.textContent.trim() === 'SHOW' && el.getBoundingClientRect().width > 0,
+  );
+  const button = byText.pop() ?? document.querySelector('[data-testid="filter-show-button"]');
+  if (!button) return { error: 'no SHOW button' };
+  const firstTile = () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]');
+  const before = firstTile();
+  return new Promise((resolve) => {
+    const result = { titleBefore: before ? before.getAttribute('aria-label') : null };
+    let finished = false;
+    const finish = (extra) => {
+      if (finished) return;
+      finished = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      const after = firstTile();
+      resolve({ ...result, titleAfter: after ? after.getAttribute('aria-label') : null, ...extra });
+    };
+    const check = () => {
+      if (result.changed !== undefined) return;
+      const tile = firstTile();
+      if (!tile || tile === before) return;
+      result.changed = performance.now();
+      window.__bench.afterPaint((t) => {
+        result.painted = t;
+        finish({});
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(() => finish({ error: `grid not redrawn within ${timeoutMs} ms` }), timeoutMs);
+    result.tap = performance.now();
+    button.click();
+    check();
+  });
+}
+
+/** Submits the search field (Enter) and waits until results or one of `messages` are painted. */
+export function submitSearchUntilResults({ timeoutMs, messages }) {
+  const screen = document.querySelector('[data-testid="search-screen"]') ?? document;
+  const field = screen.querySelector('[data-testid="search-field"]') ?? screen.querySelector('input');
+  if (!field) return { error: 'no search field' };
+  const outcome = () => {
+    const tile = screen.querySelector('[data-testid="item-tile"]');
+    if (tile) return 'results';
+    const text = screen.textContent ?? '';
+    const message = messages.find((m) => m && text.includes(m));
+    return message ? `message: ${message}` : null;
+  };
+  return new Promise((resolve) => {
+    const result = { query: field.value };
+    let finished = false;
+    const finish = (extra) => {
+      if (finished) return;
+      finished = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      result.tiles = screen.querySelectorAll('[data-testid="item-tile"]').length;
+      resolve({ ...result, ...extra });
+    };
+    const check = () => {
+      if (result.changed !== undefined) return;
+      const found = outcome();
+      if (!found) return;
+      result.outcome = found;
+      result.changed = performance.now();
+      window.__bench.afterPaint((t) => {
+        result.painted = t;
+        finish({});
+      });
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const timer = setTimeout(() => finish({ error: `no search results within ${timeoutMs} ms` }), timeoutMs);
+    result.tap = performance.now();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
+    check();
+  });
+}
+
+/**
+ * Starts the feed worker script once more and hands it an empty feed: the fixed cost of a
+ * worker load (start, script, one round trip), apart from any parsing.
+ */
+export function workerRoundTrip({ script, timeoutMs }) {
+  const NativeWorker = window.__bench.NativeWorker;
+  if (!NativeWorker || !script) return { error: 'no feed worker was started' };
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const worker = new NativeWorker(script);
+    const timer = setTimeout(() => {
+      worker.terminate();
+      resolve({ error: `no answer from the worker within ${timeoutMs} ms` });
+    }, timeoutMs);
+    worker.onmessage = (event) => {
+      if (event.data && event.data.kind === 'slice') return;
+      clearTimeout(timer);
+      worker.terminate();
+      resolve({ ms: performance.now() - t0, reply: event.data && event.data.kind });
+    };
+    worker.onerror = (event) => {
+      clearTimeout(timer);
+      resolve({ error: `worker failed: ${event.message}` });
+    };
+    const body = new TextEncoder().encode('[]').buffer;
+    worker.postMessage({ body, contentType: 'application/json' }, [body]);
+  });
+}

@@ -1,0 +1,155 @@
+// The app's pure catalogue and browse functions, timed in Node: the TypeScript sources are
+// transpiled one by one (no bundler) into a temporary folder as CommonJS and required from
+// there, so the figures are of the same code the web build runs.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+/** Source files (relative to src/) the timings need; type-only imports vanish in transpiling. */
+const SOURCES = [
+  'catalogue/Item.ts',
+  'catalogue/decodeFeedBody.ts',
+  'catalogue/parseAliItems.ts',
+  'browse/sortFilter.ts',
+  'browse/search.ts',
+];
+
+/**
+ * Transpiles the sources into a fresh temporary folder and loads them.
+ * Returns { modules, cleanup }; modules is keyed by the source path without extension.
+ */
+export async function loadPureModules(projectRoot) {
+  const ts = (await import('typescript')).default;
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-pure-'));
+  try {
+    for (const rel of SOURCES) {
+      const source = fs.readFileSync(path.join(projectRoot, 'src', rel), 'utf8');
+      const { outputText, diagnostics } = ts.transpileModule(source, {
+        fileName: rel,
+        reportDiagnostics: true,
+        compilerOptions: {
+          module: ts.ModuleKind.CommonJS,
+          target: ts.ScriptTarget.ES2022,
+          esModuleInterop: true,
+          isolatedModules: true,
+        },
+      });
+      if (diagnostics?.length) {
+        throw new Error(`${rel}: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, ' ')}`);
+      }
+      const target = path.join(outDir, rel.replace(/\.ts$/, '.js'));
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, outputText);
+    }
+    // A package.json of its own keeps Node from reading the files as ES modules.
+    fs.writeFileSync(path.join(outDir, 'package.json'), '{"type":"commonjs"}');
+    const require = createRequire(path.join(outDir, 'index.js'));
+    const modules = {};
+    for (const rel of SOURCES) modules[rel.replace(/\.ts$/, '')] = require(`./${rel.replace(/\.ts$/, '.js')}`);
+    return { modules, cleanup: () => fs.rmSync(outDir, { recursive: true, force: true }) };
+  } catch (error) {
+    fs.rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** Median of `runs` timings of fn (after one warm-up call unless warm is false), in ms. */
+export function timeMedian(fn, { runs = 5, warm = true } = {}) {
+  if (warm) fn();
+  const samples = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    samples.push(performance.now() - t0);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+function timeOnce(fn) {
+  const t0 = performance.now();
+  const value = fn();
+  return { ms: performance.now() - t0, value };
+}
+
+/**
+ * Where a feed load's work goes, step by step, as the worker and the page do it: decode,
+ * discount quoting, JSON.parse, item construction, shuffle, the slice hand-off (a
+ * structured clone of plain fields) and the rebuild of the items on the page.
+ */
+export function feedPipelineTimings(modules, feedText, sliceSize = 1500) {
+  const { decodeFeedBody } = modules['catalogue/decodeFeedBody'];
+  const { quoteDiscountNumbers, readFeedElements, shuffleInPlace } = modules['catalogue/parseAliItems'];
+  const { Item } = modules['catalogue/Item'];
+  const bytes = new TextEncoder().encode(feedText);
+  const out = {};
+  out.bareParseMs = timeMedian(() => JSON.parse(feedText), { runs: 3 });
+  out.decodeMs = timeMedian(() => decodeFeedBody(bytes, 'application/json; charset=utf-8'), { runs: 3 });
+  out.quoteDiscountsMs = timeMedian(() => quoteDiscountNumbers(feedText), { runs: 3 });
+  const quoted = quoteDiscountNumbers(feedText);
+  const parsed = timeOnce(() => JSON.parse(quoted));
+  out.parseQuotedMs = timeMedian(() => JSON.parse(quoted), { runs: 3 });
+  const elements = parsed.value;
+  out.itemsFromJsonMs = timeMedian(
+    () => {
+      const items = [];
+      readFeedElements(elements, 0, elements.length, items);
+      return items;
+    },
+    { runs: 3 },
+  );
+  const items = [];
+  readFeedElements(elements, 0, elements.length, items);
+  out.shuffleMs = timeMedian(() => shuffleInPlace(items), { runs: 3 });
+  const slices = [];
+  for (let from = 0; from < items.length; from += sliceSize) slices.push(items.slice(from, from + sliceSize));
+  out.slices = slices.length;
+  const cloned = [];
+  out.sliceCloneMs = timeMedian(
+    () => {
+      cloned.length = 0;
+      for (const slice of slices) cloned.push(structuredClone(slice));
+    },
+    { runs: 3 },
+  );
+  out.largestSliceCloneMs = timeMedian(() => structuredClone(slices[0] ?? []), { runs: 3 });
+  out.rebuildMs = timeMedian(
+    () => {
+      const rebuilt = [];
+      for (const slice of cloned) for (const fields of slice) rebuilt.push(new Item(fields));
+      return rebuilt;
+    },
+    { runs: 3 },
+  );
+  out.items = items.length;
+  return out;
+}
+
+/**
+ * filterItems + sortItems over the open price range for each sort order, and a title search,
+ * on a list of items in their loaded order. Each run starts from the loaded list, as the
+ * category screen does.
+ */
+export function browseTimings(modules, feedText, query) {
+  const { parseAliItems } = modules['catalogue/parseAliItems'];
+  const { filterItems, sortItems, kSortOrders, kPriceSliderMin, kPriceSliderMax, ListRadioValues } = modules['browse/sortFilter'];
+  const { searchItems } = modules['browse/search'];
+  const items = parseAliItems(feedText);
+  const orders = {};
+  for (const order of kSortOrders) {
+    orders[order] = timeMedian(() => sortItems(filterItems(kPriceSliderMin, kPriceSliderMax, items), order), { runs: 7 });
+  }
+  const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), ListRadioValues.PriceLow), { runs: 7 });
+  // The first search over a list also builds its lower-cased titles; later ones reuse them.
+  const fresh = parseAliItems(feedText);
+  const cold = timeOnce(() => searchItems(fresh, query));
+  const warm = timeMedian(() => searchItems(fresh, query), { runs: 7 });
+  return {
+    items: items.length,
+    filterSortMs: orders,
+    filterNarrowedPriceLowMs: narrowed,
+    search: { query, found: cold.value.length, coldMs: cold.ms, warmMs: warm },
+  };
+}

@@ -1,0 +1,284 @@
+// The benchmark's one table: a row per figure, a column per category size, the target and a
+// printed mark. Marks are for reading, never assertions.
+
+const NA = Symbol('n/a');
+
+/** A figure that could not be taken, with the reason shown in the table's notes. */
+const na = (reason) => ({ [NA]: true, reason: String(reason) });
+const isNa = (v) => v !== null && typeof v === 'object' && v[NA] === true;
+
+function ms(v) {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return String(v);
+  return v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`;
+}
+function bytes(v) {
+  if (typeof v !== 'number') return String(v);
+  if (v >= 1024 ** 3) return `${(v / 1024 ** 3).toFixed(1)} GB`;
+  if (v >= 1024 * 1024) return `${(v / (1024 * 1024)).toFixed(1)} MB`;
+  if (v >= 1024) return `${(v / 1024).toFixed(0)} KB`;
+  return `${v} B`;
+}
+const count = (v) => (typeof v === 'number' ? v.toLocaleString('en-US') : String(v));
+const ratio = (v) => (typeof v === 'number' ? `${v.toFixed(2)}×` : String(v));
+const yesNo = (v) => (v ? 'yes' : 'no');
+
+/** Reads a figure from a scenario result; a failed scenario gives its reason. */
+function from(result, read) {
+  if (result === undefined || result === null) return na('not measured');
+  if (typeof result.error === 'string') return na(result.error);
+  try {
+    const value = read(result);
+    return value === undefined || value === null || (typeof value === 'number' && !Number.isFinite(value)) ? na('no value') : value;
+  } catch (error) {
+    return na(error instanceof Error ? error.message : error);
+  }
+}
+
+const worker = (load) => {
+  if (!load.worker) throw new Error('feed read without the worker');
+  return load.worker;
+};
+const doneMessage = (load) => {
+  const done = worker(load).messages.find((m) => m.kind === 'done');
+  if (!done) throw new Error('no finished list from the worker');
+  return done;
+};
+const firstSlice = (load) => {
+  const slice = worker(load).messages.find((m) => m.kind === 'slice');
+  if (!slice) throw new Error('no slice from the worker');
+  return slice;
+};
+
+function feedToScreenRatio(s) {
+  const shown = from(s.load, (l) => l.feedToScreenMs);
+  const bare = from(s.bareParse, (b) => b.medianMs);
+  if (isNa(shown)) return shown;
+  if (isNa(bare)) return bare;
+  return shown / bare;
+}
+
+const atSizes = (sizes) => (size) => sizes.includes(size);
+const everySize = () => true;
+
+/** The rows: per size (`get`) or one value for the run (`single`). */
+function rows(results) {
+  const pipeline = (read) => (s) => from(results.pure?.pipeline?.[s.size] ?? results.pure, read);
+  const browse = results.pure?.browse ?? results.pure;
+  const browseSize = browse?.size;
+  const browseRow = (read) => (s) => (s.size === browseSize ? from(browse, read) : '');
+  const orders = browse && !browse.error && browse.filterSortMs ? Object.keys(browse.filterSortMs) : [];
+  return [
+    { section: 'Feed to screen' },
+    { label: 'feed body', get: (s) => from(s.bareParse, (b) => b.bytes), fmt: bytes },
+    { label: 'tap → first tile painted', get: (s) => from(s.load, (l) => l.feedToScreenMs), fmt: ms },
+    { label: 'bare JSON.parse of the body, in the page', get: (s) => from(s.bareParse, (b) => b.medianMs), fmt: ms },
+    {
+      label: 'ratio: feed to screen / bare parse',
+      get: feedToScreenRatio,
+      fmt: ratio,
+      target: { text: '≤ 3× (10k, 50k)', applies: atSizes([10000, 50000]), ok: (v) => v <= 3 },
+    },
+    {
+      label: '  ratio without the network leg',
+      get: (s) => {
+        const r = feedToScreenRatio(s);
+        if (isNa(r)) return r;
+        return from(s.load, (l) => (l.feedToScreenMs - (l.resource.responseEnd - l.resource.startTime)) / s.bareParse.medianMs);
+      },
+      fmt: ratio,
+    },
+    { label: '  tap → feed request sent', get: (s) => from(s.load, (l) => l.resource.startTime - l.tap), fmt: ms },
+    { label: '  request → first byte (local server)', get: (s) => from(s.load, (l) => l.resource.responseStart - l.resource.startTime), fmt: ms },
+    { label: '  first byte → response end (transfer)', get: (s) => from(s.load, (l) => l.resource.responseEnd - l.resource.responseStart), fmt: ms },
+    { label: '  response → finished list', get: (s) => from(s.load, (l) => doneMessage(l).end - l.resource.responseEnd), fmt: ms },
+    { label: '    worker: body posted → first slice back', get: (s) => from(s.load, (l) => firstSlice(l).start - worker(l).posted), fmt: ms },
+    { label: '      of which: worker start + empty feed round trip', get: (s) => from(s.workerRoundTrip, (w) => w.medianMs), fmt: ms },
+    {
+      label: '    page: slices received and rebuilt',
+      get: (s) => from(s.load, (l) => worker(l).messages.reduce((t, m) => t + (m.end - m.start), 0)),
+      fmt: ms,
+    },
+    { label: '    page: worker messages', get: (s) => from(s.load, (l) => worker(l).messages.length), fmt: count },
+    { label: '  finished list → first tile painted', get: (s) => from(s.load, (l) => l.tilePainted - doneMessage(l).end), fmt: ms },
+
+    { section: 'Responsiveness (main thread)' },
+    {
+      label: 'load: longest task, tap → grid shown',
+      get: (s) => from(s.load, (l) => l.untilShown.longestTaskMs),
+      fmt: ms,
+      target: { text: '≤ 50 ms (all)', applies: everySize, ok: (v) => v <= 50 },
+    },
+    { label: 'load: total blocking time, tap → grid shown', get: (s) => from(s.load, (l) => l.untilShown.totalBlockingMs), fmt: ms },
+    { label: 'load: tasks over 50 ms, tap → grid shown', get: (s) => from(s.load, (l) => l.untilShown.longTasks), fmt: count },
+    { label: 'after shown until idle: longest task', get: (s) => from(s.load, (l) => l.afterShown.longestTaskMs), fmt: ms },
+    { label: 'scroll top → bottom: longest task', get: (s) => from(s.scroll, (r) => r.longestTaskMs), fmt: ms },
+    { label: 'scroll top → bottom: total blocking time', get: (s) => from(s.scroll, (r) => r.totalBlockingMs), fmt: ms },
+    {
+      label: 'scroll: steps × step, duration',
+      get: (s) => from(s.scroll, (r) => `${r.steps}×${Math.round(r.stepPx)}px ${(r.durationMs / 1000).toFixed(1)}s`),
+      fmt: String,
+    },
+
+    { section: 'Scale' },
+    {
+      label: 'tiles mounted after load',
+      get: (s) => from(s.afterLoad, (a) => a.tiles),
+      fmt: count,
+      target: { text: '≤ 150 (all)', applies: everySize, ok: (v) => v <= 150 },
+    },
+    {
+      label: 'tiles mounted, most while scrolling',
+      get: (s) => from(s.scroll, (r) => r.maxTiles),
+      fmt: count,
+      target: { text: '≤ 150 (all)', applies: everySize, ok: (v) => v <= 150 },
+    },
+    {
+      label: 'tiles mounted at the end of the scroll',
+      get: (s) => from(s.scroll, (r) => r.endTiles),
+      fmt: count,
+      target: { text: '≤ 150 (all)', applies: everySize, ok: (v) => v <= 150 },
+    },
+    {
+      label: 'last item reached',
+      get: (s) => from(s.scroll, (r) => r.reachedLast && r.scrollTop >= r.maxScrollTop - 1),
+      fmt: yesNo,
+      target: { text: 'yes (all)', applies: everySize, ok: (v) => v === true },
+    },
+    { label: 'DOM nodes after load', get: (s) => from(s.afterLoad, (a) => a.domNodes), fmt: count },
+    { label: 'JS heap used after load (after GC)', get: (s) => from(s.afterLoad, (a) => a.heapUsed), fmt: bytes },
+
+    { section: 'Interaction (tap → redrawn, median)' },
+    {
+      label: 'heart toggle',
+      get: (s) => from(s.heart, (h) => h.medianMs),
+      fmt: ms,
+      target: { text: '< 16 ms (10k)', applies: atSizes([10000]), ok: (v) => v < 16 },
+    },
+    {
+      label: 'filter + sort (SHOW → new grid painted)',
+      get: (s) => from(s.filterSort, (f) => f.medianMs),
+      fmt: ms,
+      target: { text: '< 16 ms (10k)', applies: atSizes([10000]), ok: (v) => v < 16 },
+    },
+    {
+      label: 'search (Enter → results painted)',
+      get: (s) => from(s.search, (r) => r.medianMs),
+      fmt: ms,
+      target: { text: '< 16 ms (10k)', applies: atSizes([10000]), ok: (v) => v < 16 },
+    },
+
+    { label: '  heart: of which tap → DOM changed', get: (s) => from(s.heart, (h) => h.medianToDomMs), fmt: ms },
+    { label: '  filter + sort: of which SHOW → DOM changed', get: (s) => from(s.filterSort, (f) => f.medianToDomMs), fmt: ms },
+    { label: '  search: of which Enter → DOM changed', get: (s) => from(s.search, (r) => r.medianToDomMs), fmt: ms },
+
+    { section: 'Size and start' },
+    { label: 'web bundle (entry JS), raw', single: () => from(results.bundle, (b) => b.entryRaw), fmt: bytes },
+    {
+      label: 'web bundle (entry JS), gzip',
+      single: () => from(results.bundle, (b) => b.entryGzip),
+      fmt: bytes,
+      target: { text: '< 600 KB', ok: (v) => v < 600 * 1024 },
+    },
+    {
+      label: 'all JS with the feed worker, raw / gzip',
+      single: () => from(results.bundle, (b) => `${bytes(b.allJsRaw)} / ${bytes(b.allJsGzip)}`),
+      fmt: String,
+    },
+    {
+      label: 'navigation → home cards painted (cold)',
+      single: () => from(results.home, (h) => h.cardsPaintedMs),
+      fmt: ms,
+      target: { text: '≤ 1.5 s', ok: (v) => v <= 1500 },
+    },
+    { label: '  first contentful paint (cold)', single: () => from(results.home, (h) => h.firstContentfulPaintMs), fmt: ms },
+    { label: '  home cards painted, ads answering at once', single: () => from(results.home, (h) => h.adsAtOnce.cardsPaintedMs), fmt: ms },
+    { label: '  home pictures loaded (cold)', single: () => from(results.home, (h) => h.picturesLoadedMs), fmt: ms },
+
+    { section: 'Node: the feed pipeline, step by step' },
+    { label: 'bare JSON.parse', get: pipeline((p) => p.bareParseMs), fmt: ms },
+    { label: 'decode bytes → text', get: pipeline((p) => p.decodeMs), fmt: ms },
+    { label: 'quote discount numbers (regex)', get: pipeline((p) => p.quoteDiscountsMs), fmt: ms },
+    { label: 'JSON.parse of the quoted text', get: pipeline((p) => p.parseQuotedMs), fmt: ms },
+    { label: 'Item.fromJson, every element', get: pipeline((p) => p.itemsFromJsonMs), fmt: ms },
+    { label: 'shuffle', get: pipeline((p) => p.shuffleMs), fmt: ms },
+    { label: 'slice hand-off (structured clone, all slices)', get: pipeline((p) => p.sliceCloneMs), fmt: ms },
+    { label: 'one slice cloned', get: pipeline((p) => p.largestSliceCloneMs), fmt: ms },
+    { label: 'new Item per cloned fields, all', get: pipeline((p) => p.rebuildMs), fmt: ms },
+
+    { section: `Node: filterItems + sortItems, open price range${browseSize ? ` (${count(browseSize)} items)` : ''}` },
+    ...orders.map((order) => ({ label: order, get: browseRow((b) => b.filterSortMs[order]), fmt: ms })),
+    { label: 'price 10–50, then PriceLow', get: browseRow((b) => b.filterNarrowedPriceLowMs), fmt: ms },
+    {
+      label: `search "${browse?.search?.query ?? ''}": first / again`,
+      get: browseRow((b) => `${ms(b.search.coldMs)} / ${ms(b.search.warmMs)} (${count(b.search.found)})`),
+      fmt: String,
+    },
+  ];
+}
+
+const sizeLabel = (size) => (size % 1000 === 0 ? `${size / 1000}k` : String(size));
+
+/** Prints the table and the notes of figures that could not be taken. */
+export function printReport(results) {
+  const sizes = results.options.sizes;
+  const perSize = sizes.map((size) => ({ size, ...(results.sizes?.[size] ?? { error: 'not run' }) }));
+  const notes = [];
+  const cellText = (value, fmt) => {
+    if (isNa(value)) {
+      let index = notes.indexOf(value.reason);
+      if (index < 0) index = notes.push(value.reason) - 1;
+      return `n/a [${index + 1}]`;
+    }
+    return value === '' ? '' : fmt(value);
+  };
+
+  const header = ['Figure', ...sizes.map((s) => `${count(s)} items`), 'Target', 'Mark'];
+  const table = [];
+  for (const row of rows(results)) {
+    if (row.section) {
+      table.push({ section: row.section });
+      continue;
+    }
+    let values;
+    let mark = '';
+    if (row.single) {
+      const value = row.single();
+      values = [cellText(value, row.fmt), ...sizes.slice(1).map(() => '')];
+      if (row.target) mark = isNa(value) ? 'n/a' : row.target.ok(value) ? 'pass' : 'MISS';
+    } else {
+      const raw = perSize.map((s) => row.get(s));
+      values = raw.map((v) => cellText(v, row.fmt));
+      if (row.target) {
+        const applicable = perSize.map((s, i) => ({ size: s.size, v: raw[i] })).filter((c) => row.target.applies(c.size));
+        if (!applicable.length) mark = '-';
+        else if (applicable.some((c) => isNa(c.v))) mark = 'n/a';
+        else {
+          const missed = applicable.filter((c) => !row.target.ok(c.v)).map((c) => sizeLabel(c.size));
+          mark = missed.length ? `MISS ${missed.join(',')}` : 'pass';
+        }
+      }
+    }
+    table.push({ cells: [row.label, ...values, row.target?.text ?? '', mark] });
+  }
+
+  const widths = header.map((h, i) => Math.max(h.length, ...table.filter((r) => r.cells).map((r) => r.cells[i].length)));
+  const line = (cells) => cells.map((c, i) => (i === 0 || i >= cells.length - 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const total = widths.reduce((a, b) => a + b, 0) + 2 * (widths.length - 1);
+  const m = results.machine;
+  console.log(`\nVelmora benchmark — ${m.cpu} × ${m.cpus}, ${bytes(m.memoryBytes)} RAM, Chromium ${m.chromium ?? '?'}, Node ${m.node}`);
+  const load = [m.loadAverageAtStart, m.loadAverageAtEnd].map((v) => (typeof v === 'number' ? v.toFixed(1) : '?')).join(' → ');
+  console.log(
+    `Phone viewport 392×800, headless; each size is its own category feed in a fresh browser context. Load average ${load}.`,
+  );
+  console.log('='.repeat(total));
+  console.log(line(header));
+  for (const row of table) {
+    if (row.section) console.log(`-- ${row.section} `.padEnd(total, '-'));
+    else console.log(line(row.cells));
+  }
+  console.log('='.repeat(total));
+  if (notes.length) {
+    console.log('n/a:');
+    notes.forEach((note, i) => console.log(`  [${i + 1}] ${note}`));
+  }
+}

@@ -1,0 +1,500 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the web app once, serves it with generated catalogues, drives it in
+// headless Chromium at phone size and prints one table of this machine's figures for
+// categories of 1,000, 10,000 and 50,000 items, with the target of each row and a printed
+// pass/miss mark. Figures, not tests: the exit code is 0 unless the benchmark could not run.
+// The figures are also written as JSON (bench/results.json by default) to compare runs.
+//
+//   node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json bench/results.json]
+//                      [--no-build] [--dist DIR]
+//
+// --no-build reuses the last build in bench/.out/dist; --dist benchmarks another build.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, PHONE, localizedTexts } from '../e2e/helpers.mjs';
+import { findChromium } from '../e2e/chromium.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { replaceCatalogueToken, startServer } from '../scripts/serve.mjs';
+import { browseTimings, feedPipelineTimings, loadPureModules } from './lib/pure.mjs';
+import * as probes from './lib/probes.mjs';
+import { printReport } from './lib/report.mjs';
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const QUIET = '?consent=notrequired&ads=nofill';
+const COLD_HOME_RUNS = 3;
+const HEART_TAPS = 6;
+const SORT_RUNS = ['PriceHigh', 'SaleLow', 'DiscountHigh', 'PriceLow', 'SaleHigh'];
+const SEARCH_QUERIES = ['ring', 'gold', 'necklace', 'silver', 'smart'];
+const SCROLL_MAX_STEPS = 400;
+
+// Each size is its own category: cards 1, 3 and 5 first, then the others for extra sizes.
+const CARD_ORDER = [1, 3, 5, 2, 4, 0];
+const CATEGORY_FEEDS = [
+  'Fashion-Jewelry.json',
+  'Fine-Jewelry.json',
+  'Customized-Jewelry.json',
+  'Smart-Jewelry.json',
+  'Jewelry-Packaging-Display.json',
+  'Jewelry-Making.json',
+];
+
+function parseArgs(argv) {
+  const options = { sizes: [1000, 10000, 50000], seed: 42, json: path.join(projectRoot, 'bench', 'results.json'), build: true };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      if (argv[i + 1] === undefined) throw new Error(`${arg} needs a value`);
+      return argv[++i];
+    };
+    if (arg === '--sizes') options.sizes = value().split(',').map(Number);
+    else if (arg === '--seed') options.seed = Number(value());
+    else if (arg === '--json') options.json = path.resolve(value());
+    else if (arg === '--no-build') options.build = false;
+    else if (arg === '--dist') {
+      options.dist = path.resolve(value());
+      options.build = false;
+    } else if (arg === '--help' || arg === '-h') options.help = true;
+    else throw new Error(`Unknown option ${arg}`);
+  }
+  if (!options.sizes.length || options.sizes.length > CARD_ORDER.length || !options.sizes.every((n) => Number.isInteger(n) && n > 0)) {
+    throw new Error(`--sizes takes one to ${CARD_ORDER.length} whole numbers above 0, e.g. 1000,10000,50000`);
+  }
+  if (!Number.isInteger(options.seed)) throw new Error('--seed takes a whole number');
+  return options;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (!sorted.length) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const errorText = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
+/** Runs one measurement with a time limit; a failure or a timeout becomes { error }. */
+async function scenario(name, timeoutMs, fn) {
+  let timer;
+  const started = Date.now();
+  try {
+    const result = await Promise.race([
+      fn(),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs / 1000} s`)), timeoutMs);
+      }),
+    ]);
+    return result;
+  } catch (error) {
+    console.log(`  ${name}: n/a (${errorText(error)})`);
+    return { error: errorText(error) };
+  } finally {
+    clearTimeout(timer);
+    if (process.env.BENCH_VERBOSE) console.log(`  ${name}: ${Date.now() - started} ms`);
+  }
+}
+
+/** The result's error (from the page or the scenario) as a thrown error, else the result. */
+function checked(result) {
+  if (result && typeof result === 'object' && typeof result.error === 'string') throw new Error(result.error);
+  return result;
+}
+
+// ---------------------------------------------------------------------------
+// Bundle
+
+function bundleSizes(dist) {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const sizeOf = (file) => {
+    const body = fs.readFileSync(file);
+    return { raw: body.length, gzip: zlib.gzipSync(body).length };
+  };
+  const entryFiles = entry.map((src) => {
+    const file = path.join(dist, decodeURIComponent(new URL(src, 'http://x/').pathname));
+    return { file: path.relative(dist, file), ...sizeOf(file) };
+  });
+  const jsDir = path.join(dist, '_expo', 'static', 'js');
+  const allJs = [];
+  const walk = (dir) => {
+    for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
+      const file = path.join(dir, name);
+      if (fs.statSync(file).isDirectory()) walk(file);
+      else if (name.endsWith('.js')) allJs.push({ file: path.relative(dist, file), ...sizeOf(file) });
+    }
+  };
+  walk(jsDir);
+  const sum = (list, key) => list.reduce((total, f) => total + f[key], 0);
+  return {
+    entry: entryFiles,
+    entryRaw: sum(entryFiles, 'raw'),
+    entryGzip: sum(entryFiles, 'gzip'),
+    allJs,
+    allJsRaw: sum(allJs, 'raw'),
+    allJsGzip: sum(allJs, 'gzip'),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Browser
+
+async function newPage(browser, { cacheDisabled = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { ...PHONE },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(errorText(error)));
+  await page.addInitScript(probes.initScript);
+  const cdp = await context.newCDPSession(page);
+  if (cacheDisabled) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
+  return { context, page, cdp, errors };
+}
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function coldHome(browser, url) {
+  const { context, page, errors } = await newPage(browser, { cacheDisabled: true });
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
+    const result = checked(await page.evaluate(probes.homeTimings, { timeoutMs: 20_000 }));
+    return { ...result, pageErrors: errors };
+  } finally {
+    await context.close();
+  }
+}
+
+const blockingTime = (tasks) => tasks.reduce((total, t) => total + Math.max(0, t.duration - 50), 0);
+const longest = (tasks) => tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+function taskFigures(tasks) {
+  return { longestTaskMs: longest(tasks), totalBlockingMs: blockingTime(tasks), longTasks: tasks.length, tasks };
+}
+
+/** Waits until the page has had no long task and the same tile count for `quietMs`, or `limitMs` passed. */
+async function settle(page, { quietMs = 500, limitMs = 4000 } = {}) {
+  const start = Date.now();
+  let last = null;
+  let stableSince = Date.now();
+  while (Date.now() - start < limitMs) {
+    const state = await page.evaluate(() => ({
+      tasks: window.__bench.longtasks.length,
+      tiles: document.querySelectorAll('[data-testid="item-tile"]').length,
+    }));
+    const key = `${state.tasks}/${state.tiles}`;
+    if (key !== last) {
+      last = key;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= quietMs) break;
+    await sleep(100);
+  }
+  return page.evaluate(() => performance.now());
+}
+
+/** Clicks the first visible element matching one of the selectors, inside the page. */
+async function clickFirst(page, selectors, what, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const clicked = await page.evaluate((list) => {
+      for (const selector of list) {
+        const el = [...document.querySelectorAll(selector)].find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+        });
+        if (el) {
+          el.click();
+          return selector;
+        }
+      }
+      return null;
+    }, selectors);
+    if (clicked) return clicked;
+    if (Date.now() > deadline) throw new Error(`${what} not found`);
+    await sleep(100);
+  }
+}
+
+async function waitGone(page, selector, timeoutMs = 5000) {
+  await page.waitForFunction(
+    (s) => ![...document.querySelectorAll(s)].some((e) => e.getBoundingClientRect().height > 0),
+    selector,
+    { timeout: timeoutMs, polling: 50 },
+  );
+}
+
+async function sizeRun(browser, server, { size, card, feedFile }) {
+  console.log(`\n${size.toLocaleString('en-US')} items (card ${card}, ${feedFile}) ...`);
+  const out = { size, card, feedFile };
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    await page.goto(`${server.url}${QUIET}`, { waitUntil: 'commit', timeout: 30_000 });
+    const home = await scenario('home screen', 30_000, async () => checked(await page.evaluate(probes.homeTimings, { timeoutMs: 25_000 })));
+    out.home = home;
+    if (home.error) return out;
+    await sleep(300);
+
+    // 1 and 2: feed to screen, with the long tasks up to the grid shown.
+    const load = await scenario('feed to screen', 60_000, async () => {
+      const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
+      const shownAt = tap.tilePainted;
+      const idleAt = await settle(page);
+      const details = await page.evaluate(probes.loadDetails, { feedFile, since: tap.tap, workerIndex: tap.workerIndex });
+      const toShown = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to: shownAt });
+      const afterShown = await page.evaluate(probes.longTasksBetween, { from: shownAt, to: idleAt });
+      return { ...tap, feedToScreenMs: shownAt - tap.tap, ...details, untilShown: taskFigures(toShown), afterShown: taskFigures(afterShown), idleAt };
+    });
+    out.load = load;
+    if (load.error) return out;
+
+    // 3: scale after load.
+    out.afterLoad = await scenario('scale after load', 20_000, async () => ({
+      ...(await page.evaluate(probes.scaleFigures)),
+      heapUsed: await heapUsed(cdp),
+    }));
+
+    // The floor: the same body, fetched again and parsed bare in the same page.
+    out.bareParse = await scenario('bare JSON.parse', 60_000, async () => {
+      const r = await page.evaluate(probes.bareParse, { url: `${server.catalogueUrl}${feedFile}`, runs: 3 });
+      return { ...r, medianMs: median(r.samples) };
+    });
+
+    out.workerRoundTrip = await scenario('worker round trip', 20_000, async () => {
+      const samples = [];
+      for (let i = 0; i < 3; i++) {
+        samples.push(checked(await page.evaluate(probes.workerRoundTrip, { script: load.worker?.script, timeoutMs: 10_000 })).ms);
+      }
+      return { samples, medianMs: median(samples) };
+    });
+
+    // 2 and 3: scrolling from top to bottom.
+    out.scroll = await scenario('scroll', 90_000, async () => {
+      const lastTitle = load.worker?.lastItem?.title ?? null;
+      const r = checked(await page.evaluate(probes.scrollGrid, { maxSteps: SCROLL_MAX_STEPS, timeoutMs: 80_000, lastTitle }));
+      const tasks = await page.evaluate(probes.longTasksBetween, { from: r.start, to: r.end });
+      return { ...r, ...taskFigures(tasks), durationMs: r.scrolled - r.start };
+    });
+    await settle(page, { limitMs: 2000 });
+
+    // 4: interactions.
+    out.heart = await scenario('heart toggle', 30_000, async () => {
+      const samples = [];
+      for (let i = 0; i < HEART_TAPS; i++) {
+        const r = checked(await page.evaluate(probes.tapHeart, { scope: 'category-grid', timeoutMs: 5000 }));
+        samples.push({ ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
+        await sleep(400);
+      }
+      return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
+    });
+
+    out.filterSort = await scenario('filter + sort', 60_000, async () => {
+      const samples = [];
+      for (const order of SORT_RUNS) {
+        await clickFirst(page, ['[aria-label="filter"]', '[data-testid="category-filter"]'], 'the filter action');
+        await page.waitForSelector('[data-testid="filter-panel"]', { state: 'visible', timeout: 5000 });
+        await clickFirst(page, ['[data-testid="filter-sort-button"]'], 'the sort button');
+        await clickFirst(page, [`[data-testid="sort-option-${order}"]`], `the sort order ${order}`);
+        await waitGone(page, '[data-testid="sort-dialog"]');
+        await sleep(400); // the panel's and the dialog's animations
+        const r = checked(await page.evaluate(probes.pressShowUntilGridChanges, { timeoutMs: 10_000 }));
+        samples.push({ order, ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
+        await waitGone(page, '[data-testid="filter-panel"]').catch(() => {});
+        await settle(page, { limitMs: 2000 });
+      }
+      return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
+    });
+
+    out.search = await scenario('search', 60_000, async () => {
+      const texts = localizedTexts('en');
+      const messages = [texts.search_not_found, texts.search_went_wrong].filter(Boolean).map((m) => m.split('\n')[0]);
+      await clickFirst(page, ['[data-testid="category-screen"] [aria-label="Search"]', '[data-testid="category-search"]'], 'the search action');
+      const field = page.locator('[data-testid="search-screen"] [data-testid="search-field"], [data-testid="search-screen"] input').first();
+      await field.waitFor({ state: 'visible', timeout: 5000 });
+      await sleep(400); // the screen's push animation
+      const samples = [];
+      for (const query of SEARCH_QUERIES) {
+        await field.fill(query);
+        await sleep(100);
+        const r = checked(await page.evaluate(probes.submitSearchUntilResults, { timeoutMs: 10_000, messages }));
+        samples.push({ ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
+        await settle(page, { limitMs: 1500 });
+      }
+      return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
+    });
+    return out;
+  } finally {
+    out.pageErrors = errors;
+    await context.close().catch(() => {});
+  }
+}
+
+// ---------------------------------------------------------------------------
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    return 2;
+  }
+  if (options.help) {
+    console.log('Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR]');
+    return 0;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium not found: set CHROMIUM_PATH or install chromium (it is never downloaded).');
+    return 1;
+  }
+  const startedAt = Date.now();
+  const results = {
+    date: new Date().toISOString(),
+    machine: {
+      cpu: os.cpus()[0]?.model ?? 'unknown',
+      cpus: os.cpus().length,
+      memoryBytes: os.totalmem(),
+      platform: `${os.platform()} ${os.release()}`,
+      node: process.version,
+      loadAverageAtStart: os.loadavg()[0],
+    },
+    options: { sizes: options.sizes, seed: options.seed },
+  };
+
+  const dist = options.dist ?? path.join(projectRoot, 'bench', '.out', 'dist');
+  if (options.build) {
+    console.log('building the web app ...');
+    const t0 = Date.now();
+    try {
+      await buildWeb({ outDir: dist, stdio: ['ignore', 'ignore', 'inherit'] });
+    } catch (error) {
+      console.error(errorText(error));
+      return 1;
+    }
+    results.buildMs = Date.now() - t0;
+  } else if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    console.error(`No web build in ${dist}: run without --no-build first.`);
+    return 1;
+  }
+  results.bundle = bundleSizes(dist);
+
+  console.log('generating feeds ...');
+  const plan = options.sizes.map((size, i) => ({ size, card: CARD_ORDER[i], feedFile: CATEGORY_FEEDS[CARD_ORDER[i]] }));
+  const feeds = {};
+  for (const entry of plan) feeds[entry.feedFile] = makeFeed(entry.size, options.seed);
+
+  console.log('timing the pure functions in Node ...');
+  results.pure = await pureTimings(plan, feeds);
+
+  let server;
+  let browser;
+  try {
+    server = await startServer({ root: dist, catalogueDir: path.join(projectRoot, 'catalogue'), port: 0, extraFeeds: feeds });
+    // A file host sends the feed as it is; with the picture base already in place, the local
+    // server has no per-request rewriting of tens of megabytes to add to the network figures.
+    for (const [feedFile, body] of Object.entries(feeds)) server.setFeed(feedFile, replaceCatalogueToken(body, server.catalogueUrl));
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
+    });
+    results.machine.chromium = browser.version();
+    const homeUrl = `${server.url}${QUIET}`;
+
+    console.log(`cold home screen (${COLD_HOME_RUNS} + ${COLD_HOME_RUNS} fresh contexts, cache disabled) ...`);
+    const runs = [];
+    for (let i = 0; i < COLD_HOME_RUNS; i++) runs.push(await scenario(`cold home ${i + 1}`, 40_000, () => coldHome(browser, homeUrl)));
+    // The same with the simulated ads answering at once: what start-up costs without the ad wait.
+    const instant = [];
+    for (let i = 0; i < COLD_HOME_RUNS; i++) {
+      instant.push(await scenario(`cold home, adsDelay=0, ${i + 1}`, 40_000, () => coldHome(browser, `${homeUrl}&adsDelay=0`)));
+    }
+    results.home = {
+      runs,
+      cardsPaintedMs: median(runs.map((r) => r.cardsPainted)),
+      picturesLoadedMs: median(runs.map((r) => r.picturesLoaded)),
+      firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaint)),
+      adsAtOnce: { runs: instant, cardsPaintedMs: median(instant.map((r) => r.cardsPainted)) },
+    };
+
+    results.sizes = {};
+    for (const entry of plan) {
+      results.sizes[entry.size] = await sizeRun(browser, server, entry);
+      if (results.sizes[entry.size].pageErrors?.length) {
+        console.log(`  page errors: ${results.sizes[entry.size].pageErrors.slice(0, 3).join(' | ')}`);
+      }
+    }
+  } catch (error) {
+    console.error(`The benchmark could not run: ${error?.stack ?? error}`);
+    return 1;
+  } finally {
+    await browser?.close().catch(() => {});
+    await server?.close();
+  }
+
+  results.totalMs = Date.now() - startedAt;
+  results.machine.loadAverageAtEnd = os.loadavg()[0];
+  printReport(results);
+  fs.mkdirSync(path.dirname(options.json), { recursive: true });
+  fs.writeFileSync(options.json, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nFigures written to ${path.relative(process.cwd(), options.json) || options.json} (${(results.totalMs / 1000).toFixed(0)} s in all).`);
+  return 0;
+}
+
+let makeLargeFeed;
+function makeFeed(size, seed) {
+  return makeLargeFeed(size, { seed });
+}
+
+async function pureTimings(plan, feeds) {
+  const out = { pipeline: {}, browse: null };
+  let loaded;
+  try {
+    loaded = await loadPureModules(projectRoot);
+  } catch (error) {
+    console.log(`  pure functions: n/a (${errorText(error)})`);
+    return { error: errorText(error) };
+  }
+  try {
+    // Item fields do not depend on the host, so the token stays in the picture addresses.
+    for (const { size, feedFile } of plan) {
+      try {
+        out.pipeline[size] = feedPipelineTimings(loaded.modules, feeds[feedFile]);
+      } catch (error) {
+        out.pipeline[size] = { error: errorText(error) };
+      }
+    }
+    const browseSize = plan.find((p) => p.size === 10000) ?? plan[Math.min(1, plan.length - 1)];
+    try {
+      out.browse = { size: browseSize.size, ...browseTimings(loaded.modules, feeds[browseSize.feedFile], SEARCH_QUERIES[0]) };
+    } catch (error) {
+      out.browse = { size: browseSize.size, error: errorText(error) };
+    }
+  } finally {
+    loaded.cleanup();
+  }
+  return out;
+}
+
+// The generator is another module of the project; without it nothing here can run.
+try {
+  ({ makeLargeFeed } = await import('../scripts/large-feed.mjs'));
+} catch (error) {
+  console.error(`scripts/large-feed.mjs could not be loaded: ${errorText(error)}`);
+  process.exit(1);
+}
+process.exitCode = await main();
