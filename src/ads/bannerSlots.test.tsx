@@ -4,7 +4,7 @@ import { kAdsAnchoredBannerAdInFilterId, kAdsInlineBannerAdInEmptyFavId, kAdsInl
 import { ads as adsService } from '../platform/ads';
 import type { FakeAdsService, FakeBanner } from '../platform/ads/testing';
 import { setTabletForTests } from '../shell/device';
-import { AnchoredBannerSlot, InlineBannerSlot } from './bannerSlots';
+import { AnchoredBannerSlot, InlineBannerSlot, emptyWishListBannerWidth } from './bannerSlots';
 
 jest.mock('../platform/ads', () => {
   const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
@@ -66,13 +66,13 @@ describe('home banner', () => {
 
 describe('empty-wishlist banner', () => {
   it.each([
-    [false, { height: 335, margin: 8 }],
-    [true, { height: 500, marginHorizontal: 50, marginVertical: 0 }],
-  ])('tablet %s: a full-width rounded box of fixed height', (tablet, box) => {
+    [false, { height: 335, margin: 8 }, 360],
+    [true, { height: 500, marginHorizontal: 50, marginVertical: 0 }, 292],
+  ])('tablet %s: a full-width rounded box of fixed height, the banner as wide as the box', (tablet, box, width) => {
     setTabletForTests(tablet);
     render(<InlineBannerSlot placement="emptyWishList" />);
     expect(styleOf('empty-wishlist-banner-slot')).toMatchObject({ ...box, borderRadius: 8, alignSelf: 'stretch' });
-    expect(last().props).toMatchObject({ unitId: kAdsInlineBannerAdInEmptyFavId, width: 360 });
+    expect(last().props).toMatchObject({ unitId: kAdsInlineBannerAdInEmptyFavId, width });
   });
 
   it('releases its banner and loads a new one on every change of the screen metrics', () => {
@@ -112,5 +112,15 @@ describe('filter banner', () => {
     expect(styleOf('filter-banner-slot')).toMatchObject({ height: 0 });
     unmount();
     expect(mounted()).toHaveLength(0);
+  });
+});
+
+describe('emptyWishListBannerWidth', () => {
+  it.each([
+    [392, false, 360],
+    [800, true, 700],
+    [1024, true, 924],
+  ])('a %i wide screen (tablet %s) asks for %i', (screen, tablet, expected) => {
+    expect(emptyWishListBannerWidth(screen, tablet)).toBe(expected);
   });
 });

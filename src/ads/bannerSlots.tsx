@@ -80,11 +80,16 @@ function HomeBanner({ unitId }: { unitId: string }) {
   );
 }
 
+/** The empty wishlist's box is narrower than adWidth on a tablet (50 margins); the banner must fit it. */
+export function emptyWishListBannerWidth(screenWidth: number, tablet: boolean): number {
+  return Math.trunc(tablet ? Math.min(adWidth(screenWidth), screenWidth - 100) : adWidth(screenWidth));
+}
+
 function EmptyWishListBanner({ unitId }: { unitId: string }) {
   const { width } = useWindowDimensions();
-  const [requestWidth] = useState(() => Math.trunc(adWidth(width)));
-  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
   const tablet = isTablet();
+  const [requestWidth] = useState(() => emptyWishListBannerWidth(width, tablet));
+  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
   return (
     <View
       style={[styles.emptyBox, tablet ? styles.emptyBoxTablet : styles.emptyBoxPhone]}
