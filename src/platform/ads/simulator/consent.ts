@@ -36,9 +36,8 @@ export function createSimulatedConsent(settings: SimulatorSettings, store: Simul
             resolve(null);
           },
         };
-        if (!store.present(screen)) {
-          resolve(new FormError('busy', 'another full-screen view is on screen'));
-        }
+        // Like the platform's form, it waits for a full-screen ad on show to be closed.
+        store.presentWhenFree(screen);
       });
     },
   };

@@ -1,3 +1,4 @@
+import { SimulatorStore } from './store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { flushPromises } from '../testing';
@@ -188,5 +189,18 @@ describe('consent', () => {
     const loading = consent.loadConsentForm().catch((e) => e);
     await advance(0);
     expect(await loading).toMatchObject({ code: 'form-error' });
+  });
+});
+
+describe('SimulatorStore', () => {
+  it('keeps a consent form waiting while a full-screen ad is on show', () => {
+    const store = new SimulatorStore();
+    const ad = { kind: 'interstitial' as const, close: () => {} };
+    const form = { kind: 'consent' as const, choose: () => {} };
+    expect(store.present(ad)).toBe(true);
+    store.presentWhenFree(form);
+    expect(store.getSnapshot()).toBe(ad);
+    store.dismiss(ad);
+    expect(store.getSnapshot()).toBe(form);
   });
 });

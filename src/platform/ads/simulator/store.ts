@@ -8,6 +8,7 @@ type Listener = () => void;
 /** The one screen on show, for the host that draws it. */
 export class SimulatorStore {
   private current: SimulatorScreen | null = null;
+  private readonly waiting: SimulatorScreen[] = [];
   private readonly listeners = new Set<Listener>();
 
   /** Puts the screen up; false when another one is already up. */
@@ -18,9 +19,14 @@ export class SimulatorStore {
     return true;
   }
 
+  /** Puts the screen up now, or as soon as the one on show is dismissed. */
+  presentWhenFree(screen: SimulatorScreen): void {
+    if (!this.present(screen)) this.waiting.push(screen);
+  }
+
   dismiss(screen: SimulatorScreen): void {
     if (this.current !== screen) return;
-    this.current = null;
+    this.current = this.waiting.shift() ?? null;
     this.emit();
   }
 
