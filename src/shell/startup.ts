@@ -1,7 +1,8 @@
 import { orientation } from '../platform/orientation';
-import { splash } from '../platform/splash';
 import { review } from '../platform/review';
+import { splash } from '../platform/splash';
 import { initDeviceType } from './device';
+import { readLaunchCounters, startAdsSdk } from './startupAds';
 
 /** The in-app review service handle, kept at start-up for the menu's "Rate the App". */
 export let kInAppReview = review;
@@ -9,25 +10,19 @@ export let kInAppReview = review;
 let started: Promise<void> | undefined;
 
 /**
- * Start-up: holds the splash, asks for portrait and measures the device. The
- * returned promise settles when the orientation request is confirmed; only then
- * is the root attached.
+ * Start-up, in order: splash hold, ads SDK start, portrait request, device measure
+ * (with its console line), the two launch-counter reads, the review handle. Nothing
+ * here waits for anything; the returned promise settles when the orientation request
+ * is confirmed, and only then is the root attached.
  */
 export function main(): Promise<void> {
   if (started) return started;
   splash.hold();
-  // Ads SDK start and the launch-counter reads join here (see src/ads).
-  for (const hook of startupHooks) hook();
+  startAdsSdk();
   const orientationDone = orientation.lockPortraitUp();
   initDeviceType();
+  readLaunchCounters();
   kInAppReview = review;
   started = orientationDone;
   return started;
-}
-
-const startupHooks: (() => void)[] = [];
-
-/** Lets subsystems add a start-up step that runs right after the splash hold. */
-export function addStartupHook(hook: () => void): void {
-  startupHooks.push(hook);
 }

@@ -2,7 +2,6 @@ import { StartupInterstitial } from '../ads/StartupInterstitial';
 import { testDeviceIds } from '../config';
 import { ads } from '../platform/ads';
 import { log } from '../platform/log';
-import { addStartupHook } from './startup';
 import { getAppOpenCounter, getAppOpenReviewCounter } from './usage';
 
 /** Start-up: starts the ads SDK and sets its request configuration; neither is awaited. */
@@ -21,9 +20,6 @@ export function readLaunchCounters(): void {
   getAppOpenCounter().catch(() => {});
   getAppOpenReviewCounter().catch(() => {});
 }
-
-addStartupHook(startAdsSdk);
-addStartupHook(readLaunchCounters);
 
 // Seams where the ads subsystem joins the app's start-up.
 export const startupAdHooks = {
