@@ -32,6 +32,8 @@ export const CHROMIUM_ARGS = Object.freeze([
   '--disable-component-update',
   '--disable-sync',
   '--disable-quic',
+  // A touch drag that starts near the left edge would otherwise be taken as a back swipe.
+  '--disable-features=OverscrollHistoryNavigation',
 ]);
 
 /** The web build under test: E2E_DIST, else dist/ of the project. */

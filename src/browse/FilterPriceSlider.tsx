@@ -77,7 +77,8 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
           {priceRangeText(lower, upper)}
         </Text>
       </View>
-      <View style={[styles.sliderBox, sliderDirection]}>
+      {/* touch-action none: on web a finger drag on the slider must not scroll or swipe the page. */}
+      <View style={[styles.sliderBox, sliderDirection, { touchAction: 'none' } as object]}>
         <RangeSlider
           testID="filter-price-slider"
           range={range}

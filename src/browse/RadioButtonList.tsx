@@ -32,6 +32,7 @@ export function RadioButtonList({ selection, onSelect }: RadioButtonListProps) {
             onPress={() => updateSortDialog(value)}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={label}
             testID={`sort-option-${value}`}
             android_ripple={{ color: colors.ripple }}

@@ -1,0 +1,267 @@
+// Browsing as a person does it, at phone and tablet sizes: home, a category's grid with its
+// prices and badges, an item's details, the error view of a feed host that fails and its
+// retry, and the floating button that scrolls the grid back to the top.
+import { afterEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  byLabel,
+  byTestId,
+  byText,
+  pageErrors,
+  projectRoot,
+  screenshot,
+  styleOf,
+  useE2E,
+  waitForConsole,
+} from './helpers.mjs';
+
+const e2e = useE2E();
+afterEach(() => e2e.server.clearFaults());
+
+// No consent form and no ads in the way.
+const QUIET = { consent: 'notrequired', ads: 'nofill' };
+const STEP = { timeout: 15_000 };
+const FEED = 'Fashion-Jewelry';
+const FEED_PATH = `/catalogue/${FEED}.json`;
+const SIZES = [
+  { name: 'phone', columns: 2, open: (locale) => e2e.newPhone(locale) },
+  { name: 'tablet', columns: 4, open: (locale) => e2e.newTablet(locale) },
+];
+
+// ---------------------------------------------------------------------------
+// The bundled feed, read the way the tiles and the details screen show it
+
+function discountOf(value) {
+  const text = String(value ?? 'null').replace(/%/g, '');
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+function readFeed(key) {
+  const raw = JSON.parse(fs.readFileSync(path.join(projectRoot, 'catalogue', `${key}.json`), 'utf8'));
+  return raw.map((entry) => {
+    const regular = Number.parseFloat(entry.original_price ?? '0.0');
+    const sale = Number.parseFloat(entry.app_sale_price ?? '0.0');
+    const discount = discountOf(entry.discount);
+    return {
+      title: entry.product_title,
+      regular,
+      sale,
+      pictures: entry.product_small_image_urls?.string?.length ?? 0,
+      tile: {
+        regular: `$${regular.toFixed(2)}`,
+        sale: sale === 0 ? '' : `$${sale.toFixed(2)}`,
+        badge: discount ? `-${discount}%` : '0%',
+      },
+    };
+  });
+}
+
+const tileKey = (t) => `${t.title} | ${t.regular} | ${t.sale} | ${t.badge}`;
+const plainNumber = (value) => (Number.isInteger(value) ? `${value}.0` : String(value));
+
+// ---------------------------------------------------------------------------
+// Screens and tiles
+
+async function openHome(context) {
+  const page = await e2e.openApp(context, { query: QUIET });
+  await byTestId(page, 'category-card-5').waitFor({ state: 'visible', timeout: 30_000 });
+  return page;
+}
+
+async function openCategory(page, index = 0) {
+  await byTestId(page, `category-card-${index}`).click();
+  const screen = byTestId(page, 'category-screen');
+  await screen.waitFor({ state: 'visible', ...STEP });
+  return screen;
+}
+
+/** The tiles the grid has drawn, with their texts and where they sit in the scrolling content. */
+function readTiles(grid) {
+  return grid.evaluate((root) => {
+    const view = root.getBoundingClientRect();
+    return [...root.querySelectorAll('[data-testid="item-tile"]')].flatMap((button) => {
+      const cell = button.parentElement;
+      const r = cell.getBoundingClientRect();
+      if (r.width === 0) return [];
+      const part = (id) => cell.querySelector(`[data-testid="${id}"]`);
+      return [
+        {
+          title: button.getAttribute('aria-label'),
+          regular: part('regular-price')?.textContent ?? null,
+          sale: part('sale-price')?.textContent ?? null,
+          badge: part('discount-badge')?.textContent ?? null,
+          struck: getComputedStyle(part('regular-price')).textDecorationLine,
+          x: r.left - view.left,
+          y: r.top - view.top + root.scrollTop,
+          inView: r.bottom > view.top && r.top < view.bottom,
+          centre: { x: r.left + r.width / 2, y: r.top + r.height / 2 },
+        },
+      ];
+    });
+  });
+}
+
+/** Waits until the tiles in view stop changing (the list draws in batches after a scroll). */
+async function settledTiles(grid, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  let before = '';
+  for (;;) {
+    const tiles = await readTiles(grid);
+    const now = tiles.filter((t) => t.inView).map(tileKey).join('\n');
+    if (now && now === before) return tiles;
+    if (Date.now() > deadline) throw new Error('The grid did not settle');
+    before = now;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  }
+}
+
+/** Scrolls the grid from top to bottom and returns every tile once, in grid order. */
+async function collectTiles(grid) {
+  // Plain scrollTop: react-native-web replaces the element's scrollTo with its own signature.
+  await grid.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const seen = new Map();
+  for (;;) {
+    for (const t of await settledTiles(grid)) seen.set(`${Math.round(t.y / 10)}:${Math.round(t.x / 10)}`, t);
+    const moved = await grid.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.6;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+/** Scrolls until `tile` (as collectTiles saw it) is in view; returns it freshly measured. */
+async function scrollToTile(grid, tile) {
+  await grid.evaluate((el, y) => {
+    el.scrollTop = Math.max(0, y - 80);
+  }, tile.y);
+  const found = (await settledTiles(grid)).find((t) => tileKey(t) === tileKey(tile) && t.inView);
+  assert.ok(found, `tile ${tileKey(tile)} in view`);
+  return found;
+}
+
+/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
+function picturesInView(page) {
+  return page.waitForFunction(
+    () =>
+      [...document.images]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+describe('browsing a category', () => {
+  const feed = readFeed(FEED);
+
+  for (const size of SIZES) {
+    it(`on a ${size.name}: home, the grid with prices and badges, an item's details`, async () => {
+      const page = await openHome(await size.open('en-US'));
+      await picturesInView(page);
+      await screenshot(page, `browse-home-${size.name}`);
+
+      const screen = await openCategory(page, 0);
+      await byText(screen, 'Fashion Jewelry').waitFor(STEP);
+      const grid = byTestId(screen, 'category-grid');
+      await byTestId(grid, 'item-tile').first().waitFor(STEP);
+
+      const first = await settledTiles(grid);
+      const firstRow = first.filter((t) => Math.abs(t.y - first[0].y) < 1);
+      assert.equal(firstRow.length, size.columns, 'tiles in the first row');
+      await picturesInView(page);
+      await screenshot(page, `browse-category-${size.name}`);
+
+      // Every item of the feed, once, with its prices and badge as the feed gives them.
+      const tiles = await collectTiles(grid);
+      assert.deepEqual(tiles.map(tileKey).sort(), feed.map((f) => tileKey({ title: f.title, ...f.tile })).sort());
+      for (const t of tiles) {
+        assert.match(t.regular, /^\$\d+\.\d\d$/, `regular price of ${t.title}`);
+        assert.match(t.badge, /^(-\d+%|0%)$/, `badge of ${t.title}`);
+        assert.equal(t.struck, t.sale ? 'line-through' : 'none', `strike-through of ${t.regular} beside "${t.sale}"`);
+      }
+
+      // An item with a whole regular price and a sale price: the details write the regular price plainly.
+      const wanted = tiles.find((t) => t.regular.endsWith('.00') && t.sale);
+      const entry = feed.find((f) => tileKey({ title: f.title, ...f.tile }) === tileKey(wanted));
+      const target = await scrollToTile(grid, wanted);
+      await page.mouse.click(target.centre.x, target.centre.y);
+
+      const details = byTestId(page, 'details-screen');
+      await details.waitFor({ state: 'visible', ...STEP });
+      assert.equal(await byTestId(details, 'details-title').innerText(), entry.title);
+      assert.equal(await byTestId(details, 'details-counter').innerText(), `1 / ${entry.pictures}`);
+      const regular = byTestId(details, 'details-regular-price');
+      assert.equal(await regular.innerText(), `$${plainNumber(entry.regular)}`);
+      assert.equal(await styleOf(regular, 'text-decoration-line'), 'line-through');
+      assert.equal(await byTestId(details, 'details-sale-price').innerText(), entry.tile.sale);
+      assert.equal(await byTestId(details, 'details-discount').innerText(), entry.tile.badge);
+      await picturesInView(page);
+      await screenshot(page, `browse-details-${size.name}`);
+
+      await byLabel(details, 'Back').click();
+      await details.waitFor({ state: 'detached', ...STEP });
+      await grid.waitFor({ state: 'visible' });
+      assert.deepEqual(pageErrors(page).map(String), []);
+    });
+  }
+
+  it('the floating button brings the grid back to the top', async () => {
+    const page = await openHome(await e2e.newPhone('en-US'));
+    const screen = await openCategory(page, 1);
+    const grid = byTestId(screen, 'category-grid');
+    await byTestId(grid, 'item-tile').first().waitFor(STEP);
+    const top = (await settledTiles(grid))[0];
+
+    const gridBox = await grid.boundingBox();
+    await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
+    await page.waitForFunction((el) => el.scrollTop > 1500, await grid.elementHandle(), STEP);
+
+    await byLabel(screen, 'scroll to Top of the Screen').click();
+    await page.waitForFunction((el) => el.scrollTop === 0, await grid.elementHandle(), STEP);
+    const again = await settledTiles(grid);
+    assert.equal(tileKey(again[0]), tileKey(top), 'the first tile is back in view');
+  });
+});
+
+describe('a feed host that fails', () => {
+  const cases = [
+    { fault: 'down', size: SIZES[0] },
+    { fault: 'down', size: SIZES[1] },
+    { fault: 'error500', size: SIZES[0] },
+    { fault: 'malformed', size: SIZES[0] },
+    { fault: 'badItem', size: SIZES[0] },
+  ];
+  for (const { fault, size } of cases) {
+    it(`${fault} on a ${size.name}: the error view, and a retry once it is back shows the grid`, async () => {
+      e2e.server.setFault(FEED_PATH, fault);
+      const page = await openHome(await size.open('en-US'));
+      const screen = await openCategory(page, 0);
+      const error = byTestId(screen, 'error-view');
+      await error.waitFor({ state: 'visible', ...STEP });
+      await byText(error, 'Failed to fetch data.').waitFor(STEP);
+      await byText(error, 'RETRY').waitFor(STEP);
+      assert.equal(await byTestId(screen, 'item-tile').count(), 0);
+      await waitForConsole(page, /error in future: /, { type: 'info' });
+      if (fault === 'down') await screenshot(page, `browse-error-${size.name}`);
+
+      e2e.server.setFault(FEED_PATH, 'clear');
+      await byLabel(error, 'RETRY').click();
+      await byTestId(screen, 'item-tile').first().waitFor(STEP);
+      await error.waitFor({ state: 'detached', ...STEP });
+      assert.deepEqual(pageErrors(page).map(String), []);
+    });
+  }
+});

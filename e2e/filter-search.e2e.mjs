@@ -1,0 +1,418 @@
+// Sorting, the price filter and the search of a category, as a person uses them: the
+// panel's slider dragged with the mouse and with a finger, the sort dialog, Show, a tap
+// outside the panel, and the search page with its results and its not-found text.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  CHROMIUM_ARGS,
+  byLabel,
+  byTestId,
+  byText,
+  launchBrowser,
+  pageErrors,
+  projectRoot,
+  screenshot,
+  useE2E,
+} from './helpers.mjs';
+
+const e2e = useE2E();
+
+// No consent form and no ads in the way.
+const QUIET = { consent: 'notrequired', ads: 'nofill' };
+const STEP = { timeout: 15_000 };
+const SIZES = [
+  { name: 'phone', open: () => e2e.newPhone('en-US') },
+  { name: 'tablet', open: () => e2e.newTablet('en-US') },
+];
+const PHONE_SIZE = SIZES[0];
+const CATEGORY_KEYS = ['Fashion-Jewelry', 'Fine-Jewelry'];
+const SORT_LABELS = [
+  'Price Random',
+  'Price Lowest',
+  'Price Highest',
+  'Sale Price Lowest',
+  'Sale Price Highest',
+  'Discount Lowest',
+  'Discount Highest',
+];
+const BADGE = 'rgb(231, 111, 81)';
+const BLACK = 'rgb(0, 0, 0)';
+const NOT_FOUND = 'Nothing has been found...\nPlease try another search term in english.';
+
+// A finger dragging the lower handle starts close to the window's left edge, where Chromium
+// takes a horizontal swipe for "go back": this file's browser runs without that gesture.
+let swipeBackOff = null;
+function withoutSwipeBack() {
+  swipeBackOff ??= (async () => {
+    await e2e.browser.close();
+    e2e.browser = await launchBrowser({ args: [...CHROMIUM_ARGS, '--disable-features=OverscrollHistoryNavigation'] });
+  })();
+  return swipeBackOff;
+}
+
+async function openApp(size) {
+  await withoutSwipeBack();
+  return e2e.openApp(await size.open(), { query: QUIET });
+}
+
+// ---------------------------------------------------------------------------
+// The bundled feeds, as the tiles show them
+
+function discountOf(value) {
+  const text = String(value ?? 'null').replace(/%/g, '');
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+function readFeed(key) {
+  const raw = JSON.parse(fs.readFileSync(path.join(projectRoot, 'catalogue', `${key}.json`), 'utf8'));
+  return raw.map((entry) => {
+    const regular = Number.parseFloat(entry.original_price ?? '0.0');
+    const sale = Number.parseFloat(entry.app_sale_price ?? '0.0');
+    const discount = discountOf(entry.discount);
+    return {
+      price: regular,
+      key: tileKey({
+        title: entry.product_title,
+        regular: `$${regular.toFixed(2)}`,
+        sale: sale === 0 ? '' : `$${sale.toFixed(2)}`,
+        badge: discount ? `-${discount}%` : '0%',
+      }),
+    };
+  });
+}
+
+const tileKey = (t) => `${t.title} | ${t.regular} | ${t.sale} | ${t.badge}`;
+const feeds = Object.fromEntries(CATEGORY_KEYS.map((key) => [key, readFeed(key)]));
+const priceOf = (tile) => Number.parseFloat(tile.regular.slice(1));
+
+// ---------------------------------------------------------------------------
+// Screens and grids
+
+async function openCategory(page, index) {
+  await byTestId(page, `category-card-${index}`).waitFor({ state: 'visible', timeout: 30_000 });
+  await byTestId(page, `category-card-${index}`).click();
+  const screen = byTestId(page, 'category-screen');
+  await screen.waitFor({ state: 'visible', ...STEP });
+  const grid = byTestId(screen, 'category-grid');
+  await byTestId(grid, 'item-tile').first().waitFor(STEP);
+  return { screen, grid };
+}
+
+/** The tiles a grid has drawn, with their texts and where they sit in its scrolling content. */
+function readTiles(grid) {
+  return grid.evaluate((root) => {
+    const view = root.getBoundingClientRect();
+    return [...root.querySelectorAll('[data-testid="item-tile"]')].flatMap((button) => {
+      const cell = button.parentElement;
+      const r = cell.getBoundingClientRect();
+      if (r.width === 0) return [];
+      const text = (id) => cell.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+      return [
+        {
+          title: button.getAttribute('aria-label'),
+          regular: text('regular-price'),
+          sale: text('sale-price'),
+          badge: text('discount-badge'),
+          x: r.left - view.left,
+          y: r.top - view.top + root.scrollTop,
+          inView: r.bottom > view.top && r.top < view.bottom,
+        },
+      ];
+    });
+  });
+}
+
+/** Waits until the tiles in view stop changing (the list draws in batches after a scroll). */
+async function settledTiles(grid, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  let before = null;
+  for (;;) {
+    const tiles = await readTiles(grid);
+    const now = tiles.filter((t) => t.inView).map(tileKey).join('\n');
+    if (now === before) return tiles;
+    if (Date.now() > deadline) throw new Error('The grid did not settle');
+    before = now;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+/** Scrolls a grid from top to bottom and returns every tile once, in grid order. */
+async function collectTiles(grid) {
+  // Plain scrollTop: react-native-web replaces the element's scrollTo with its own signature.
+  await grid.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const seen = new Map();
+  for (;;) {
+    for (const t of await settledTiles(grid)) seen.set(`${Math.round(t.y / 10)}:${Math.round(t.x / 10)}`, t);
+    const moved = await grid.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.6;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
+function picturesInView(page) {
+  return page.waitForFunction(
+    () =>
+      [...document.images]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    STEP,
+  );
+}
+
+const inViewKeys = async (grid) => (await settledTiles(grid)).filter((t) => t.inView).map(tileKey);
+
+// ---------------------------------------------------------------------------
+// The filter panel
+
+async function openPanel(page, screen) {
+  await byLabel(screen, 'filter').click();
+  const panel = byTestId(page, 'filter-panel').filter({ visible: true });
+  await panel.waitFor(STEP);
+  // The panel slides up from the bottom; handles are measured once it has arrived.
+  await page.waitForFunction(
+    (el) => Math.abs(el.getBoundingClientRect().bottom - innerHeight) < 1,
+    await panel.elementHandle(),
+    STEP,
+  );
+  return panel;
+}
+
+const rangeText = (panel) => byTestId(panel, 'filter-range-text').innerText();
+
+/**
+ * Drags a handle ('min' or 'max') to where `value` lies on the slider, with the mouse or,
+ * with `by: 'finger'`, with touch events (Playwright has no touch drag of its own).
+ */
+async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
+  const slider = await byTestId(panel, 'filter-price-slider').boundingBox();
+  const thumb = await panel.locator(`[role="slider"][aria-label="${handle}"]`).boundingBox();
+  const from = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
+  const toX = slider.x + (slider.width * value) / 100;
+  if (by === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(toX, from.y, { steps: 12 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: from.y }] });
+  await touch('touchStart', from.x);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', from.x + ((toX - from.x) * i) / 12);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function setRange(page, panel, lower, upper) {
+  await dragHandle(page, panel, 'min', lower);
+  await dragHandle(page, panel, 'max', upper);
+  assert.equal(await rangeText(panel), `$ ${lower}  -  $ ${upper}`);
+}
+
+async function pressShow(panel) {
+  await byTestId(panel, 'filter-show-button').click();
+  await panel.waitFor({ state: 'hidden', ...STEP });
+}
+
+// ---------------------------------------------------------------------------
+
+describe('the price filter and the sort', () => {
+  for (const size of SIZES) {
+    it(`on a ${size.name}: the handles follow mouse and finger and stay 5 apart; a tap outside changes nothing`, async () => {
+      const page = await openApp(size);
+      const { screen, grid } = await openCategory(page, 0);
+      await grid.evaluate((el) => {
+        el.scrollTop = 700;
+      });
+      const before = { keys: await inViewKeys(grid), top: await grid.evaluate((el) => el.scrollTop) };
+
+      let panel = await openPanel(page, screen);
+      assert.equal(await rangeText(panel), '$ 0  -  $ 100');
+      assert.equal(await byTestId(panel, 'filter-sort-button').innerText(), 'Price Random');
+      await picturesInView(page);
+      await screenshot(page, `filter-panel-${size.name}`);
+
+      for (const [handle, to, text, by] of [
+        ['min', 30, '$ 30  -  $ 100', 'finger'],
+        ['max', 0, '$ 30  -  $ 35', 'mouse'],
+        ['max', 80, '$ 30  -  $ 80', 'mouse'],
+        ['min', 100, '$ 75  -  $ 80', 'mouse'],
+      ]) {
+        await dragHandle(page, panel, handle, to, { by });
+        assert.equal(await rangeText(panel), text, `after dragging ${handle} to ${to} by ${by}`);
+      }
+
+      // A tap on the dimmed page above the panel closes it without a result.
+      await page.mouse.click(page.viewportSize().width / 2, 80);
+      await panel.waitFor({ state: 'hidden', ...STEP });
+      assert.equal(await grid.evaluate((el) => el.scrollTop), before.top);
+      assert.deepEqual(await inViewKeys(grid), before.keys);
+
+      // The next opening starts afresh.
+      panel = await openPanel(page, screen);
+      assert.equal(await rangeText(panel), '$ 0  -  $ 100');
+      await page.mouse.click(page.viewportSize().width / 2, 80);
+      await panel.waitFor({ state: 'hidden', ...STEP });
+      assert.deepEqual(await inViewKeys(grid), before.keys);
+    });
+
+    it(`on a ${size.name}: Price Lowest sorts by regular price with no upper bound at the top of the slider, and the next category's panel keeps it`, async () => {
+      const page = await openApp(size);
+      for (const [index, key] of CATEGORY_KEYS.entries()) {
+        const { screen, grid } = await openCategory(page, index);
+        const panel = await openPanel(page, screen);
+        if (index === 0) {
+          await byTestId(panel, 'filter-sort-button').click();
+          const dialog = byTestId(page, 'sort-dialog').filter({ visible: true });
+          await dialog.waitFor(STEP);
+          // It fades in; read and photograph it once it is fully there.
+          await page.waitForFunction(
+            (el) => {
+              for (let node = el; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+              return true;
+            },
+            await dialog.elementHandle(),
+            STEP,
+          );
+          const options = dialog.locator('[role="radio"]');
+          assert.deepEqual(await options.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))), SORT_LABELS);
+          // The current choice is the one drawn in the badge colour.
+          const colours = await options.evaluateAll((els) => els.map((el) => getComputedStyle(el.lastElementChild).color));
+          assert.deepEqual(colours, SORT_LABELS.map((_, i) => (i === 0 ? BADGE : BLACK)));
+          await screenshot(page, `filter-sort-dialog-${size.name}`);
+          await byLabel(dialog, 'Price Lowest').click();
+          await dialog.waitFor({ state: 'hidden', ...STEP });
+        }
+        await byText(byTestId(panel, 'filter-sort-button'), 'Price Lowest').waitFor(STEP);
+        await pressShow(panel);
+
+        // Lowest first; with the upper handle at the top there is no upper bound, so every
+        // item passes, the dearest ones (above 10000) included.
+        const prices = (await collectTiles(grid)).map(priceOf);
+        assert.deepEqual(prices, [...feeds[key].map((f) => f.price)].sort((a, b) => a - b), `${key} by regular price`);
+
+        if (index === 0) {
+          // The next opening in the same category shows the choice too; a tap outside leaves it.
+          const again = await openPanel(page, screen);
+          assert.equal(await byTestId(again, 'filter-sort-button').innerText(), 'Price Lowest');
+          await page.mouse.click(page.viewportSize().width / 2, 80);
+          await again.waitFor({ state: 'hidden', ...STEP });
+        }
+
+        await byLabel(screen, 'Back').click();
+        await screen.waitFor({ state: 'detached', ...STEP });
+      }
+    });
+  }
+
+  it('bounds 20 and 50, dragged with the mouse, keep 20.00 and 50.00 and drop 19.99 and 50.01', async () => {
+    const page = await openApp(PHONE_SIZE);
+    const { screen, grid } = await openCategory(page, 0);
+    const panel = await openPanel(page, screen);
+    await setRange(page, panel, 20, 50);
+    await pressShow(panel);
+
+    const tiles = await collectTiles(grid);
+    const expected = feeds['Fashion-Jewelry'].filter((f) => f.price >= 20 && f.price <= 50);
+    assert.deepEqual(tiles.map(tileKey).sort(), expected.map((f) => f.key).sort());
+    const shown = tiles.map((t) => t.regular);
+    assert.ok(shown.includes('$20.00') && shown.includes('$50.00'), `bounds kept: ${shown}`);
+    assert.ok(!shown.includes('$19.99') && !shown.includes('$50.01'), `outside dropped: ${shown}`);
+  });
+
+  it('a filter that keeps nothing shows an empty grid, not the error view', async () => {
+    const page = await openApp(PHONE_SIZE);
+    const { screen, grid } = await openCategory(page, 0);
+    const panel = await openPanel(page, screen);
+    await setRange(page, panel, 60, 65);
+    await pressShow(panel);
+    await byTestId(grid, 'item-tile').first().waitFor({ state: 'detached', ...STEP });
+    await grid.waitFor({ state: 'visible' });
+    assert.equal(await byTestId(screen, 'error-view').count(), 0);
+    await screenshot(page, 'filter-nothing-phone');
+    assert.deepEqual(pageErrors(page).map(String), []);
+  });
+});
+
+describe('the search', () => {
+  /** Opens the search page, types the query and submits it with the keyboard's Enter. */
+  async function search(page, query) {
+    const field = byTestId(page, 'search-field');
+    await field.click();
+    await page.keyboard.type(query);
+    await page.keyboard.press('Enter');
+  }
+
+  async function resultTitles(searchScreen) {
+    const results = byTestId(searchScreen, 'grid-view-items');
+    await byTestId(results, 'item-tile').first().waitFor(STEP);
+    return (await collectTiles(results)).map((t) => t.title);
+  }
+
+  for (const size of SIZES) {
+    it(`on a ${size.name}: RING finds what ring finds, in the category's order; no match shows the not-found text`, async () => {
+      const page = await openApp(size);
+      const { screen, grid } = await openCategory(page, 0);
+      const order = (await collectTiles(grid)).map((t) => t.title);
+
+      await byLabel(screen, 'Search').click();
+      const searchScreen = byTestId(page, 'search-screen');
+      await searchScreen.waitFor({ state: 'visible', ...STEP });
+      await search(page, 'ring');
+      const found = await resultTitles(searchScreen);
+      assert.ok(found.includes('Silver ring set'), `"Silver ring set" found: ${found}`);
+      assert.ok(!found.includes('Earrings'), 'a word merely ending in "ring" is no match');
+      for (const title of found) assert.match(title, /(^|\s)ring/i);
+      assert.deepEqual(found, order.filter((title) => found.includes(title)), 'results keep the grid order');
+      await byTestId(searchScreen, 'grid-view-items').evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await picturesInView(page);
+      await screenshot(page, `search-results-${size.name}`);
+
+      await byLabel(searchScreen, 'Clear').click();
+      assert.equal(await byTestId(searchScreen, 'search-field').inputValue(), '');
+      await search(page, 'RING');
+      assert.deepEqual(await resultTitles(searchScreen), found);
+
+      await byLabel(searchScreen, 'Clear').click();
+      await search(page, 'zzqx');
+      const message = byText(searchScreen, 'Nothing has been found...', { exact: false });
+      await message.waitFor(STEP);
+      assert.equal(await message.innerText(), NOT_FOUND);
+      await screenshot(page, `search-not-found-${size.name}`);
+
+      await byLabel(searchScreen, 'Back').click();
+      await searchScreen.waitFor({ state: 'detached', ...STEP });
+      assert.ok(await grid.isVisible());
+    });
+  }
+
+  it('"ring" finds every title with a word starting with ring, the first word included', async () => {
+    const page = await openApp(PHONE_SIZE);
+    const { screen } = await openCategory(page, 0);
+    await byLabel(screen, 'Search').click();
+    const searchScreen = byTestId(page, 'search-screen');
+    await searchScreen.waitFor({ state: 'visible', ...STEP });
+    await search(page, 'ring');
+    const found = await resultTitles(searchScreen);
+    const expected = feeds['Fashion-Jewelry']
+      .map((f) => f.key.split(' | ')[0])
+      .filter((title) => ` ${title.toLowerCase()}`.includes(' ring'));
+    assert.ok(found.includes('Ring and chain set'), 'the first word counts');
+    assert.deepEqual([...found].sort(), expected.sort());
+  });
+});

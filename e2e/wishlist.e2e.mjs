@@ -1,0 +1,156 @@
+// The wishlist as a person uses it, at phone and tablet sizes: hearts on the tiles with the
+// notification bar and its link, the wishlist screen, a reload of the page, taking items off
+// on the wishlist and on the details screen, and the empty wishlist.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { byLabel, byTestId, byText, pageErrors, projectRoot, screenshot, useE2E } from './helpers.mjs';
+
+const e2e = useE2E();
+
+// No consent form and no ads in the way.
+const QUIET = { consent: 'notrequired', ads: 'nofill' };
+const STEP = { timeout: 15_000 };
+const SIZES = [
+  { name: 'phone', open: () => e2e.newPhone('en-US') },
+  { name: 'tablet', open: () => e2e.newTablet('en-US') },
+];
+
+const feedTitles = JSON.parse(fs.readFileSync(path.join(projectRoot, 'catalogue', 'Fashion-Jewelry.json'), 'utf8')).map(
+  (entry) => entry.product_title,
+);
+const uniqueTitles = new Set(feedTitles.filter((title) => feedTitles.indexOf(title) === feedTitles.lastIndexOf(title)));
+
+async function openHome(page) {
+  await byTestId(page, 'category-card-5').waitFor({ state: 'visible', timeout: 30_000 });
+  return byTestId(page, 'home-screen');
+}
+
+/** The wishlist screen opened from the home screen's action. */
+async function openWishlistFromHome(page) {
+  const home = await openHome(page);
+  await byLabel(home, 'Wishlist').click();
+  const fav = byTestId(page, 'fav-screen');
+  await fav.waitFor({ state: 'visible', ...STEP });
+  return fav;
+}
+
+/** Titles of the tiles of a wishlist grid, in grid order. */
+function gridTitles(fav) {
+  return byTestId(fav, 'item-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+}
+
+/** The heart of the tile showing `title` inside `scope`. */
+const heartOf = (scope, title) =>
+  byTestId(scope, 'item-tile').and(byLabel(scope, title)).locator('xpath=..').locator('[data-testid="tile-heart"]');
+
+/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
+function picturesInView(page) {
+  return page.waitForFunction(
+    () =>
+      [...document.images]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    STEP,
+  );
+}
+
+async function expectBar(page, text) {
+  const bar = byTestId(page, 'flushbar').filter({ hasText: text });
+  await bar.waitFor({ state: 'visible', ...STEP });
+  return bar;
+}
+
+describe('the wishlist', () => {
+  for (const size of SIZES) {
+    it(`on a ${size.name}: add from tiles, view, keep over a reload, take off, empty`, async () => {
+      const page = await e2e.openApp(await size.open(), { query: QUIET });
+
+      // First start: nothing stored.
+      let fav = await openWishlistFromHome(page);
+      await byText(fav, 'Your Wishlist is empty').waitFor(STEP);
+      await byLabel(fav, 'Back').click();
+      await fav.waitFor({ state: 'detached', ...STEP });
+
+      await byTestId(page, 'category-card-0').click();
+      const category = byTestId(page, 'category-screen');
+      const grid = byTestId(category, 'category-grid');
+      await byTestId(grid, 'item-tile').first().waitFor(STEP);
+      const shown = await byTestId(grid, 'item-tile').evaluateAll((tiles) =>
+        tiles.map((tile) => tile.getAttribute('aria-label')),
+      );
+      const [first, second] = shown.filter((title) => uniqueTitles.has(title));
+      assert.ok(first && second, 'two tiles of items with titles of their own');
+
+      for (const title of [first, second]) {
+        const heart = heartOf(grid, title);
+        assert.equal(await heart.getAttribute('aria-label'), 'Add to Wishlist');
+        await heart.click();
+        await expectBar(page, 'Item added to Wishlist');
+        assert.equal(await heart.getAttribute('aria-label'), 'Remove from Wishlist');
+      }
+      assert.equal(await byTestId(page, 'details-screen').count(), 0, 'a heart tap opens no details');
+
+      const bar = await expectBar(page, 'Item added to Wishlist');
+      await byText(bar, 'View my Wishlist').click();
+      fav = byTestId(page, 'fav-screen');
+      await fav.waitFor({ state: 'visible', ...STEP });
+      await byTestId(fav, 'item-tile').first().waitFor(STEP);
+      assert.deepEqual(await gridTitles(fav), [first, second]);
+      await picturesInView(page);
+      await screenshot(page, `wishlist-items-${size.name}`);
+
+      // The wishlist lives in the browser's storage: a reload keeps it, in its order.
+      await page.reload();
+      fav = await openWishlistFromHome(page);
+      await byTestId(fav, 'item-tile').first().waitFor(STEP);
+      assert.deepEqual(await gridTitles(fav), [first, second]);
+
+      // Taken off here, the tile stays with an outline heart until the screen is opened again.
+      await heartOf(fav, first).click();
+      await expectBar(page, 'Item removed from Wishlist');
+      assert.equal(await heartOf(fav, first).getAttribute('aria-label'), 'Add to Wishlist');
+      assert.deepEqual(await gridTitles(fav), [first, second]);
+      await byLabel(fav, 'Back').click();
+      await fav.waitFor({ state: 'detached', ...STEP });
+      fav = await openWishlistFromHome(page);
+      await byTestId(fav, 'item-tile').first().waitFor(STEP);
+      assert.deepEqual(await gridTitles(fav), [second]);
+
+      // The last one taken off on its details screen: back on the wishlist, the empty view.
+      await byTestId(fav, 'item-tile').and(byLabel(fav, second)).click();
+      const details = byTestId(page, 'details-screen');
+      await details.waitFor({ state: 'visible', ...STEP });
+      const detailsHeart = byTestId(details, 'details-heart');
+      assert.equal(await detailsHeart.getAttribute('aria-label'), 'Remove from Wishlist');
+      await detailsHeart.click();
+      await byLabel(details, 'Add to Wishlist').waitFor(STEP);
+      await byLabel(details, 'Back').click();
+      await details.waitFor({ state: 'detached', ...STEP });
+      await byText(fav, 'Your Wishlist is empty').waitFor(STEP);
+      assert.equal(await byTestId(fav, 'item-tile').count(), 0);
+      // The picture drawn and the last bar gone, for a steady screenshot.
+      await picturesInView(page);
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="flushbar"]')].every(
+            (bar) => bar.getBoundingClientRect().top >= innerHeight,
+          ),
+        null,
+        STEP,
+      );
+      await screenshot(page, `wishlist-empty-${size.name}`);
+
+      // ... and the emptied wishlist is what the next visit finds.
+      await page.reload();
+      fav = await openWishlistFromHome(page);
+      await byText(fav, 'Your Wishlist is empty').waitFor(STEP);
+      assert.deepEqual(pageErrors(page).map(String), []);
+    });
+  }
+});
