@@ -112,7 +112,7 @@ describe('report helpers', () => {
 
   it('localizedTexts reads the quoted entries of a text table', () => {
     const de = localizedTexts('de');
-    assert.equal(de['Fashion-Jewelry'], 'Modeschmuck');
+    assert.equal(de['Fashion-Jewelry'], 'Mode\u00ADschmuck');
     assert.equal(de.appTitle, 'Velmora');
     assert.throws(() => localizedTexts('../en'), /Not a language code/);
   });
