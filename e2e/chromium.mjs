@@ -45,3 +45,19 @@ export function findChromium(env = process.env, warnings = []) {
 export function e2eRequired(env = process.env) {
   return env.E2E_REQUIRED === '1' || env.E2E_REQUIRED === 'true';
 }
+
+/**
+ * Finds the browser for a test run and says what a missing one means: prints the
+ * warnings and, when there is none, the skip or the failure message.
+ * Gives { executable } or { executable: null, required }.
+ */
+export function chromiumForRun(env = process.env) {
+  const warnings = [];
+  const executable = findChromium(env, warnings);
+  for (const warning of warnings) console.warn(warning);
+  if (executable) return { executable, required: e2eRequired(env) };
+  const required = e2eRequired(env);
+  if (required) console.error(REQUIRED_MESSAGE);
+  else console.log(MISSING_MESSAGE);
+  return { executable: null, required };
+}

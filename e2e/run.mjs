@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { MISSING_MESSAGE, REQUIRED_MESSAGE, e2eRequired, findChromium } from './chromium.mjs';
+import { chromiumForRun } from './chromium.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -74,15 +74,9 @@ export function e2eConcurrency() {
 }
 
 async function main() {
-  const warnings = [];
-  const executable = findChromium(process.env, warnings);
-  for (const warning of warnings) console.warn(warning);
+  const { executable, required } = chromiumForRun();
   if (!executable) {
-    if (e2eRequired()) {
-      console.error(REQUIRED_MESSAGE);
-      process.exit(1);
-    }
-    console.log(MISSING_MESSAGE);
+    if (required) process.exit(1);
     return;
   }
   const dist = path.resolve(projectRoot, process.env.E2E_DIST || 'dist');

@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { buildWeb, projectRoot } from './build-web.mjs';
-import { MISSING_MESSAGE, REQUIRED_MESSAGE, e2eRequired, findChromium } from '../e2e/chromium.mjs';
+import { chromiumForRun } from '../e2e/chromium.mjs';
 import { e2eConcurrency, e2eFiles, listTests, runNodeTests } from '../e2e/run.mjs';
 
 const STEPS = ['typecheck', 'unit', 'scripts', 'build', 'e2e'];
@@ -168,16 +168,11 @@ async function main() {
   });
 
   await step('e2e', 'End-to-end tests (node --test, Chromium)', async () => {
-    const warnings = [];
-    const executable = findChromium(process.env, warnings);
-    for (const warning of warnings) console.warn(warning);
+    const { executable, required } = chromiumForRun();
     if (!executable) {
-      if (e2eRequired()) {
-        console.error(REQUIRED_MESSAGE);
-        return { status: 'failed', note: 'Chromium not found (E2E_REQUIRED=1)' };
-      }
-      console.log(MISSING_MESSAGE);
-      return { status: 'skipped', note: 'Chromium not found' };
+      return required
+        ? { status: 'failed', note: 'Chromium not found (E2E_REQUIRED=1)' }
+        : { status: 'skipped', note: 'Chromium not found' };
     }
     if (buildFailed) return { status: 'failed', note: 'not run: the web build failed' };
     const dist = only.includes('build') ? buildDir : path.resolve(projectRoot, process.env.E2E_DIST || buildDir);
