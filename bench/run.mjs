@@ -237,6 +237,30 @@ async function waitGone(page, selector, timeoutMs = 5000) {
   );
 }
 
+/**
+ * The resource timing of the first of `requests` sent after `since` (page time), from the
+ * browser's own record of it: for requests the page's resource timeline does not list.
+ */
+async function requestTiming(page, requests, since) {
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  for (const request of requests) {
+    const timing = request.timing();
+    const startTime = timing.startTime - timeOrigin;
+    if (startTime < since - 1) continue;
+    const sizes = await request.sizes().catch(() => null);
+    return {
+      url: request.url(),
+      startTime,
+      responseStart: startTime + timing.responseStart,
+      responseEnd: startTime + timing.responseEnd,
+      encodedBodySize: sizes?.responseBodySize ?? null,
+      decodedBodySize: null,
+      from: 'browser request record',
+    };
+  }
+  return null;
+}
+
 async function sizeRun(browser, server, { size, card, feedFile }) {
   console.log(`\n${size.toLocaleString('en-US')} items (card ${card}, ${feedFile}) ...`);
   const out = { size, card, feedFile };
@@ -248,12 +272,20 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
     if (home.error) return out;
     await sleep(300);
 
+    // The page's resource timeline lists only the page's own requests: a feed fetched by a
+    // worker is timed from the browser's record of the request instead.
+    const feedRequests = [];
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith(`/${feedFile}`)) feedRequests.push(request);
+    });
+
     // 1 and 2: feed to screen, with the long tasks up to the grid shown.
     const load = await scenario('feed to screen', 60_000, async () => {
       const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
       const shownAt = tap.tilePainted;
       const idleAt = await settle(page);
-      const details = await page.evaluate(probes.loadDetails, { feedFile, since: tap.tap, workerIndex: tap.workerIndex });
+      const details = await page.evaluate(probes.loadDetails, { feedFile, since: tap.tap, shownAt: tap.tileInDom });
+      details.resource ??= await requestTiming(page, feedRequests, tap.tap);
       const toShown = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to: shownAt });
       const afterShown = await page.evaluate(probes.longTasksBetween, { from: shownAt, to: idleAt });
       return { ...tap, feedToScreenMs: shownAt - tap.tap, ...details, untilShown: taskFigures(toShown), afterShown: taskFigures(afterShown), idleAt };

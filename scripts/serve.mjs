@@ -243,7 +243,9 @@ export async function startServer({
   const feeds = new Map();
   const requestLog = [];
   const pendingTimers = new Set();
-  for (const [feedPath, body] of Object.entries(extraFeeds)) feeds.set(normaliseFeedPath(feedPath), String(body));
+  // Kept as bytes: encoding a large feed anew for every request would delay its first byte.
+  const feedBytes = (body) => (Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8'));
+  for (const [feedPath, body] of Object.entries(extraFeeds)) feeds.set(normaliseFeedPath(feedPath), feedBytes(body));
 
   function setFault(target, fault, { times } = {}) {
     const compiled = compileTarget(target);
@@ -293,7 +295,7 @@ export async function startServer({
   function setFeed(feedPath, body) {
     const key = normaliseFeedPath(feedPath);
     if (body === null || body === undefined) feeds.delete(key);
-    else feeds.set(key, String(body));
+    else feeds.set(key, feedBytes(body));
   }
 
   function record(entry) {
@@ -368,7 +370,7 @@ export async function startServer({
 
   /** The body and type of a catalogue path, or null when there is none. */
   async function readCatalogue(requestPath) {
-    if (feeds.has(requestPath)) return { body: Buffer.from(feeds.get(requestPath), 'utf8'), file: requestPath };
+    if (feeds.has(requestPath)) return { body: feeds.get(requestPath), file: requestPath };
     const file = await resolveInside(catalogueRoot, requestPath.slice(CATALOGUE_PREFIX.length - 1));
     if (!file) return null;
     try {
@@ -462,7 +464,9 @@ export async function startServer({
     let body = found?.body ?? Buffer.alloc(0);
     let type = contentTypeFor(file);
     const isFeed = inCatalogue && path.extname(file).toLowerCase() === '.json';
-    if (isFeed || (fault && (fault.kind === 'malformed' || fault.kind === 'badItem'))) {
+    const rewrite = fault && (fault.kind === 'malformed' || fault.kind === 'badItem');
+    // A body without the token goes out as it is, without a round trip through text.
+    if (rewrite || (isFeed && body.includes(CATALOGUE_TOKEN))) {
       const base = `http://${catalogueHost(req.headers.host, fallbackHost())}${CATALOGUE_PREFIX}`;
       let text = replaceCatalogueToken(body.toString('utf8'), base);
       if (fault?.kind === 'malformed') text = truncatedJson(text);

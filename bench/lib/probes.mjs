@@ -52,14 +52,19 @@ export function initScript() {
   homeObserver.observe(document, { childList: true, subtree: true });
 
   // Feed worker messages: when each arrives and how long the page spends on it (the clone
-  // of its data and the app's own handler), plus the last item of the list it delivers.
+  // of its data and the app's own handler). A load has a feed worker and parser workers
+  // (see src/platform/background/feedProtocol.ts): parsers send the items of each run in
+  // columns (itemColumns.ts), the feed worker the list's order with "done". The columns
+  // are kept until the load's details are read, for the last item of the list.
+  const freshFeed = () => ({ runs: new Map(), parts: new Map(), done: null });
+  bench.feed = freshFeed();
   const NativeWorker = window.Worker;
   if (typeof NativeWorker === 'function') {
     bench.NativeWorker = NativeWorker;
     window.Worker = class BenchWorker extends NativeWorker {
       constructor(...args) {
         super(...args);
-        const load = { created: performance.now(), posted: null, messages: [], lastItem: null, script: String(args[0]) };
+        const load = { created: performance.now(), posted: null, posts: [], messages: [], script: String(args[0]) };
         bench.workers.push(load);
         this.__benchLoad = load;
         let handler = null;
@@ -74,10 +79,18 @@ export function initScript() {
           const entry = { start: performance.now() };
           const data = event.data;
           entry.kind = data && typeof data === 'object' ? data.kind : typeof data;
-          if (entry.kind === 'slice' && Array.isArray(data.items)) {
-            entry.count = data.items.length;
-            const last = data.items[data.items.length - 1];
-            if (last) load.lastItem = { title: last.productTitle ?? null, url: last.productDetailUrl ?? null };
+          const feed = bench.feed;
+          if (entry.kind === 'slice' && data.columns) {
+            entry.count = data.columns.count;
+            if (!feed.restarted) feed.runs.set(data.run, data.columns);
+          } else if (entry.kind === 'items' && data.columns) {
+            entry.count = data.columns.count;
+            feed.parts.set(data.part, data.columns);
+          } else if (entry.kind === 'restart') {
+            feed.restarted = true;
+            feed.runs.clear();
+          } else if (entry.kind === 'done') {
+            feed.done = { count: data.count, parts: data.parts, whole: data.whole, order: data.order };
           }
           try {
             if (typeof handler === 'function') handler.call(this, event);
@@ -89,7 +102,12 @@ export function initScript() {
       }
 
       postMessage(...args) {
-        if (this.__benchLoad && this.__benchLoad.posted === null) this.__benchLoad.posted = performance.now();
+        if (this.__benchLoad) {
+          const now = performance.now();
+          if (this.__benchLoad.posted === null) this.__benchLoad.posted = now;
+          this.__benchLoad.posts.push(now);
+        }
+        if (args[0] && args[0].kind === 'fetch') bench.feed = freshFeed(); // a new load
         return super.postMessage(...args);
       }
     };
@@ -137,7 +155,7 @@ export function tapCardUntilFirstTile({ index, timeoutMs }) {
   if (!card) return { error: `category card ${index} missing` };
   const firstTile = () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]');
   return new Promise((resolve) => {
-    const result = { workerIndex: bench.workers.length };
+    const result = {};
     let finished = false;
     const finish = (extra) => {
       if (finished) return;
@@ -165,14 +183,65 @@ export function tapCardUntilFirstTile({ index, timeoutMs }) {
   });
 }
 
-/** The feed's resource timing entry and the worker messages of the load started at `since`. */
-export function loadDetails({ feedFile, since, workerIndex }) {
+/**
+ * The feed's resource timing entry and the worker messages of the load started at `since`:
+ * those of every worker handed something after it (the app may start its workers ahead
+ * and give them work to do before), as one, with the last item of the finished list and when that list was complete:
+ * after "done" and the last slice before the first tile appeared at `shownAt`.
+ */
+export function loadDetails({ feedFile, since, shownAt }) {
   const bench = window.__bench;
   const entry = performance
     .getEntriesByType('resource')
     .filter((e) => e.name.endsWith(`/${feedFile}`) && e.startTime >= since - 1)
     .pop();
-  const worker = bench.workers[workerIndex] ?? null;
+  const firstPostAfter = (w) => w.posts.find((t) => t >= since);
+  const used = bench.workers.filter((w) => firstPostAfter(w) !== undefined);
+  let worker = null;
+  if (used.length) {
+    const messages = used.flatMap((w) => w.messages.filter((m) => m.start >= since)).sort((a, b) => a.start - b.start);
+    const done = messages.find((m) => m.kind === 'done');
+    const parts = messages.filter((m) => (m.kind === 'slice' || m.kind === 'items') && m.start < shownAt);
+    worker = {
+      created: Math.min(...used.map((w) => w.created)),
+      posted: Math.min(...used.map(firstPostAfter)),
+      script: used[0].script,
+      messages,
+      finishedAt: done ? Math.max(done.end, ...parts.map((m) => m.end)) : null,
+      lastItem: null,
+    };
+    // The columns of an item: its six texts, productDetailUrl first and productTitle fifth,
+    // then its picture count and their lengths.
+    const itemAt = (columns, index) => {
+      const { lengths, text } = columns;
+      let at = 0;
+      let l = 0;
+      for (let i = 0; i <= index; i++) {
+        const texts = [];
+        for (let f = 0; f < 6; f++) {
+          const length = lengths[l++];
+          texts.push(length < 0 ? null : text.substring(at, at + length));
+          if (length > 0) at += length;
+        }
+        if (i === index) return { title: texts[4], url: texts[0] };
+        const pictures = lengths[l++];
+        for (let p = 0; p < pictures; p++) at += lengths[l++];
+      }
+      return null;
+    };
+    const feed = bench.feed;
+    if (feed.done && feed.done.count > 0) {
+      const source = feed.done.whole ? feed.parts : feed.runs;
+      let index = feed.done.order[feed.done.count - 1];
+      for (let p = 0; p < feed.done.parts && worker.lastItem === null; p++) {
+        const columns = source.get(p);
+        if (!columns) break;
+        if (index < columns.count) worker.lastItem = itemAt(columns, index);
+        else index -= columns.count;
+      }
+    }
+  }
+  bench.feed = { runs: new Map(), parts: new Map(), done: null };
   return {
     resource: entry
       ? {
@@ -185,7 +254,7 @@ export function loadDetails({ feedFile, since, workerIndex }) {
         }
       : null,
     worker,
-    workerCount: bench.workers.length - workerIndex,
+    workerCount: used.length,
   };
 }
 

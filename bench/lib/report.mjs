@@ -38,10 +38,13 @@ const worker = (load) => {
   if (!load.worker) throw new Error('feed read without the worker');
   return load.worker;
 };
-const doneMessage = (load) => {
-  const done = worker(load).messages.find((m) => m.kind === 'done');
+/** When the list was complete: "done", and every slice before the first tile, had come. */
+const finishedAt = (load) => {
+  const w = worker(load);
+  if (typeof w.finishedAt === 'number') return w.finishedAt;
+  const done = w.messages.find((m) => m.kind === 'done');
   if (!done) throw new Error('no finished list from the worker');
-  return done;
+  return done.end;
 };
 const firstSlice = (load) => {
   const slice = worker(load).messages.find((m) => m.kind === 'slice');
@@ -90,16 +93,16 @@ function rows(results) {
     { label: '  tap → feed request sent', get: (s) => from(s.load, (l) => l.resource.startTime - l.tap), fmt: ms },
     { label: '  request → first byte (local server)', get: (s) => from(s.load, (l) => l.resource.responseStart - l.resource.startTime), fmt: ms },
     { label: '  first byte → response end (transfer)', get: (s) => from(s.load, (l) => l.resource.responseEnd - l.resource.responseStart), fmt: ms },
-    { label: '  response → finished list', get: (s) => from(s.load, (l) => doneMessage(l).end - l.resource.responseEnd), fmt: ms },
-    { label: '    worker: body posted → first slice back', get: (s) => from(s.load, (l) => firstSlice(l).start - worker(l).posted), fmt: ms },
-    { label: '      of which: worker start + empty feed round trip', get: (s) => from(s.workerRoundTrip, (w) => w.medianMs), fmt: ms },
+    { label: '  response → finished list', get: (s) => from(s.load, (l) => finishedAt(l) - l.resource.responseEnd), fmt: ms },
+    { label: '    workers: load handed over → first slice back', get: (s) => from(s.load, (l) => firstSlice(l).start - worker(l).posted), fmt: ms },
+    { label: '      for scale: a fresh feed worker, empty feed round trip', get: (s) => from(s.workerRoundTrip, (w) => w.medianMs), fmt: ms },
     {
       label: '    page: slices received and rebuilt',
       get: (s) => from(s.load, (l) => worker(l).messages.reduce((t, m) => t + (m.end - m.start), 0)),
       fmt: ms,
     },
     { label: '    page: worker messages', get: (s) => from(s.load, (l) => worker(l).messages.length), fmt: count },
-    { label: '  finished list → first tile painted', get: (s) => from(s.load, (l) => l.tilePainted - doneMessage(l).end), fmt: ms },
+    { label: '  finished list → first tile painted', get: (s) => from(s.load, (l) => l.tilePainted - finishedAt(l)), fmt: ms },
 
     { section: 'Responsiveness (main thread)' },
     {

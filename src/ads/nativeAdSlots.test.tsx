@@ -74,15 +74,10 @@ describe('details native ad', () => {
 });
 
 describe('grid native ads', () => {
-  const cells = [
-    { kind: 'item' },
-    { kind: 'ad', id: 'native-ad-11' },
-    { kind: 'item' },
-    { kind: 'ad', id: 'native-ad-24' },
-  ];
+  const adIds = ['native-ad-11', 'native-ad-24'];
 
   it('requests every ad of the grid at once and shows all cells when the first has loaded', async () => {
-    const { result } = renderHook(() => useGridNativeAds(cells, 'unit-grid'));
+    const { result } = renderHook(() => useGridNativeAds(adIds, 'unit-grid'));
     expect(ads.nativeLoads.map((l) => l.unitId)).toEqual(['unit-grid', 'unit-grid']);
     expect(result.current.loaded).toBe(false);
 
@@ -98,11 +93,13 @@ describe('grid native ads', () => {
   });
 
   it('asks once per grid, for the cells it was created with, and destroys its ads on removal', async () => {
-    const { rerender, unmount } = renderHook(
-      ({ list }: { list: typeof cells }) => useGridNativeAds(list, 'unit-grid'),
-      { initialProps: { list: cells } },
+    const { result, rerender, unmount } = renderHook(
+      ({ list }: { list: string[] }) => useGridNativeAds(list, 'unit-grid'),
+      { initialProps: { list: adIds } },
     );
-    rerender({ list: [...cells, { kind: 'ad', id: 'native-ad-37' }] });
+    const before = result.current;
+    rerender({ list: [...adIds, 'native-ad-37'] });
+    expect(result.current).toBe(before); // nothing new for the cells to redraw
     expect(ads.nativeLoads).toHaveLength(2);
     const loaded = ads.nativeLoads.map((l) => l.succeed());
     await act(flushPromises);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { kAdsNativeAdInItemScreenId } from '../config';
 import { ads, type NativeAdHandle } from '../platform/ads';
@@ -64,8 +64,6 @@ export interface GridNativeAds {
   adFor(id: string): NativeAdHandle | undefined;
 }
 
-type GridEntry = { kind: string; id?: string };
-
 interface GridAdsState {
   loaded: boolean;
   byId: ReadonlyMap<string, NativeAdHandle>;
@@ -78,15 +76,12 @@ function gridAdsReducer(state: GridAdsState, arrived: { id: string; ad: NativeAd
 }
 
 /**
- * A grid's native ads: one request per ad entry ({ kind: 'ad', id }) of the grid's cells
- * as they are when the grid is created, all at once; every ad is destroyed when the grid
- * is removed. A new object comes back whenever an ad arrives, for the list's extraData.
+ * A grid's native ads: one request per ad id, as the grid has them when it is created,
+ * all at once; every ad is destroyed when the grid is removed. A new object comes back
+ * only when an ad arrives, so a grid's cells redraw only then.
  */
-export function useGridNativeAds(entries: readonly GridEntry[], unitId: string): GridNativeAds {
-  const [initial] = useState(() => ({
-    ids: entries.filter((e) => e.kind === 'ad' && typeof e.id === 'string').map((e) => e.id as string),
-    unitId,
-  }));
+export function useGridNativeAds(adIds: readonly string[], unitId: string): GridNativeAds {
+  const [initial] = useState(() => ({ ids: adIds.slice(), unitId }));
   const [state, arrive] = useReducer(gridAdsReducer, { loaded: false, byId: new Map() });
 
   useEffect(() => {
@@ -114,7 +109,7 @@ export function useGridNativeAds(entries: readonly GridEntry[], unitId: string):
     };
   }, [initial]);
 
-  return { loaded: state.loaded, adFor: (id) => state.byId.get(id) };
+  return useMemo(() => ({ loaded: state.loaded, adFor: (id: string) => state.byId.get(id) }), [state]);
 }
 
 export interface GridNativeAdViewProps {

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, type FlatList } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Item } from '../catalogue/Item';
 import { kAdsNativeAdInCatId } from '../config';
 import { isTablet } from '../shell/device';
 import type { InterstitialTrigger } from '../shell/interstitial';
-import { categoryGridLayout, type GridCell } from './gridLayout';
-import { ItemCellGrid } from './GridViewItems';
+import { categoryGridLayout } from './gridLayout';
+import { ItemCellGrid, type GridList } from './GridViewItems';
 import type { ScrollController } from './ScrollController';
 
 export interface CategoryCustomSliverGridProps {
@@ -25,7 +25,7 @@ const BODY_PADDING = { left: 8, top: 8, right: 8, bottom: 10 };
  */
 export function CategoryCustomSliverGrid({ items, trigger, controller }: CategoryCustomSliverGridProps) {
   const [layout] = useState(() => categoryGridLayout(isTablet()));
-  const attach = useCallback((list: FlatList<GridCell> | null) => controller.attach(list), [controller]);
+  const attach = useCallback((list: GridList | null) => controller.attach(list), [controller]);
   return (
     <ItemCellGrid
       items={items}

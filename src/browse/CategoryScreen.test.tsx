@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
+import { Pressable, Text, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Item } from '../catalogue/Item';
 import { log } from '../platform/log';
@@ -240,7 +240,7 @@ describe('CategoryScreen actions', () => {
   });
 
   it('the floating button scrolls the grid to the top, and nothing before the grid is there', async () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const scrollToOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => {});
     fetchMock.mockResolvedValueOnce(threeItems);
     openCategory();
     const fab = screen.getByLabelText('scroll to Top of the Screen');
@@ -299,7 +299,7 @@ describe('CategoryScreen filter', () => {
   });
 
   it('dismissing the panel changes nothing', async () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const scrollToOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => {});
     fetchMock.mockResolvedValueOnce(pricedFeed);
     openCategory();
     await settle();

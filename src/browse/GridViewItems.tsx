@@ -1,29 +1,21 @@
-import { useCallback, useState, type Ref } from 'react';
+import { memo, useCallback, useMemo, useState, type Ref } from 'react';
 import {
-  FlatList,
   Platform,
   StyleSheet,
   View,
+  VirtualizedList,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useGridNativeAds } from '../ads/nativeAdSlots';
+import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
 import type { Item } from '../catalogue/Item';
 import { kAdsNativeInSearchAndFav } from '../config';
 import { isTablet } from '../shell/device';
 import type { InterstitialTrigger } from '../shell/interstitial';
-import {
-  cellSize,
-  gridViewItemsLayout,
-  initialRowCount,
-  rowLayout,
-  withNativeAdCells,
-  type GridCell,
-  type GridLayout,
-} from './gridLayout';
+import { cellSize, GridCells, gridViewItemsLayout, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
 import { ItemTile } from './ItemTile';
 import { NativeAdCell } from './NativeAdCell';
 
@@ -47,6 +39,9 @@ export function GridViewItems({ items, trigger }: GridViewItemsProps) {
   );
 }
 
+/** What the grid's list can be driven with from outside. */
+export type GridList = VirtualizedList<number>;
+
 export interface ItemCellGridProps {
   items: readonly Item[];
   trigger: InterstitialTrigger | undefined;
@@ -54,7 +49,7 @@ export interface ItemCellGridProps {
   style?: StyleProp<ViewStyle>;
   /** Space around the cells inside the scrolling content. */
   padding?: { left: number; top: number; right: number; bottom: number };
-  listRef?: Ref<FlatList<GridCell>>;
+  listRef?: Ref<GridList>;
   /** The native ad unit of this grid's ad cells. */
   adUnitId: string;
   testID?: string;
@@ -62,14 +57,45 @@ export interface ItemCellGridProps {
 
 const NO_PADDING = { left: 0, top: 0, right: 0, bottom: 0 };
 
-function keyOf(cell: GridCell, index: number): string {
-  return cell.kind === 'ad' ? cell.id : `${cell.item.productDetailUrl ?? ''}#${index}`;
+// The list's items are row numbers; a row's cells come from the grid's cells.
+const rowOf = (_data: unknown, index: number) => index;
+const rowKey = (row: number) => String(row);
+
+interface GridRowProps {
+  row: number;
+  cells: GridCells;
+  columns: number;
+  width: number;
+  height: number;
+  /** The row's full height, the row spacing below included. */
+  length: number;
+  columnSpacing: number;
+  ads: GridNativeAds;
+  trigger: InterstitialTrigger | undefined;
 }
+
+/** One row of cells, exactly as tall as the list was told, so the list never measures it. */
+const GridRow = memo(function GridRow({ row, cells, columns, width, height, length, columnSpacing, ads, trigger }: GridRowProps) {
+  const children = [];
+  const end = Math.min(cells.count, (row + 1) * columns);
+  for (let index = row * columns; index < end; index++) {
+    const cell = cells.at(index);
+    children.push(
+      cell.kind === 'ad' ? (
+        <NativeAdCell key={cell.id} id={cell.id} width={width} height={height} loaded={ads.loaded} ad={ads.adFor(cell.id)} />
+      ) : (
+        <ItemTile key={index} item={cell.item} trigger={trigger} width={width} height={height} />
+      ),
+    );
+  }
+  return <View style={[styles.row, { height: length, columnGap: columnSpacing }]}>{children}</View>;
+});
 
 /**
  * The virtualised cell list shared by both grids. Its cells (items with native ads
- * among them) are made once, when the grid is created; later item props are not
- * looked at, so an existing grid keeps what it shows.
+ * among them) are fixed when the grid is created; later item props are not looked at,
+ * so an existing grid keeps what it shows. Rows have a known height, and only the rows
+ * near the screen are drawn.
  */
 export function ItemCellGrid({
   items,
@@ -81,9 +107,9 @@ export function ItemCellGrid({
   testID,
   adUnitId,
 }: ItemCellGridProps) {
-  const [cells] = useState(() => withNativeAdCells(items));
+  const [cells] = useState(() => new GridCells(items));
   // One flag for the whole grid; the ads service sets it when the first of its ads has loaded.
-  const nativeAds = useGridNativeAds(cells, adUnitId);
+  const ads = useGridNativeAds(cells.adIds, adUnitId);
   const window = useWindowDimensions();
   // Until the list has been laid out, assume it spans the window.
   const [listWidth, setListWidth] = useState(window.width);
@@ -91,62 +117,65 @@ export function ItemCellGrid({
 
   const { columns, columnSpacing, rowSpacing } = layout;
   const cell = cellSize(layout, listWidth - padding.left - padding.right);
-  const rowCount = Math.ceil(cells.length / columns);
+  const rowCount = Math.ceil(cells.count / columns);
 
-  const renderItem = useCallback<ListRenderItem<GridCell>>(
-    ({ item: entry }) =>
-      entry.kind === 'ad' ? (
-        <NativeAdCell
-          id={entry.id}
-          width={cell.width}
-          height={cell.height}
-          loaded={nativeAds.loaded}
-          ad={nativeAds.adFor(entry.id)}
-        />
-      ) : (
-        <ItemTile item={entry.item} trigger={trigger} width={cell.width} height={cell.height} />
-      ),
-    [cell.width, cell.height, nativeAds, trigger],
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item: row }) => (
+      <GridRow
+        row={row}
+        cells={cells}
+        columns={columns}
+        width={cell.width}
+        height={cell.height}
+        length={rowLayout(row, rowCount, cell.height, rowSpacing).length}
+        columnSpacing={columnSpacing}
+        ads={ads}
+        trigger={trigger}
+      />
+    ),
+    [cells, columns, cell.width, cell.height, rowCount, rowSpacing, columnSpacing, ads, trigger],
   );
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<GridCell> | null | undefined, index: number) =>
-      rowLayout(index, rowCount, cell.height, rowSpacing, padding.top),
+    (_data: unknown, index: number) => rowLayout(index, rowCount, cell.height, rowSpacing, padding.top),
     [rowCount, cell.height, rowSpacing, padding.top],
   );
 
-  const Separator = useCallback(() => <View style={{ height: rowSpacing }} />, [rowSpacing]);
+  const contentContainerStyle = useMemo(
+    () => ({
+      paddingLeft: padding.left,
+      paddingTop: padding.top,
+      paddingRight: padding.right,
+      paddingBottom: padding.bottom,
+    }),
+    [padding.left, padding.top, padding.right, padding.bottom],
+  );
 
   return (
-    <FlatList
+    <VirtualizedList<number>
       // A column count change needs a fresh list.
       key={`columns-${columns}`}
       ref={listRef}
       testID={testID}
       style={style}
       data={cells}
-      numColumns={columns}
+      getItem={rowOf}
+      getItemCount={() => rowCount}
+      keyExtractor={rowKey}
       renderItem={renderItem}
-      keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      ItemSeparatorComponent={Separator}
-      columnWrapperStyle={columns > 1 ? { columnGap: columnSpacing } : undefined}
-      contentContainerStyle={{
-        paddingLeft: padding.left,
-        paddingTop: padding.top,
-        paddingRight: padding.right,
-        paddingBottom: padding.bottom,
-      }}
+      contentContainerStyle={contentContainerStyle}
       onLayout={onLayout}
       initialNumToRender={initialRowCount(window.height, cell.height + rowSpacing)}
-      maxToRenderPerBatch={4}
+      maxToRenderPerBatch={2}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      extraData={nativeAds}
+      extraData={renderItem}
     />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
 });

@@ -2,6 +2,7 @@ import { Item } from '../catalogue/Item';
 import {
   categoryGridLayout,
   cellSize,
+  GridCells,
   gridViewItemsLayout,
   initialRowCount,
   nativeAdPositions,
@@ -63,11 +64,25 @@ describe('withNativeAdCells', () => {
     expect(cells.slice(298).every((c) => c.kind === 'item')).toBe(true);
   });
 
+  it('places every cell as inserting the ads into a copy of the list would, for any length', () => {
+    for (const n of [0, 1, 11, 12, 13, 24, 25, 37, 38, 296, 297, 298, 299, 300, 301, 310, 1000]) {
+      const source = items(n);
+      const spliced: unknown[] = source.map((item) => ({ kind: 'item', item }));
+      for (const position of nativeAdPositions(n)) spliced.splice(position, 0, { kind: 'ad', id: `native-ad-${position}` });
+      const cells = new GridCells(source);
+      expect(cells.count).toBe(spliced.length);
+      expect(Array.from({ length: cells.count }, (_, i) => cells.at(i))).toEqual(spliced);
+    }
+  });
+
   it('copies the list: a later change of the given list does not reach the cells', () => {
     const source = items(3);
     const cells = withNativeAdCells(source);
+    const lazy = new GridCells(source);
     source.pop();
     expect(cells).toHaveLength(3);
+    expect(lazy.count).toBe(3);
+    expect(lazy.at(2)).toEqual({ kind: 'item', item: cells[2]!.kind === 'item' ? cells[2]!.item : null });
   });
 });
 
@@ -100,8 +115,8 @@ describe('grid layout values', () => {
   });
 
   it.each([
-    [800, 310, 6],
-    [800, 400, 4],
+    [800, 310, 3],
+    [800, 400, 2],
     [0, 310, 1],
     [800, 0, 1],
   ])('initial rows for a %i high view and a %i row stride: %i', (viewport, stride, rows) => {

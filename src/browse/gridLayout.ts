@@ -17,15 +17,39 @@ export function nativeAdPositions(count: number): number[] {
 }
 
 /**
- * The grid's own cell list: a copy of the items with native ads inserted at their
- * positions. Made once when a grid is created; the grid never rebuilds it.
+ * A grid's own cells: a copy of the items with native ads at their positions, worked out
+ * for one cell at a time as the list draws it, so that a grid of 50,000 items costs no
+ * more to create than one of 50. Made once when a grid is created; the grid never
+ * rebuilds it.
  */
-export function withNativeAdCells(items: readonly Item[]): GridCell[] {
-  const cells: GridCell[] = items.map((item) => ({ kind: 'item', item }));
-  for (const position of nativeAdPositions(items.length)) {
-    cells.splice(position, 0, { kind: 'ad', id: `native-ad-${position}` });
+export class GridCells {
+  readonly items: readonly Item[];
+  /** The ad entries' ids, in cell order; each ad is made when the grid is created. */
+  readonly adIds: readonly string[];
+  readonly count: number;
+
+  constructor(items: readonly Item[]) {
+    this.items = items.slice();
+    this.adIds = nativeAdPositions(this.items.length).map((position) => `native-ad-${position}`);
+    this.count = this.items.length + this.adIds.length;
   }
-  return cells;
+
+  /** The cell at a position (from 0); ads take the places 11, 24, … while there are ads. */
+  at(index: number): GridCell {
+    const beyond = index - FIRST_AD_POSITION;
+    // Ads before this cell: one per stride passed, at most all of them.
+    const adsBefore = beyond <= 0 ? 0 : Math.min(this.adIds.length, Math.ceil(beyond / AD_STRIDE));
+    if (beyond >= 0 && beyond % AD_STRIDE === 0 && beyond / AD_STRIDE < this.adIds.length) {
+      return { kind: 'ad', id: this.adIds[beyond / AD_STRIDE]! };
+    }
+    return { kind: 'item', item: this.items[index - adsBefore]! };
+  }
+}
+
+/** Every cell of a grid, in order: what GridCells gives one at a time. */
+export function withNativeAdCells(items: readonly Item[]): GridCell[] {
+  const cells = new GridCells(items);
+  return Array.from({ length: cells.count }, (_, i) => cells.at(i));
 }
 
 export interface GridLayout {
@@ -73,8 +97,8 @@ export function rowLayout(
   return { length, offset: leading + rowIndex * stride, index: rowIndex };
 }
 
-/** Rows to draw before the first layout pass: about two screens' worth. */
+/** Rows to draw before the first layout pass: one screen's worth; the rest follows in batches. */
 export function initialRowCount(viewportHeight: number, rowStride: number): number {
   if (!(rowStride > 0) || !(viewportHeight > 0)) return 1;
-  return Math.max(1, Math.ceil((2 * viewportHeight) / rowStride));
+  return Math.max(1, Math.ceil(viewportHeight / rowStride));
 }

@@ -91,6 +91,28 @@ describe('sortItems', () => {
     expect(titles(list)).toBe(expected);
   });
 
+  it.each(kSortOrders.filter((o) => o !== ListRadioValues.PriceRandom))(
+    '%s on many items with equal keys: by key, equal keys in their list order',
+    (order) => {
+      const values = [0, 0.1, 0.2, 3, 3, 7.25, -1, 1e21, null];
+      const list = Array.from({ length: 500 }, (_, i) =>
+        new Item({
+          productTitle: String(i),
+          originalPrice: values[(i * 7) % values.length]!,
+          appSalePrice: values[(i * 5) % values.length]!,
+          discount: [null, 0, 5, 5, 80, -3][i % 6]!,
+        }),
+      );
+      const key = (item: Item) =>
+        (order.startsWith('Price') ? item.originalPrice : order.startsWith('Sale') ? item.appSalePrice : item.discount) ?? 0;
+      const direction = order.endsWith('High') ? -1 : 1;
+      const expected = list.map((item, place) => ({ item, place }));
+      expected.sort((x, y) => direction * (key(x.item) - key(y.item)) || x.place - y.place);
+      sortItems(list, order);
+      expect(list.map((i) => i.productTitle)).toEqual(expected.map((e) => e.item.productTitle));
+    },
+  );
+
   it('PriceRandom shuffles in place: same items, and not always the same order', () => {
     const base = Array.from({ length: 20 }, (_, i) => new Item({ productTitle: String(i) }));
     const orders = new Set<string>();

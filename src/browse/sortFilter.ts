@@ -100,22 +100,14 @@ const salePrice = (item: Item) => priceOf(item.appSalePrice) ?? 0;
 const regularPrice = (item: Item) => priceOf(item.originalPrice) ?? 0;
 const discountOf = (item: Item) => priceOf(item.discount) ?? 0;
 
-const ascending =
-  (key: (item: Item) => number) =>
-  (a: Item, b: Item): number =>
-    key(a) - key(b);
-const descending =
-  (key: (item: Item) => number) =>
-  (a: Item, b: Item): number =>
-    key(b) - key(a);
-
-const COMPARATORS: Partial<Record<ListRadioValues, (a: Item, b: Item) => number>> = {
-  [ListRadioValues.PriceLow]: ascending(regularPrice),
-  [ListRadioValues.PriceHigh]: descending(regularPrice),
-  [ListRadioValues.SaleLow]: ascending(salePrice),
-  [ListRadioValues.SaleHigh]: descending(salePrice),
-  [ListRadioValues.DiscountLow]: ascending(discountOf),
-  [ListRadioValues.DiscountHigh]: descending(discountOf),
+/** The key of each order, and whether the highest comes first. */
+const SORT_KEYS: Partial<Record<ListRadioValues, { key: (item: Item) => number; descending: boolean }>> = {
+  [ListRadioValues.PriceLow]: { key: regularPrice, descending: false },
+  [ListRadioValues.PriceHigh]: { key: regularPrice, descending: true },
+  [ListRadioValues.SaleLow]: { key: salePrice, descending: false },
+  [ListRadioValues.SaleHigh]: { key: salePrice, descending: true },
+  [ListRadioValues.DiscountLow]: { key: discountOf, descending: false },
+  [ListRadioValues.DiscountHigh]: { key: discountOf, descending: true },
 };
 
 /** Uniform in-place shuffle (Fisher–Yates). */
@@ -128,9 +120,26 @@ export function shuffleItems<T>(list: T[], random: () => number = Math.random): 
   }
 }
 
-/** Sorts the list in place by the order; PriceRandom shuffles it. */
+/**
+ * Sorts the list in place by the order; PriceRandom shuffles it. Items with equal keys
+ * keep their order. Each key is read once, not on every comparison.
+ */
 export function sortItems(list: Item[], order: ListRadioValues): void {
-  const compare = COMPARATORS[order];
-  if (compare) list.sort(compare);
-  else shuffleItems(list);
+  const sortKey = SORT_KEYS[order];
+  if (!sortKey) {
+    shuffleItems(list);
+    return;
+  }
+  const n = list.length;
+  const keys = new Float64Array(n);
+  const places = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    keys[i] = sortKey.key(list[i]!);
+    places[i] = i;
+  }
+  places.sort(
+    sortKey.descending ? (a, b) => keys[b]! - keys[a]! || a - b : (a, b) => keys[a]! - keys[b]! || a - b,
+  );
+  const before = list.slice();
+  for (let i = 0; i < n; i++) list[i] = before[places[i]!]!;
 }

@@ -1,5 +1,5 @@
 import type { Item } from './Item';
-import { background, type FeedBody } from '../platform/background';
+import { background, FeedTransferError, type FeedSource } from '../platform/background';
 
 /** A feed request that has not fully answered by then fails, like any failed load. */
 export const FEED_TIMEOUT_MS = 30_000;
@@ -12,29 +12,46 @@ function withContext(e: unknown, context: string): Error {
   return new FeedLoadError(`${context}: ${message}`, { cause: e });
 }
 
-interface FeedResponse {
-  body: FeedBody;
-  contentType: string | null;
+/**
+ * The body as it arrives. Where the response streams each chunk goes on as it comes;
+ * React Native's fetch has no streams and gives the body whole.
+ */
+function bodySource(
+  response: Response,
+  readWithin: <T>(step: Promise<T>) => Promise<T>,
+  bodyEnded: () => void,
+): FeedSource {
+  const contentType = response.headers.get('content-type');
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    let taken = false;
+    return {
+      contentType,
+      async read() {
+        if (taken) return null;
+        taken = true;
+        const whole = new Uint8Array(await readWithin(response.arrayBuffer()));
+        bodyEnded();
+        return whole;
+      },
+    };
+  }
+  return {
+    contentType,
+    async read() {
+      const { done, value } = await readWithin(reader.read());
+      if (done) bodyEnded();
+      return done ? null : value;
+    },
+  };
 }
 
 /**
- * The body's bytes. Where the response streams (browsers), chunks are kept as they come:
- * joining a large body into one buffer is a long task on the UI thread, and the worker can
- * join them instead. React Native's fetch has no streams.
+ * The items of one category feed in a new random order; rejects when the feed cannot be
+ * loaded or read. GETs the feed (no extra headers, no retry, no cache); the time limit
+ * covers the answer and its body, not the reading of the items.
  */
-async function readBody(response: Response): Promise<FeedBody> {
-  const reader = response.body?.getReader?.();
-  if (!reader) return response.arrayBuffer();
-  const chunks: Uint8Array[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return chunks;
-    chunks.push(value);
-  }
-}
-
-/** GETs the feed (no extra headers, no retry, no cache) and reads its body as bytes. */
-async function fetchFeed(url: string): Promise<FeedResponse> {
+export async function getItemListFromURL(url: string): Promise<Item[]> {
   if (!/^https?:\/\//i.test(url)) throw new FeedLoadError(`Not a feed address: ${url}`);
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -45,27 +62,32 @@ async function fetchFeed(url: string): Promise<FeedResponse> {
       reject(new FeedLoadError(`Feed request got no answer within ${FEED_TIMEOUT_MS / 1000} s: ${url}`));
     }, FEED_TIMEOUT_MS);
   });
-  const load = (async (): Promise<FeedResponse> => {
+  timeout.catch(() => {}); // raced below; unobserved once the body is in
+  const requestFailed = (e: unknown) => withContext(e, `Feed request failed (${url})`);
+  const bodyEnded = () => clearTimeout(timer);
+  const readWithin = async <T>(step: Promise<T>): Promise<T> => {
+    try {
+      return await Promise.race([step, timeout]);
+    } catch (e) {
+      throw requestFailed(e);
+    }
+  };
+  try {
+    // Where a worker can fetch, the feed is read there while it arrives.
+    const onWorker = background.fetchFeed(url, { signal: controller?.signal, bodyEnded });
+    if (onWorker) {
+      try {
+        return await Promise.race([onWorker, timeout]);
+      } catch (e) {
+        throw e instanceof FeedTransferError ? requestFailed(e) : e;
+      }
+    }
     // The status is not examined: an error page fails in parsing.
-    const response = await fetch(url, controller ? { signal: controller.signal } : undefined);
-    const body = await readBody(response);
-    return { body, contentType: response.headers.get('content-type') };
-  })();
-  try {
-    return await Promise.race([load, timeout]);
-  } catch (e) {
-    throw withContext(e, `Feed request failed (${url})`);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** The items of one category feed in a new random order; rejects when the feed cannot be loaded or read. */
-export async function getItemListFromURL(url: string): Promise<Item[]> {
-  const { body, contentType } = await fetchFeed(url);
-  try {
-    return await background.parseFeed(body, contentType);
+    const response = await readWithin(fetch(url, controller ? { signal: controller.signal } : undefined));
+    return await background.readFeed(bodySource(response, readWithin, bodyEnded));
   } catch (e) {
     throw withContext(e, 'Feed could not be read');
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,11 +1,127 @@
-// The web feed worker: receives one feed body, posts back its items (see feedProtocol).
-import { runFeedRequest, type FeedReply, type FeedRequest } from './feedProtocol';
+// The web feed workers (see feedProtocol): the same script is the feed worker of a load,
+// or, started under PARSER_NAME, one of its parsers.
+import {
+  FeedCoordinator,
+  replyTransferables,
+  runRunRequest,
+  type FeedReply,
+  type FeedRequest,
+  type FetchMessage,
+  type ParsersFailedMessage,
+  type RunAck,
+  type RunRequest,
+  type ServeMessage,
+  type WarmUpMessage,
+  warmUp,
+} from './feedProtocol';
+import { PARSER_NAME } from './workerNames';
+
+type Incoming = FeedRequest | FetchMessage | ParsersFailedMessage | ServeMessage | WarmUpMessage;
 
 // The DOM typings describe window, not a worker's global scope.
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<FeedRequest>) => void) | null;
-  postMessage(message: FeedReply): void;
+  name: string;
+  onmessage: ((event: MessageEvent<Incoming>) => void) | null;
+  postMessage(message: FeedReply, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
-scope.onmessage = (event) => runFeedRequest(event.data, (reply) => scope.postMessage(reply));
+const post = (reply: FeedReply) => scope.postMessage(reply, replyTransferables(reply));
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Parses one run; its items go to the UI thread, their count to the feed worker. */
+function parseRun(request: RunRequest): RunAck {
+  const { ack, slice } = runRunRequest(request);
+  if (!slice) return ack;
+  try {
+    post(slice);
+    return ack;
+  } catch (e) {
+    return { kind: 'unreadable', run: request.run, message: messageOf(e) };
+  }
+}
+
+function startParser(): void {
+  scope.onmessage = (event) => {
+    const message = event.data;
+    if (!('kind' in message)) return;
+    if (message.kind === 'warmUp') {
+      warmUp();
+      return;
+    }
+    if (message.kind !== 'serve') return;
+    const port = message.port;
+    port.onmessage = (run: MessageEvent<RunRequest>) => port.postMessage(parseRun(run.data));
+  };
+}
+
+function startFeedWorker(): void {
+  let coordinator: FeedCoordinator | null = null;
+  let parsers: { port: MessagePort; busy: number }[] = [];
+
+  const parse = (request: RunRequest) => {
+    if (parsers.length === 0) {
+      coordinator?.parsed(parseRun(request));
+      return;
+    }
+    let least = parsers[0]!;
+    for (const parser of parsers) if (parser.busy < least.busy) least = parser;
+    least.busy++;
+    least.port.postMessage(request, [request.bytes.buffer]);
+  };
+  const begin = (contentType: string | null) => {
+    coordinator = new FeedCoordinator(contentType, { parse, post });
+    return coordinator;
+  };
+  const fetchAndRead = async (url: string) => {
+    let load: FeedCoordinator;
+    try {
+      // A plain GET: no extra headers.
+      const response = await fetch(url);
+      load = begin(response.headers.get('content-type'));
+      const reader = response.body?.getReader();
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          load.chunk(value);
+        }
+      } else {
+        load.chunk(new Uint8Array(await response.arrayBuffer()));
+      }
+    } catch (e) {
+      post({ kind: 'bodyFailed', message: messageOf(e) });
+      return;
+    }
+    post({ kind: 'received' });
+    load.end();
+  };
+
+  scope.onmessage = (event) => {
+    const message = event.data;
+    if ('body' in message) {
+      // The whole body in one message, read here without parsers.
+      const load = begin(message.contentType);
+      const body = message.body;
+      for (const chunk of Array.isArray(body) ? body : [new Uint8Array(body as ArrayBuffer)]) load.chunk(chunk);
+      load.end();
+      return;
+    }
+    if (message.kind === 'fetch') {
+      parsers = message.parsers.map((port) => {
+        const parser = { port, busy: 0 };
+        port.onmessage = (event: MessageEvent<RunAck>) => {
+          parser.busy--;
+          coordinator?.parsed(event.data);
+        };
+        return parser;
+      });
+      void fetchAndRead(message.url);
+    } else if (message.kind === 'parsersFailed') {
+      coordinator?.parsersFailed();
+    }
+  };
+}
+
+if (scope.name === PARSER_NAME) startParser();
+else startFeedWorker();

@@ -1,5 +1,5 @@
 import type { Item } from '../../catalogue/Item';
-import type { FeedBody } from './types';
+import type { FeedBody, FeedSource } from './types';
 import { decodeFeedBody } from '../../catalogue/decodeFeedBody';
 import { decodeFeedJson, readFeedElements, shuffleInPlace } from '../../catalogue/parseAliItems';
 
@@ -21,4 +21,11 @@ export async function parseFeedInThread(body: FeedBody, contentType: string | nu
     readFeedElements(elements, from, Math.min(from + IN_THREAD_SLICE, elements.length), items);
   }
   return shuffleInPlace(items);
+}
+
+/** Every chunk of a body, in order. */
+export async function readAllChunks(source: FeedSource): Promise<Uint8Array[]> {
+  const chunks: Uint8Array[] = [];
+  for (let chunk = await source.read(); chunk !== null; chunk = await source.read()) chunks.push(chunk);
+  return chunks;
 }

@@ -1,10 +1,21 @@
-import type { BackgroundService, FeedBody } from './types';
-import { parseFeedInThread } from './inThread';
+import type { Item } from '../../catalogue/Item';
+import {
+  FeedTransferError,
+  type BackgroundService,
+  type FeedBody,
+  type FeedSource,
+  type FetchFeedOptions,
+} from './types';
+import { parseFeedInThread, readAllChunks } from './inThread';
 
-// Expo has no background JS runtime without extra native modules: parse on the JS thread,
-// in slices.
+// Expo has no background JS runtime without extra native modules: the JS thread fetches,
+// then parses in slices once the body is in.
 export const background = {
-  parseFeed: parseFeedInThread,
+  fetchFeed: (_url: string, _options: FetchFeedOptions): Promise<Item[]> | null => null,
+  async readFeed(source: FeedSource) {
+    return parseFeedInThread(await readAllChunks(source), source.contentType);
+  },
 } satisfies BackgroundService;
 
-export type { BackgroundService, FeedBody };
+export { FeedTransferError };
+export type { BackgroundService, FeedBody, FeedSource, FetchFeedOptions };

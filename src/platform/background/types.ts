@@ -3,12 +3,37 @@ import type { Item } from '../../catalogue/Item';
 /** A response body: one buffer, or the chunks of a streamed body in order. */
 export type FeedBody = ArrayBuffer | readonly Uint8Array[];
 
+/** A response body as it arrives. */
+export interface FeedSource {
+  /** The response's Content-Type, which names the body's charset. */
+  contentType: string | null;
+  /**
+   * The body's next chunk, or null at its end. A rejection (a failed transfer) fails the
+   * read with that very error. The chunks are handed over: the caller keeps none of them.
+   */
+  read(): Promise<Uint8Array | null>;
+}
+
+export interface FetchFeedOptions {
+  /** Aborting stops the request and the reading. */
+  signal?: AbortSignal;
+  /** Called once the body's last byte is in. */
+  bodyEnded(): void;
+}
+
+/** The request or its body failed (no connection, a broken transfer), as a fetch would fail. */
+export class FeedTransferError extends Error {}
+
 export interface BackgroundService {
   /**
-   * Decodes a feed body by the charset of its Content-Type and reads it into items in a new
-   * random order, away from the UI thread where the platform has a worker (the body's
-   * buffers are then handed over and unusable afterwards). Rejects with an Error that can be
-   * shown or logged.
+   * GETs a feed (no extra headers) on a worker and reads it there as it arrives, where the
+   * platform has one; null where it has not, and the caller then fetches it and uses
+   * readFeed. Rejects with a FeedTransferError when the request fails, else as readFeed.
    */
-  parseFeed(body: FeedBody, contentType: string | null): Promise<Item[]>;
+  fetchFeed(url: string, options: FetchFeedOptions): Promise<Item[]> | null;
+  /**
+   * Decodes a feed body by the charset of its Content-Type and reads it into items in a new
+   * random order. Rejects with an Error that can be shown or logged.
+   */
+  readFeed(source: FeedSource): Promise<Item[]>;
 }
