@@ -14,6 +14,7 @@ const SOURCES = [
   'catalogue/parseAliItems.ts',
   'browse/sortFilter.ts',
   'browse/search.ts',
+  'platform/background/itemColumns.ts',
 ];
 
 /**
@@ -75,14 +76,15 @@ function timeOnce(fn) {
 }
 
 /**
- * Where a feed load's work goes, step by step, as the worker and the page do it: decode,
- * discount quoting, JSON.parse, item construction, shuffle, the slice hand-off (a
- * structured clone of plain fields) and the rebuild of the items on the page.
+ * Where a feed load's work goes, step by step, as the workers and the page do it: decode,
+ * discount quoting, JSON.parse, item construction, shuffle, the slice hand-off (items in
+ * columns, through a structured clone) and the rebuild of the items on the page. A slice
+ * holds about as many items as one run of the feed workers (256 KB of feed).
  */
-export function feedPipelineTimings(modules, feedText, sliceSize = 1500) {
+export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
   const { decodeFeedBody } = modules['catalogue/decodeFeedBody'];
   const { quoteDiscountNumbers, readFeedElements, shuffleInPlace } = modules['catalogue/parseAliItems'];
-  const { Item } = modules['catalogue/Item'];
+  const { encodeItems, decodeItems } = modules['platform/background/itemColumns'];
   const bytes = new TextEncoder().encode(feedText);
   const out = {};
   out.bareParseMs = timeMedian(() => JSON.parse(feedText), { runs: 3 });
@@ -106,20 +108,22 @@ export function feedPipelineTimings(modules, feedText, sliceSize = 1500) {
   const slices = [];
   for (let from = 0; from < items.length; from += sliceSize) slices.push(items.slice(from, from + sliceSize));
   out.slices = slices.length;
+  out.encodeMs = timeMedian(() => slices.map((slice) => encodeItems(slice)), { runs: 3 });
+  const encoded = slices.map((slice) => encodeItems(slice));
   const cloned = [];
   out.sliceCloneMs = timeMedian(
     () => {
       cloned.length = 0;
-      for (const slice of slices) cloned.push(structuredClone(slice));
+      for (const columns of encoded) cloned.push(structuredClone(columns));
     },
     { runs: 3 },
   );
-  out.largestSliceCloneMs = timeMedian(() => structuredClone(slices[0] ?? []), { runs: 3 });
+  out.largestSliceCloneMs = timeMedian(() => structuredClone(encoded[0] ?? encodeItems([])), { runs: 3 });
   out.rebuildMs = timeMedian(
     () => {
-      const rebuilt = [];
-      for (const slice of cloned) for (const fields of slice) rebuilt.push(new Item(fields));
-      return rebuilt;
+      let n = 0;
+      for (const columns of cloned) n += decodeItems(columns).length;
+      return n;
     },
     { runs: 3 },
   );

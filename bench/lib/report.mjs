@@ -204,9 +204,10 @@ function rows(results) {
     { label: 'JSON.parse of the quoted text', get: pipeline((p) => p.parseQuotedMs), fmt: ms },
     { label: 'Item.fromJson, every element', get: pipeline((p) => p.itemsFromJsonMs), fmt: ms },
     { label: 'shuffle', get: pipeline((p) => p.shuffleMs), fmt: ms },
-    { label: 'slice hand-off (structured clone, all slices)', get: pipeline((p) => p.sliceCloneMs), fmt: ms },
+    { label: 'items into columns, all slices (parsers)', get: pipeline((p) => p.encodeMs), fmt: ms },
+    { label: 'slice hand-off (structured clone of columns, all slices)', get: pipeline((p) => p.sliceCloneMs), fmt: ms },
     { label: 'one slice cloned', get: pipeline((p) => p.largestSliceCloneMs), fmt: ms },
-    { label: 'new Item per cloned fields, all', get: pipeline((p) => p.rebuildMs), fmt: ms },
+    { label: 'items rebuilt from columns, all (page)', get: pipeline((p) => p.rebuildMs), fmt: ms },
 
     { section: `Node: filterItems + sortItems, open price range${browseSize ? ` (${count(browseSize)} items)` : ''}` },
     ...orders.map((order) => ({ label: order, get: browseRow((b) => b.filterSortMs[order]), fmt: ms })),

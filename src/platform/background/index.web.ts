@@ -58,7 +58,8 @@ function startWorkers(): FeedWorkers | null {
 }
 
 // Workers per load keep loads independent and leave nothing behind. Starting them takes a
-// while, so the next load's workers are started ahead, when the page is idle.
+// while, so the next load's workers are started ahead, when the page is idle after a load
+// (and after start-up).
 let spare: FeedWorkers | null = null;
 let spareScheduled = false;
 let pageWarm = false;
@@ -87,7 +88,6 @@ function scheduleSpare(): void {
 function takeWorkers(): FeedWorkers | null {
   const workers = spare ?? startWorkers();
   spare = null;
-  scheduleSpare();
   return workers;
 }
 
@@ -102,6 +102,8 @@ function readOnWorkers({ feed, parsers }: FeedWorkers, url: string, { signal, bo
       feed.terminate();
       for (const parser of parsers) parser.terminate();
       signal?.removeEventListener('abort', abort);
+      // Not while this load runs: starting workers takes this thread a few milliseconds.
+      scheduleSpare();
       if (items) resolve(items);
       else reject(error instanceof Error ? error : new Error(String(error)));
     };
