@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '../platform/urlLauncher/types';
 import { colors } from '../shell/theme';
@@ -27,6 +27,11 @@ export const NetworkImage = memo(function NetworkImage({
   const valid = isWebUrl(uri);
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(valid ? 'loading' : 'error');
   const [shownUri, setShownUri] = useState(uri);
+  // Stable props: expo-image on web measures itself on every re-render, so a new source
+  // object or callback per render would force a layout for each picture that loads.
+  const source = useMemo(() => (valid ? { uri: uri.trim() } : null), [valid, uri]);
+  const onLoad = useCallback(() => setState('loaded'), []);
+  const onError = useCallback(() => setState('error'), []);
   if (shownUri !== uri) {
     // A recycled cell got another picture: start over.
     setShownUri(uri);
@@ -34,16 +39,16 @@ export const NetworkImage = memo(function NetworkImage({
   }
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {valid ? (
+      {source ? (
         <Image
-          source={{ uri: uri.trim() }}
+          source={source}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           cachePolicy="memory-disk"
-          recyclingKey={uri}
+          recyclingKey={source.uri}
           transition={0}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          onLoad={onLoad}
+          onError={onError}
           accessibilityIgnoresInvertColors
         />
       ) : null}
