@@ -5,17 +5,7 @@ import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  byLabel,
-  byTestId,
-  byText,
-  pageErrors,
-  projectRoot,
-  screenshot,
-  styleOf,
-  useE2E,
-  waitForConsole,
-} from './helpers.mjs';
+import { byLabel, byTestId, byText, pageErrors, projectRoot, screenshot, styleOf, useE2E, waitForConsole, picturesInView } from './helpers.mjs';
 
 const e2e = useE2E();
 afterEach(() => e2e.server.clearFaults());
@@ -144,21 +134,6 @@ async function scrollToTile(grid, tile) {
   const found = (await settledTiles(grid)).find((t) => tileKey(t) === tileKey(tile) && t.inView);
   assert.ok(found, `tile ${tileKey(tile)} in view`);
   return found;
-}
-
-/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
-function picturesInView(page) {
-  return page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        })
-        .every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    { timeout: 15_000 },
-  );
 }
 
 // ---------------------------------------------------------------------------

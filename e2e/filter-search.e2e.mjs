@@ -5,17 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import {
-  CHROMIUM_ARGS,
-  byLabel,
-  byTestId,
-  byText,
-  launchBrowser,
-  pageErrors,
-  projectRoot,
-  screenshot,
-  useE2E,
-} from './helpers.mjs';
+import { CHROMIUM_ARGS, byLabel, byTestId, byText, launchBrowser, pageErrors, projectRoot, screenshot, useE2E, picturesInView } from './helpers.mjs';
 
 const e2e = useE2E();
 
@@ -155,21 +145,6 @@ async function collectTiles(grid) {
     if (!moved) break;
   }
   return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
-}
-
-/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
-function picturesInView(page) {
-  return page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        })
-        .every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    STEP,
-  );
 }
 
 const inViewKeys = async (grid) => (await settledTiles(grid)).filter((t) => t.inView).map(tileKey);

@@ -319,3 +319,18 @@ export function localizedTexts(lang) {
   }
   return texts;
 }
+
+/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
+export function picturesInView(page, { timeout = 15_000 } = {}) {
+  return page.waitForFunction(
+    () =>
+      [...document.images]
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .every((img) => img.complete && img.naturalWidth > 0),
+    null,
+    { timeout },
+  );
+}

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { byLabel, byTestId, byText, pageErrors, projectRoot, screenshot, useE2E } from './helpers.mjs';
+import { byLabel, byTestId, byText, pageErrors, projectRoot, screenshot, useE2E, picturesInView } from './helpers.mjs';
 
 const e2e = useE2E();
 
@@ -44,21 +44,6 @@ function gridTitles(fav) {
 /** The heart of the tile showing `title` inside `scope`. */
 const heartOf = (scope, title) =>
   byTestId(scope, 'item-tile').and(byLabel(scope, title)).locator('xpath=..').locator('[data-testid="tile-heart"]');
-
-/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
-function picturesInView(page) {
-  return page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-        })
-        .every((img) => img.complete && img.naturalWidth > 0),
-    null,
-    STEP,
-  );
-}
 
 async function expectBar(page, text) {
   const bar = byTestId(page, 'flushbar').filter({ hasText: text });
