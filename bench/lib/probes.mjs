@@ -399,8 +399,8 @@ export function tapHeart({ scope, timeoutMs }) {
 }
 
 /**
- * Presses the filter panel's Show button and waits until the category grid's first tile is a
- * new one (the grid is made anew for the filtered list), painted.
+ * Presses the filter panel's Show button and waits until the category grid shows other
+ * first tiles (new elements, or the same elements with other items), painted.
  */
 export function pressShowUntilGridChanges({ timeoutMs }) {
   const byText = [...document.querySelectorAll('[role="button"], button')].filter(
@@ -409,7 +409,13 @@ export function pressShowUntilGridChanges({ timeoutMs }) {
   const button = byText.pop() ?? document.querySelector('[data-testid="filter-show-button"]');
   if (!button) return { error: 'no SHOW button' };
   const firstTile = () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]');
+  const firstTitles = () =>
+    [...document.querySelectorAll('[data-testid="category-grid"] [data-testid="item-tile"]')]
+      .slice(0, 4)
+      .map((el) => el.getAttribute('aria-label'))
+      .join('\n');
   const before = firstTile();
+  const titlesBefore = firstTitles();
   return new Promise((resolve) => {
     const result = { titleBefore: before ? before.getAttribute('aria-label') : null };
     let finished = false;
@@ -424,7 +430,7 @@ export function pressShowUntilGridChanges({ timeoutMs }) {
     const check = () => {
       if (result.changed !== undefined) return;
       const tile = firstTile();
-      if (!tile || tile === before) return;
+      if (!tile || (tile === before && firstTitles() === titlesBefore)) return;
       result.changed = performance.now();
       window.__bench.afterPaint((t) => {
         result.painted = t;
@@ -432,7 +438,7 @@ export function pressShowUntilGridChanges({ timeoutMs }) {
       });
     };
     const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
     const timer = setTimeout(() => finish({ error: `grid not redrawn within ${timeoutMs} ms` }), timeoutMs);
     result.tap = performance.now();
     button.click();

@@ -14,6 +14,7 @@ const SOURCES = [
   'catalogue/parseAliItems.ts',
   'browse/sortFilter.ts',
   'browse/search.ts',
+  'platform/idle.ts',
   'platform/background/itemColumns.ts',
 ];
 

@@ -11,7 +11,7 @@ import { LocaleProvider } from '../shell/i18n';
 import { InterstitialProvider, useRegisterInterstitialTrigger, type InterstitialTrigger } from '../shell/interstitial';
 import type { RootStackParamList } from '../shell/navigation';
 import { FavListHolder } from '../wishlist/ItemsFavListProvider';
-import { CategoryScreen } from './CategoryScreen';
+import { CategoryScreen, startCategoryLoad } from './CategoryScreen';
 import { ListRadioValues, setSelectedSortRadioItem } from './sortFilter';
 
 const FEED_URL = 'https://feeds.example/Fine-Jewelry.json';
@@ -43,9 +43,18 @@ let searchLoad: Promise<Item[]> | undefined;
 
 function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
   return (
-    <Pressable onPress={() => navigation.push('Category', { feedUrl: FEED_URL, categoryKey: 'Fine-Jewelry' })}>
-      <Text>open category</Text>
-    </Pressable>
+    <>
+      <Pressable onPress={() => navigation.push('Category', { feedUrl: FEED_URL, categoryKey: 'Fine-Jewelry' })}>
+        <Text>open category</Text>
+      </Pressable>
+      <Pressable
+        onPress={() =>
+          navigation.push('Category', { feedUrl: FEED_URL, categoryKey: 'Fine-Jewelry', load: startCategoryLoad(FEED_URL) })
+        }
+      >
+        <Text>open category, loading at once</Text>
+      </Pressable>
+    </>
   );
 }
 const FavStub = () => <Text>wishlist screen</Text>;
@@ -147,6 +156,19 @@ describe('CategoryScreen loading', () => {
     await settle();
     expect(errorLines()).toHaveLength(6);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the load the opening tap started, and a retry loads anew', async () => {
+    fetchMock.mockImplementationOnce(networkDown).mockResolvedValueOnce(threeItems);
+    render(app('en'));
+    fireEvent.press(screen.getByText('open category, loading at once'));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(screen.getByText('RETRY')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('RETRY'));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(tileTitles()).toHaveLength(3);
   });
 
   it('a retry that succeeds replaces the error view with the grid', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Item } from '../catalogue/Item';
 import { getItemListFromURL } from '../catalogue/feed';
+import { trackOutcome } from '../catalogue/loadOutcome';
 import { log } from '../platform/log';
 import { AppBar, IconButton } from '../shell/AppBar';
 import { useAppLocale, useTexts } from '../shell/i18n';
@@ -14,7 +15,16 @@ import { CategoryCustomSliverGrid } from './CategoryCustomSliverGrid';
 import { ErrorFutureButtonWidget } from './ErrorFutureButtonWidget';
 import { FilterPanelModal } from './FilterPriceSlider';
 import { ScrollController } from './ScrollController';
-import { decodeSortCode, filterItems, sortItems, type FilterResult, type ListRadioValues } from './sortFilter';
+import {
+  decodeSortCode,
+  filterItems,
+  getSelectedSortRadioItem,
+  prepareSortedOrders,
+  sortedInAdvance,
+  sortItems,
+  type FilterResult,
+  type ListRadioValues,
+} from './sortFilter';
 
 /** The floating button's label and web tooltip; the same in every language. */
 export const kScrollToTopLabel = 'scroll to Top of the Screen';
@@ -42,11 +52,17 @@ interface ViewState {
   filtered: Item[] | null;
 }
 
-function startSession(feedUrl: string): LoadSession {
-  const load = getItemListFromURL(feedUrl);
+/** Starts the item load of a category feed. */
+export function startCategoryLoad(feedUrl: string): Promise<Item[]> {
+  // Tracked, so that a search opened after the load can search at once.
+  const load = trackOutcome(getItemListFromURL(feedUrl));
   // The screen takes the outcome after its next commit; a failure before that is no stray rejection.
   load.catch(() => {});
-  return { load, controller: new ScrollController() };
+  return load;
+}
+
+function startSession(feedUrl: string, started?: Promise<Item[]>): LoadSession {
+  return { load: started ?? startCategoryLoad(feedUrl), controller: new ScrollController() };
 }
 
 function rebuilt(view: ViewState, change: Partial<Omit<ViewState, 'generation'>> = {}): ViewState {
@@ -63,12 +79,13 @@ function stackTraceText(error: unknown): string {
 
 /** The items of one category: progress, then the grid or the error view with its retry. */
 export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
-  const { feedUrl, categoryKey } = route.params;
+  const { feedUrl, categoryKey, load: startedLoad } = route.params;
   const t = useTexts();
   const language = useAppLocale();
   const trigger = useInterstitialTrigger();
 
-  const [session, setSession] = useState(() => startSession(feedUrl));
+  // The first load may have been started by the tap that opened the screen.
+  const [session, setSession] = useState(() => startSession(feedUrl, startedLoad));
   const [view, setView] = useState<ViewState>(() => ({
     generation: 0,
     languageCode: language.languageCode,
@@ -119,7 +136,10 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     setView((v) => rebuilt(v, { filtered: showFiltered ? list : null }));
   }, []);
 
-  const filterList = useCallback(async (lower: number, upper: number, list: readonly Item[]): Promise<Item[]> => {
+  // Filtering and sorting run within the Show tap, with no await between them and the
+  // panel's closing: the new grid is then drawn in the frame that closes the panel, not in
+  // a later task that the browser runs only after painting that frame.
+  const filterList = useCallback((lower: number, upper: number, list: readonly Item[]): Item[] => {
     const kept = filterItems(lower, upper, list);
     filteredFlag.current = true;
     return kept;
@@ -135,13 +155,33 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 
   const itemSnapshotForAppBar = view.outcome.kind === 'loaded' ? view.outcome.items : undefined;
 
-  const applyFilter = async (result: FilterResult | null) => {
+  // While the panel is open, the loaded list is sorted ahead by each order, in idle moments.
+  const sortingAhead = useRef<(() => void) | null>(null);
+  useEffect(() => () => sortingAhead.current?.(), []);
+  const filterOpened = () => {
+    sortingAhead.current?.();
+    sortingAhead.current = itemSnapshotForAppBar
+      ? prepareSortedOrders(itemSnapshotForAppBar, getSelectedSortRadioItem())
+      : null;
+  };
+
+  const applyFilter = (result: FilterResult | null) => {
+    sortingAhead.current?.();
+    sortingAhead.current = null;
     if (!result) return;
     const [lowerPrice, upperPrice, sortCode] = result;
     session.controller.animateToTop();
     if (!itemSnapshotForAppBar) return;
-    const filtered = await filterList(Math.trunc(lowerPrice), Math.trunc(upperPrice), itemSnapshotForAppBar);
-    sortList(filtered, decodeSortCode(sortCode));
+    const order = decodeSortCode(sortCode);
+    const lower = Math.trunc(lowerPrice);
+    const upper = Math.trunc(upperPrice);
+    const sorted = sortedInAdvance(itemSnapshotForAppBar, order);
+    if (sorted) {
+      // Already in the order: what the filter keeps stays in it.
+      updateCustomSliverGird(filterList(lower, upper, sorted));
+    } else {
+      sortList(filterList(lower, upper, itemSnapshotForAppBar), order);
+    }
   };
 
   const openSearch = () => navigation.push('Search', { load: session.load });
@@ -184,7 +224,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         actions={
           <>
             <IconButton name="search" label="Search" onPress={openSearch} testID="category-search" />
-            <FilterAction label={t('filter')} onResult={applyFilter} />
+            <FilterAction label={t('filter')} onOpen={filterOpened} onResult={applyFilter} />
             <IconButton name="favorite" label={t('favScreenTitle')} onPress={openWishlist} testID="category-wishlist" />
           </>
         }
@@ -196,11 +236,27 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 }
 
 /** The filter action with its panel; opening and closing it does not rebuild the screen. */
-function FilterAction({ label, onResult }: { label: string; onResult: (result: FilterResult | null) => void }) {
+function FilterAction({
+  label,
+  onOpen,
+  onResult,
+}: {
+  label: string;
+  onOpen: () => void;
+  onResult: (result: FilterResult | null) => void;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <IconButton name="filter-list" label={label} onPress={() => setOpen(true)} testID="category-filter" />
+      <IconButton
+        name="filter-list"
+        label={label}
+        onPress={() => {
+          setOpen(true);
+          onOpen();
+        }}
+        testID="category-filter"
+      />
       <FilterPanelModal
         visible={open}
         onClose={(result) => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Item } from '../catalogue/Item';
+import { trackOutcome } from '../catalogue/loadOutcome';
 import type { ScreenProps } from '../shell/navigation';
 import { CustomSearch } from './CustomSearch';
 import { makeItem, renderInApp } from './gridTestHarness';
@@ -81,6 +82,22 @@ describe('CustomSearch', () => {
     renderSearch(Promise.reject(new Error('offline')));
     submit('ring');
     await settle();
+    expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
+  });
+
+  it('over a load that has already ended, draws the outcome with the submit itself', async () => {
+    const loaded = trackOutcome(Promise.resolve(items));
+    const failed = trackOutcome(Promise.reject(new Error('offline')));
+    await settle();
+
+    renderSearch(loaded);
+    submit('ring');
+    expect(screen.queryByTestId('search-progress')).toBeNull();
+    expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
+    screen.unmount();
+
+    renderSearch(failed);
+    submit('ring');
     expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
   });
 

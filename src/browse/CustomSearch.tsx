@@ -9,7 +9,8 @@ import { useInterstitialTrigger, type InterstitialTrigger } from '../shell/inter
 import type { ScreenProps } from '../shell/navigation';
 import { colors } from '../shell/theme';
 import { GridViewItems } from './GridViewItems';
-import { getItemsFound } from './search';
+import { settledOutcome } from '../catalogue/loadOutcome';
+import { getItemsFound, prepareSearch, searchItems } from './search';
 
 // The standard search field's own hint, as the platform's search page words it.
 const kSearchFieldHint: Record<string, string> = {
@@ -37,6 +38,22 @@ export function CustomSearch({ navigation, route }: ScreenProps<'Search'>) {
   // Each submit from editing opens a fresh results view.
   const [resultsView, setResultsView] = useState(0);
   const field = useRef<TextInput>(null);
+
+  // While the user types, the titles are made ready for the first search.
+  useEffect(() => {
+    let live = true;
+    let cancel: (() => void) | undefined;
+    load.then(
+      (items) => {
+        if (live) cancel = prepareSearch(items);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [load]);
 
   const edit = () => setShowResults(false);
   const submit = () => {
@@ -89,22 +106,42 @@ interface SearchResultsProps {
   trigger: InterstitialTrigger | undefined;
 }
 
+/** The outcome of a search over a load that has already settled, found without waiting. */
+function searchedNow(load: Promise<Item[]>, query: string): Outcome | null {
+  const settled = settledOutcome(load);
+  if (!settled) return null;
+  return settled.ok ? { kind: 'found', items: searchItems(settled.value, query) } : { kind: 'failed' };
+}
+
 /** One results view: searches again whenever the query changes, showing the last outcome meanwhile. */
 function SearchResults({ load, query, trigger }: SearchResultsProps) {
   const t = useTexts();
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // Over a finished load the search is done while drawing: results in the first frame,
+  // with no progress mark in between.
+  const [searched, setSearched] = useState<{ query: string; outcome: Outcome } | null>(() => {
+    const outcome = searchedNow(load, query);
+    return outcome && { query, outcome };
+  });
 
   useEffect(() => {
+    if (searched?.query === query) return;
+    const now = searchedNow(load, query);
+    if (now) {
+      setSearched({ query, outcome: now });
+      return;
+    }
     let current = true;
     getItemsFound(load, query).then(
-      (items) => current && setOutcome({ kind: 'found', items }),
-      () => current && setOutcome({ kind: 'failed' }),
+      (items) => current && setSearched({ query, outcome: { kind: 'found', items } }),
+      () => current && setSearched({ query, outcome: { kind: 'failed' } }),
     );
     return () => {
       current = false;
     };
+    // Only a new query (or load) starts a search; `searched` is what it produced.
   }, [load, query]);
 
+  const outcome = searched?.outcome ?? null;
   if (outcome === null) {
     return (
       <View style={styles.centre}>

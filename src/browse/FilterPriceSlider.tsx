@@ -1,6 +1,6 @@
 import { AnchoredBannerSlot } from '../ads/bannerSlots';
 import { RangeSlider } from '@react-native-assets/slider';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexts } from '../shell/i18n';
@@ -36,7 +36,9 @@ interface FilterPriceSliderProps {
 }
 
 /** The panel's content: sort choice, price range and the Show button. Made anew per opening. */
-export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
+// Memoised: the panel closes in the tap that filters the grid, and redrawing its content
+// there would only add to that tap.
+export const FilterPriceSlider = memo(function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
   const t = useTexts();
   const [range, setRange] = useState<[number, number]>([kPriceSliderMin, kPriceSliderMax]);
   const [selection, setSelection] = useState(getSelectedSortRadioItem);
@@ -109,7 +111,7 @@ export function FilterPriceSlider({ onShow }: FilterPriceSliderProps) {
       <SortDialog visible={dialogOpen} selection={selection} onClose={onDialogClosed} />
     </View>
   );
-}
+});
 
 export interface FilterPanelModalProps {
   visible: boolean;
@@ -128,6 +130,10 @@ export function FilterPanelModal({ visible, onClose }: FilterPanelModalProps): R
     answered.current = opening;
     onClose(result);
   };
+  // The content keeps one callback, so that it is not redrawn when the panel closes.
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  const onShow = useCallback((result: FilterResult) => latestClose.current(result), []);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close(null)}>
@@ -139,7 +145,7 @@ export function FilterPanelModal({ visible, onClose }: FilterPanelModalProps): R
           testID="filter-panel-outside"
         />
         <View style={[styles.sheet, { height: kFilterPanelHeight + insets.bottom, paddingBottom: insets.bottom }]}>
-          <FilterPriceSlider key={opening} onShow={close} />
+          <FilterPriceSlider key={opening} onShow={onShow} />
         </View>
       </View>
     </Modal>

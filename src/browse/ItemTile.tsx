@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
@@ -12,6 +11,7 @@ import { showCustomFlushBar } from '../shell/notificationBar';
 import { colors } from '../shell/theme';
 import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
 import { NetworkImage } from './NetworkImage';
+import { TileIcon } from './TileIcon';
 
 export interface ItemTileProps {
   item: Item;
@@ -44,6 +44,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
     navigation.push('ItemDetails', { item });
   };
 
+  // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
     <View style={[styles.tile, { width, height }]}>
       {/* The tap area lies under the content, so that only the heart takes its own taps. */}
@@ -54,38 +55,34 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         accessibilityLabel={item.productTitle ?? undefined}
         testID="item-tile"
       />
-      <View style={styles.content} pointerEvents="box-none">
-        <View style={{ height: part * 10 }} pointerEvents="none">
-          <NetworkImage
-            uri={item.productMainImageUrl}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            progressColor={colors.badge}
-          />
-          <View style={styles.badge} testID="discount-badge">
-            <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
-          </View>
+      <NetworkImage
+        uri={item.productMainImageUrl}
+        style={{ height: part * 10 }}
+        contentFit="cover"
+        progressColor={colors.badge}
+        pointerEvents="none"
+      >
+        <View style={styles.badge} testID="discount-badge">
+          <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
         </View>
-        <View style={[styles.title, { maxHeight: part * 2 }]} pointerEvents="none">
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.titleText}>
-            {item.productTitle ?? ''}
-          </Text>
-        </View>
-        <View style={[styles.prices, { maxHeight: part * 2 }]} pointerEvents="box-none">
-          <Text
-            style={[styles.price, onSale ? styles.regularStruck : styles.regularBold]}
-            numberOfLines={1}
-            pointerEvents="none"
-            testID="regular-price"
-          >
-            {priceText(item.originalPrice)}
-          </Text>
-          <Text style={[styles.price, styles.salePrice]} numberOfLines={1} pointerEvents="none" testID="sale-price">
-            {onSale ? priceText(salePrice) : ''}
-          </Text>
-          <View style={styles.heartBox} pointerEvents="box-none">
-            <TileHeart item={item} trigger={trigger} navigation={navigation} />
-          </View>
+      </NetworkImage>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { maxHeight: part * 2 }]} pointerEvents="none">
+        {item.productTitle ?? ''}
+      </Text>
+      <View style={[styles.prices, { maxHeight: part * 2 }]} pointerEvents="box-none">
+        <Text
+          style={[styles.price, onSale ? styles.regularStruck : styles.regularBold]}
+          numberOfLines={1}
+          pointerEvents="none"
+          testID="regular-price"
+        >
+          {priceText(item.originalPrice)}
+        </Text>
+        <Text style={[styles.price, styles.salePrice]} numberOfLines={1} pointerEvents="none" testID="sale-price">
+          {onSale ? priceText(salePrice) : ''}
+        </Text>
+        <View style={styles.heartBox} pointerEvents="box-none">
+          <TileHeart item={item} trigger={trigger} navigation={navigation} />
         </View>
       </View>
     </View>
@@ -127,14 +124,13 @@ function TileHeart({
       testID="tile-heart"
       {...({ title: t(inList ? 'removeFromFav' : 'addToFav') } as object)}
     >
-      <MaterialIcons name={inList ? 'favorite' : 'favorite-border'} size={24} color={colors.accent} />
+      <TileIcon name={inList ? 'favorite' : 'favorite-border'} size={24} color={colors.accent} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: colors.white, overflow: 'hidden' },
-  content: { flex: 1, justifyContent: 'space-between' },
+  tile: { backgroundColor: colors.white, overflow: 'hidden', justifyContent: 'space-between' },
   badge: {
     position: 'absolute',
     top: 0,
@@ -146,8 +142,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12, lineHeight: 15, textAlign: 'center' },
-  title: { paddingHorizontal: 8, overflow: 'hidden' },
-  titleText: { fontSize: 14, color: colors.black },
+  title: { paddingHorizontal: 8, overflow: 'hidden', fontSize: 14, color: colors.black },
   prices: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, overflow: 'hidden' },
   price: { fontSize: 14 },
   regularBold: { flex: 3, fontWeight: 'bold', color: colors.black },

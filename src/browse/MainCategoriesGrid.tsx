@@ -8,6 +8,7 @@ import { useTexts } from '../shell/i18n';
 import { callInterstitial, type InterstitialTrigger } from '../shell/interstitial';
 import type { RootStackParamList } from '../shell/navigation';
 import { colors } from '../shell/theme';
+import { startCategoryLoad } from './CategoryScreen';
 import { NetworkImage } from './NetworkImage';
 
 const COLUMNS = 3;
@@ -29,7 +30,9 @@ export function MainCategoriesGrid({ trigger }: { trigger?: InterstitialTrigger 
   const open = (index: number) => {
     const category = categories[index]!;
     callInterstitial(trigger, 'developer');
-    navigation.push('Category', { feedUrl: feedAddress(category), categoryKey: category.key });
+    const feedUrl = feedAddress(category);
+    // The load starts with the tap, not a moment later when the new screen is drawn.
+    navigation.push('Category', { feedUrl, categoryKey: category.key, load: startCategoryLoad(feedUrl) });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '../platform/urlLauncher/types';
 import { colors } from '../shell/theme';
@@ -11,6 +11,9 @@ interface NetworkImageProps {
   contentFit?: ImageContentFit;
   progressColor?: string;
   testID?: string;
+  /** Drawn over the picture, inside its box. */
+  children?: ReactNode;
+  pointerEvents?: 'none' | 'auto';
 }
 
 /**
@@ -23,6 +26,8 @@ export const NetworkImage = memo(function NetworkImage({
   contentFit = 'cover',
   progressColor = colors.spinnerTrack,
   testID,
+  children,
+  pointerEvents,
 }: NetworkImageProps) {
   const valid = isWebUrl(uri);
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(valid ? 'loading' : 'error');
@@ -38,7 +43,7 @@ export const NetworkImage = memo(function NetworkImage({
     setState(valid ? 'loading' : 'error');
   }
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} pointerEvents={pointerEvents}>
       {source ? (
         <Image
           source={source}
@@ -62,6 +67,7 @@ export const NetworkImage = memo(function NetworkImage({
           <MaterialIcons name="error-outline" size={28} color={colors.grey} />
         </View>
       ) : null}
+      {children}
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { Item } from '../catalogue/Item';
-import { getItemsFound, searchItems, titleMatches } from './search';
+import { getItemsFound, prepareSearch, searchItems, titleMatches } from './search';
 
 const item = (productTitle: string | null) => new Item({ productTitle, productDetailUrl: productTitle });
 
@@ -57,6 +57,22 @@ describe('searchItems', () => {
 
   it('finds nothing when nothing matches', () => {
     expect(searchItems(items, 'necklace')).toEqual([]);
+  });
+
+  it('finds the same once the list has been prepared ahead, in steps', () => {
+    jest.useFakeTimers();
+    try {
+      const many = Array.from({ length: 4500 }, (_, i) => item(i % 3 ? `Silver ring ${i}` : i % 2 ? null : `Earrings ${i}`));
+      const expected = searchItems(many, 'ring').map((i) => i.productTitle);
+      prepareSearch(many);
+      jest.advanceTimersToNextTimer(); // part of the list only
+      expect(searchItems(many, 'ring').map((i) => i.productTitle)).toEqual(expected);
+      jest.runAllTimers();
+      expect(searchItems(many, 'ring').map((i) => i.productTitle)).toEqual(expected);
+      expect(searchItems(many, 'earrings 4').length).toBe(many.filter((i) => i.productTitle?.startsWith('Earrings 4')).length);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // Title search over one category's loaded items.
 import type { Item } from '../catalogue/Item';
+import { stepsWhenIdle } from '../platform/idle';
 
 // " " + lower-cased title per item; items never change, so this is computed once each.
 const haystacks = new WeakMap<Item, string | null>();
@@ -30,15 +31,19 @@ export function titleMatches(item: Item, query: string): boolean {
   return haystack !== null && haystack.includes(needleOf(query));
 }
 
+// The haystacks of a whole list, by place, once prepared: a search then reads an array
+// instead of looking every item up.
+const listHaystacks = new WeakMap<readonly Item[], readonly (string | null)[]>();
+
 /** The matching items in list order; an empty query finds every item. */
 export function searchItems(items: readonly Item[], query: string): Item[] {
   if (query.length === 0) return items.slice();
   const needle = needleOf(query);
   const found: Item[] = [];
+  const prepared = listHaystacks.get(items);
   for (let i = 0; i < items.length; i++) {
-    const item = items[i]!;
-    const haystack = haystackOf(item);
-    if (haystack !== null && haystack.includes(needle)) found.push(item);
+    const haystack = prepared ? prepared[i]! : haystackOf(items[i]!);
+    if (haystack !== null && haystack.includes(needle)) found.push(items[i]!);
   }
   return found;
 }
@@ -50,4 +55,25 @@ export function searchItems(items: readonly Item[], query: string): Item[] {
 export async function getItemsFound(load: Promise<readonly Item[]>, query: string): Promise<Item[]> {
   const items = await load;
   return searchItems(items, query);
+}
+
+/** Items per idle step when titles are prepared ahead: a few milliseconds of work each. */
+const PREPARE_STEP = 2000;
+
+/**
+ * Lower-cases the titles of the list in idle moments, a slice at a time, so that the first
+ * search finds them ready. Returns a function that calls the rest off.
+ */
+export function prepareSearch(items: readonly Item[]): () => void {
+  if (listHaystacks.has(items)) return () => {};
+  const texts = new Array<string | null>(items.length);
+  const steps: (() => void)[] = [];
+  for (let from = 0; from < items.length; from += PREPARE_STEP) {
+    steps.push(() => {
+      const end = Math.min(items.length, from + PREPARE_STEP);
+      for (let i = from; i < end; i++) texts[i] = haystackOf(items[i]!);
+    });
+  }
+  steps.push(() => listHaystacks.set(items, texts));
+  return stepsWhenIdle(steps);
 }

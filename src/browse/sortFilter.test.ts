@@ -8,7 +8,9 @@ import {
   kSelectedSortRadioItem,
   kSortOrders,
   ListRadioValues,
+  prepareSortedOrders,
   setSelectedSortRadioItem,
+  sortedInAdvance,
   sortItems,
 } from './sortFilter';
 
@@ -94,7 +96,8 @@ describe('sortItems', () => {
   it.each(kSortOrders.filter((o) => o !== ListRadioValues.PriceRandom))(
     '%s on many items with equal keys: by key, equal keys in their list order',
     (order) => {
-      const values = [0, 0.1, 0.2, 3, 3, 7.25, -1, 1e21, null];
+      // -0 and 0 are one key, as are a missing value and 0.
+      const values = [0, 0.1, -0, 0.2, 3, 3, 7.25, -1, 1e21, null];
       const list = Array.from({ length: 500 }, (_, i) =>
         new Item({
           productTitle: String(i),
@@ -136,5 +139,39 @@ describe('sortItems', () => {
     }
     expect(counts.size).toBe(6);
     for (const count of counts.values()) expect(Math.abs(count - runs / 6)).toBeLessThan(150);
+  });
+});
+
+describe('sorting ahead', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('filtering the list sorted ahead gives the filtered list sorted, for every order and range', () => {
+    jest.useFakeTimers();
+    const values = [0, 12, 12, 40, null, 99.5, 12, 250, 3];
+    const list = Array.from({ length: 60 }, (_, i) =>
+      new Item({
+        productTitle: String(i),
+        productDetailUrl: `u${i}`,
+        originalPrice: values[(i * 7) % values.length]!,
+        appSalePrice: values[(i * 5) % values.length]!,
+        discount: [null, 0, 5, 5, 80][i % 5]!,
+      }),
+    );
+    const loaded = list.slice();
+    expect(sortedInAdvance(list, ListRadioValues.SaleLow)).toBeUndefined();
+    prepareSortedOrders(list, ListRadioValues.SaleLow);
+    jest.advanceTimersToNextTimer();
+    expect(sortedInAdvance(list, ListRadioValues.SaleLow)).toBeDefined(); // the chosen order comes first
+    jest.runAllTimers();
+
+    for (const order of kSortOrders.filter((o) => o !== ListRadioValues.PriceRandom)) {
+      for (const [lower, upper] of [[0, 100], [10, 50], [13, 20]] as const) {
+        const direct = filterItems(lower, upper, list);
+        sortItems(direct, order);
+        expect(filterItems(lower, upper, sortedInAdvance(list, order)!)).toEqual(direct);
+      }
+    }
+    expect(sortedInAdvance(list, ListRadioValues.PriceRandom)).toBeUndefined();
+    expect(list).toEqual(loaded); // the loaded list keeps its order
   });
 });

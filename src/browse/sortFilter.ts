@@ -1,5 +1,6 @@
 // Sort orders, their texts and codes, the remembered choice, and the price filter.
 import type { Item } from '../catalogue/Item';
+import { stepsWhenIdle } from '../platform/idle';
 import type { TextKey } from '../shell/i18n';
 
 /** The seven sort orders, in the order the sort dialog lists them. */
@@ -142,4 +143,35 @@ export function sortItems(list: Item[], order: ListRadioValues): void {
   );
   const before = list.slice();
   for (let i = 0; i < n; i++) list[i] = before[places[i]!]!;
+}
+
+// Sorted copies of a loaded list, made in idle moments while the filter panel is open, so
+// that Show only has to filter: filtering keeps the order of a list, and the sort keeps
+// equal keys in list order, so filtering the sorted copy gives the filtered list sorted.
+const sortedAhead = new WeakMap<readonly Item[], Map<ListRadioValues, Item[]>>();
+
+/** The list sorted by the order, if it has been made ahead; never for PriceRandom. */
+export function sortedInAdvance(list: readonly Item[], order: ListRadioValues): readonly Item[] | undefined {
+  return sortedAhead.get(list)?.get(order);
+}
+
+/**
+ * Sorts copies of the list by every order ahead, `first` first, one order per idle
+ * moment. Returns a function that calls the rest off.
+ */
+export function prepareSortedOrders(list: readonly Item[], first: ListRadioValues): () => void {
+  const orders = [first, ...kSortOrders.filter((o) => o !== first)].filter((o) => SORT_KEYS[o] !== undefined);
+  return stepsWhenIdle(
+    orders.map((order) => () => {
+      let byOrder = sortedAhead.get(list);
+      if (!byOrder) {
+        byOrder = new Map();
+        sortedAhead.set(list, byOrder);
+      }
+      if (byOrder.has(order)) return;
+      const copy = list.slice();
+      sortItems(copy, order);
+      byOrder.set(order, copy);
+    }),
+  );
 }

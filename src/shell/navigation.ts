@@ -5,7 +5,8 @@ import type { Item } from '../catalogue/Item';
 export type RootStackParamList = {
   Start: undefined;
   Initialize: undefined;
-  Category: { feedUrl: string; categoryKey: string };
+  /** `load`: the category's item load, when the tap that opens the screen has started it. */
+  Category: { feedUrl: string; categoryKey: string; load?: Promise<Item[]> };
   ItemDetails: { item: Item };
   Fav: undefined;
   Search: { load: Promise<Item[]> };

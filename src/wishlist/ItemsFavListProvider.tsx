@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Item } from '../catalogue/Item';
 
 type Listener = () => void;
@@ -85,8 +85,7 @@ export function useFavListListening(): ItemsFavListProvider {
 /** Listening to one item's membership only: the caller redraws when that answer changes. */
 export function useIsInFavList(item: Item): boolean {
   const state = useFavList();
-  return useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.isItemInList(item),
-  );
+  // One subscription per view for its life, not one per redraw.
+  const subscribe = useCallback((onChange: Listener) => state.addListener(onChange), [state]);
+  return useSyncExternalStore(subscribe, () => state.isItemInList(item));
 }

@@ -41,12 +41,16 @@ function parseRun(request: RunRequest): RunAck {
   }
 }
 
+const PARSER_WARM_UP_ROUNDS = 15;
+
 function startParser(): void {
   scope.onmessage = (event) => {
     const message = event.data;
     if (!('kind' in message)) return;
     if (message.kind === 'warmUp') {
-      warmUp();
+      // Parsers are started ahead, in idle time: enough rounds that the reading code is
+      // optimised before the first real run, not while the feed streams in.
+      warmUp(PARSER_WARM_UP_ROUNDS);
       return;
     }
     if (message.kind !== 'serve') return;

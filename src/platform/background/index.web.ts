@@ -18,6 +18,7 @@ import {
 import { PARSER_NAME } from './workerNames';
 import { parseFeedInThread, readAllChunks } from './inThread';
 import { log } from '../log';
+import { whenIdle } from '../idle';
 
 /** The workers of one load: its feed worker and the parsers that read its runs. */
 interface FeedWorkers {
@@ -64,12 +65,6 @@ let spare: FeedWorkers | null = null;
 let spareScheduled = false;
 let pageWarm = false;
 
-function whenIdle(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (typeof idle === 'function') idle(task, { timeout: 2000 });
-  else setTimeout(task, 500);
-}
 
 function scheduleSpare(): void {
   if (spareScheduled || typeof Worker === 'undefined') return;
@@ -80,9 +75,9 @@ function scheduleSpare(): void {
     // This thread rebuilds the items: have that compiled too, once.
     if (!pageWarm) {
       pageWarm = true;
-      whenIdle(() => warmUp(1));
+      whenIdle(() => warmUp(1), 2000);
     }
-  });
+  }, 2000);
 }
 
 function takeWorkers(): FeedWorkers | null {
