@@ -302,7 +302,7 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
     // The floor: the same body, fetched again and parsed bare in the same page.
     out.bareParse = await scenario('bare JSON.parse', 60_000, async () => {
       const r = await page.evaluate(probes.bareParse, { url: `${server.catalogueUrl}${feedFile}`, runs: 3 });
-      return { ...r, medianMs: median(r.samples) };
+      return { ...r, medianMs: median(r.samples), fetchMedianMs: median(r.fetchSamples ?? []) };
     });
 
     out.workerRoundTrip = await scenario('worker round trip', 20_000, async () => {

@@ -276,6 +276,14 @@ export function scaleFigures() {
 
 /** Fetches the feed as the page would and times a bare JSON.parse of its text. */
 export async function bareParse({ url, runs }) {
+  // The body fetched alone, `runs` times: what the network leg costs without any app code.
+  const fetchSamples = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const body = await (await fetch(url, { cache: 'no-store' })).arrayBuffer();
+    fetchSamples.push(performance.now() - t0);
+    if (body.byteLength === 0) break;
+  }
   const response = await fetch(url, { cache: 'no-store' });
   const text = await response.text();
   const samples = [];
@@ -286,7 +294,7 @@ export async function bareParse({ url, runs }) {
     samples.push(performance.now() - t0);
     length = value.length;
   }
-  return { bytes: new Blob([text]).size, items: length, samples };
+  return { bytes: new Blob([text]).size, items: length, samples, fetchSamples };
 }
 
 /**

@@ -90,6 +90,16 @@ function rows(results) {
       },
       fmt: ratio,
     },
+    {
+      label: '  the body fetched alone in the page (network floor)',
+      get: (s) => from(s.bareParse, (b) => b.fetchMedianMs),
+      fmt: ms,
+    },
+    {
+      label: '  ratio: network floor / bare parse',
+      get: (s) => from(s.bareParse, (b) => (b.fetchMedianMs === null ? null : b.fetchMedianMs / b.medianMs)),
+      fmt: ratio,
+    },
     { label: '  tap → feed request sent', get: (s) => from(s.load, (l) => l.resource.startTime - l.tap), fmt: ms },
     { label: '  request → first byte (local server)', get: (s) => from(s.load, (l) => l.resource.responseStart - l.resource.startTime), fmt: ms },
     { label: '  first byte → response end (transfer)', get: (s) => from(s.load, (l) => l.resource.responseEnd - l.resource.responseStart), fmt: ms },
