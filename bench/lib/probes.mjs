@@ -407,8 +407,8 @@ export function tapHeart({ scope, timeoutMs }) {
 }
 
 /**
- * Presses the filter panel's Show button and waits until the category grid shows other
- * first tiles (new elements, or the same elements with other items), painted.
+ * Presses the filter panel's Show button and waits until the category grid's first tile is a
+ * new one (the grid is made anew for the filtered list), painted.
  */
 export function pressShowUntilGridChanges({ timeoutMs }) {
   const byText = [...document.querySelectorAll('[role="button"], button')].filter(
@@ -417,13 +417,7 @@ export function pressShowUntilGridChanges({ timeoutMs }) {
   const button = byText.pop() ?? document.querySelector('[data-testid="filter-show-button"]');
   if (!button) return { error: 'no SHOW button' };
   const firstTile = () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]');
-  const firstTitles = () =>
-    [...document.querySelectorAll('[data-testid="category-grid"] [data-testid="item-tile"]')]
-      .slice(0, 4)
-      .map((el) => el.getAttribute('aria-label'))
-      .join('\n');
   const before = firstTile();
-  const titlesBefore = firstTitles();
   return new Promise((resolve) => {
     const result = { titleBefore: before ? before.getAttribute('aria-label') : null };
     let finished = false;
@@ -438,7 +432,7 @@ export function pressShowUntilGridChanges({ timeoutMs }) {
     const check = () => {
       if (result.changed !== undefined) return;
       const tile = firstTile();
-      if (!tile || (tile === before && firstTitles() === titlesBefore)) return;
+      if (!tile || tile === before) return;
       result.changed = performance.now();
       window.__bench.afterPaint((t) => {
         result.painted = t;
@@ -446,7 +440,7 @@ export function pressShowUntilGridChanges({ timeoutMs }) {
       });
     };
     const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+    observer.observe(document.body, { childList: true, subtree: true });
     const timer = setTimeout(() => finish({ error: `grid not redrawn within ${timeoutMs} ms` }), timeoutMs);
     result.tap = performance.now();
     button.click();

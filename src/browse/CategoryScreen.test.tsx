@@ -11,7 +11,8 @@ import { LocaleProvider } from '../shell/i18n';
 import { InterstitialProvider, useRegisterInterstitialTrigger, type InterstitialTrigger } from '../shell/interstitial';
 import type { RootStackParamList } from '../shell/navigation';
 import { FavListHolder } from '../wishlist/ItemsFavListProvider';
-import { CategoryScreen, startCategoryLoad } from './CategoryScreen';
+import { startCategoryLoad } from './categoryLoad';
+import { CategoryScreen } from './CategoryScreen';
 import { ListRadioValues, setSelectedSortRadioItem } from './sortFilter';
 
 const FEED_URL = 'https://feeds.example/Fine-Jewelry.json';

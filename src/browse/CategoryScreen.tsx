@@ -3,14 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Item } from '../catalogue/Item';
-import { getItemListFromURL } from '../catalogue/feed';
-import { trackOutcome } from '../catalogue/loadOutcome';
 import { log } from '../platform/log';
 import { AppBar, IconButton } from '../shell/AppBar';
 import { useAppLocale, useTexts } from '../shell/i18n';
 import { callInterstitial, useInterstitialTrigger } from '../shell/interstitial';
 import type { ScreenProps } from '../shell/navigation';
 import { colors } from '../shell/theme';
+import { startCategoryLoad } from './categoryLoad';
 import { CategoryCustomSliverGrid } from './CategoryCustomSliverGrid';
 import { ErrorFutureButtonWidget } from './ErrorFutureButtonWidget';
 import { FilterPanelModal } from './FilterPriceSlider';
@@ -50,15 +49,6 @@ interface ViewState {
   languageCode: string;
   outcome: Outcome;
   filtered: Item[] | null;
-}
-
-/** Starts the item load of a category feed. */
-export function startCategoryLoad(feedUrl: string): Promise<Item[]> {
-  // Tracked, so that a search opened after the load can search at once.
-  const load = trackOutcome(getItemListFromURL(feedUrl));
-  // The screen takes the outcome after its next commit; a failure before that is no stray rejection.
-  load.catch(() => {});
-  return load;
 }
 
 function startSession(feedUrl: string, started?: Promise<Item[]>): LoadSession {

@@ -8,7 +8,7 @@ import { useTexts } from '../shell/i18n';
 import { callInterstitial, type InterstitialTrigger } from '../shell/interstitial';
 import type { RootStackParamList } from '../shell/navigation';
 import { colors } from '../shell/theme';
-import { startCategoryLoad } from './CategoryScreen';
+import { startCategoryLoad } from './categoryLoad';
 import { NetworkImage } from './NetworkImage';
 
 const COLUMNS = 3;
