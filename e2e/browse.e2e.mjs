@@ -192,6 +192,29 @@ describe('browsing a category', () => {
     });
   }
 
+  it('a keyboard opens an item and hearts a tile', async () => {
+    const page = await openHome(await e2e.newPhone('en-US'));
+    const screen = await openCategory(page, 0);
+    const grid = byTestId(screen, 'category-grid');
+    const [first] = await settledTiles(grid);
+
+    await byLabel(grid, first.title).focus();
+    await page.keyboard.press('Enter');
+    const details = byTestId(page, 'details-screen');
+    await details.waitFor({ state: 'visible', ...STEP });
+    assert.equal(await byTestId(details, 'details-title').innerText(), first.title);
+    await byLabel(details, 'Back').click();
+    await details.waitFor({ state: 'detached', ...STEP });
+
+    const heart = byTestId(grid, 'tile-heart').first();
+    assert.equal(await heart.getAttribute('aria-label'), 'Add to Wishlist');
+    await heart.focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction((el) => el.getAttribute('aria-label') === 'Remove from Wishlist', await heart.elementHandle(), STEP);
+    assert.equal(await grid.evaluate((el) => el.scrollTop), 0, 'Space pressed the heart without scrolling the grid');
+    assert.deepEqual(pageErrors(page).map(String), []);
+  });
+
   it('the floating button brings the grid back to the top', async () => {
     const page = await openHome(await e2e.newPhone('en-US'));
     const screen = await openCategory(page, 1);

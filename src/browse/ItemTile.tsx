@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Item } from '../catalogue/Item';
 import { formatPrice } from '../catalogue/formatPrice';
 import { useTexts } from '../shell/i18n';
@@ -11,6 +11,7 @@ import { showCustomFlushBar } from '../shell/notificationBar';
 import { colors } from '../shell/theme';
 import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
 import { NetworkImage } from './NetworkImage';
+import { TapArea } from './TapArea';
 import { TileIcon } from './TileIcon';
 
 export interface ItemTileProps {
@@ -48,10 +49,9 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
   return (
     <View style={[styles.tile, { width, height }]}>
       {/* The tap area lies under the content, so that only the heart takes its own taps. */}
-      <Pressable
+      <TapArea
         style={StyleSheet.absoluteFill}
         onPress={open}
-        accessibilityRole="button"
         accessibilityLabel={item.productTitle ?? undefined}
         testID="item-tile"
       />
@@ -114,20 +114,21 @@ function TileHeart({
   };
 
   return (
-    <Pressable
+    <TapArea
       onPress={toggle}
-      accessibilityRole="button"
       accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
       accessibilityState={{ selected: inList }}
-      android_ripple={{ color: colors.ripple, borderless: true, radius: 18 }}
-      style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
+      android_ripple={ripple}
+      style={styles.heart}
+      pressedStyle={styles.heartPressed}
       testID="tile-heart"
-      {...({ title: t(inList ? 'removeFromFav' : 'addToFav') } as object)}
     >
       <TileIcon name={inList ? 'favorite' : 'favorite-border'} size={24} color={colors.accent} />
-    </Pressable>
+    </TapArea>
   );
 }
+
+const ripple = { color: colors.ripple, borderless: true, radius: 18 };
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: colors.white, overflow: 'hidden', justifyContent: 'space-between' },

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '../platform/urlLauncher/types';
 import { colors } from '../shell/theme';
+import { ProgressMark } from './ProgressMark';
 
 interface NetworkImageProps {
   uri: unknown;
@@ -57,11 +58,7 @@ export const NetworkImage = memo(function NetworkImage({
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      {state === 'loading' ? (
-        <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color={progressColor} />
-        </View>
-      ) : null}
+      {state === 'loading' ? <ProgressMark color={progressColor} /> : null}
       {state === 'error' ? (
         <View style={styles.center} pointerEvents="none" testID={testID ? `${testID}-error` : undefined}>
           <MaterialIcons name="error-outline" size={28} color={colors.grey} />
