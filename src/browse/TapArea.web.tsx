@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import type { TapAreaProps } from './TapArea';
 
-type KeyEvent = { key: string; preventDefault(): void };
-
 /**
- * The web form of TapArea: a focusable view with the button role that answers the click
- * (mouse, touch or assistive technology) and Enter or Space, with no listeners of its own
- * to add or remove when it mounts.
+ * The web form of TapArea: a view with the button role, which react-native-web draws as a
+ * <button>, answering its click (mouse, touch, Enter, Space or assistive technology), with
+ * no listeners of its own to add or remove when it mounts.
  */
 export function TapArea({
   onPress,
@@ -22,11 +20,6 @@ export function TapArea({
   const release = pressedStyle ? () => setPressed(false) : undefined;
   const webProps = {
     onClick: onPress,
-    onKeyDown: (event: KeyEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      onPress();
-    },
     onPointerDown: pressedStyle ? () => setPressed(true) : undefined,
     onPointerUp: release,
     onPointerCancel: release,
@@ -35,7 +28,6 @@ export function TapArea({
   return (
     <View
       role="button"
-      tabIndex={0}
       aria-label={accessibilityLabel}
       aria-selected={accessibilityState?.selected}
       testID={testID}
