@@ -10,7 +10,7 @@ import type { ScreenProps } from '../shell/navigation';
 import { colors } from '../shell/theme';
 import { GridViewItems } from './GridViewItems';
 import { settledOutcome } from '../catalogue/loadOutcome';
-import { getItemsFound, prepareSearch, searchItems } from './search';
+import { getItemsFound, prepareSearch, searchAhead, searchItems } from './search';
 
 // The standard search field's own hint, as the platform's search page words it.
 const kSearchFieldHint: Record<string, string> = {
@@ -54,6 +54,12 @@ export function CustomSearch({ navigation, route }: ScreenProps<'Search'>) {
       cancel?.();
     };
   }, [load]);
+
+  // The query as typed is searched in a quiet moment, ready for its submit.
+  useEffect(() => {
+    const settled = settledOutcome(load);
+    return settled?.ok ? searchAhead(settled.value, query) : undefined;
+  }, [load, query]);
 
   const edit = () => setShowResults(false);
   const submit = () => {

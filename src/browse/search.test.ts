@@ -1,5 +1,5 @@
 import { Item } from '../catalogue/Item';
-import { getItemsFound, prepareSearch, searchItems, titleMatches } from './search';
+import { getItemsFound, prepareSearch, searchAhead, searchItems, titleMatches } from './search';
 
 const item = (productTitle: string | null) => new Item({ productTitle, productDetailUrl: productTitle });
 
@@ -70,6 +70,27 @@ describe('searchItems', () => {
       jest.runAllTimers();
       expect(searchItems(many, 'ring').map((i) => i.productTitle)).toEqual(expected);
       expect(searchItems(many, 'earrings 4').length).toBe(many.filter((i) => i.productTitle?.startsWith('Earrings 4')).length);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('searchAhead', () => {
+  it('has the typed query searched in an idle moment; the submit gets the same items as a list of its own', () => {
+    jest.useFakeTimers();
+    try {
+      const list = [item('Silver ring'), item('Gold ring'), item('Earrings')];
+      searchAhead(list, 'gold');
+      const cancelled = searchAhead(list, 'earrings');
+      cancelled();
+      jest.runAllTimers();
+      const first = searchItems(list, 'gold');
+      expect(first).toEqual([list[1]]);
+      first.push(list[0]!); // a caller's own array: the next search is not changed by it
+      expect(searchItems(list, 'gold')).toEqual([list[1]]);
+      expect(searchItems(list, 'earrings')).toEqual([list[2]]);
+      expect(searchItems(list, 'ring')).toEqual([list[0], list[1]]);
     } finally {
       jest.useRealTimers();
     }

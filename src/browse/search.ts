@@ -1,6 +1,6 @@
 // Title search over one category's loaded items.
 import type { Item } from '../catalogue/Item';
-import { stepsWhenIdle } from '../platform/idle';
+import { stepsWhenIdle, whenIdle } from '../platform/idle';
 
 // " " + lower-cased title per item; items never change, so this is computed once each.
 const haystacks = new WeakMap<Item, string | null>();
@@ -35,9 +35,14 @@ export function titleMatches(item: Item, query: string): boolean {
 // instead of looking every item up.
 const listHaystacks = new WeakMap<readonly Item[], readonly (string | null)[]>();
 
+// The search of the query being typed, worked out ahead in an idle moment: the latest per list.
+const searchedAhead = new WeakMap<readonly Item[], { query: string; found: readonly Item[] }>();
+
 /** The matching items in list order; an empty query finds every item. */
 export function searchItems(items: readonly Item[], query: string): Item[] {
   if (query.length === 0) return items.slice();
+  const ahead = searchedAhead.get(items);
+  if (ahead?.query === query) return ahead.found.slice();
   const needle = needleOf(query);
   const found: Item[] = [];
   const prepared = listHaystacks.get(items);
@@ -46,6 +51,18 @@ export function searchItems(items: readonly Item[], query: string): Item[] {
     if (haystack !== null && haystack.includes(needle)) found.push(items[i]!);
   }
   return found;
+}
+
+/**
+ * Searches the list for the query in an idle moment, so that submitting it finds the
+ * result ready. Returns a function that calls it off.
+ */
+export function searchAhead(items: readonly Item[], query: string): () => void {
+  if (query.length === 0) return () => {};
+  return whenIdle(() => {
+    const found = searchItems(items, query);
+    searchedAhead.set(items, { query, found });
+  });
 }
 
 /**
