@@ -3,9 +3,8 @@
 // retry, and the floating button that scrolls the grid back to the top.
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { byLabel, byTestId, byText, pageErrors, projectRoot, screenshot, styleOf, useE2E, waitForConsole, picturesInView } from './helpers.mjs';
+import { collectTiles, readFeed, scrollToTile, settledTiles, tileKey } from './grid.mjs';
+import { byLabel, byTestId, byText, pageErrors, screenshot, styleOf, useE2E, waitForConsole, picturesInView } from './helpers.mjs';
 
 const e2e = useE2E();
 afterEach(() => e2e.server.clearFaults());
@@ -20,35 +19,7 @@ const SIZES = [
   { name: 'tablet', columns: 4, open: (locale) => e2e.newTablet(locale) },
 ];
 
-// ---------------------------------------------------------------------------
-// The bundled feed, read the way the tiles and the details screen show it
-
-function discountOf(value) {
-  const text = String(value ?? 'null').replace(/%/g, '');
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-function readFeed(key) {
-  const raw = JSON.parse(fs.readFileSync(path.join(projectRoot, 'catalogue', `${key}.json`), 'utf8'));
-  return raw.map((entry) => {
-    const regular = Number.parseFloat(entry.original_price ?? '0.0');
-    const sale = Number.parseFloat(entry.app_sale_price ?? '0.0');
-    const discount = discountOf(entry.discount);
-    return {
-      title: entry.product_title,
-      regular,
-      sale,
-      pictures: entry.product_small_image_urls?.string?.length ?? 0,
-      tile: {
-        regular: `$${regular.toFixed(2)}`,
-        sale: sale === 0 ? '' : `$${sale.toFixed(2)}`,
-        badge: discount ? `-${discount}%` : '0%',
-      },
-    };
-  });
-}
-
-const tileKey = (t) => `${t.title} | ${t.regular} | ${t.sale} | ${t.badge}`;
+// The details screen writes the regular price as a plain number: 12 as 12.0, 12.5 as 12.5.
 const plainNumber = (value) => (Number.isInteger(value) ? `${value}.0` : String(value));
 
 // ---------------------------------------------------------------------------
@@ -65,75 +36,6 @@ async function openCategory(page, index = 0) {
   const screen = byTestId(page, 'category-screen');
   await screen.waitFor({ state: 'visible', ...STEP });
   return screen;
-}
-
-/** The tiles the grid has drawn, with their texts and where they sit in the scrolling content. */
-function readTiles(grid) {
-  return grid.evaluate((root) => {
-    const view = root.getBoundingClientRect();
-    return [...root.querySelectorAll('[data-testid="item-tile"]')].flatMap((button) => {
-      const cell = button.parentElement;
-      const r = cell.getBoundingClientRect();
-      if (r.width === 0) return [];
-      const part = (id) => cell.querySelector(`[data-testid="${id}"]`);
-      return [
-        {
-          title: button.getAttribute('aria-label'),
-          regular: part('regular-price')?.textContent ?? null,
-          sale: part('sale-price')?.textContent ?? null,
-          badge: part('discount-badge')?.textContent ?? null,
-          struck: getComputedStyle(part('regular-price')).textDecorationLine,
-          x: r.left - view.left,
-          y: r.top - view.top + root.scrollTop,
-          inView: r.bottom > view.top && r.top < view.bottom,
-          centre: { x: r.left + r.width / 2, y: r.top + r.height / 2 },
-        },
-      ];
-    });
-  });
-}
-
-/** Waits until the tiles in view stop changing (the list draws in batches after a scroll). */
-async function settledTiles(grid, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  let before = '';
-  for (;;) {
-    const tiles = await readTiles(grid);
-    const now = tiles.filter((t) => t.inView).map(tileKey).join('\n');
-    if (now && now === before) return tiles;
-    if (Date.now() > deadline) throw new Error('The grid did not settle');
-    before = now;
-    await new Promise((resolve) => setTimeout(resolve, 120));
-  }
-}
-
-/** Scrolls the grid from top to bottom and returns every tile once, in grid order. */
-async function collectTiles(grid) {
-  // Plain scrollTop: react-native-web replaces the element's scrollTo with its own signature.
-  await grid.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const seen = new Map();
-  for (;;) {
-    for (const t of await settledTiles(grid)) seen.set(`${Math.round(t.y / 10)}:${Math.round(t.x / 10)}`, t);
-    const moved = await grid.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop = before + el.clientHeight * 0.6;
-      return el.scrollTop !== before;
-    });
-    if (!moved) break;
-  }
-  return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
-}
-
-/** Scrolls until `tile` (as collectTiles saw it) is in view; returns it freshly measured. */
-async function scrollToTile(grid, tile) {
-  await grid.evaluate((el, y) => {
-    el.scrollTop = Math.max(0, y - 80);
-  }, tile.y);
-  const found = (await settledTiles(grid)).find((t) => tileKey(t) === tileKey(tile) && t.inView);
-  assert.ok(found, `tile ${tileKey(tile)} in view`);
-  return found;
 }
 
 // ---------------------------------------------------------------------------
@@ -160,7 +62,7 @@ describe('browsing a category', () => {
 
       // Every item of the feed, once, with its prices and badge as the feed gives them.
       const tiles = await collectTiles(grid);
-      assert.deepEqual(tiles.map(tileKey).sort(), feed.map((f) => tileKey({ title: f.title, ...f.tile })).sort());
+      assert.deepEqual(tiles.map(tileKey).sort(), feed.map((f) => f.key).sort());
       for (const t of tiles) {
         assert.match(t.regular, /^\$\d+\.\d\d$/, `regular price of ${t.title}`);
         assert.match(t.badge, /^(-\d+%|0%)$/, `badge of ${t.title}`);
@@ -169,7 +71,7 @@ describe('browsing a category', () => {
 
       // An item with a whole regular price and a sale price: the details write the regular price plainly.
       const wanted = tiles.find((t) => t.regular.endsWith('.00') && t.sale);
-      const entry = feed.find((f) => tileKey({ title: f.title, ...f.tile }) === tileKey(wanted));
+      const entry = feed.find((f) => f.key === tileKey(wanted));
       const target = await scrollToTile(grid, wanted);
       await page.mouse.click(target.centre.x, target.centre.y);
 

@@ -3,9 +3,8 @@
 // outside the panel, and the search page with its results and its not-found text.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { CHROMIUM_ARGS, byLabel, byTestId, byText, launchBrowser, pageErrors, projectRoot, screenshot, useE2E, picturesInView } from './helpers.mjs';
+import { collectTiles, readFeed, settledTiles, tileKey } from './grid.mjs';
+import { CHROMIUM_ARGS, byLabel, byTestId, byText, launchBrowser, pageErrors, screenshot, useE2E, picturesInView } from './helpers.mjs';
 
 const e2e = useE2E();
 
@@ -50,30 +49,6 @@ async function openApp(size) {
 // ---------------------------------------------------------------------------
 // The bundled feeds, as the tiles show them
 
-function discountOf(value) {
-  const text = String(value ?? 'null').replace(/%/g, '');
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-function readFeed(key) {
-  const raw = JSON.parse(fs.readFileSync(path.join(projectRoot, 'catalogue', `${key}.json`), 'utf8'));
-  return raw.map((entry) => {
-    const regular = Number.parseFloat(entry.original_price ?? '0.0');
-    const sale = Number.parseFloat(entry.app_sale_price ?? '0.0');
-    const discount = discountOf(entry.discount);
-    return {
-      price: regular,
-      key: tileKey({
-        title: entry.product_title,
-        regular: `$${regular.toFixed(2)}`,
-        sale: sale === 0 ? '' : `$${sale.toFixed(2)}`,
-        badge: discount ? `-${discount}%` : '0%',
-      }),
-    };
-  });
-}
-
-const tileKey = (t) => `${t.title} | ${t.regular} | ${t.sale} | ${t.badge}`;
 const feeds = Object.fromEntries(CATEGORY_KEYS.map((key) => [key, readFeed(key)]));
 const priceOf = (tile) => Number.parseFloat(tile.regular.slice(1));
 
@@ -90,64 +65,9 @@ async function openCategory(page, index) {
   return { screen, grid };
 }
 
-/** The tiles a grid has drawn, with their texts and where they sit in its scrolling content. */
-function readTiles(grid) {
-  return grid.evaluate((root) => {
-    const view = root.getBoundingClientRect();
-    return [...root.querySelectorAll('[data-testid="item-tile"]')].flatMap((button) => {
-      const cell = button.parentElement;
-      const r = cell.getBoundingClientRect();
-      if (r.width === 0) return [];
-      const text = (id) => cell.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-      return [
-        {
-          title: button.getAttribute('aria-label'),
-          regular: text('regular-price'),
-          sale: text('sale-price'),
-          badge: text('discount-badge'),
-          x: r.left - view.left,
-          y: r.top - view.top + root.scrollTop,
-          inView: r.bottom > view.top && r.top < view.bottom,
-        },
-      ];
-    });
-  });
-}
-
-/** Waits until the tiles in view stop changing (the list draws in batches after a scroll). */
-async function settledTiles(grid, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  let before = null;
-  for (;;) {
-    const tiles = await readTiles(grid);
-    const now = tiles.filter((t) => t.inView).map(tileKey).join('\n');
-    if (now === before) return tiles;
-    if (Date.now() > deadline) throw new Error('The grid did not settle');
-    before = now;
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
-
-/** Scrolls a grid from top to bottom and returns every tile once, in grid order. */
-async function collectTiles(grid) {
-  // Plain scrollTop: react-native-web replaces the element's scrollTo with its own signature.
-  await grid.evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  const seen = new Map();
-  for (;;) {
-    for (const t of await settledTiles(grid)) seen.set(`${Math.round(t.y / 10)}:${Math.round(t.x / 10)}`, t);
-    const moved = await grid.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollTop = before + el.clientHeight * 0.6;
-      return el.scrollTop !== before;
-    });
-    if (!moved) break;
-  }
-  return [...seen.values()].sort((a, b) => a.y - b.y || a.x - b.x);
-}
-
-const inViewKeys = async (grid) => (await settledTiles(grid)).filter((t) => t.inView).map(tileKey);
+// A filter may leave a grid empty: then an empty grid is read at once rather than waited for.
+const FILTERED = { allowEmpty: true };
+const inViewKeys = async (grid) => (await settledTiles(grid, FILTERED)).filter((t) => t.inView).map(tileKey);
 
 // ---------------------------------------------------------------------------
 // The filter panel
@@ -276,8 +196,8 @@ describe('the price filter and the sort', () => {
 
         // Lowest first; with the upper handle at the top there is no upper bound, so every
         // item passes, the dearest ones (above 10000) included.
-        const prices = (await collectTiles(grid)).map(priceOf);
-        assert.deepEqual(prices, [...feeds[key].map((f) => f.price)].sort((a, b) => a - b), `${key} by regular price`);
+        const prices = (await collectTiles(grid, FILTERED)).map(priceOf);
+        assert.deepEqual(prices, [...feeds[key].map((f) => f.regular)].sort((a, b) => a - b), `${key} by regular price`);
 
         if (index === 0) {
           // The next opening in the same category shows the choice too; a tap outside leaves it.
@@ -300,8 +220,8 @@ describe('the price filter and the sort', () => {
     await setRange(page, panel, 20, 50);
     await pressShow(panel);
 
-    const tiles = await collectTiles(grid);
-    const expected = feeds['Fashion-Jewelry'].filter((f) => f.price >= 20 && f.price <= 50);
+    const tiles = await collectTiles(grid, FILTERED);
+    const expected = feeds['Fashion-Jewelry'].filter((f) => f.regular >= 20 && f.regular <= 50);
     assert.deepEqual(tiles.map(tileKey).sort(), expected.map((f) => f.key).sort());
     const shown = tiles.map((t) => t.regular);
     assert.ok(shown.includes('$20.00') && shown.includes('$50.00'), `bounds kept: ${shown}`);
@@ -334,14 +254,14 @@ describe('the search', () => {
   async function resultTitles(searchScreen) {
     const results = byTestId(searchScreen, 'grid-view-items');
     await byTestId(results, 'item-tile').first().waitFor(STEP);
-    return (await collectTiles(results)).map((t) => t.title);
+    return (await collectTiles(results, FILTERED)).map((t) => t.title);
   }
 
   for (const size of SIZES) {
     it(`on a ${size.name}: RING finds what ring finds, in the category's order; no match shows the not-found text`, async () => {
       const page = await openApp(size);
       const { screen, grid } = await openCategory(page, 0);
-      const order = (await collectTiles(grid)).map((t) => t.title);
+      const order = (await collectTiles(grid, FILTERED)).map((t) => t.title);
 
       await byLabel(screen, 'Search').click();
       const searchScreen = byTestId(page, 'search-screen');
@@ -385,7 +305,7 @@ describe('the search', () => {
     await search(page, 'ring');
     const found = await resultTitles(searchScreen);
     const expected = feeds['Fashion-Jewelry']
-      .map((f) => f.key.split(' | ')[0])
+      .map((f) => f.title)
       .filter((title) => ` ${title.toLowerCase()}`.includes(' ring'));
     assert.ok(found.includes('Ring and chain set'), 'the first word counts');
     assert.deepEqual([...found].sort(), expected.sort());
