@@ -2,6 +2,7 @@
 // or, started under PARSER_NAME, one of its parsers.
 import {
   FeedCoordinator,
+  RunBufferPool,
   replyTransferables,
   runRunRequest,
   type FeedReply,
@@ -55,13 +56,19 @@ function startParser(): void {
     }
     if (message.kind !== 'serve') return;
     const port = message.port;
-    port.onmessage = (run: MessageEvent<RunRequest>) => port.postMessage(parseRun(run.data));
+    port.onmessage = (run: MessageEvent<RunRequest>) => {
+      const ack = parseRun(run.data);
+      // The run's memory goes back to the feed worker for a later run.
+      const buffer = run.data.bytes.buffer as ArrayBuffer;
+      port.postMessage({ ...ack, buffer }, [buffer]);
+    };
   };
 }
 
 function startFeedWorker(): void {
   let coordinator: FeedCoordinator | null = null;
   let parsers: { port: MessagePort; busy: number }[] = [];
+  const buffers = new RunBufferPool();
 
   const parse = (request: RunRequest) => {
     if (parsers.length === 0) {
@@ -74,7 +81,7 @@ function startFeedWorker(): void {
     least.port.postMessage(request, [request.bytes.buffer]);
   };
   const begin = (contentType: string | null) => {
-    coordinator = new FeedCoordinator(contentType, { parse, post });
+    coordinator = new FeedCoordinator(contentType, { parse, post, buffer: (size) => buffers.take(size) });
     return coordinator;
   };
   const fetchAndRead = async (url: string) => {
@@ -116,6 +123,7 @@ function startFeedWorker(): void {
         const parser = { port, busy: 0 };
         port.onmessage = (event: MessageEvent<RunAck>) => {
           parser.busy--;
+          if (event.data.buffer) buffers.give(event.data.buffer);
           coordinator?.parsed(event.data);
         };
         return parser;

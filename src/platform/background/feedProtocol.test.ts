@@ -4,6 +4,7 @@ import { parseAliItems } from '../../catalogue/parseAliItems';
 import {
   FeedCoordinator,
   FeedReplyCollector,
+  RunBufferPool,
   runRunRequest,
   shuffledOrder,
   warmUp,
@@ -202,6 +203,65 @@ describe('FeedSplitter', () => {
 
   it.each(['', '   ', '{}', '[{}', '[{}] [', 'x[]'])('gives up on %j', (text) => {
     expect(runsOf(text, 2).ok).toBe(false);
+  });
+});
+
+describe('RunBufferPool', () => {
+  it('hands out exactly the size asked for, in memory given back when it is large enough', () => {
+    const pool = new RunBufferPool(100, 2);
+    const first = pool.take(60);
+    expect([first.length, first.buffer.byteLength]).toEqual([60, 100]);
+    expect(pool.take(150).buffer.byteLength).toBe(150); // larger than the usual run
+    pool.give(first.buffer as ArrayBuffer);
+    const again = pool.take(90);
+    expect(again.buffer).toBe(first.buffer);
+    expect(again.length).toBe(90);
+    pool.give(new ArrayBuffer(50));
+    expect(pool.take(80).buffer.byteLength).toBe(100); // the small one does not fit
+    expect(pool.take(40).buffer.byteLength).toBe(50);
+  });
+
+  it('keeps only a few buffers, and none that were handed over elsewhere', () => {
+    const pool = new RunBufferPool(10, 2);
+    const buffers = [new ArrayBuffer(20), new ArrayBuffer(20), new ArrayBuffer(20)];
+    for (const b of buffers) pool.give(b);
+    const detached = new ArrayBuffer(20);
+    structuredClone(detached, { transfer: [detached] });
+    pool.give(detached);
+    const taken = [pool.take(20), pool.take(20), pool.take(20)].map((v) => v.buffer);
+    expect(taken.filter((b) => buffers.includes(b as ArrayBuffer))).toHaveLength(2);
+    expect(taken).not.toContain(detached);
+  });
+
+  it('lets runs copied into reused memory, stale bytes and all, read as the whole body does', () => {
+    const elements = Array.from({ length: 120 }, (_, i) => element(i, i % 7 ? {} : { product_title: 'x'.repeat(300 + i) }));
+    const body = utf8(JSON.stringify(elements));
+    const pool = new RunBufferPool(2048, 3);
+    pool.give(new Uint8Array(4096).fill(0x7b).buffer); // "{{{{…": what a longer run left
+    const replies: FeedReply[] = [];
+    const coordinator = new FeedCoordinator(
+      'application/json',
+      {
+        // A parser that reads each run at once and hands its memory straight back.
+        parse: (request) => {
+          const { ack, slice } = runRunRequest(request);
+          if (slice) replies.push(structuredClone(slice));
+          pool.give(request.bytes.buffer as ArrayBuffer);
+          coordinator.parsed(ack);
+        },
+        post: (reply) => replies.push(structuredClone(reply)),
+        buffer: (size) => pool.take(size),
+      },
+      1024,
+    );
+    for (let at = 0; at < body.length; at += 333) coordinator.chunk(body.slice(at, at + 333));
+    coordinator.end();
+    expect(replies.filter((r) => r.kind === 'slice').length).toBeGreaterThan(10);
+    expect(replies.some((r) => r.kind === 'restart')).toBe(false); // every run read as it was
+    const collector = new FeedReplyCollector();
+    let items: Item[] | undefined;
+    for (const reply of replies) items = collector.accept(reply) ?? items;
+    expect(byUrl(items!)).toEqual(byUrl(parseAliItems(decodeFeedBody(body, 'application/json'))));
   });
 });
 

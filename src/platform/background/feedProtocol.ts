@@ -76,7 +76,10 @@ export interface RunRequest {
   bytes: Uint8Array;
   contentType: string | null;
 }
-export type RunAck = { kind: 'parsed'; run: number; count: number } | { kind: 'unreadable'; run: number; message: string };
+export type RunAck = ({ kind: 'parsed'; run: number; count: number } | { kind: 'unreadable'; run: number; message: string }) & {
+  /** The run's bytes, back for the next run once read. */
+  buffer?: ArrayBuffer;
+};
 
 /** The buffers of a reply, to hand over instead of copying. */
 export function replyTransferables(reply: FeedReply): ArrayBuffer[] {
@@ -170,6 +173,38 @@ export interface FeedCoordinatorPorts {
   parse(request: RunRequest): void;
   /** Sends a reply to the UI thread. */
   post(reply: FeedReply): void;
+  /** Memory for a run of `size` bytes (a RunBufferPool's); fresh memory if not given. */
+  buffer?(size: number): Uint8Array;
+}
+
+/** Room for a run beyond RUN_BYTES: it ends at the first element boundary after them. */
+const RUN_SLACK = 16 * 1024;
+
+/**
+ * The memory the feed worker copies runs into, handed back by the parsers once they have
+ * read a run. Filling memory used before is many times faster than filling fresh memory,
+ * and a slow copy holds up the reading of the body.
+ */
+export class RunBufferPool {
+  private readonly free: ArrayBuffer[] = [];
+
+  constructor(
+    private readonly capacity = RUN_BYTES + RUN_SLACK,
+    private readonly keep = 8,
+  ) {}
+
+  /** `size` bytes, in a buffer handed back before if one is large enough. */
+  take(size: number): Uint8Array {
+    for (let i = this.free.length - 1; i >= 0; i--) {
+      if (this.free[i]!.byteLength >= size) return new Uint8Array(this.free.splice(i, 1)[0]!, 0, size);
+    }
+    return new Uint8Array(new ArrayBuffer(Math.max(size, this.capacity)), 0, size);
+  }
+
+  /** A buffer that is free again (a detached or surplus one is let go). */
+  give(buffer: ArrayBuffer): void {
+    if (buffer.byteLength > 0 && this.free.length < this.keep) this.free.push(buffer);
+  }
 }
 
 /** The feed worker's side of one load. */
@@ -189,6 +224,7 @@ export class FeedCoordinator {
     runBytes = RUN_BYTES,
   ) {
     this.splitter = new FeedSplitter((bytes) => this.dispatch(bytes), {
+      buffer: ports.buffer?.bind(ports),
       runBytes,
       utf8: feedCharset(contentType) === 'utf-8',
     });

@@ -41,6 +41,8 @@ export interface FeedSplitterOptions {
   runBytes: number;
   /** UTF-8 bodies may start with a byte-order mark, which the decoder drops. */
   utf8: boolean;
+  /** Where a run's bytes are copied to: `size` bytes, reused memory where there is some. */
+  buffer?: (size: number) => Uint8Array;
 }
 
 type Phase = 'prefix' | 'array' | 'ended' | 'broken';
@@ -158,7 +160,7 @@ export class FeedSplitter {
 
   /** Hands on the open run's bytes before `at` as a run; the byte at `at` (a comma or "]") goes. */
   private emit(at: number): void {
-    const run = new Uint8Array(at);
+    const run = this.options.buffer ? this.options.buffer(at) : new Uint8Array(at);
     let filled = 0;
     let drop = at + 1;
     const rest: Uint8Array[] = [];
