@@ -98,13 +98,16 @@ describe('browsing a category', () => {
     const page = await openHome(await e2e.newPhone('en-US'));
     const screen = await openCategory(page, 0);
     const grid = byTestId(screen, 'category-grid');
-    const [first] = await settledTiles(grid);
+    await settledTiles(grid);
+    // A feed may hold two items of the same title: take the first tile itself.
+    const tile = byTestId(grid, 'item-tile').first();
+    const title = await tile.getAttribute('aria-label');
 
-    await byLabel(grid, first.title).focus();
+    await tile.focus();
     await page.keyboard.press('Enter');
     const details = byTestId(page, 'details-screen');
     await details.waitFor({ state: 'visible', ...STEP });
-    assert.equal(await byTestId(details, 'details-title').innerText(), first.title);
+    assert.equal(await byTestId(details, 'details-title').innerText(), title);
     await byLabel(details, 'Back').click();
     await details.waitFor({ state: 'detached', ...STEP });
 
