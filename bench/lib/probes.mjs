@@ -492,30 +492,31 @@ export function submitSearchUntilResults({ timeoutMs, messages }) {
 }
 
 /**
- * Starts the feed worker script once more and hands it an empty feed: the fixed cost of a
- * worker load (start, script, one round trip), apart from any parsing.
+ * Starts the feed worker script once more and has it load an empty feed from a blob
+ * address, without parsers: the fixed cost of a worker load (start, script, one request
+ * that needs no network, one round trip), apart from any parsing.
  */
 export function workerRoundTrip({ script, timeoutMs }) {
   const NativeWorker = window.__bench.NativeWorker;
   if (!NativeWorker || !script) return { error: 'no feed worker was started' };
+  const url = URL.createObjectURL(new Blob(['[]'], { type: 'application/json' }));
   return new Promise((resolve) => {
     const t0 = performance.now();
     const worker = new NativeWorker(script);
-    const timer = setTimeout(() => {
+    const finish = (result) => {
+      clearTimeout(timer);
       worker.terminate();
-      resolve({ error: `no answer from the worker within ${timeoutMs} ms` });
-    }, timeoutMs);
+      URL.revokeObjectURL(url);
+      resolve(result);
+    };
+    const timer = setTimeout(() => finish({ error: `no answer from the worker within ${timeoutMs} ms` }), timeoutMs);
     worker.onmessage = (event) => {
-      if (event.data && event.data.kind === 'slice') return;
-      clearTimeout(timer);
-      worker.terminate();
-      resolve({ ms: performance.now() - t0, reply: event.data && event.data.kind });
+      const kind = event.data && event.data.kind;
+      // The list's items and the end of the body come before the answer that ends a load.
+      if (kind === 'slice' || kind === 'received') return;
+      finish(kind === 'done' ? { ms: performance.now() - t0, reply: kind } : { error: `the worker answered ${kind}: ${event.data.message ?? ''}` });
     };
-    worker.onerror = (event) => {
-      clearTimeout(timer);
-      resolve({ error: `worker failed: ${event.message}` });
-    };
-    const body = new TextEncoder().encode('[]').buffer;
-    worker.postMessage({ body, contentType: 'application/json' }, [body]);
+    worker.onerror = (event) => finish({ error: `worker failed: ${event.message}` });
+    worker.postMessage({ kind: 'fetch', url, parsers: [] });
   });
 }

@@ -6,7 +6,6 @@ import {
   replyTransferables,
   runRunRequest,
   type FeedReply,
-  type FeedRequest,
   type FetchMessage,
   type ParsersFailedMessage,
   type RunAck,
@@ -17,7 +16,7 @@ import {
 } from './feedProtocol';
 import { PARSER_NAME } from './workerNames';
 
-type Incoming = FeedRequest | FetchMessage | ParsersFailedMessage | ServeMessage | WarmUpMessage;
+type Incoming = FetchMessage | ParsersFailedMessage | ServeMessage | WarmUpMessage;
 
 // The DOM typings describe window, not a worker's global scope.
 interface WorkerScope {
@@ -47,7 +46,6 @@ const PARSER_WARM_UP_ROUNDS = 15;
 function startParser(): void {
   scope.onmessage = (event) => {
     const message = event.data;
-    if (!('kind' in message)) return;
     if (message.kind === 'warmUp') {
       // Parsers are started ahead, in idle time: enough rounds that the reading code is
       // optimised before the first real run, not while the feed streams in.
@@ -110,14 +108,6 @@ function startFeedWorker(): void {
 
   scope.onmessage = (event) => {
     const message = event.data;
-    if ('body' in message) {
-      // The whole body in one message, read here without parsers.
-      const load = begin(message.contentType);
-      const body = message.body;
-      for (const chunk of Array.isArray(body) ? body : [new Uint8Array(body as ArrayBuffer)]) load.chunk(chunk);
-      load.end();
-      return;
-    }
     if (message.kind === 'fetch') {
       parsers = message.parsers.map((port) => {
         const parser = { port, busy: 0 };

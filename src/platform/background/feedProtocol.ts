@@ -18,18 +18,12 @@ import {
 } from '../../catalogue/parseAliItems';
 import { FeedSplitter, joinBytes } from './feedSplitter';
 import { columnBuffers, decodeItems, encodeItems, type ItemColumns } from './itemColumns';
-import { FeedTransferError, type FeedBody } from './types';
+import { FeedTransferError } from './types';
 
 /** Bytes per run: small enough that the last one is read quickly once the body is in. */
 export const RUN_BYTES = 256 * 1024;
 /** Items per part when the whole body had to be read in one piece. */
 export const WHOLE_BODY_PART = 2000;
-
-/** The whole body at once (the feed worker also takes this, and reads it on its own). */
-export interface FeedRequest {
-  body: FeedBody;
-  contentType: string | null;
-}
 
 /** To the feed worker: GET the feed, with a port to each parser of the load. */
 export interface FetchMessage {

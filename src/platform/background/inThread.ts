@@ -24,8 +24,13 @@ export async function parseFeedInThread(body: FeedBody, contentType: string | nu
 }
 
 /** Every chunk of a body, in order. */
-export async function readAllChunks(source: FeedSource): Promise<Uint8Array[]> {
+async function readAllChunks(source: FeedSource): Promise<Uint8Array[]> {
   const chunks: Uint8Array[] = [];
   for (let chunk = await source.read(); chunk !== null; chunk = await source.read()) chunks.push(chunk);
   return chunks;
+}
+
+/** A body as it arrives, read on this thread once it is all in. */
+export async function readFeedInThread(source: FeedSource): Promise<Item[]> {
+  return parseFeedInThread(await readAllChunks(source), source.contentType);
 }

@@ -6,15 +6,13 @@ import {
   type FeedSource,
   type FetchFeedOptions,
 } from './types';
-import { parseFeedInThread, readAllChunks } from './inThread';
+import { readFeedInThread } from './inThread';
 
 // Expo has no background JS runtime without extra native modules: the JS thread fetches,
 // then parses in slices once the body is in.
 export const background = {
   fetchFeed: (_url: string, _options: FetchFeedOptions): Promise<Item[]> | null => null,
-  async readFeed(source: FeedSource) {
-    return parseFeedInThread(await readAllChunks(source), source.contentType);
-  },
+  readFeed: readFeedInThread,
 } satisfies BackgroundService;
 
 export { FeedTransferError };

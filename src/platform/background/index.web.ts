@@ -16,7 +16,7 @@ import {
   warmUp,
 } from './feedProtocol';
 import { PARSER_NAME } from './workerNames';
-import { parseFeedInThread, readAllChunks } from './inThread';
+import { readFeedInThread } from './inThread';
 import { log } from '../log';
 import { whenIdle } from '../idle';
 
@@ -64,7 +64,6 @@ function startWorkers(): FeedWorkers | null {
 let spare: FeedWorkers | null = null;
 let spareScheduled = false;
 let pageWarm = false;
-
 
 function scheduleSpare(): void {
   if (spareScheduled || typeof Worker === 'undefined') return;
@@ -156,9 +155,7 @@ export const background = {
     const workers = takeWorkers();
     return workers ? readOnWorkers(workers, url, options) : null;
   },
-  async readFeed(source: FeedSource): Promise<Item[]> {
-    return parseFeedInThread(await readAllChunks(source), source.contentType);
-  },
+  readFeed: readFeedInThread,
 } satisfies BackgroundService;
 
 scheduleSpare();
