@@ -245,6 +245,13 @@ export async function startServer({
   const pendingTimers = new Set();
   // Kept as bytes: encoding a large feed anew for every request would delay its first byte.
   const feedBytes = (body) => (Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8'));
+  // Whether a set feed holds the address token, looked for once per feed, not per request.
+  const tokenIn = new WeakMap();
+  const holdsToken = (body) => {
+    let found = tokenIn.get(body);
+    if (found === undefined) tokenIn.set(body, (found = body.includes(CATALOGUE_TOKEN)));
+    return found;
+  };
   for (const [feedPath, body] of Object.entries(extraFeeds)) feeds.set(normaliseFeedPath(feedPath), feedBytes(body));
 
   function setFault(target, fault, { times } = {}) {
@@ -466,7 +473,7 @@ export async function startServer({
     const isFeed = inCatalogue && path.extname(file).toLowerCase() === '.json';
     const rewrite = fault && (fault.kind === 'malformed' || fault.kind === 'badItem');
     // A body without the token goes out as it is, without a round trip through text.
-    if (rewrite || (isFeed && body.includes(CATALOGUE_TOKEN))) {
+    if (rewrite || (isFeed && holdsToken(body))) {
       const base = `http://${catalogueHost(req.headers.host, fallbackHost())}${CATALOGUE_PREFIX}`;
       let text = replaceCatalogueToken(body.toString('utf8'), base);
       if (fault?.kind === 'malformed') text = truncatedJson(text);
