@@ -1,18 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Item } from '../catalogue/Item';
-import { formatPrice } from '../catalogue/formatPrice';
-import { useTexts } from '../shell/i18n';
-import { callInterstitial, type InterstitialTrigger } from '../shell/interstitial';
-import type { RootStackParamList } from '../shell/navigation';
-import { showCustomFlushBar } from '../shell/notificationBar';
+import type { InterstitialTrigger } from '../shell/interstitial';
 import { colors } from '../shell/theme';
-import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
 import { NetworkImage } from './NetworkImage';
-import { TapArea } from './TapArea';
+import { discountBadgeText, tilePrices, useOpenItem, useTileHeart, type TileNavigation } from './tileActions';
 import { TileIcon } from './TileIcon';
+
+export { discountBadgeText } from './tileActions';
 
 export interface ItemTileProps {
   item: Item;
@@ -22,36 +17,20 @@ export interface ItemTileProps {
   height: number;
 }
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** Badge text: "-25%" for a discount of 25; "0%" for none. */
-export function discountBadgeText(discount: number | null | undefined): string {
-  return discount ? `-${discount}%` : '0%';
-}
-
-function priceText(value: number | null): string {
-  return value === null ? '' : `$${formatPrice(value)}`;
-}
-
 /** One item cell: picture with discount badge, title, prices and the wishlist heart. */
 export const ItemTile = memo(function ItemTile({ item, trigger, width, height }: ItemTileProps) {
-  const navigation = useNavigation<Navigation>();
+  const { navigation, open } = useOpenItem(item, trigger);
   const part = height / 14;
-  const salePrice = item.appSalePrice ?? 0;
-  const onSale = salePrice !== 0;
-
-  const open = () => {
-    callInterstitial(trigger, 'developer');
-    navigation.push('ItemDetails', { item });
-  };
+  const prices = tilePrices(item);
 
   // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
     <View style={[styles.tile, { width, height }]}>
       {/* The tap area lies under the content, so that only the heart takes its own taps. */}
-      <TapArea
+      <Pressable
         style={StyleSheet.absoluteFill}
         onPress={open}
+        accessibilityRole="button"
         accessibilityLabel={item.productTitle ?? undefined}
         testID="item-tile"
       />
@@ -71,15 +50,15 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
       </Text>
       <View style={[styles.prices, { maxHeight: part * 2 }]} pointerEvents="box-none">
         <Text
-          style={[styles.price, onSale ? styles.regularStruck : styles.regularBold]}
+          style={[styles.price, prices.onSale ? styles.regularStruck : styles.regularBold]}
           numberOfLines={1}
           pointerEvents="none"
           testID="regular-price"
         >
-          {priceText(item.originalPrice)}
+          {prices.regular}
         </Text>
         <Text style={[styles.price, styles.salePrice]} numberOfLines={1} pointerEvents="none" testID="sale-price">
-          {onSale ? priceText(salePrice) : ''}
+          {prices.sale}
         </Text>
         <View style={styles.heartBox} pointerEvents="box-none">
           <TileHeart item={item} trigger={trigger} navigation={navigation} />
@@ -97,34 +76,21 @@ function TileHeart({
 }: {
   item: Item;
   trigger: InterstitialTrigger | undefined;
-  navigation: Navigation;
+  navigation: TileNavigation;
 }) {
-  const inList = useIsInFavList(item);
-  const favList = useFavList();
-  const t = useTexts();
-
-  const toggle = () => {
-    if (favList.isItemInList(item)) {
-      favList.removeItemFromFavList(item);
-      showCustomFlushBar(t('flushbar_item_removed'), 'favorite-border', navigation, trigger).show();
-    } else {
-      favList.addItemToFavList(item);
-      showCustomFlushBar(t('flushbar_item_added'), 'favorite', navigation, trigger).show();
-    }
-  };
-
+  const { inList, label, toggle } = useTileHeart(item, trigger, navigation);
   return (
-    <TapArea
+    <Pressable
       onPress={toggle}
-      accessibilityLabel={t(inList ? 'removeFromFav' : 'addToFav')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: inList }}
       android_ripple={ripple}
-      style={styles.heart}
-      pressedStyle={styles.heartPressed}
+      style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
       testID="tile-heart"
     >
       <TileIcon name={inList ? 'favorite' : 'favorite-border'} size={24} color={colors.accent} />
-    </TapArea>
+    </Pressable>
   );
 }
 

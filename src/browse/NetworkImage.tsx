@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '../platform/urlLauncher/types';
 import { colors } from '../shell/theme';
+import { Picture, type PictureFit } from './Picture';
 import { ProgressMark } from './ProgressMark';
 
 interface NetworkImageProps {
   uri: unknown;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   progressColor?: string;
   testID?: string;
   /** Drawn over the picture, inside its box. */
@@ -30,12 +30,28 @@ export const NetworkImage = memo(function NetworkImage({
   children,
   pointerEvents,
 }: NetworkImageProps) {
+  const picture = usePictureState(uri);
+  return (
+    <View style={[styles.box, style]} testID={testID} pointerEvents={pointerEvents}>
+      {picture.uri !== null ? (
+        <Picture uri={picture.uri} contentFit={contentFit} onLoad={picture.onLoad} onError={picture.onError} />
+      ) : null}
+      {picture.state === 'loading' ? <ProgressMark color={progressColor} /> : null}
+      {picture.state === 'error' ? <PictureErrorMark testID={testID ? `${testID}-error` : undefined} /> : null}
+      {children}
+    </View>
+  );
+});
+
+/**
+ * A picture's loading state: the address to load (null unless http or https), whether it
+ * is loading, shown or failed, and the picture's callbacks.
+ */
+export function usePictureState(uri: unknown) {
   const valid = isWebUrl(uri);
   const [state, setState] = useState<'loading' | 'loaded' | 'error'>(valid ? 'loading' : 'error');
   const [shownUri, setShownUri] = useState(uri);
-  // Stable props: expo-image on web measures itself on every re-render, so a new source
-  // object or callback per render would force a layout for each picture that loads.
-  const source = useMemo(() => (valid ? { uri: uri.trim() } : null), [valid, uri]);
+  // Stable callbacks: the picture keeps its listeners when its view re-renders.
   const onLoad = useCallback(() => setState('loaded'), []);
   const onError = useCallback(() => setState('error'), []);
   if (shownUri !== uri) {
@@ -43,31 +59,17 @@ export const NetworkImage = memo(function NetworkImage({
     setShownUri(uri);
     setState(valid ? 'loading' : 'error');
   }
+  return { uri: valid ? uri.trim() : null, state, onLoad, onError };
+}
+
+/** The icon in place of a picture that cannot be shown. */
+export function PictureErrorMark({ testID }: { testID?: string }) {
   return (
-    <View style={[styles.box, style]} testID={testID} pointerEvents={pointerEvents}>
-      {source ? (
-        <Image
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          cachePolicy="memory-disk"
-          recyclingKey={source.uri}
-          transition={0}
-          onLoad={onLoad}
-          onError={onError}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-      {state === 'loading' ? <ProgressMark color={progressColor} /> : null}
-      {state === 'error' ? (
-        <View style={styles.center} pointerEvents="none" testID={testID ? `${testID}-error` : undefined}>
-          <MaterialIcons name="error-outline" size={28} color={colors.grey} />
-        </View>
-      ) : null}
-      {children}
+    <View style={styles.center} pointerEvents="none" testID={testID}>
+      <MaterialIcons name="error-outline" size={28} color={colors.grey} />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },

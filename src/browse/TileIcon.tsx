@@ -3,9 +3,10 @@ import { isLoaded } from 'expo-font';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const fontFamily = MaterialIcons.getFontFamily();
+/** The icon font's family name. */
+export const tileIconFontFamily = MaterialIcons.getFontFamily();
 
 /**
  * A Material icon for views drawn many at a time (the grid's tiles): once the icon font
@@ -13,15 +14,22 @@ const fontFamily = MaterialIcons.getFontFamily();
  * around it; until then the icon set's own icon, which loads the font.
  */
 export function TileIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  if (!isLoaded(fontFamily)) return <MaterialIcons name={name} size={size} color={color} />;
-  const glyph = MaterialIcons.glyphMap[name];
+  const glyph = tileGlyph(name);
+  if (glyph === null) return <MaterialIcons name={name} size={size} color={color} />;
   return (
     <Text selectable={false} allowFontScaling={false} style={[styles.glyph, { fontSize: size, color }]}>
-      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+      {glyph}
     </Text>
   );
 }
 
+/** The icon's character in the icon font, once the font has loaded; null until then. */
+export function tileGlyph(name: IconName): string | null {
+  if (!isLoaded(tileIconFontFamily)) return null;
+  const glyph = MaterialIcons.glyphMap[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
+}
+
 const styles = StyleSheet.create({
-  glyph: { fontFamily, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: tileIconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
 });

@@ -1,0 +1,29 @@
+import type { PictureProps } from './Picture';
+import { ensureStyleSheet } from './webStyleSheet';
+
+ensureStyleSheet(
+  'velmora-picture',
+  `.vm-picture{position:absolute;top:0;left:0;width:100%;height:100%}
+.vm-fit-cover{object-fit:cover}.vm-fit-contain{object-fit:contain}.vm-fit-fill{object-fit:fill}
+.vm-fit-none{object-fit:none}.vm-fit-scale-down{object-fit:scale-down}`,
+);
+
+/**
+ * The picture as a plain img, filling its box. The surrounding view carries the label,
+ * so the picture itself is decorative; it cannot be dragged off the page.
+ */
+export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+  // A new address gets a new element, so the old picture is not shown while it loads.
+  return (
+    <img
+      key={uri}
+      src={uri}
+      alt=""
+      draggable={false}
+      decoding="async"
+      className={`vm-picture vm-fit-${contentFit}`}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
