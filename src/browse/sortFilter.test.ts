@@ -166,7 +166,10 @@ describe('sorting ahead', () => {
 
     for (const order of kSortOrders.filter((o) => o !== ListRadioValues.PriceRandom)) {
       for (const [lower, upper] of [[0, 100], [10, 50], [13, 20]] as const) {
-        const direct = filterItems(lower, upper, list);
+        // A fresh copy has no prices read ahead; the list and its sorted copies have.
+        const unprepared = filterItems(lower, upper, list.slice());
+        expect(filterItems(lower, upper, list)).toEqual(unprepared);
+        const direct = unprepared.slice();
         sortItems(direct, order);
         expect(filterItems(lower, upper, sortedInAdvance(list, order)!)).toEqual(direct);
       }

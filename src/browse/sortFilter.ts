@@ -74,6 +74,16 @@ function priceOf(value: number | null): number | null {
   return value !== null && Number.isFinite(value) ? value : null;
 }
 
+// Regular prices of lists prepared ahead (NaN for none), so that Show's filter reads a
+// typed array instead of every item.
+const pricesAhead = new WeakMap<readonly Item[], Float64Array>();
+
+function regularPrices(items: readonly Item[]): Float64Array {
+  const prices = new Float64Array(items.length);
+  for (let i = 0; i < items.length; i++) prices[i] = priceOf(items[i]!.originalPrice) ?? NaN;
+  return prices;
+}
+
 /**
  * The items whose regular price lies in [lower, upper], in list order. An upper bound at
  * the top of the slider means no upper bound. An item without a price passes only the
@@ -83,15 +93,11 @@ function priceOf(value: number | null): number | null {
 export function filterItems(lower: number, upper: number, items: readonly Item[]): Item[] {
   const unboundedAbove = upper === kPriceSliderMax;
   const keepUnpriced = unboundedAbove && lower <= kPriceSliderMin;
+  const prices = pricesAhead.get(items) ?? regularPrices(items);
   const kept: Item[] = [];
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i]!;
-    const price = priceOf(item.originalPrice);
-    if (price === null) {
-      if (keepUnpriced) kept.push(item);
-    } else if (price >= lower && (unboundedAbove || price <= upper)) {
-      kept.push(item);
-    }
+  for (let i = 0; i < prices.length; i++) {
+    const price = prices[i]!;
+    if (Number.isNaN(price) ? keepUnpriced : price >= lower && (unboundedAbove || price <= upper)) kept.push(items[i]!);
   }
   return kept;
 }
@@ -157,10 +163,14 @@ export function sortedInAdvance(list: readonly Item[], order: ListRadioValues): 
 
 /**
  * Sorts copies of the list by every order ahead, `first` first, one order per idle
- * moment. Returns a function that calls the rest off.
+ * moment, and reads the prices of each copy, and lastly of the list, for the filter.
+ * Returns a function that calls the rest off.
  */
 export function prepareSortedOrders(list: readonly Item[], first: ListRadioValues): () => void {
   const orders = [first, ...kSortOrders.filter((o) => o !== first)].filter((o) => SORT_KEYS[o] !== undefined);
+  const listPrices = () => {
+    if (!pricesAhead.has(list)) pricesAhead.set(list, regularPrices(list));
+  };
   return stepsWhenIdle(
     orders.map((order) => () => {
       let byOrder = sortedAhead.get(list);
@@ -171,7 +181,8 @@ export function prepareSortedOrders(list: readonly Item[], first: ListRadioValue
       if (byOrder.has(order)) return;
       const copy = list.slice();
       sortItems(copy, order);
+      pricesAhead.set(copy, regularPrices(copy));
       byOrder.set(order, copy);
-    }),
+    }).concat(listPrices),
   );
 }
