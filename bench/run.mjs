@@ -27,9 +27,13 @@ import { printReport } from './lib/report.mjs';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const QUIET = '?consent=notrequired&ads=nofill';
 const COLD_HOME_RUNS = 3;
-const HEART_TAPS = 6;
-const SORT_RUNS = ['PriceHigh', 'SaleLow', 'DiscountHigh', 'PriceLow', 'SaleHigh'];
+// "Painted" includes the wait for the next frame, anywhere from 0 to 16 ms, so the medians
+// take ten samples each: with five they swung by several milliseconds between runs.
+const HEART_TAPS = 10;
+const SORT_ORDERS = ['PriceHigh', 'SaleLow', 'DiscountHigh', 'PriceLow', 'SaleHigh'];
+const SORT_RUNS = [...SORT_ORDERS, ...SORT_ORDERS];
 const SEARCH_QUERIES = ['ring', 'gold', 'necklace', 'silver', 'smart'];
+const SEARCH_RUNS = [...SEARCH_QUERIES, ...SEARCH_QUERIES];
 const SCROLL_MAX_STEPS = 400;
 
 // Each size is its own category: cards 1, 3 and 5 first, then the others for extra sizes.
@@ -333,7 +337,7 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
       return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
     });
 
-    out.filterSort = await scenario('filter + sort', 60_000, async () => {
+    out.filterSort = await scenario('filter + sort', 120_000, async () => {
       const samples = [];
       for (const order of SORT_RUNS) {
         await clickFirst(page, ['[aria-label="filter"]', '[data-testid="category-filter"]'], 'the filter action');
@@ -350,7 +354,7 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
       return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
     });
 
-    out.search = await scenario('search', 60_000, async () => {
+    out.search = await scenario('search', 120_000, async () => {
       const texts = localizedTexts('en');
       const messages = [texts.search_not_found, texts.search_went_wrong].filter(Boolean).map((m) => m.split('\n')[0]);
       await clickFirst(page, ['[data-testid="category-screen"] [aria-label="Search"]', '[data-testid="category-search"]'], 'the search action');
@@ -358,7 +362,7 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
       await field.waitFor({ state: 'visible', timeout: 5000 });
       await sleep(400); // the screen's push animation
       const samples = [];
-      for (const query of SEARCH_QUERIES) {
+      for (const query of SEARCH_RUNS) {
         await field.fill(query);
         await sleep(100);
         const r = checked(await page.evaluate(probes.submitSearchUntilResults, { timeoutMs: 10_000, messages }));
