@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '../platform/urlLauncher/types';
 import { colors } from '../shell/theme';
 import { Picture, type PictureFit } from './Picture';
+import { pictureOverlay } from './pictureOverlay';
 import { ProgressMark } from './ProgressMark';
 
 interface NetworkImageProps {
@@ -65,7 +66,7 @@ export function usePictureState(uri: unknown) {
 /** The icon in place of a picture that cannot be shown. */
 export function PictureErrorMark({ testID }: { testID?: string }) {
   return (
-    <View style={styles.center} pointerEvents="none" testID={testID}>
+    <View style={pictureOverlay} pointerEvents="none" testID={testID}>
       <MaterialIcons name="error-outline" size={28} color={colors.grey} />
     </View>
   );
@@ -73,5 +74,4 @@ export function PictureErrorMark({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
