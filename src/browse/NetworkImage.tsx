@@ -45,8 +45,8 @@ export const NetworkImage = memo(function NetworkImage({
 });
 
 /**
- * A picture's loading state: the address to load (null unless http or https), whether it
- * is loading, shown or failed, and the picture's callbacks.
+ * A picture's loading state: the address to draw (null unless http or https, and once it
+ * has failed), whether it is loading, shown or failed, and the picture's callbacks.
  */
 export function usePictureState(uri: unknown) {
   const valid = isWebUrl(uri);
@@ -60,7 +60,9 @@ export function usePictureState(uri: unknown) {
     setShownUri(uri);
     setState(valid ? 'loading' : 'error');
   }
-  return { uri: valid ? uri.trim() : null, state, onLoad, onError };
+  // A picture that failed is taken away: the error icon stands in its place, not the
+  // browser's broken-picture frame.
+  return { uri: valid && state !== 'error' ? uri.trim() : null, state, onLoad, onError };
 }
 
 /** The icon in place of a picture that cannot be shown. */
