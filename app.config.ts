@@ -1,8 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Native app ids of the ads network; the defaults are its public sample app ids.
-const admobAndroidAppId =
-  process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+const admobAndroidAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
 const config: ExpoConfig = {
@@ -37,14 +36,8 @@ const config: ExpoConfig = {
     ['expo-localization', { supportsRTL: true }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-font',
-    [
-      'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#DB7F8E' },
-    ],
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
-    ],
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#DB7F8E' }],
+    ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId }],
   ],
   extra: {
     supportsRTL: true,

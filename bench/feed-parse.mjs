@@ -34,11 +34,17 @@ async function buildHarness(dir) {
     recursive: true,
     filter: skipTests,
   });
-  await cp(path.join(root, 'src/platform/log'), path.join(dir, 'src/platform/log'), { recursive: true, filter: skipTests });
+  await cp(path.join(root, 'src/platform/log'), path.join(dir, 'src/platform/log'), {
+    recursive: true,
+    filter: skipTests,
+  });
   await cp(path.join(root, 'src/config.ts'), path.join(dir, 'src/config.ts'));
   await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  await writeFile(path.join(dir, 'package.json'), JSON.stringify({ name: 'feed-bench', private: true, main: 'index.ts' }));
+  await writeFile(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'feed-bench', private: true, main: 'index.ts' }),
+  );
   await writeFile(
     path.join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'feed-bench', slug: 'feed-bench', web: { bundler: 'metro', output: 'single' } } }),
@@ -80,7 +86,11 @@ function serve(distDir, feedBody) {
     }
     try {
       const body = await readFile(file);
-      const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+      const type = file.endsWith('.js')
+        ? 'text/javascript'
+        : file.endsWith('.html')
+          ? 'text/html'
+          : 'application/octet-stream';
       res.writeHead(200, { 'content-type': type });
       res.end(body);
     } catch {
@@ -135,16 +145,29 @@ async function main() {
     server = await serve(dist, feed);
     const base = `http://127.0.0.1:${server.address().port}`;
     const { chromium } = await import('playwright-core');
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+    const args = [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args });
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args,
+    });
     const page = await browser.newPage();
     await page.goto(`${base}/`);
     await page.waitForFunction(() => document.title === 'ready');
 
     console.log(`feed: ${itemCount} items, ${(feed.length / 1e6).toFixed(1)} MB`);
     const results = [];
-    for (const [label, useWorker] of [['worker', true], ['page thread', false]]) {
+    for (const [label, useWorker] of [
+      ['worker', true],
+      ['page thread', false],
+    ]) {
       for (let run = 1; run <= runs; run++) {
         const r = await measure(page, `${base}/feed.json`, useWorker);
         if (r.count !== itemCount || !r.allItems) throw new Error(`${label}: got ${r.count} items of ${itemCount}`);

@@ -48,7 +48,12 @@ const CATEGORY_FEEDS = [
 ];
 
 function parseArgs(argv) {
-  const options = { sizes: [1000, 10000, 50000], seed: 42, json: path.join(projectRoot, 'bench', 'results.json'), build: true };
+  const options = {
+    sizes: [1000, 10000, 50000],
+    seed: 42,
+    json: path.join(projectRoot, 'bench', 'results.json'),
+    build: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -65,7 +70,11 @@ function parseArgs(argv) {
     } else if (arg === '--help' || arg === '-h') options.help = true;
     else throw new Error(`Unknown option ${arg}`);
   }
-  if (!options.sizes.length || options.sizes.length > CARD_ORDER.length || !options.sizes.every((n) => Number.isInteger(n) && n > 0)) {
+  if (
+    !options.sizes.length ||
+    options.sizes.length > CARD_ORDER.length ||
+    !options.sizes.every((n) => Number.isInteger(n) && n > 0)
+  ) {
     throw new Error(`--sizes takes one to ${CARD_ORDER.length} whole numbers above 0, e.g. 1000,10000,50000`);
   }
   if (!Number.isInteger(options.seed)) throw new Error('--seed takes a whole number');
@@ -271,7 +280,9 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
   const { context, page, cdp, errors } = await newPage(browser);
   try {
     await page.goto(`${server.url}${QUIET}`, { waitUntil: 'commit', timeout: 30_000 });
-    const home = await scenario('home screen', 30_000, async () => checked(await page.evaluate(probes.homeTimings, { timeoutMs: 25_000 })));
+    const home = await scenario('home screen', 30_000, async () =>
+      checked(await page.evaluate(probes.homeTimings, { timeoutMs: 25_000 })),
+    );
     out.home = home;
     if (home.error) return out;
     await sleep(300);
@@ -292,7 +303,14 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
       details.resource ??= await requestTiming(page, feedRequests, tap.tap);
       const toShown = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to: shownAt });
       const afterShown = await page.evaluate(probes.longTasksBetween, { from: shownAt, to: idleAt });
-      return { ...tap, feedToScreenMs: shownAt - tap.tap, ...details, untilShown: taskFigures(toShown), afterShown: taskFigures(afterShown), idleAt };
+      return {
+        ...tap,
+        feedToScreenMs: shownAt - tap.tap,
+        ...details,
+        untilShown: taskFigures(toShown),
+        afterShown: taskFigures(afterShown),
+        idleAt,
+      };
     });
     out.load = load;
     if (load.error) return out;
@@ -312,7 +330,9 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
     out.workerRoundTrip = await scenario('worker round trip', 20_000, async () => {
       const samples = [];
       for (let i = 0; i < 3; i++) {
-        samples.push(checked(await page.evaluate(probes.workerRoundTrip, { script: load.worker?.script, timeoutMs: 10_000 })).ms);
+        samples.push(
+          checked(await page.evaluate(probes.workerRoundTrip, { script: load.worker?.script, timeoutMs: 10_000 })).ms,
+        );
       }
       return { samples, medianMs: median(samples) };
     });
@@ -320,7 +340,9 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
     // 2 and 3: scrolling from top to bottom.
     out.scroll = await scenario('scroll', 90_000, async () => {
       const lastTitle = load.worker?.lastItem?.title ?? null;
-      const r = checked(await page.evaluate(probes.scrollGrid, { maxSteps: SCROLL_MAX_STEPS, timeoutMs: 80_000, lastTitle }));
+      const r = checked(
+        await page.evaluate(probes.scrollGrid, { maxSteps: SCROLL_MAX_STEPS, timeoutMs: 80_000, lastTitle }),
+      );
       const tasks = await page.evaluate(probes.longTasksBetween, { from: r.start, to: r.end });
       return { ...r, ...taskFigures(tasks), durationMs: r.scrolled - r.start };
     });
@@ -334,7 +356,11 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
         samples.push({ ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
         await sleep(400);
       }
-      return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
+      return {
+        samples,
+        medianMs: median(samples.map((s) => s.ms)),
+        medianToDomMs: median(samples.map((s) => s.toDomMs)),
+      };
     });
 
     out.filterSort = await scenario('filter + sort', 120_000, async () => {
@@ -351,14 +377,24 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
         await waitGone(page, '[data-testid="filter-panel"]').catch(() => {});
         await settle(page, { limitMs: 2000 });
       }
-      return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
+      return {
+        samples,
+        medianMs: median(samples.map((s) => s.ms)),
+        medianToDomMs: median(samples.map((s) => s.toDomMs)),
+      };
     });
 
     out.search = await scenario('search', 120_000, async () => {
       const texts = localizedTexts('en');
       const messages = [texts.search_not_found, texts.search_went_wrong].filter(Boolean).map((m) => m.split('\n')[0]);
-      await clickFirst(page, ['[data-testid="category-screen"] [aria-label="Search"]', '[data-testid="category-search"]'], 'the search action');
-      const field = page.locator('[data-testid="search-screen"] [data-testid="search-field"], [data-testid="search-screen"] input').first();
+      await clickFirst(
+        page,
+        ['[data-testid="category-screen"] [aria-label="Search"]', '[data-testid="category-search"]'],
+        'the search action',
+      );
+      const field = page
+        .locator('[data-testid="search-screen"] [data-testid="search-field"], [data-testid="search-screen"] input')
+        .first();
       await field.waitFor({ state: 'visible', timeout: 5000 });
       await sleep(400); // the screen's push animation
       const samples = [];
@@ -369,7 +405,11 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
         samples.push({ ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
         await settle(page, { limitMs: 1500 });
       }
-      return { samples, medianMs: median(samples.map((s) => s.ms)), medianToDomMs: median(samples.map((s) => s.toDomMs)) };
+      return {
+        samples,
+        medianMs: median(samples.map((s) => s.ms)),
+        medianToDomMs: median(samples.map((s) => s.toDomMs)),
+      };
     });
     return out;
   } finally {
@@ -389,7 +429,9 @@ async function main() {
     return 2;
   }
   if (options.help) {
-    console.log('Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR]');
+    console.log(
+      'Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR]',
+    );
     return 0;
   }
   const executablePath = findChromium();
@@ -439,10 +481,16 @@ async function main() {
   let server;
   let browser;
   try {
-    server = await startServer({ root: dist, catalogueDir: path.join(projectRoot, 'catalogue'), port: 0, extraFeeds: feeds });
+    server = await startServer({
+      root: dist,
+      catalogueDir: path.join(projectRoot, 'catalogue'),
+      port: 0,
+      extraFeeds: feeds,
+    });
     // A file host sends the feed as it is; with the picture base already in place, the local
     // server has no per-request rewriting of tens of megabytes to add to the network figures.
-    for (const [feedFile, body] of Object.entries(feeds)) server.setFeed(feedFile, replaceCatalogueToken(body, server.catalogueUrl));
+    for (const [feedFile, body] of Object.entries(feeds))
+      server.setFeed(feedFile, replaceCatalogueToken(body, server.catalogueUrl));
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -453,11 +501,14 @@ async function main() {
 
     console.log(`cold home screen (${COLD_HOME_RUNS} + ${COLD_HOME_RUNS} fresh contexts, cache disabled) ...`);
     const runs = [];
-    for (let i = 0; i < COLD_HOME_RUNS; i++) runs.push(await scenario(`cold home ${i + 1}`, 40_000, () => coldHome(browser, homeUrl)));
+    for (let i = 0; i < COLD_HOME_RUNS; i++)
+      runs.push(await scenario(`cold home ${i + 1}`, 40_000, () => coldHome(browser, homeUrl)));
     // The same with the simulated ads answering at once: what start-up costs without the ad wait.
     const instant = [];
     for (let i = 0; i < COLD_HOME_RUNS; i++) {
-      instant.push(await scenario(`cold home, adsDelay=0, ${i + 1}`, 40_000, () => coldHome(browser, `${homeUrl}&adsDelay=0`)));
+      instant.push(
+        await scenario(`cold home, adsDelay=0, ${i + 1}`, 40_000, () => coldHome(browser, `${homeUrl}&adsDelay=0`)),
+      );
     }
     results.home = {
       runs,
@@ -487,7 +538,9 @@ async function main() {
   printReport(results);
   fs.mkdirSync(path.dirname(options.json), { recursive: true });
   fs.writeFileSync(options.json, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nFigures written to ${path.relative(process.cwd(), options.json) || options.json} (${(results.totalMs / 1000).toFixed(0)} s in all).`);
+  console.log(
+    `\nFigures written to ${path.relative(process.cwd(), options.json) || options.json} (${(results.totalMs / 1000).toFixed(0)} s in all).`,
+  );
   return 0;
 }
 
@@ -516,7 +569,10 @@ async function pureTimings(plan, feeds) {
     }
     const browseSize = plan.find((p) => p.size === 10000) ?? plan[Math.min(1, plan.length - 1)];
     try {
-      out.browse = { size: browseSize.size, ...browseTimings(loaded.modules, feeds[browseSize.feedFile], SEARCH_QUERIES[0]) };
+      out.browse = {
+        size: browseSize.size,
+        ...browseTimings(loaded.modules, feeds[browseSize.feedFile], SEARCH_QUERIES[0]),
+      };
     } catch (error) {
       out.browse = { size: browseSize.size, error: errorText(error) };
     }

@@ -44,7 +44,9 @@ async function seedStorage(context, entries) {
   const page = await context.newPage();
   const blank = new URL('/__seed-storage', e2e.url).href;
   // A blank page of the app's origin, so that the app itself does not start and count a launch.
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(blank);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
@@ -90,7 +92,10 @@ const timesSeen = (page) => page.evaluate(() => ({ ...window.__velmoraSeen }));
 /** A switch to another tab and back, as the page sees it: visibilitychange with the new state. */
 async function setPageHidden(page, hidden) {
   await page.evaluate((isHidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (isHidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -492,7 +497,9 @@ describe('native ads', () => {
         const [first] = layout.tiles;
         near(layout.ad.width, first.width, 'ad cell width');
         near(layout.ad.height, first.height, 'ad cell height');
-        const before = layout.tiles.filter((t) => t.y < layout.ad.y - 1 || (Math.abs(t.y - layout.ad.y) <= 1 && t.x < layout.ad.x));
+        const before = layout.tiles.filter(
+          (t) => t.y < layout.ad.y - 1 || (Math.abs(t.y - layout.ad.y) <= 1 && t.x < layout.ad.x),
+        );
         assert.equal(before.length, 11, 'eleven items before the first ad');
         if (fill === 'fill') await screenshot(page, `ads-grid-native-${size.name}`);
         assert.deepEqual(pageErrors(page).map(String), []);
@@ -515,7 +522,11 @@ describe('native ads', () => {
       const ad = byTestId(slot, 'test-native-ad-medium');
       await ad.waitFor({ state: 'visible', ...STEP });
       await waitForConsole(page, 'NativeAd loaded.', { type: 'debug' });
-      const [slotAfter, openAfter, adBox] = await Promise.all([slot.boundingBox(), open.boundingBox(), ad.boundingBox()]);
+      const [slotAfter, openAfter, adBox] = await Promise.all([
+        slot.boundingBox(),
+        open.boundingBox(),
+        ad.boundingBox(),
+      ]);
       const tablet = size.name === 'tablet';
       near(slotAfter.height, tablet ? 500 : 365, 'slot height with the ad');
       near(openBefore.y, slotBefore.y + slotBefore.height, '"Open" right under the empty slot');
@@ -551,7 +562,9 @@ describe('native ads', () => {
 describe('launch counters and the review prompt', () => {
   const REVIEW_LINE = 'Test review prompt requested.';
   const reviewRequests = (page, from = 0) =>
-    consoleLines(page, { type: 'log' }).slice(from).filter((line) => line === REVIEW_LINE).length;
+    consoleLines(page, { type: 'log' })
+      .slice(from)
+      .filter((line) => line === REVIEW_LINE).length;
 
   async function toDetails(page, item = 0) {
     const category = await openCategory(page, 0);
@@ -586,7 +599,10 @@ describe('launch counters and the review prompt', () => {
     await waitForStored(page, REVIEW_COUNTER, -999_999);
     await toDetails(page, 0);
     await sleep(500);
-    const entries = collectConsole(page).slice(mark).filter((e) => e.type === 'log').map((e) => e.text);
+    const entries = collectConsole(page)
+      .slice(mark)
+      .filter((e) => e.type === 'log')
+      .map((e) => e.text);
     assert.equal(entries.filter((line) => line === REVIEW_LINE).length, 0, 'no request after the review was asked for');
   });
 

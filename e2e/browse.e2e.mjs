@@ -4,7 +4,17 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { collectTiles, readFeed, scrollToTile, settledTiles, tileKey } from './grid.mjs';
-import { byLabel, byTestId, byText, pageErrors, screenshot, styleOf, useE2E, waitForConsole, picturesInView } from './helpers.mjs';
+import {
+  byLabel,
+  byTestId,
+  byText,
+  pageErrors,
+  screenshot,
+  styleOf,
+  useE2E,
+  waitForConsole,
+  picturesInView,
+} from './helpers.mjs';
 
 const e2e = useE2E();
 afterEach(() => e2e.server.clearFaults());
@@ -115,7 +125,11 @@ describe('browsing a category', () => {
     assert.equal(await heart.getAttribute('aria-label'), 'Add to Wishlist');
     await heart.focus();
     await page.keyboard.press(' ');
-    await page.waitForFunction((el) => el.getAttribute('aria-label') === 'Remove from Wishlist', await heart.elementHandle(), STEP);
+    await page.waitForFunction(
+      (el) => el.getAttribute('aria-label') === 'Remove from Wishlist',
+      await heart.elementHandle(),
+      STEP,
+    );
     assert.equal(await grid.evaluate((el) => el.scrollTop), 0, 'Space pressed the heart without scrolling the grid');
     assert.deepEqual(pageErrors(page).map(String), []);
   });

@@ -4,7 +4,17 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { collectTiles, readFeed, settledTiles, tileKey } from './grid.mjs';
-import { CHROMIUM_ARGS, byLabel, byTestId, byText, launchBrowser, pageErrors, screenshot, useE2E, picturesInView } from './helpers.mjs';
+import {
+  CHROMIUM_ARGS,
+  byLabel,
+  byTestId,
+  byText,
+  launchBrowser,
+  pageErrors,
+  screenshot,
+  useE2E,
+  picturesInView,
+} from './helpers.mjs';
 
 const e2e = useE2E();
 
@@ -104,7 +114,8 @@ async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: from.y }] });
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: from.y }] });
   await touch('touchStart', from.x);
   for (let i = 1; i <= 12; i++) await touch('touchMove', from.x + ((toX - from.x) * i) / 12);
   await touch('touchEnd');
@@ -176,17 +187,26 @@ describe('the price filter and the sort', () => {
           // It fades in; read and photograph it once it is fully there.
           await page.waitForFunction(
             (el) => {
-              for (let node = el; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+              for (let node = el; node; node = node.parentElement)
+                if (getComputedStyle(node).opacity !== '1') return false;
               return true;
             },
             await dialog.elementHandle(),
             STEP,
           );
           const options = dialog.locator('[role="radio"]');
-          assert.deepEqual(await options.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))), SORT_LABELS);
+          assert.deepEqual(
+            await options.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+            SORT_LABELS,
+          );
           // The current choice is the one drawn in the badge colour.
-          const colours = await options.evaluateAll((els) => els.map((el) => getComputedStyle(el.lastElementChild).color));
-          assert.deepEqual(colours, SORT_LABELS.map((_, i) => (i === 0 ? BADGE : BLACK)));
+          const colours = await options.evaluateAll((els) =>
+            els.map((el) => getComputedStyle(el.lastElementChild).color),
+          );
+          assert.deepEqual(
+            colours,
+            SORT_LABELS.map((_, i) => (i === 0 ? BADGE : BLACK)),
+          );
           await screenshot(page, `filter-sort-dialog-${size.name}`);
           await byLabel(dialog, 'Price Lowest').click();
           await dialog.waitFor({ state: 'hidden', ...STEP });
@@ -197,7 +217,11 @@ describe('the price filter and the sort', () => {
         // Lowest first; with the upper handle at the top there is no upper bound, so every
         // item passes, the dearest ones (above 10000) included.
         const prices = (await collectTiles(grid, FILTERED)).map(priceOf);
-        assert.deepEqual(prices, [...feeds[key].map((f) => f.regular)].sort((a, b) => a - b), `${key} by regular price`);
+        assert.deepEqual(
+          prices,
+          [...feeds[key].map((f) => f.regular)].sort((a, b) => a - b),
+          `${key} by regular price`,
+        );
 
         if (index === 0) {
           // The next opening in the same category shows the choice too; a tap outside leaves it.
@@ -234,7 +258,9 @@ describe('the price filter and the sort', () => {
     const panel = await openPanel(page, screen);
     await setRange(page, panel, 60, 65);
     await pressShow(panel);
-    await byTestId(grid, 'item-tile').first().waitFor({ state: 'detached', ...STEP });
+    await byTestId(grid, 'item-tile')
+      .first()
+      .waitFor({ state: 'detached', ...STEP });
     await grid.waitFor({ state: 'visible' });
     assert.equal(await byTestId(screen, 'error-view').count(), 0);
     await screenshot(page, 'filter-nothing-phone');
@@ -271,7 +297,11 @@ describe('the search', () => {
       assert.ok(found.includes('Silver ring set'), `"Silver ring set" found: ${found}`);
       assert.ok(!found.includes('Earrings'), 'a word merely ending in "ring" is no match');
       for (const title of found) assert.match(title, /(^|\s)ring/i);
-      assert.deepEqual(found, order.filter((title) => found.includes(title)), 'results keep the grid order');
+      assert.deepEqual(
+        found,
+        order.filter((title) => found.includes(title)),
+        'results keep the grid order',
+      );
       await byTestId(searchScreen, 'grid-view-items').evaluate((el) => {
         el.scrollTop = 0;
       });

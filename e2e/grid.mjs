@@ -81,7 +81,10 @@ export async function settledTiles(grid, { timeout = 10_000, allowEmpty = false 
   let before = null;
   for (;;) {
     const tiles = await readTiles(grid);
-    const now = tiles.filter((t) => t.inView).map(tileKey).join('\n');
+    const now = tiles
+      .filter((t) => t.inView)
+      .map(tileKey)
+      .join('\n');
     if ((now || allowEmpty) && now === before) return tiles;
     if (Date.now() > deadline) throw new Error('The grid did not settle');
     before = now;

@@ -270,7 +270,8 @@ export async function waitForImagesLoaded(locator, { min = 1, timeout = 15_000, 
   const deadline = Date.now() + timeout;
   let state;
   for (;;) {
-    if (failOn && (await failOn.count()) > 0) throw new Error(`${failOn} appeared while waiting for the pictures of ${locator}`);
+    if (failOn && (await failOn.count()) > 0)
+      throw new Error(`${failOn} appeared while waiting for the pictures of ${locator}`);
     state = await locator.evaluateAll((elements) => {
       const images = elements.flatMap((el) => (el.tagName === 'IMG' ? [el] : [...el.querySelectorAll('img')]));
       return images.map((img) => ({ src: img.currentSrc || img.src, complete: img.complete, width: img.naturalWidth }));
@@ -291,7 +292,9 @@ export async function waitForImagesLoaded(locator, { min = 1, timeout = 15_000, 
 
 /** Saves a PNG of the page's viewport (or `fullPage`) as e2e/screenshots/<name>.png; returns its path. */
 export async function screenshot(page, name, { fullPage = false } = {}) {
-  const safe = String(name).replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
+  const safe = String(name)
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^\.+/, '');
   if (!safe) throw new Error('A screenshot needs a name');
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, safe.endsWith('.png') ? safe : `${safe}.png`);
@@ -309,12 +312,19 @@ export function localizedTexts(lang) {
   if (!LANGUAGE_FILE.test(lang)) throw new Error(`Not a language code: ${lang}`);
   const source = fs.readFileSync(path.join(projectRoot, 'src', 'shell', 'i18n', `${lang}.ts`), 'utf8');
   const texts = {};
-  const entry = /^\s*(?:'([^']+)'|"([^"]+)"|([A-Za-z_$][\w$]*))\s*:\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")\s*,?\s*$/gm;
+  const entry =
+    /^\s*(?:'([^']+)'|"([^"]+)"|([A-Za-z_$][\w$]*))\s*:\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")\s*,?\s*$/gm;
   for (const match of source.matchAll(entry)) {
     const key = match[1] ?? match[2] ?? match[3];
     const raw = match[4] ?? match[5];
     texts[key] = raw.replace(/\\(u[0-9a-fA-F]{4}|.)/g, (_, esc) =>
-      esc.length === 5 ? String.fromCharCode(Number.parseInt(esc.slice(1), 16)) : esc === 'n' ? '\n' : esc === 't' ? '\t' : esc,
+      esc.length === 5
+        ? String.fromCharCode(Number.parseInt(esc.slice(1), 16))
+        : esc === 'n'
+          ? '\n'
+          : esc === 't'
+            ? '\t'
+            : esc,
     );
   }
   return texts;

@@ -26,7 +26,14 @@ const CATEGORY_KEYS = [
   'Jewelry-Packaging-Display',
   'Jewelry-Making',
 ];
-const ENGLISH_LABELS = ['Fashion Jewelry', 'Fine Jewelry', 'Customized Jewelry', 'Smart Jewelry', 'Packaging & Display', 'DIY'];
+const ENGLISH_LABELS = [
+  'Fashion Jewelry',
+  'Fine Jewelry',
+  'Customized Jewelry',
+  'Smart Jewelry',
+  'Packaging & Display',
+  'DIY',
+];
 const ACCENT = rgb('#DB7F8E');
 
 // No consent form and no ads: the home screen alone, for steady measurements and screenshots.
@@ -48,7 +55,10 @@ function cardBoxes(page) {
 async function cardLabels(page) {
   return Promise.all(
     cards(page).map(async (card) =>
-      (await card.innerText()).replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim(),
+      (await card.innerText())
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
     ),
   );
 }
@@ -154,7 +164,10 @@ describe('home screen', () => {
   it('in Arabic runs right to left with the Arabic labels', async () => {
     const ar = localizedTexts('ar');
     const page = await openHome(await e2e.newPhone('ar'));
-    assert.deepEqual(await cardLabels(page), CATEGORY_KEYS.map((key) => ar[key]));
+    assert.deepEqual(
+      await cardLabels(page),
+      CATEGORY_KEYS.map((key) => ar[key]),
+    );
     const dir = await page.evaluate(() => document.documentElement.dir || document.querySelector('[dir="rtl"]')?.dir);
     assert.equal(dir, 'rtl');
     const boxes = await cardBoxes(page);

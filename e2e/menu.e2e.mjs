@@ -74,7 +74,10 @@ describe('the overflow menu', () => {
         expected,
       );
       for (const [i, { box, label }] of shown.entries()) {
-        assert.ok(box.left >= 0 && box.top >= 0 && box.right <= viewport.width && box.bottom <= viewport.height, `${label} lies inside the window`);
+        assert.ok(
+          box.left >= 0 && box.top >= 0 && box.right <= viewport.width && box.bottom <= viewport.height,
+          `${label} lies inside the window`,
+        );
         if (i > 0) assert.ok(box.top >= shown[i - 1].box.bottom - 1, `${label} lies below ${shown[i - 1].label}`);
       }
       await screenshot(page, `menu-${size}-${lang}`);

@@ -49,7 +49,9 @@ export default async function* reporter(source) {
           if (!suite || data.details?.error?.failureType !== 'subtestsFailed') {
             const where = data.file ? `${data.file}${data.line ? `:${data.line}` : ''}` : '';
             failures.push({ name: data.name, where, error: data.details?.error });
-            yield `${indent(data.nesting + 1)}${describeError(data.details?.error).split('\n').join(`\n${indent(data.nesting + 1)}`)}\n`;
+            yield `${indent(data.nesting + 1)}${describeError(data.details?.error)
+              .split('\n')
+              .join(`\n${indent(data.nesting + 1)}`)}\n`;
           }
         }
         break;

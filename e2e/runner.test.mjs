@@ -38,10 +38,22 @@ after(() => fs.rmSync(tmp, { recursive: true, force: true }));
 describe('findChromium', () => {
   const at = (rel) => path.join(tmp, rel);
   const cases = [
-    ['CHROMIUM_PATH wins over PATH', () => ({ CHROMIUM_PATH: at('own/my-chromium'), PATH: at('both') }), () => at('own/my-chromium')],
-    ['a CHROMIUM_PATH naming nothing falls back to PATH', () => ({ CHROMIUM_PATH: at('nope'), PATH: at('browser') }), () => at('browser/chromium-browser')],
+    [
+      'CHROMIUM_PATH wins over PATH',
+      () => ({ CHROMIUM_PATH: at('own/my-chromium'), PATH: at('both') }),
+      () => at('own/my-chromium'),
+    ],
+    [
+      'a CHROMIUM_PATH naming nothing falls back to PATH',
+      () => ({ CHROMIUM_PATH: at('nope'), PATH: at('browser') }),
+      () => at('browser/chromium-browser'),
+    ],
     ['chromium comes before chromium-browser', () => ({ PATH: at('both') }), () => at('both/chromium')],
-    ['non-executable files and folders do not count', () => ({ PATH: [at('plain'), at('dir'), at('browser')].join(path.delimiter) }), () => at('browser/chromium-browser')],
+    [
+      'non-executable files and folders do not count',
+      () => ({ PATH: [at('plain'), at('dir'), at('browser')].join(path.delimiter) }),
+      () => at('browser/chromium-browser'),
+    ],
     ['nothing found gives null', () => ({ CHROMIUM_PATH: at('plain/chromium'), PATH: at('empty') }), () => null],
   ];
   for (const [name, env, expected] of cases) {

@@ -38,7 +38,12 @@ function main(argv) {
     else if (n === undefined) n = Number(arg);
     else throw new Error(usage);
   }
-  if (n === undefined || !Number.isInteger(n) || n < 0 || (options.seed !== undefined && !Number.isInteger(options.seed))) {
+  if (
+    n === undefined ||
+    !Number.isInteger(n) ||
+    n < 0 ||
+    (options.seed !== undefined && !Number.isInteger(options.seed))
+  ) {
     throw new Error(usage);
   }
   if (options.base !== undefined && !/^https?:\/\/.+\/$/.test(options.base)) {

@@ -129,10 +129,22 @@ export const PICTURES = {
     P('pack-organizer-wood', 'organizer', { box: '#a0714f', tint: '#f2ede7' }),
   ],
   'Jewelry-Making': [
-    P('diy-beads-rainbow', 'beads', { palette: ['#e63946', '#f4a261', '#e9c46a', '#2a9d8f', '#457b9d', '#8e5bd6'], tint: '#f2f0ec' }),
-    P('diy-beads-ocean', 'beads', { palette: ['#0077b6', '#00b4d8', '#90e0ef', '#caf0f8', '#023e8a'], tint: '#eaf0f4' }),
-    P('diy-beads-earth', 'beads', { palette: ['#8d5524', '#c68642', '#e0ac69', '#6b4226', '#a3b18a'], tint: '#f3efe8' }),
-    P('diy-beads-pastel', 'beads', { palette: ['#ffc8dd', '#ffafcc', '#bde0fe', '#a2d2ff', '#cdb4db'], tint: '#f4f0f4' }),
+    P('diy-beads-rainbow', 'beads', {
+      palette: ['#e63946', '#f4a261', '#e9c46a', '#2a9d8f', '#457b9d', '#8e5bd6'],
+      tint: '#f2f0ec',
+    }),
+    P('diy-beads-ocean', 'beads', {
+      palette: ['#0077b6', '#00b4d8', '#90e0ef', '#caf0f8', '#023e8a'],
+      tint: '#eaf0f4',
+    }),
+    P('diy-beads-earth', 'beads', {
+      palette: ['#8d5524', '#c68642', '#e0ac69', '#6b4226', '#a3b18a'],
+      tint: '#f3efe8',
+    }),
+    P('diy-beads-pastel', 'beads', {
+      palette: ['#ffc8dd', '#ffafcc', '#bde0fe', '#a2d2ff', '#cdb4db'],
+      tint: '#f4f0f4',
+    }),
     P('diy-pearl-beads', 'beads', { palette: ['pearl'], tint: '#eee9e2' }),
     P('diy-wire-copper', 'spool', { wire: 'copper', tint: '#f3ede8' }),
     P('diy-wire-silver', 'spool', { wire: 'silver', tint: '#ebeef1' }),
@@ -248,7 +260,9 @@ function drawInPage(scene) {
   const shade = (hex, f) => {
     const n = parseInt(hex.slice(1), 16);
     const ch = (v) => Math.max(0, Math.min(255, Math.round(f < 0 ? v * (1 + f) : v + (255 - v) * f)));
-    const r = ch(n >> 16), g = ch((n >> 8) & 255), b = ch(n & 255);
+    const r = ch(n >> 16),
+      g = ch((n >> 8) & 255),
+      b = ch(n & 255);
     return `rgb(${r},${g},${b})`;
   };
   const floorShadow = (x, y, rx, ry, alpha = 0.22) => {
@@ -279,12 +293,31 @@ function drawInPage(scene) {
   // A brilliant-cut stone seen from the side, centred on its girdle.
   const gemSide = (x, y, w, name) => {
     const c = GEMS[name] || GEMS.diamond;
-    const h = w * 0.32, p = w * 0.55, t = w * 0.3;
+    const h = w * 0.32,
+      p = w * 0.55,
+      t = w * 0.3;
     const facets = [
-      [[x - t, y - h], [x + t, y - h], [x + w * 0.5, y], [x - w * 0.5, y]],
-      [[x - w * 0.5, y], [x, y + p], [x - w * 0.15, y]],
-      [[x - w * 0.15, y], [x, y + p], [x + w * 0.15, y]],
-      [[x + w * 0.15, y], [x, y + p], [x + w * 0.5, y]],
+      [
+        [x - t, y - h],
+        [x + t, y - h],
+        [x + w * 0.5, y],
+        [x - w * 0.5, y],
+      ],
+      [
+        [x - w * 0.5, y],
+        [x, y + p],
+        [x - w * 0.15, y],
+      ],
+      [
+        [x - w * 0.15, y],
+        [x, y + p],
+        [x + w * 0.15, y],
+      ],
+      [
+        [x + w * 0.15, y],
+        [x, y + p],
+        [x + w * 0.5, y],
+      ],
     ];
     const cols = [c[1], c[3], c[0], c[2]];
     facets.forEach((f, i) => {
@@ -300,9 +333,13 @@ function drawInPage(scene) {
     ctx.strokeStyle = 'rgba(255,255,255,0.55)';
     ctx.lineWidth = Math.max(1, w / 50);
     ctx.beginPath();
-    ctx.moveTo(x - t, y - h); ctx.lineTo(x - w * 0.15, y); ctx.lineTo(x, y - h);
-    ctx.lineTo(x + w * 0.15, y); ctx.lineTo(x + t, y - h);
-    ctx.moveTo(x - w * 0.5, y); ctx.lineTo(x + w * 0.5, y);
+    ctx.moveTo(x - t, y - h);
+    ctx.lineTo(x - w * 0.15, y);
+    ctx.lineTo(x, y - h);
+    ctx.lineTo(x + w * 0.15, y);
+    ctx.lineTo(x + t, y - h);
+    ctx.moveTo(x - w * 0.5, y);
+    ctx.lineTo(x + w * 0.5, y);
     ctx.stroke();
     sparkle(x - w * 0.12, y - h * 0.6, w * 0.18);
   };
@@ -370,12 +407,14 @@ function drawInPage(scene) {
   const chain = (pts, metal, size = 6) => {
     let len = 0;
     for (let i = 1; i < pts.length; i++) {
-      const [ax, ay] = pts[i - 1], [bx, by] = pts[i];
+      const [ax, ay] = pts[i - 1],
+        [bx, by] = pts[i];
       const seg = Math.hypot(bx - ax, by - ay);
       const angle = Math.atan2(by - ay, bx - ax);
       for (let d = 0; d < seg; d += size * 1.35) {
         const t = d / seg;
-        const x = ax + (bx - ax) * t, y = ay + (by - ay) * t;
+        const x = ax + (bx - ax) * t,
+          y = ay + (by - ay) * t;
         ctx.save();
         ctx.translate(x, y);
         ctx.rotate(angle);
@@ -437,7 +476,10 @@ function drawInPage(scene) {
   const draw = {
     ring(o) {
       floorShadow(200, 338, 110, 18);
-      const cx = 200, cy = 235, rx = 100, ry = 98;
+      const cx = 200,
+        cy = 235,
+        rx = 100,
+        ry = 98;
       ctx.beginPath();
       ctx.ellipse(cx, cy, rx, ry, 0, 0, TAU);
       ctx.ellipse(cx + 4, cy - 4, rx - 18, ry - 20, 0, 0, TAU);
@@ -454,7 +496,8 @@ function drawInPage(scene) {
       ctx.ellipse(cx, cy, rx - 6, ry - 6, 0, Math.PI * 0.65, Math.PI * 1.15);
       ctx.stroke();
       // setting: prongs and the stone on top of the band
-      const gx = cx, gy = cy - ry - 8;
+      const gx = cx,
+        gy = cy - ry - 8;
       ctx.fillStyle = metalFill(o.metal, gx - 30, gy, gx + 30, gy + 40);
       ctx.beginPath();
       ctx.moveTo(gx - 34, gy + 8);
@@ -484,7 +527,13 @@ function drawInPage(scene) {
     bands(o) {
       const metals = o.metals;
       floorShadow(200, 330, 150, 20);
-      const place = metals.length === 1 ? [[200, 220]] : [[150, 215], [255, 235]];
+      const place =
+        metals.length === 1
+          ? [[200, 220]]
+          : [
+              [150, 215],
+              [255, 235],
+            ];
       place.forEach(([x, y], i) => {
         const m = metals[i];
         ctx.beginPath();
@@ -604,8 +653,11 @@ function drawInPage(scene) {
         ctx.strokeStyle = 'rgba(255,255,255,0.35)';
         ctx.lineWidth = 2;
         ctx.beginPath();
-        ctx.moveTo(x, y + 12); ctx.lineTo(x - 14, y + 80); ctx.lineTo(x, y + 124);
-        ctx.lineTo(x + 14, y + 80); ctx.closePath();
+        ctx.moveTo(x, y + 12);
+        ctx.lineTo(x - 14, y + 80);
+        ctx.lineTo(x, y + 124);
+        ctx.lineTo(x + 14, y + 80);
+        ctx.closePath();
         ctx.stroke();
         sparkle(x - 10, y + 60, 13);
       }
@@ -627,7 +679,10 @@ function drawInPage(scene) {
     },
     studs(o) {
       floorShadow(200, 300, 150, 18, 0.18);
-      for (const [x, y] of [[135, 200], [265, 200]]) {
+      for (const [x, y] of [
+        [135, 200],
+        [265, 200],
+      ]) {
         ctx.fillStyle = metalFill(o.metal, x - 10, y, x + 10, y + 90);
         roundRect(x - 4, y, 8, 80, 3);
         ctx.fill();
@@ -786,9 +841,14 @@ function drawInPage(scene) {
       ctx.fillStyle = '#050608';
       roundRect(132, 110, 136, 180, 34);
       ctx.fill();
-      const cx = 200, cy = 200;
+      const cx = 200,
+        cy = 200;
       if (o.face === 'rings') {
-        [['#ff2d55', 58, 0.8], ['#a4ff3b', 44, 0.62], ['#35d5ff', 30, 0.9]].forEach(([c, r, f]) => {
+        [
+          ['#ff2d55', 58, 0.8],
+          ['#a4ff3b', 44, 0.62],
+          ['#35d5ff', 30, 0.9],
+        ].forEach(([c, r, f]) => {
           ctx.lineWidth = 11;
           ctx.lineCap = 'round';
           ctx.strokeStyle = 'rgba(255,255,255,0.12)';
@@ -845,7 +905,8 @@ function drawInPage(scene) {
     },
     smartRing(o) {
       floorShadow(200, 320, 130, 20, 0.22);
-      const cx = 200, cy = 215;
+      const cx = 200,
+        cy = 215;
       ctx.beginPath();
       ctx.ellipse(cx, cy, 120, 88, 0, 0, TAU);
       ctx.ellipse(cx, cy - 12, 92, 62, 0, 0, TAU);
@@ -861,7 +922,11 @@ function drawInPage(scene) {
       ctx.ellipse(cx, cy - 12, 92, 62, 0, Math.PI, TAU);
       ctx.ellipse(cx, cy + 14, 92, 62, 0, TAU, Math.PI, true);
       ctx.fill();
-      for (const [dx, c] of [[-18, '#39ff88'], [0, '#ff3b3b'], [18, '#39ff88']]) {
+      for (const [dx, c] of [
+        [-18, '#39ff88'],
+        [0, '#ff3b3b'],
+        [18, '#39ff88'],
+      ]) {
         const g = ctx.createRadialGradient(cx + dx, cy - 58, 0, cx + dx, cy - 58, 10);
         g.addColorStop(0, c);
         g.addColorStop(1, 'rgba(0,0,0,0)');
@@ -952,12 +1017,18 @@ function drawInPage(scene) {
       ctx.fillRect(80, 180, 180, 160);
       ctx.fillStyle = shade(b, -0.25);
       ctx.beginPath();
-      ctx.moveTo(260, 180); ctx.lineTo(320, 150); ctx.lineTo(320, 305); ctx.lineTo(260, 340);
+      ctx.moveTo(260, 180);
+      ctx.lineTo(320, 150);
+      ctx.lineTo(320, 305);
+      ctx.lineTo(260, 340);
       ctx.closePath();
       ctx.fill();
       ctx.fillStyle = shade(b, 0.2);
       ctx.beginPath();
-      ctx.moveTo(80, 180); ctx.lineTo(140, 150); ctx.lineTo(320, 150); ctx.lineTo(260, 180);
+      ctx.moveTo(80, 180);
+      ctx.lineTo(140, 150);
+      ctx.lineTo(320, 150);
+      ctx.lineTo(260, 180);
       ctx.closePath();
       ctx.fill();
       // ribbon
@@ -965,16 +1036,25 @@ function drawInPage(scene) {
       ctx.fillRect(158, 180, 24, 160);
       ctx.fillStyle = shade(o.ribbon, -0.25);
       ctx.beginPath();
-      ctx.moveTo(280, 170); ctx.lineTo(296, 162); ctx.lineTo(296, 318); ctx.lineTo(280, 326);
+      ctx.moveTo(280, 170);
+      ctx.lineTo(296, 162);
+      ctx.lineTo(296, 318);
+      ctx.lineTo(280, 326);
       ctx.closePath();
       ctx.fill();
       ctx.fillStyle = shade(o.ribbon, 0.15);
       ctx.beginPath();
-      ctx.moveTo(158, 180); ctx.lineTo(218, 150); ctx.lineTo(242, 150); ctx.lineTo(182, 180);
+      ctx.moveTo(158, 180);
+      ctx.lineTo(218, 150);
+      ctx.lineTo(242, 150);
+      ctx.lineTo(182, 180);
       ctx.closePath();
       ctx.fill();
       ctx.beginPath();
-      ctx.moveTo(110, 165); ctx.lineTo(126, 157); ctx.lineTo(296, 162); ctx.lineTo(280, 170);
+      ctx.moveTo(110, 165);
+      ctx.lineTo(126, 157);
+      ctx.lineTo(296, 162);
+      ctx.lineTo(280, 170);
       ctx.closePath();
       ctx.fill();
       // bow
@@ -1066,7 +1146,14 @@ function drawInPage(scene) {
       ctx.fillRect(148, 94, 8, 232);
       ctx.fillRect(252, 94, 8, 232);
       const gems = ['ruby', 'sapphire', 'emerald', 'amethyst', 'diamond', 'topaz'];
-      const cells = [[96, 150], [204, 150], [306, 150], [96, 268], [204, 268], [306, 268]];
+      const cells = [
+        [96, 150],
+        [204, 150],
+        [306, 150],
+        [96, 268],
+        [204, 268],
+        [306, 268],
+      ];
       cells.forEach(([x, y], i) => {
         if (i % 3 === 0) {
           ctx.save();
@@ -1122,7 +1209,7 @@ function drawInPage(scene) {
         ctx.stroke();
         for (let x = 24; x <= 376; x += 26) {
           const y = y0 + Math.sin(x / 45 + s) * 18;
-          bead(x, y, 12, o.palette[(x / 26 + s) % o.palette.length | 0]);
+          bead(x, y, 12, o.palette[((x / 26 + s) % o.palette.length) | 0]);
         }
       }
     },
@@ -1339,7 +1426,8 @@ async function renderPictures(outDir) {
       const url = await page.evaluate(drawInPage, scene);
       const data = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
       const want = scene.type === 'image/jpeg' ? [0xff, 0xd8] : [0x52, 0x49]; // JPEG / RIFF
-      if (data[0] !== want[0] || data[1] !== want[1]) throw new Error(`${file}: the browser did not encode ${scene.type}`);
+      if (data[0] !== want[0] || data[1] !== want[1])
+        throw new Error(`${file}: the browser did not encode ${scene.type}`);
       await writeFile(file, data);
       return data.length;
     };
@@ -1543,7 +1631,12 @@ const PRICE_RANGE = {
   'Jewelry-Making': [0.8, 45],
 };
 
-const METAL_WORDS = { gold: ['Gold', 'Yellow Gold'], silver: ['Silver', 'White Gold', 'Platinum'], rose: ['Rose Gold'], black: ['Black'] };
+const METAL_WORDS = {
+  gold: ['Gold', 'Yellow Gold'],
+  silver: ['Silver', 'White Gold', 'Platinum'],
+  rose: ['Rose Gold'],
+  black: ['Black'],
+};
 const STONE_WORDS = {
   diamond: ['Cubic Zirconia', 'Moissanite', 'Diamond'],
   ruby: ['Ruby', 'Garnet'],
@@ -1556,7 +1649,16 @@ const ANY_METAL = ['Gold', 'Silver', 'Rose Gold'];
 const ANY_STONE = ['Opal', 'Cubic Zirconia', 'Garnet', 'Aquamarine'];
 const COLOUR_WORDS = ['Black', 'Pink', 'Blue', 'Green', 'Red', 'White', 'Purple', 'Champagne', 'Navy'];
 
-const WEAR_TAILS = ['', '', '', ' for Women', ' Gift for Her', ' Birthday Gift', ' Anniversary Gift', ' Trendy Jewelry'];
+const WEAR_TAILS = [
+  '',
+  '',
+  '',
+  ' for Women',
+  ' Gift for Her',
+  ' Birthday Gift',
+  ' Anniversary Gift',
+  ' Trendy Jewelry',
+];
 const SUPPLY_TAILS = ['', '', '', ' Wholesale', ' Bulk Pack', ' for Small Business', ' Gift Idea'];
 const TITLE_TAILS = {
   'Fashion-Jewelry': WEAR_TAILS,
@@ -1594,8 +1696,14 @@ export function makeFeedItem({ category, id, rnd, base, title, originalPrice }) 
   const fitting = pictures.filter((p) => entry.kinds.includes(p.kind));
   const main = rnd.pick(fitting.length ? fitting : pictures);
   const others = [
-    ...rnd.sample(fitting.filter((p) => p !== main), fitting.length),
-    ...rnd.sample(pictures.filter((p) => !fitting.includes(p)), pictures.length),
+    ...rnd.sample(
+      fitting.filter((p) => p !== main),
+      fitting.length,
+    ),
+    ...rnd.sample(
+      pictures.filter((p) => !fitting.includes(p)),
+      pictures.length,
+    ),
   ];
   const gallery = [main, ...others.slice(0, rnd.int(1, 6))];
   const urls = gallery.map((p) => `${base}img/${p.file}`);

@@ -110,7 +110,8 @@ export async function resolveInside(baseDir, relative) {
 // A Host header may only be a host name, an IPv4 address or a bracketed IPv6
 // address, with an optional port; anything else would end up in the feeds' picture
 // addresses.
-const HOST_HEADER = /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+const HOST_HEADER =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 
 /** The host[:port] that the catalogue base address uses for this request. */
 export function catalogueHost(hostHeader, fallback) {
@@ -139,9 +140,7 @@ export function parseFault(fault) {
   if (slow && Number(slow[1]) <= MAX_DELAY_MS) {
     return { kind: 'slow', ms: Number(slow[1]), text: fault };
   }
-  throw new TypeError(
-    `Unknown fault "${fault}": use down, error500, malformed, badItem, slow:<ms>, hang or clear`,
-  );
+  throw new TypeError(`Unknown fault "${fault}": use down, error500, malformed, badItem, slow:<ms>, hang or clear`);
 }
 
 /**
@@ -322,7 +321,13 @@ export async function startServer({
   }
 
   function sendText(req, res, status, text, extra = {}) {
-    send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extra }, `${text}\n`);
+    send(
+      req,
+      res,
+      status,
+      { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...extra },
+      `${text}\n`,
+    );
   }
 
   function fallbackHost() {
@@ -346,7 +351,13 @@ export async function startServer({
 
   async function handleFaultsEndpoint(req, res) {
     if (req.method === 'GET' || req.method === 'HEAD') {
-      return send(req, res, 200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }, JSON.stringify(listFaults()));
+      return send(
+        req,
+        res,
+        200,
+        { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' },
+        JSON.stringify(listFaults()),
+      );
     }
     if (req.method === 'DELETE') {
       clearFaults();
@@ -372,7 +383,13 @@ export async function startServer({
     } catch (error) {
       return sendText(req, res, 400, error.message);
     }
-    return send(req, res, 200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }, JSON.stringify(listFaults()));
+    return send(
+      req,
+      res,
+      200,
+      { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' },
+      JSON.stringify(listFaults()),
+    );
   }
 
   /** The body and type of a catalogue path, or null when there is none. */
@@ -482,7 +499,13 @@ export async function startServer({
       if (fault) type = CONTENT_TYPES['.json'];
     }
     record({ method: req.method, path: requestPath, status: 200, fault: fault?.text });
-    send(req, res, 200, { 'Content-Type': type, 'Cache-Control': isFeed || fault ? 'no-store' : cacheControlFor(file) }, body);
+    send(
+      req,
+      res,
+      200,
+      { 'Content-Type': type, 'Cache-Control': isFeed || fault ? 'no-store' : cacheControlFor(file) },
+      body,
+    );
   }
 
   const server = http.createServer((req, res) => {
@@ -594,10 +617,14 @@ async function main() {
       log: options.quiet ? undefined : (line) => console.log(line),
     });
   } catch (error) {
-    console.error(error.code === 'EADDRINUSE' ? `Port ${error.port} is already in use (set PORT or --port).` : error.message);
+    console.error(
+      error.code === 'EADDRINUSE' ? `Port ${error.port} is already in use (set PORT or --port).` : error.message,
+    );
     process.exit(1);
   }
-  console.log(`Serving at ${server.url}${options.faults ? ` (fault control at ${server.url.slice(0, -1)}${FAULTS_ENDPOINT})` : ''}`);
+  console.log(
+    `Serving at ${server.url}${options.faults ? ` (fault control at ${server.url.slice(0, -1)}${FAULTS_ENDPOINT})` : ''}`,
+  );
   const stop = () => server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -9,9 +9,27 @@ import path from 'node:path';
 import { startServer } from './serve.mjs';
 
 const FEED = [
-  { app_sale_price: '10.00', original_price: '20.00', product_detail_url: 'https://shop.example/1', product_small_image_urls: { string: ['{{CATALOGUE_BASE}}items/1.webp'] }, product_main_image_url: '{{CATALOGUE_BASE}}items/1.webp' },
-  { app_sale_price: '11.00', original_price: '21.00', product_detail_url: 'https://shop.example/2', product_small_image_urls: { string: [] }, product_main_image_url: '{{CATALOGUE_BASE}}items/2.webp' },
-  { app_sale_price: '12.00', original_price: '22.00', product_detail_url: 'https://shop.example/3', product_small_image_urls: { string: [] }, product_main_image_url: '{{CATALOGUE_BASE}}items/3.webp' },
+  {
+    app_sale_price: '10.00',
+    original_price: '20.00',
+    product_detail_url: 'https://shop.example/1',
+    product_small_image_urls: { string: ['{{CATALOGUE_BASE}}items/1.webp'] },
+    product_main_image_url: '{{CATALOGUE_BASE}}items/1.webp',
+  },
+  {
+    app_sale_price: '11.00',
+    original_price: '21.00',
+    product_detail_url: 'https://shop.example/2',
+    product_small_image_urls: { string: [] },
+    product_main_image_url: '{{CATALOGUE_BASE}}items/2.webp',
+  },
+  {
+    app_sale_price: '12.00',
+    original_price: '22.00',
+    product_detail_url: 'https://shop.example/3',
+    product_small_image_urls: { string: [] },
+    product_main_image_url: '{{CATALOGUE_BASE}}items/3.webp',
+  },
 ];
 const SECRET = 'top-secret-do-not-serve';
 
@@ -32,7 +50,12 @@ function request(target, { method = 'GET', headers = {}, body, port = server.por
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), ms: Date.now() - started }),
+        resolve({
+          status: res.statusCode,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+          ms: Date.now() - started,
+        }),
       );
       res.on('error', reject);
     });
@@ -61,7 +84,9 @@ before(async () => {
     catalogueDir: path.join(tmp, 'catalogue'),
     port: 0,
     faults: true,
-    extraFeeds: { '/catalogue/Jewelry-Making.json': JSON.stringify([{ product_main_image_url: '{{CATALOGUE_BASE}}x.webp' }]) },
+    extraFeeds: {
+      '/catalogue/Jewelry-Making.json': JSON.stringify([{ product_main_image_url: '{{CATALOGUE_BASE}}x.webp' }]),
+    },
   });
 });
 
@@ -157,7 +182,10 @@ describe('catalogue token', () => {
   for (const host of hostile) {
     it(`falls back to the server's own address for Host ${JSON.stringify(host)}`, async () => {
       const res = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: host } });
-      assert.equal(JSON.parse(res.body)[1].product_main_image_url, `http://127.0.0.1:${server.port}/catalogue/items/2.webp`);
+      assert.equal(
+        JSON.parse(res.body)[1].product_main_image_url,
+        `http://127.0.0.1:${server.port}/catalogue/items/2.webp`,
+      );
     });
   }
 
@@ -233,7 +261,10 @@ describe('faults', () => {
   it('hang never answers', async () => {
     server.setFault(feed, 'hang');
     const outcome = await Promise.race([
-      request(feed).then(() => 'answered', () => 'failed'),
+      request(feed).then(
+        () => 'answered',
+        () => 'failed',
+      ),
       new Promise((resolve) => setTimeout(() => resolve('pending'), 400)),
     ]);
     server.clearFaults();
@@ -288,7 +319,10 @@ describe('faults', () => {
     assert.equal(set.status, 200);
     assert.deepEqual(JSON.parse(set.body), [{ path: feed, fault: 'error500', remaining: 2 }]);
     assert.equal((await request(feed)).status, 500);
-    assert.equal((await request('/__faults', { method: 'POST', body: '{"path":"x.json","fault":"nope"}' })).status, 400);
+    assert.equal(
+      (await request('/__faults', { method: 'POST', body: '{"path":"x.json","fault":"nope"}' })).status,
+      400,
+    );
     assert.equal((await request('/__faults', { method: 'POST', body: 'not json' })).status, 400);
     await request('/__faults', { method: 'POST', body: JSON.stringify({ fault: 'clear' }) });
     assert.deepEqual(JSON.parse((await request('/__faults')).body), []);
@@ -296,9 +330,17 @@ describe('faults', () => {
   });
 
   it('has no control endpoint unless started with faults', async () => {
-    const plain = await startServer({ root: path.join(tmp, 'dist'), catalogueDir: path.join(tmp, 'catalogue'), port: 0 });
+    const plain = await startServer({
+      root: path.join(tmp, 'dist'),
+      catalogueDir: path.join(tmp, 'catalogue'),
+      port: 0,
+    });
     try {
-      const res = await request('/__faults', { method: 'POST', body: JSON.stringify({ path: feed, fault: 'down' }), port: plain.port });
+      const res = await request('/__faults', {
+        method: 'POST',
+        body: JSON.stringify({ path: feed, fault: 'down' }),
+        port: plain.port,
+      });
       assert.equal(res.status, 405);
       assert.equal((await request(feed, { port: plain.port })).status, 200);
     } finally {
@@ -307,9 +349,16 @@ describe('faults', () => {
   });
 
   it('close() ends hanging requests', async () => {
-    const other = await startServer({ root: path.join(tmp, 'dist'), catalogueDir: path.join(tmp, 'catalogue'), port: 0 });
+    const other = await startServer({
+      root: path.join(tmp, 'dist'),
+      catalogueDir: path.join(tmp, 'catalogue'),
+      port: 0,
+    });
     other.setFault('*', 'hang');
-    const pending = request(feed, { port: other.port }).then(() => 'answered', () => 'ended');
+    const pending = request(feed, { port: other.port }).then(
+      () => 'answered',
+      () => 'ended',
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     await other.close();
     assert.equal(await pending, 'ended');

@@ -27,9 +27,13 @@ function parseArgs(argv) {
     const arg = argv[i];
     const list = arg === '--only' ? argv[(i += 1)] : arg.startsWith('--only=') ? arg.slice(7) : undefined;
     if (list === undefined) throw new Error(`Unknown option ${arg} (use --only ${STEPS.join(',')})`);
-    only = list.split(',').map((s) => s.trim()).filter(Boolean);
+    only = list
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     const unknown = only.filter((s) => !STEPS.includes(s));
-    if (unknown.length || only.length === 0) throw new Error(`Unknown step ${unknown.join(', ')}: the steps are ${STEPS.join(', ')}`);
+    if (unknown.length || only.length === 0)
+      throw new Error(`Unknown step ${unknown.join(', ')}: the steps are ${STEPS.join(', ')}`);
   }
   return { only };
 }
@@ -124,9 +128,13 @@ async function main() {
   };
 
   await step('typecheck', 'Type check (tsc --noEmit)', async () => {
-    const { code, note } = await run(node, [path.join(projectRoot, 'node_modules', 'typescript', 'bin', 'tsc'), '--noEmit'], {
-      timeoutMs: 15 * MINUTE,
-    });
+    const { code, note } = await run(
+      node,
+      [path.join(projectRoot, 'node_modules', 'typescript', 'bin', 'tsc'), '--noEmit'],
+      {
+        timeoutMs: 15 * MINUTE,
+      },
+    );
     return { status: code === 0 ? 'passed' : 'failed', note };
   });
 
@@ -146,7 +154,10 @@ async function main() {
       ...listTests(path.join(projectRoot, 'scripts'), ['.test.mjs']),
       ...listTests(path.join(projectRoot, 'e2e'), ['.test.mjs']),
     ];
-    const { code, totals } = await runNodeTests(files, { totalsFile: path.join(outDir, 'scripts-totals.json'), timeoutMs: 5 * MINUTE });
+    const { code, totals } = await runNodeTests(files, {
+      totalsFile: path.join(outDir, 'scripts-totals.json'),
+      timeoutMs: 5 * MINUTE,
+    });
     return { status: code === 0 ? 'passed' : 'failed', totals };
   });
 
@@ -177,7 +188,10 @@ async function main() {
     if (buildFailed) return { status: 'failed', note: 'not run: the web build failed' };
     const dist = only.includes('build') ? buildDir : path.resolve(projectRoot, process.env.E2E_DIST || buildDir);
     if (!fs.existsSync(path.join(dist, 'index.html'))) {
-      return { status: 'failed', note: `no web build in ${path.relative(projectRoot, dist)} (run the build step or set E2E_DIST)` };
+      return {
+        status: 'failed',
+        note: `no web build in ${path.relative(projectRoot, dist)} (run the build step or set E2E_DIST)`,
+      };
     }
     const files = e2eFiles();
     if (files.length === 0) return { status: 'failed', note: 'no e2e/*.e2e.mjs files' };

@@ -11,11 +11,14 @@ describe('feed base location', () => {
     expect(validateFeedBaseUrl(value)).toBe(expected);
   });
 
-  it.each(['http://cdn.example.com/feeds/', 'ftp://localhost/feeds/', 'file:///etc/', 'not a url', 'javascript:alert(1)'])(
-    'refuses %s with a message naming the setting',
-    (value) => {
-      expect(() => validateFeedBaseUrl(value)).toThrow(ConfigError);
-      expect(() => validateFeedBaseUrl(value)).toThrow(/EXPO_PUBLIC_FEED_BASE_URL/);
-    },
-  );
+  it.each([
+    'http://cdn.example.com/feeds/',
+    'ftp://localhost/feeds/',
+    'file:///etc/',
+    'not a url',
+    'javascript:alert(1)',
+  ])('refuses %s with a message naming the setting', (value) => {
+    expect(() => validateFeedBaseUrl(value)).toThrow(ConfigError);
+    expect(() => validateFeedBaseUrl(value)).toThrow(/EXPO_PUBLIC_FEED_BASE_URL/);
+  });
 });

@@ -60,8 +60,7 @@ export const kStorePageUrl: string =
 export const kContactEmail: string = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'contact@velmora.app';
 
 /** The privacy-policy page. */
-export const kPrivacyUrl: string =
-  process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://velmora.app/privacy-policy.html';
+export const kPrivacyUrl: string = process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://velmora.app/privacy-policy.html';
 
 // ---------------------------------------------------------------------------
 // Ad unit table. Defaults are the ads network's public test units, so a build
@@ -166,7 +165,6 @@ export function parseTestDeviceIds(value: string | undefined, fallback: readonly
 }
 
 /** Devices that get test ads from live units (the ads SDK's request configuration). */
-export const testDeviceIds: readonly string[] = parseTestDeviceIds(
-  process.env.EXPO_PUBLIC_ADS_TEST_DEVICE_IDS,
-  ['33BE2250B43518CCDA7DE426D04EE231'],
-);
+export const testDeviceIds: readonly string[] = parseTestDeviceIds(process.env.EXPO_PUBLIC_ADS_TEST_DEVICE_IDS, [
+  '33BE2250B43518CCDA7DE426D04EE231',
+]);

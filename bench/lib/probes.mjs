@@ -514,7 +514,11 @@ export function workerRoundTrip({ script, timeoutMs }) {
       const kind = event.data && event.data.kind;
       // The list's items and the end of the body come before the answer that ends a load.
       if (kind === 'slice' || kind === 'received') return;
-      finish(kind === 'done' ? { ms: performance.now() - t0, reply: kind } : { error: `the worker answered ${kind}: ${event.data.message ?? ''}` });
+      finish(
+        kind === 'done'
+          ? { ms: performance.now() - t0, reply: kind }
+          : { error: `the worker answered ${kind}: ${event.data.message ?? ''}` },
+      );
     };
     worker.onerror = (event) => finish({ error: `worker failed: ${event.message}` });
     worker.postMessage({ kind: 'fetch', url, parsers: [] });

@@ -139,12 +139,15 @@ export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
  */
 export function browseTimings(modules, feedText, query) {
   const { parseAliItems } = modules['catalogue/parseAliItems'];
-  const { filterItems, sortItems, kSortOrders, kPriceSliderMin, kPriceSliderMax, ListRadioValues } = modules['browse/sortFilter'];
+  const { filterItems, sortItems, kSortOrders, kPriceSliderMin, kPriceSliderMax, ListRadioValues } =
+    modules['browse/sortFilter'];
   const { searchItems } = modules['browse/search'];
   const items = parseAliItems(feedText);
   const orders = {};
   for (const order of kSortOrders) {
-    orders[order] = timeMedian(() => sortItems(filterItems(kPriceSliderMin, kPriceSliderMax, items), order), { runs: 7 });
+    orders[order] = timeMedian(() => sortItems(filterItems(kPriceSliderMin, kPriceSliderMax, items), order), {
+      runs: 7,
+    });
   }
   const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), ListRadioValues.PriceLow), { runs: 7 });
   // The first search over a list also builds its lower-cased titles; later ones reuse them.

@@ -28,7 +28,9 @@ function from(result, read) {
   if (typeof result.error === 'string') return na(result.error);
   try {
     const value = read(result);
-    return value === undefined || value === null || (typeof value === 'number' && !Number.isFinite(value)) ? na('no value') : value;
+    return value === undefined || value === null || (typeof value === 'number' && !Number.isFinite(value))
+      ? na('no value')
+      : value;
   } catch (error) {
     return na(error instanceof Error ? error.message : error);
   }
@@ -86,7 +88,10 @@ function rows(results) {
       get: (s) => {
         const r = feedToScreenRatio(s);
         if (isNa(r)) return r;
-        return from(s.load, (l) => (l.feedToScreenMs - (l.resource.responseEnd - l.resource.startTime)) / s.bareParse.medianMs);
+        return from(
+          s.load,
+          (l) => (l.feedToScreenMs - (l.resource.responseEnd - l.resource.startTime)) / s.bareParse.medianMs,
+        );
       },
       fmt: ratio,
     },
@@ -101,18 +106,42 @@ function rows(results) {
       fmt: ratio,
     },
     { label: '  tap → feed request sent', get: (s) => from(s.load, (l) => l.resource.startTime - l.tap), fmt: ms },
-    { label: '  request → first byte (local server)', get: (s) => from(s.load, (l) => l.resource.responseStart - l.resource.startTime), fmt: ms },
-    { label: '  first byte → response end (transfer)', get: (s) => from(s.load, (l) => l.resource.responseEnd - l.resource.responseStart), fmt: ms },
-    { label: '  response → finished list', get: (s) => from(s.load, (l) => finishedAt(l) - l.resource.responseEnd), fmt: ms },
-    { label: '    workers: load handed over → first slice back', get: (s) => from(s.load, (l) => firstSlice(l).start - worker(l).posted), fmt: ms },
-    { label: '      for scale: a fresh feed worker, empty feed round trip', get: (s) => from(s.workerRoundTrip, (w) => w.medianMs), fmt: ms },
+    {
+      label: '  request → first byte (local server)',
+      get: (s) => from(s.load, (l) => l.resource.responseStart - l.resource.startTime),
+      fmt: ms,
+    },
+    {
+      label: '  first byte → response end (transfer)',
+      get: (s) => from(s.load, (l) => l.resource.responseEnd - l.resource.responseStart),
+      fmt: ms,
+    },
+    {
+      label: '  response → finished list',
+      get: (s) => from(s.load, (l) => finishedAt(l) - l.resource.responseEnd),
+      fmt: ms,
+    },
+    {
+      label: '    workers: load handed over → first slice back',
+      get: (s) => from(s.load, (l) => firstSlice(l).start - worker(l).posted),
+      fmt: ms,
+    },
+    {
+      label: '      for scale: a fresh feed worker, empty feed round trip',
+      get: (s) => from(s.workerRoundTrip, (w) => w.medianMs),
+      fmt: ms,
+    },
     {
       label: '    page: slices received and rebuilt',
       get: (s) => from(s.load, (l) => worker(l).messages.reduce((t, m) => t + (m.end - m.start), 0)),
       fmt: ms,
     },
     { label: '    page: worker messages', get: (s) => from(s.load, (l) => worker(l).messages.length), fmt: count },
-    { label: '  finished list → first tile painted', get: (s) => from(s.load, (l) => l.tilePainted - finishedAt(l)), fmt: ms },
+    {
+      label: '  finished list → first tile painted',
+      get: (s) => from(s.load, (l) => l.tilePainted - finishedAt(l)),
+      fmt: ms,
+    },
 
     { section: 'Responsiveness (main thread)' },
     {
@@ -121,11 +150,27 @@ function rows(results) {
       fmt: ms,
       target: { text: '≤ 50 ms (all)', applies: everySize, ok: (v) => v <= 50 },
     },
-    { label: 'load: total blocking time, tap → grid shown', get: (s) => from(s.load, (l) => l.untilShown.totalBlockingMs), fmt: ms },
-    { label: 'load: tasks over 50 ms, tap → grid shown', get: (s) => from(s.load, (l) => l.untilShown.longTasks), fmt: count },
-    { label: 'after shown until idle: longest task', get: (s) => from(s.load, (l) => l.afterShown.longestTaskMs), fmt: ms },
+    {
+      label: 'load: total blocking time, tap → grid shown',
+      get: (s) => from(s.load, (l) => l.untilShown.totalBlockingMs),
+      fmt: ms,
+    },
+    {
+      label: 'load: tasks over 50 ms, tap → grid shown',
+      get: (s) => from(s.load, (l) => l.untilShown.longTasks),
+      fmt: count,
+    },
+    {
+      label: 'after shown until idle: longest task',
+      get: (s) => from(s.load, (l) => l.afterShown.longestTaskMs),
+      fmt: ms,
+    },
     { label: 'scroll top → bottom: longest task', get: (s) => from(s.scroll, (r) => r.longestTaskMs), fmt: ms },
-    { label: 'scroll top → bottom: total blocking time', get: (s) => from(s.scroll, (r) => r.totalBlockingMs), fmt: ms },
+    {
+      label: 'scroll top → bottom: total blocking time',
+      get: (s) => from(s.scroll, (r) => r.totalBlockingMs),
+      fmt: ms,
+    },
     {
       label: 'scroll: steps × step, duration',
       get: (s) => from(s.scroll, (r) => `${r.steps}×${Math.round(r.stepPx)}px ${(r.durationMs / 1000).toFixed(1)}s`),
@@ -181,7 +226,11 @@ function rows(results) {
     },
 
     { label: '  heart: of which tap → DOM changed', get: (s) => from(s.heart, (h) => h.medianToDomMs), fmt: ms },
-    { label: '  filter + sort: of which SHOW → DOM changed', get: (s) => from(s.filterSort, (f) => f.medianToDomMs), fmt: ms },
+    {
+      label: '  filter + sort: of which SHOW → DOM changed',
+      get: (s) => from(s.filterSort, (f) => f.medianToDomMs),
+      fmt: ms,
+    },
     { label: '  search: of which Enter → DOM changed', get: (s) => from(s.search, (r) => r.medianToDomMs), fmt: ms },
 
     { section: 'Size and start' },
@@ -203,8 +252,16 @@ function rows(results) {
       fmt: ms,
       target: { text: '≤ 1.5 s', ok: (v) => v <= 1500 },
     },
-    { label: '  first contentful paint (cold)', single: () => from(results.home, (h) => h.firstContentfulPaintMs), fmt: ms },
-    { label: '  home cards painted, ads answering at once', single: () => from(results.home, (h) => h.adsAtOnce.cardsPaintedMs), fmt: ms },
+    {
+      label: '  first contentful paint (cold)',
+      single: () => from(results.home, (h) => h.firstContentfulPaintMs),
+      fmt: ms,
+    },
+    {
+      label: '  home cards painted, ads answering at once',
+      single: () => from(results.home, (h) => h.adsAtOnce.cardsPaintedMs),
+      fmt: ms,
+    },
     { label: '  home pictures loaded (cold)', single: () => from(results.home, (h) => h.picturesLoadedMs), fmt: ms },
 
     { section: 'Node: the feed pipeline, step by step' },
@@ -215,7 +272,11 @@ function rows(results) {
     { label: 'Item.fromJson, every element', get: pipeline((p) => p.itemsFromJsonMs), fmt: ms },
     { label: 'shuffle', get: pipeline((p) => p.shuffleMs), fmt: ms },
     { label: 'items into columns, all slices (parsers)', get: pipeline((p) => p.encodeMs), fmt: ms },
-    { label: 'slice hand-off (structured clone of columns, all slices)', get: pipeline((p) => p.sliceCloneMs), fmt: ms },
+    {
+      label: 'slice hand-off (structured clone of columns, all slices)',
+      get: pipeline((p) => p.sliceCloneMs),
+      fmt: ms,
+    },
     { label: 'one slice cloned', get: pipeline((p) => p.largestSliceCloneMs), fmt: ms },
     { label: 'items rebuilt from columns, all (page)', get: pipeline((p) => p.rebuildMs), fmt: ms },
 
@@ -263,7 +324,9 @@ export function printReport(results) {
       const raw = perSize.map((s) => row.get(s));
       values = raw.map((v) => cellText(v, row.fmt));
       if (row.target) {
-        const applicable = perSize.map((s, i) => ({ size: s.size, v: raw[i] })).filter((c) => row.target.applies(c.size));
+        const applicable = perSize
+          .map((s, i) => ({ size: s.size, v: raw[i] }))
+          .filter((c) => row.target.applies(c.size));
         if (!applicable.length) mark = '-';
         else if (applicable.some((c) => isNa(c.v))) mark = 'n/a';
         else {
@@ -275,12 +338,19 @@ export function printReport(results) {
     table.push({ cells: [row.label, ...values, row.target?.text ?? '', mark] });
   }
 
-  const widths = header.map((h, i) => Math.max(h.length, ...table.filter((r) => r.cells).map((r) => r.cells[i].length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 || i >= cells.length - 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const widths = header.map((h, i) =>
+    Math.max(h.length, ...table.filter((r) => r.cells).map((r) => r.cells[i].length)),
+  );
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 || i >= cells.length - 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   const total = widths.reduce((a, b) => a + b, 0) + 2 * (widths.length - 1);
   const m = results.machine;
-  console.log(`\nVelmora benchmark — ${m.cpu} × ${m.cpus}, ${bytes(m.memoryBytes)} RAM, Chromium ${m.chromium ?? '?'}, Node ${m.node}`);
-  const load = [m.loadAverageAtStart, m.loadAverageAtEnd].map((v) => (typeof v === 'number' ? v.toFixed(1) : '?')).join(' → ');
+  console.log(
+    `\nVelmora benchmark — ${m.cpu} × ${m.cpus}, ${bytes(m.memoryBytes)} RAM, Chromium ${m.chromium ?? '?'}, Node ${m.node}`,
+  );
+  const load = [m.loadAverageAtStart, m.loadAverageAtEnd]
+    .map((v) => (typeof v === 'number' ? v.toFixed(1) : '?'))
+    .join(' → ');
   console.log(
     `Phone viewport 392×800, headless; each size is its own category feed in a fresh browser context. Load average ${load}.`,
   );

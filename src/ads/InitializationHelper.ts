@@ -1,11 +1,6 @@
 import { testDeviceIds as defaultTestDeviceIds } from '../config';
 import { ads as defaultAds } from '../platform/ads';
-import {
-  consent as defaultConsent,
-  toFormError,
-  type ConsentService,
-  type FormError,
-} from '../platform/consent';
+import { consent as defaultConsent, toFormError, type ConsentService, type FormError } from '../platform/consent';
 import { log as defaultLog } from '../platform/log';
 import { SharedPref } from '../storage/SharedPref';
 import type { AdsPort, LogPort } from './deps';

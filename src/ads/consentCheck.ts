@@ -50,9 +50,7 @@ export function useConsentCheck(): void {
   const { width, height, scale, fontScale } = useWindowDimensions();
   useEffect(() => {
     let attached = true;
-    runConsentCheck(() => navigation.replace('Initialize'), { stillAttached: () => attached }).catch(
-      () => {},
-    );
+    runConsentCheck(() => navigation.replace('Initialize'), { stillAttached: () => attached }).catch(() => {});
     return () => {
       attached = false;
     };

@@ -50,7 +50,11 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
       </Pressable>
       <Pressable
         onPress={() =>
-          navigation.push('Category', { feedUrl: FEED_URL, categoryKey: 'Fine-Jewelry', load: startCategoryLoad(FEED_URL) })
+          navigation.push('Category', {
+            feedUrl: FEED_URL,
+            categoryKey: 'Fine-Jewelry',
+            load: startCategoryLoad(FEED_URL),
+          })
         }
       >
         <Text>open category, loading at once</Text>

@@ -34,10 +34,7 @@ interface LoadSession {
   controller: ScrollController;
 }
 
-type Outcome =
-  | { kind: 'none' }
-  | { kind: 'loaded'; items: Item[] }
-  | { kind: 'failed'; error: unknown };
+type Outcome = { kind: 'none' } | { kind: 'loaded'; items: Item[] } | { kind: 'failed'; error: unknown };
 
 /**
  * What the item view is built from. `generation` changes with every rebuild the screen asks

@@ -73,7 +73,13 @@ export function CustomSearch({ navigation, route }: ScreenProps<'Search'>) {
       <StatusBar style="dark" />
       <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
         <View style={styles.barRow}>
-          <IconButton name="arrow-back" label="Back" color={kBarIconColor} onPress={() => navigation.goBack()} testID="search-back" />
+          <IconButton
+            name="arrow-back"
+            label="Back"
+            color={kBarIconColor}
+            onPress={() => navigation.goBack()}
+            testID="search-back"
+          />
           <TextInput
             ref={field}
             style={styles.field}
@@ -94,7 +100,13 @@ export function CustomSearch({ navigation, route }: ScreenProps<'Search'>) {
             accessibilityLabel={kSearchFieldHint[languageCode] ?? kSearchFieldHint.en}
             testID="search-field"
           />
-          <IconButton name="clear" label="Clear" color={kBarIconColor} onPress={() => setQuery('')} testID="search-clear" />
+          <IconButton
+            name="clear"
+            label="Clear"
+            color={kBarIconColor}
+            onPress={() => setQuery('')}
+            testID="search-clear"
+          />
         </View>
       </View>
       <View style={styles.body}>

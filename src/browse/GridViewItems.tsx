@@ -75,14 +75,31 @@ interface GridRowProps {
 }
 
 /** One row of cells, exactly as tall as the list was told, so the list never measures it. */
-const GridRow = memo(function GridRow({ row, cells, columns, width, height, length, columnSpacing, ads, trigger }: GridRowProps) {
+const GridRow = memo(function GridRow({
+  row,
+  cells,
+  columns,
+  width,
+  height,
+  length,
+  columnSpacing,
+  ads,
+  trigger,
+}: GridRowProps) {
   const children = [];
   const end = Math.min(cells.count, (row + 1) * columns);
   for (let index = row * columns; index < end; index++) {
     const cell = cells.at(index);
     children.push(
       cell.kind === 'ad' ? (
-        <NativeAdCell key={cell.id} id={cell.id} width={width} height={height} loaded={ads.loaded} ad={ads.adFor(cell.id)} />
+        <NativeAdCell
+          key={cell.id}
+          id={cell.id}
+          width={width}
+          height={height}
+          loaded={ads.loaded}
+          ad={ads.adFor(cell.id)}
+        />
       ) : (
         <ItemTile key={index} item={cell.item} trigger={trigger} width={width} height={height} />
       ),

@@ -38,10 +38,7 @@ export function HomeScreen() {
           </>
         }
       />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={tablet ? styles.tabletInsets : styles.phoneInsets}
-      >
+      <ScrollView style={styles.body} contentContainerStyle={tablet ? styles.tabletInsets : styles.phoneInsets}>
         <View style={styles.categoryArea}>
           <MainCategoriesGrid trigger={trigger} />
         </View>

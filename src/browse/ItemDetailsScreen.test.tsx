@@ -217,12 +217,15 @@ describe('ItemDetailsScreen actions', () => {
     expect(screen.getByTestId('details-screen')).toBeOnTheScreen();
   });
 
-  it.each(['https://s.click.example/abc?x=1', 'http://s.click.example/abc'])('Open launches the web link %s', (link) => {
-    openDetails(makeItem({ promotionLink: link }));
-    fireEvent.press(screen.getByText('OPEN'));
-    expect(openMock).toHaveBeenCalledWith(link);
-    expect(screen.getByTestId('details-screen')).toBeOnTheScreen();
-  });
+  it.each(['https://s.click.example/abc?x=1', 'http://s.click.example/abc'])(
+    'Open launches the web link %s',
+    (link) => {
+      openDetails(makeItem({ promotionLink: link }));
+      fireEvent.press(screen.getByText('OPEN'));
+      expect(openMock).toHaveBeenCalledWith(link);
+      expect(screen.getByTestId('details-screen')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     'javascript:alert(1)',

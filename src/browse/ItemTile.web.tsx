@@ -46,7 +46,11 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         {item.productTitle ?? ''}
       </div>
       <div className="vm-v vm-prices" style={rest}>
-        <div dir="auto" className={prices.onSale ? 'vm-t vm-price vm-struck' : 'vm-t vm-price vm-regular'} data-testid="regular-price">
+        <div
+          dir="auto"
+          className={prices.onSale ? 'vm-t vm-price vm-struck' : 'vm-t vm-price vm-regular'}
+          data-testid="regular-price"
+        >
           {prices.regular}
         </div>
         <div dir="auto" className="vm-t vm-price vm-sale" data-testid="sale-price">
@@ -88,7 +92,11 @@ function TileHeart({
       data-testid="tile-heart"
     >
       {/* Until the icon font has loaded, the icon set draws the icon and loads the font. */}
-      {glyph === null ? <TileIcon name={name} size={24} color={colors.accent} /> : <span className="vm-t vm-glyph">{glyph}</span>}
+      {glyph === null ? (
+        <TileIcon name={name} size={24} color={colors.accent} />
+      ) : (
+        <span className="vm-t vm-glyph">{glyph}</span>
+      )}
     </button>
   );
 }

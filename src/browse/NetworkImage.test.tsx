@@ -15,9 +15,12 @@ describe('NetworkImage', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://example.com/b.png' });
   });
 
-  it.each([null, 'ftp://example.com/a.png', 'javascript:alert(1)'])('shows the error icon for %p without loading it', (uri) => {
-    render(<NetworkImage uri={uri} testID="pic" />);
-    expect(screen.getByTestId('pic-error')).toBeOnTheScreen();
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-  });
+  it.each([null, 'ftp://example.com/a.png', 'javascript:alert(1)'])(
+    'shows the error icon for %p without loading it',
+    (uri) => {
+      render(<NetworkImage uri={uri} testID="pic" />);
+      expect(screen.getByTestId('pic-error')).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    },
+  );
 });

@@ -68,7 +68,8 @@ describe('withNativeAdCells', () => {
     for (const n of [0, 1, 11, 12, 13, 24, 25, 37, 38, 296, 297, 298, 299, 300, 301, 310, 1000]) {
       const source = items(n);
       const spliced: unknown[] = source.map((item) => ({ kind: 'item', item }));
-      for (const position of nativeAdPositions(n)) spliced.splice(position, 0, { kind: 'ad', id: `native-ad-${position}` });
+      for (const position of nativeAdPositions(n))
+        spliced.splice(position, 0, { kind: 'ad', id: `native-ad-${position}` });
       const cells = new GridCells(source);
       expect(cells.count).toBe(spliced.length);
       expect(Array.from({ length: cells.count }, (_, i) => cells.at(i))).toEqual(spliced);

@@ -62,14 +62,18 @@ describe('searchItems', () => {
   it('finds the same once the list has been prepared ahead, in steps', () => {
     jest.useFakeTimers();
     try {
-      const many = Array.from({ length: 4500 }, (_, i) => item(i % 3 ? `Silver ring ${i}` : i % 2 ? null : `Earrings ${i}`));
+      const many = Array.from({ length: 4500 }, (_, i) =>
+        item(i % 3 ? `Silver ring ${i}` : i % 2 ? null : `Earrings ${i}`),
+      );
       const expected = searchItems(many, 'ring').map((i) => i.productTitle);
       prepareSearch(many);
       jest.advanceTimersToNextTimer(); // part of the list only
       expect(searchItems(many, 'ring').map((i) => i.productTitle)).toEqual(expected);
       jest.runAllTimers();
       expect(searchItems(many, 'ring').map((i) => i.productTitle)).toEqual(expected);
-      expect(searchItems(many, 'earrings 4').length).toBe(many.filter((i) => i.productTitle?.startsWith('Earrings 4')).length);
+      expect(searchItems(many, 'earrings 4').length).toBe(
+        many.filter((i) => i.productTitle?.startsWith('Earrings 4')).length,
+      );
     } finally {
       jest.useRealTimers();
     }

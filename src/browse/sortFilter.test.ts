@@ -34,7 +34,9 @@ describe('sort orders', () => {
   });
 
   it('lists the orders in dialog order', () => {
-    expect(kSortOrders.map(getDoubleValueOfRadioItemSelected)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000]);
+    expect(kSortOrders.map(getDoubleValueOfRadioItemSelected)).toEqual([
+      10000, 20000, 30000, 40000, 50000, 60000, 70000,
+    ]);
   });
 
   it.each([0, 1, 19999, 20000.5, 80000, -20000, NaN])('decodes unknown code %p as a shuffle', (code) => {
@@ -98,16 +100,22 @@ describe('sortItems', () => {
     (order) => {
       // -0 and 0 are one key, as are a missing value and 0.
       const values = [0, 0.1, -0, 0.2, 3, 3, 7.25, -1, 1e21, null];
-      const list = Array.from({ length: 500 }, (_, i) =>
-        new Item({
-          productTitle: String(i),
-          originalPrice: values[(i * 7) % values.length]!,
-          appSalePrice: values[(i * 5) % values.length]!,
-          discount: [null, 0, 5, 5, 80, -3][i % 6]!,
-        }),
+      const list = Array.from(
+        { length: 500 },
+        (_, i) =>
+          new Item({
+            productTitle: String(i),
+            originalPrice: values[(i * 7) % values.length]!,
+            appSalePrice: values[(i * 5) % values.length]!,
+            discount: [null, 0, 5, 5, 80, -3][i % 6]!,
+          }),
       );
       const key = (item: Item) =>
-        (order.startsWith('Price') ? item.originalPrice : order.startsWith('Sale') ? item.appSalePrice : item.discount) ?? 0;
+        (order.startsWith('Price')
+          ? item.originalPrice
+          : order.startsWith('Sale')
+            ? item.appSalePrice
+            : item.discount) ?? 0;
       const direction = order.endsWith('High') ? -1 : 1;
       const expected = list.map((item, place) => ({ item, place }));
       expected.sort((x, y) => direction * (key(x.item) - key(y.item)) || x.place - y.place);
@@ -148,14 +156,16 @@ describe('sorting ahead', () => {
   it('filtering the list sorted ahead gives the filtered list sorted, for every order and range', () => {
     jest.useFakeTimers();
     const values = [0, 12, 12, 40, null, 99.5, 12, 250, 3];
-    const list = Array.from({ length: 60 }, (_, i) =>
-      new Item({
-        productTitle: String(i),
-        productDetailUrl: `u${i}`,
-        originalPrice: values[(i * 7) % values.length]!,
-        appSalePrice: values[(i * 5) % values.length]!,
-        discount: [null, 0, 5, 5, 80][i % 5]!,
-      }),
+    const list = Array.from(
+      { length: 60 },
+      (_, i) =>
+        new Item({
+          productTitle: String(i),
+          productDetailUrl: `u${i}`,
+          originalPrice: values[(i * 7) % values.length]!,
+          appSalePrice: values[(i * 5) % values.length]!,
+          discount: [null, 0, 5, 5, 80][i % 5]!,
+        }),
     );
     const loaded = list.slice();
     expect(sortedInAdvance(list, ListRadioValues.SaleLow)).toBeUndefined();
@@ -165,7 +175,11 @@ describe('sorting ahead', () => {
     jest.runAllTimers();
 
     for (const order of kSortOrders.filter((o) => o !== ListRadioValues.PriceRandom)) {
-      for (const [lower, upper] of [[0, 100], [10, 50], [13, 20]] as const) {
+      for (const [lower, upper] of [
+        [0, 100],
+        [10, 50],
+        [13, 20],
+      ] as const) {
         // A fresh copy has no prices read ahead; the list and its sorted copies have.
         const unprepared = filterItems(lower, upper, list.slice());
         expect(filterItems(lower, upper, list)).toEqual(unprepared);

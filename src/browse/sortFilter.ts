@@ -144,9 +144,7 @@ export function sortItems(list: Item[], order: ListRadioValues): void {
     keys[i] = sortKey.key(list[i]!);
     places[i] = i;
   }
-  places.sort(
-    sortKey.descending ? (a, b) => keys[b]! - keys[a]! || a - b : (a, b) => keys[a]! - keys[b]! || a - b,
-  );
+  places.sort(sortKey.descending ? (a, b) => keys[b]! - keys[a]! || a - b : (a, b) => keys[a]! - keys[b]! || a - b);
   const before = list.slice();
   for (let i = 0; i < n; i++) list[i] = before[places[i]!]!;
 }
@@ -172,17 +170,19 @@ export function prepareSortedOrders(list: readonly Item[], first: ListRadioValue
     if (!pricesAhead.has(list)) pricesAhead.set(list, regularPrices(list));
   };
   return stepsWhenIdle(
-    orders.map((order) => () => {
-      let byOrder = sortedAhead.get(list);
-      if (!byOrder) {
-        byOrder = new Map();
-        sortedAhead.set(list, byOrder);
-      }
-      if (byOrder.has(order)) return;
-      const copy = list.slice();
-      sortItems(copy, order);
-      pricesAhead.set(copy, regularPrices(copy));
-      byOrder.set(order, copy);
-    }).concat(listPrices),
+    orders
+      .map((order) => () => {
+        let byOrder = sortedAhead.get(list);
+        if (!byOrder) {
+          byOrder = new Map();
+          sortedAhead.set(list, byOrder);
+        }
+        if (byOrder.has(order)) return;
+        const copy = list.slice();
+        sortItems(copy, order);
+        pricesAhead.set(copy, regularPrices(copy));
+        byOrder.set(order, copy);
+      })
+      .concat(listPrices),
   );
 }

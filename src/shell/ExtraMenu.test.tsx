@@ -55,7 +55,8 @@ describe('ExtraMenu', () => {
     ['Rate the App', () => expect(openStoreListing).toHaveBeenCalledWith()],
     [
       'Share the App',
-      () => expect(shareText).toHaveBeenCalledWith({ message: expect.stringMatching(/^find the best Jewelry on https:/) }),
+      () =>
+        expect(shareText).toHaveBeenCalledWith({ message: expect.stringMatching(/^find the best Jewelry on https:/) }),
     ],
     ['Contact us', () => expect(openExternal).toHaveBeenCalledWith(kEmailLaunchUri())],
     ['Privacy policy', () => expect(openExternal).toHaveBeenCalledWith(kPrivacyUrl)],
@@ -93,6 +94,8 @@ describe('ExtraMenu', () => {
 describe('kEmailLaunchUri', () => {
   it('carries the form-encoded subject', () => {
     expect(kEmailLaunchUri()).toBe(`mailto:${kContactEmail}?subject=%5BVelmora+IOS%5D+`);
-    expect(buildMailtoUri('team@velmora.app', '[Velmora IOS] ')).toBe('mailto:team@velmora.app?subject=%5BVelmora+IOS%5D+');
+    expect(buildMailtoUri('team@velmora.app', '[Velmora IOS] ')).toBe(
+      'mailto:team@velmora.app?subject=%5BVelmora+IOS%5D+',
+    );
   });
 });

@@ -107,7 +107,6 @@ export function startMenuAction(entry: ExtraMenuEntry, text: (key: TextKey) => s
   }
 }
 
-
 type ContextMenuInstance = Component & { close(): Promise<void> };
 
 interface RendererProps {
@@ -145,7 +144,11 @@ class DimmedContextMenu extends Component<RendererProps> {
   render() {
     return (
       <>
-        <Animated.View pointerEvents="none" style={[styles.backdrop, { opacity: this.fade }]} testID="extra-menu-backdrop" />
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.backdrop, { opacity: this.fade }]}
+          testID="extra-menu-backdrop"
+        />
         <ContextMenuView {...this.props} ref={this.menu} />
       </>
     );

@@ -82,12 +82,7 @@ function PulsingIcon({ name }: { name: FlushBarIcon }) {
   );
 }
 
-const FlushBarView = memo(function FlushBarView({
-  message,
-  icon,
-  onAction,
-  visible,
-}: BarProps & { visible: boolean }) {
+const FlushBarView = memo(function FlushBarView({ message, icon, onAction, visible }: BarProps & { visible: boolean }) {
   const t = useTexts();
   const insets = useSafeAreaInsets();
   return (

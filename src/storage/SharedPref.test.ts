@@ -24,7 +24,11 @@ const RING_TEXT =
   '"promotionLink":"https://s.example/ring","productTitle":"Silver \\"moon\\" ring","originalPriceCurrency":"USD"}';
 const CHAIN_TEXT = chain.toJsonText();
 
-const developerLines = () => log.entries().filter((e) => e.channel === 'developer').map((e) => e.text);
+const developerLines = () =>
+  log
+    .entries()
+    .filter((e) => e.channel === 'developer')
+    .map((e) => e.text);
 const storeRaw = (key: string, raw: string) => AsyncStorage.setItem(key, raw);
 const readRaw = (key: string) => AsyncStorage.getItem(key);
 
@@ -79,7 +83,10 @@ describe('wishlist', () => {
       '{"discount":2.5}',
       '{"productSmallImageUrls":"a.jpg"}',
     ];
-    await storeRaw('SaveItemList', JSON.stringify([bad[0], RING_TEXT, ...bad.slice(1, 5), CHAIN_TEXT, ...bad.slice(5)]));
+    await storeRaw(
+      'SaveItemList',
+      JSON.stringify([bad[0], RING_TEXT, ...bad.slice(1, 5), CHAIN_TEXT, ...bad.slice(5)]),
+    );
 
     const back = await new SharedPref().readFavoritesToSharedPref();
 

@@ -43,7 +43,12 @@ function openWishlist(favs: ItemsFavListProvider, locale = 'en') {
 }
 
 const item = (name: string) =>
-  new Item({ productDetailUrl: `https://shop.example/${name}`, productTitle: name, originalPrice: 10, appSalePrice: 0 });
+  new Item({
+    productDetailUrl: `https://shop.example/${name}`,
+    productTitle: name,
+    originalPrice: 10,
+    appSalePrice: 0,
+  });
 const [ring, chain, bracelet] = [item('ring'), item('chain'), item('bracelet')];
 const tiles = () => screen.queryAllByTestId('item-tile').map((tile) => tile.props.accessibilityLabel);
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

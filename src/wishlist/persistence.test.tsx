@@ -125,7 +125,10 @@ it('leaves memory and store alone when the read fails, and logs it', async () =>
 
   expect(urls(favs.favList)).toEqual(urls([chain]));
   expect(await storedUrls()).toEqual(urls([ring]));
-  expect(log.entries()).toContainEqual({ channel: 'developer', text: 'could not read the stored wishlist: Error: disk gone' });
+  expect(log.entries()).toContainEqual({
+    channel: 'developer',
+    text: 'could not read the stored wishlist: Error: disk gone',
+  });
 });
 
 it('stops listening when removed: neither notices nor changes reach the store', async () => {
@@ -156,7 +159,13 @@ describe('mergeReadWishlist', () => {
     ['added meanwhile go after the stored ones', [ring], [], [bracelet, chain], [ring, bracelet, chain]],
     ['added meanwhile but already stored stay once, at the stored place', [ring, chain], [], [chain], [ring, chain]],
     ['taken off meanwhile stays off', [ring, chain], [ring, chain], [chain], [chain]],
-    ['held before the read but not stored (another writer took it off) goes', [chain], [ring, chain], [ring, chain], [chain]],
+    [
+      'held before the read but not stored (another writer took it off) goes',
+      [chain],
+      [ring, chain],
+      [ring, chain],
+      [chain],
+    ],
   ])('%s', (_case, stored, before, now, expected) => {
     expect(urls(mergeReadWishlist(stored, before, now))).toEqual(urls(expected));
   });

@@ -48,7 +48,10 @@ function load(
   const pending: RunRequest[] = [];
   const coordinator = new FeedCoordinator(
     contentType,
-    { parse: (request) => pending.push(structuredClone(request)), post: (reply) => replies.push(structuredClone(reply)) },
+    {
+      parse: (request) => pending.push(structuredClone(request)),
+      post: (reply) => replies.push(structuredClone(reply)),
+    },
     runBytes,
   );
   for (let at = 0; at < body.length; at += chunkSize) coordinator.chunk(body.slice(at, at + chunkSize));
@@ -84,8 +87,7 @@ function wholeBody(body: Uint8Array, contentType: string | null) {
   }
 }
 
-const byUrl = (items: Item[]) =>
-  items.map((i) => i.toJsonText()).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+const byUrl = (items: Item[]) => items.map((i) => i.toJsonText()).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 function expectSameAsWholeBody(
   body: Uint8Array,
@@ -124,12 +126,15 @@ describe('reading a feed while it streams in', () => {
     element(4, { product_title: 'Кольцо 💍 ' }),
   ]);
 
-  it.each([1, 2, 3, 5, 8, 13, 64, 1000])('reads escapes, nesting and characters split between chunks of %i bytes', (chunkSize) => {
-    for (const runBytes of [1, 100, 100_000]) {
-      expectSameAsWholeBody(utf8(tricky), null, { chunkSize, runBytes });
-      expectSameAsWholeBody(utf8(tricky), null, { chunkSize, runBytes, doneFirst: true });
-    }
-  });
+  it.each([1, 2, 3, 5, 8, 13, 64, 1000])(
+    'reads escapes, nesting and characters split between chunks of %i bytes',
+    (chunkSize) => {
+      for (const runBytes of [1, 100, 100_000]) {
+        expectSameAsWholeBody(utf8(tricky), null, { chunkSize, runBytes });
+        expectSameAsWholeBody(utf8(tricky), null, { chunkSize, runBytes, doneFirst: true });
+      }
+    },
+  );
 
   const good = JSON.stringify([element(1), element(2)]);
   const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -139,7 +144,11 @@ describe('reading a feed while it streams in', () => {
     ['a byte-order mark after a comma', utf8(good.replace('},{', '},\ufeff{')), null],
     ['a byte-order mark declared as Latin-1', utf8(`\ufeff${good}`), 'application/json; charset=iso-8859-1'],
     ['a cut-off mark', utf8(`\ufeff${good}`).slice(1), null],
-    ['Latin-1 bytes', latin1(JSON.stringify([element(1, { product_title: 'Bague dorée' })])), 'text/plain; charset=latin1'],
+    [
+      'Latin-1 bytes',
+      latin1(JSON.stringify([element(1, { product_title: 'Bague dorée' })])),
+      'text/plain; charset=latin1',
+    ],
     ['UTF-8 read as Latin-1', utf8(tricky), 'text/plain; charset=windows-1252'],
     ['ASCII with a high byte', utf8(tricky), 'application/json; charset=us-ascii'],
     ['invalid UTF-8', latin1(JSON.stringify([element(1, { product_title: 'dorée' })])), null],
@@ -234,7 +243,9 @@ describe('RunBufferPool', () => {
   });
 
   it('lets runs copied into reused memory, stale bytes and all, read as the whole body does', () => {
-    const elements = Array.from({ length: 120 }, (_, i) => element(i, i % 7 ? {} : { product_title: 'x'.repeat(300 + i) }));
+    const elements = Array.from({ length: 120 }, (_, i) =>
+      element(i, i % 7 ? {} : { product_title: 'x'.repeat(300 + i) }),
+    );
     const body = utf8(JSON.stringify(elements));
     const pool = new RunBufferPool(2048, 3);
     pool.give(new Uint8Array(4096).fill(0x7b).buffer); // "{{{{…": what a longer run left
@@ -278,11 +289,15 @@ describe('the UI side', () => {
 
     const short = new FeedReplyCollector();
     slices.forEach((r) => short.accept(r));
-    expect(() => short.accept({ ...(done as Extract<FeedReply, { kind: 'done' }>), count: 4 })).toThrow(/sent 3 of 4 items/);
+    expect(() => short.accept({ ...(done as Extract<FeedReply, { kind: 'done' }>), count: 4 })).toThrow(
+      /sent 3 of 4 items/,
+    );
   });
 
   it('throws the worker error', () => {
-    expect(() => new FeedReplyCollector().accept({ kind: 'error', message: 'Feed is not JSON: x' })).toThrow('Feed is not JSON: x');
+    expect(() => new FeedReplyCollector().accept({ kind: 'error', message: 'Feed is not JSON: x' })).toThrow(
+      'Feed is not JSON: x',
+    );
   });
 });
 

@@ -10,12 +10,7 @@
 // ordinary way (parseAliItems), so a bad feed fails exactly as it always has.
 import type { Item } from '../../catalogue/Item';
 import { decodeFeedBody, feedCharset } from '../../catalogue/decodeFeedBody';
-import {
-  FeedFormatError,
-  parseAliItems,
-  quoteDiscountNumbers,
-  readFeedElements,
-} from '../../catalogue/parseAliItems';
+import { FeedFormatError, parseAliItems, quoteDiscountNumbers, readFeedElements } from '../../catalogue/parseAliItems';
 import { FeedSplitter, joinBytes } from './feedSplitter';
 import { columnBuffers, decodeItems, encodeItems, type ItemColumns } from './itemColumns';
 import { FeedTransferError } from './types';
@@ -70,7 +65,9 @@ export interface RunRequest {
   bytes: Uint8Array;
   contentType: string | null;
 }
-export type RunAck = ({ kind: 'parsed'; run: number; count: number } | { kind: 'unreadable'; run: number; message: string }) & {
+export type RunAck = (
+  { kind: 'parsed'; run: number; count: number } | { kind: 'unreadable'; run: number; message: string }
+) & {
   /** The run's bytes, back for the next run once read. */
   buffer?: ArrayBuffer;
 };
@@ -135,7 +132,9 @@ export function warmUp(rounds = 3): void {
         app_sale_price: `${i}.50`,
         original_price: `${i + 1}.00`,
         product_detail_url: `https://example.invalid/item/${i}.html`,
-        product_small_image_urls: { string: [`https://example.invalid/${i}a.webp`, `https://example.invalid/${i}b.webp`] },
+        product_small_image_urls: {
+          string: [`https://example.invalid/${i}a.webp`, `https://example.invalid/${i}b.webp`],
+        },
         discount: i % 2 ? `${i % 90}%` : i % 90,
         product_main_image_url: `https://example.invalid/${i}a.webp`,
         promotion_link: `https://example.invalid/p/${i}`,

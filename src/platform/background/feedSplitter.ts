@@ -110,7 +110,12 @@ export class FeedSplitter {
   private skipPrefix(chunk: Uint8Array): number {
     for (let i = 0; i < chunk.length; i++) {
       const b = chunk[i]!;
-      if (this.options.utf8 && this.prefixBytes === this.bomBytes && this.bomBytes < 3 && b === UTF8_BOM[this.bomBytes]) {
+      if (
+        this.options.utf8 &&
+        this.prefixBytes === this.bomBytes &&
+        this.bomBytes < 3 &&
+        b === UTF8_BOM[this.bomBytes]
+      ) {
         this.bomBytes++;
       } else if (this.bomBytes > 0 && this.bomBytes < 3) {
         this.phase = 'broken'; // a cut-off mark: let the decoder say what is wrong
@@ -142,7 +147,11 @@ export class FeedSplitter {
     for (const part of this.parts) {
       const end = base + part.length;
       if (from < end) {
-        for (let brace = part.indexOf(OPEN_BRACE, Math.max(0, from - base)); brace >= 0; brace = part.indexOf(OPEN_BRACE, brace + 1)) {
+        for (
+          let brace = part.indexOf(OPEN_BRACE, Math.max(0, from - base));
+          brace >= 0;
+          brace = part.indexOf(OPEN_BRACE, brace + 1)
+        ) {
           let k = base + brace - 1;
           while (isJsonSpace(this.byteAt(k))) k--;
           if (this.byteAt(k) !== COMMA) continue;

@@ -24,7 +24,10 @@ describe('parseFeedInThread', () => {
   });
 
   it('fails on the first unreadable element', async () => {
-    const text = JSON.stringify([{ product_small_image_urls: {} }, { product_small_image_urls: {}, original_price: 5 }]);
+    const text = JSON.stringify([
+      { product_small_image_urls: {} },
+      { product_small_image_urls: {}, original_price: 5 },
+    ]);
     await expect(parseFeedInThread(body(text), null)).rejects.toThrow(/item 1: .*original_price/);
   });
 });

@@ -85,7 +85,11 @@ function takeWorkers(): FeedWorkers | null {
   return workers;
 }
 
-function readOnWorkers({ feed, parsers }: FeedWorkers, url: string, { signal, bodyEnded }: FetchFeedOptions): Promise<Item[]> {
+function readOnWorkers(
+  { feed, parsers }: FeedWorkers,
+  url: string,
+  { signal, bodyEnded }: FetchFeedOptions,
+): Promise<Item[]> {
   return new Promise<Item[]>((resolve, reject) => {
     const collector = new FeedReplyCollector();
     let settled = false;

@@ -66,6 +66,5 @@ export const de: TextTable = {
   shareAppMenuAndroid: `finde den schönsten Schmuck auf ${kStorePageUrl}`,
   shareAppMenuIos: 'finde den schönsten Schmuck auf ',
   search_went_wrong: 'Etwas ist schiefgelaufen...\nBitte überprüfe deine Internetverbindung',
-  search_not_found:
-    'Es wurde nichts gefunden...\nBitte versuche es mit einem anderen Suchbegriff auf Englisch.',
+  search_not_found: 'Es wurde nichts gefunden...\nBitte versuche es mit einem anderen Suchbegriff auf Englisch.',
 };

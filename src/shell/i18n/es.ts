@@ -59,8 +59,7 @@ export const es: TextTable = {
   SharetheApp: 'Compartir la aplicación',
   updateAvailableTitle: 'Hay una actualización disponible',
   updateButtonText: 'Actualizar ahora',
-  updateText:
-    'La aplicación necesita actualizarse.\nToca "Actualizar ahora" para ir a la tienda de aplicaciones.',
+  updateText: 'La aplicación necesita actualizarse.\nToca "Actualizar ahora" para ir a la tienda de aplicaciones.',
   openInBrowser: 'abrir en el navegador',
   shareAppMenuAndroid: `encuentra las mejores joyas en ${kStorePageUrl}`,
   shareAppMenuIos: 'encuentra las mejores joyas en ',

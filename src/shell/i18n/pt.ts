@@ -59,8 +59,7 @@ export const pt: TextTable = {
   SharetheApp: 'Compartilhar o app',
   updateAvailableTitle: 'Há uma atualização disponível',
   updateButtonText: 'Atualizar agora',
-  updateText:
-    'O app precisa ser atualizado.\nToque em "Atualizar agora" para ser direcionado à loja de aplicativos.',
+  updateText: 'O app precisa ser atualizado.\nToque em "Atualizar agora" para ser direcionado à loja de aplicativos.',
   openInBrowser: 'abrir no navegador',
   shareAppMenuAndroid: `encontre as melhores joias em ${kStorePageUrl}`,
   shareAppMenuIos: 'encontre as melhores joias em ',

@@ -60,8 +60,7 @@ export const ru: TextTable = {
   SharetheApp: 'Поделиться приложением',
   updateAvailableTitle: 'Доступно обновление',
   updateButtonText: 'Обновить сейчас',
-  updateText:
-    'Приложение необходимо обновить.\nНажмите «Обновить сейчас», чтобы перейти в магазин приложений.',
+  updateText: 'Приложение необходимо обновить.\nНажмите «Обновить сейчас», чтобы перейти в магазин приложений.',
   openInBrowser: 'открыть в браузере',
   shareAppMenuAndroid: `найдите лучшие украшения на ${kStorePageUrl}`,
   shareAppMenuIos: 'найдите лучшие украшения на ',

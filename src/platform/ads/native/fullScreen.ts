@@ -61,9 +61,7 @@ class NativeFullScreenAd implements FullScreenAd {
     if (this.released || this.showRequested) {
       const why = this.released ? 'the ad was released' : 'the ad was shown already';
       // Reported after the caller has returned, like every other outcome.
-      Promise.resolve().then(() =>
-        this.callbacks.onAdFailedToShowFullScreenContent?.(new AdError('show-failed', why)),
-      );
+      Promise.resolve().then(() => this.callbacks.onAdFailedToShowFullScreenContent?.(new AdError('show-failed', why)));
       return;
     }
     this.showRequested = true;

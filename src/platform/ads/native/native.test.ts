@@ -39,11 +39,13 @@ jest.mock('react-native-google-mobile-ads', () => {
     }
   }
   const created: LibAd[] = [];
-  const factory = { createForAdRequest: (unitId: string, options: unknown) => {
-    const ad = new LibAd(unitId, options);
-    created.push(ad);
-    return ad;
-  } };
+  const factory = {
+    createForAdRequest: (unitId: string, options: unknown) => {
+      const ad = new LibAd(unitId, options);
+      created.push(ad);
+      return ad;
+    },
+  };
   const mobileAds = {
     initialize: jest.fn(async () => []),
     setRequestConfiguration: jest.fn(async () => {}),
@@ -93,10 +95,13 @@ describe('full-screen ads', () => {
   it('rejects a failed load with the reason as its code and frees the ad', async () => {
     const loading = ads.loadAppOpen('unit-o');
     const libAd = lastLibAd();
-    libAd.emit('error', Object.assign(new Error('[googleMobileAds/no-fill] x'), {
-      reason: 'no-fill',
-      userInfo: { message: 'No ad to show.' },
-    }));
+    libAd.emit(
+      'error',
+      Object.assign(new Error('[googleMobileAds/no-fill] x'), {
+        reason: 'no-fill',
+        userInfo: { message: 'No ad to show.' },
+      }),
+    );
     await expect(loading).rejects.toEqual(new AdError('no-fill', 'No ad to show.'));
     await expect(loading).rejects.toMatchObject({ code: 'no-fill' });
     expect(libAd.destroyed).toBe(true);

@@ -18,11 +18,7 @@ function wait(ms: number): Promise<void> {
  */
 export function createSimulatedConsent(settings: SimulatorSettings, store: SimulatorStore) {
   let status: ConsentStatus =
-    settings.consent === 'notrequired'
-      ? 'notRequired'
-      : settings.consent === 'offline'
-        ? 'unknown'
-        : 'required';
+    settings.consent === 'notrequired' ? 'notRequired' : settings.consent === 'offline' ? 'unknown' : 'required';
   let updated = false;
 
   const form: ConsentForm = {
@@ -42,8 +38,7 @@ export function createSimulatedConsent(settings: SimulatorSettings, store: Simul
     },
   };
 
-  const hasForm = () =>
-    updated && (settings.consent === 'required' || settings.consent === 'formerror');
+  const hasForm = () => updated && (settings.consent === 'required' || settings.consent === 'formerror');
 
   return {
     // Debug settings mean nothing to the simulator: the page's query decides.

@@ -3,7 +3,8 @@ import { createSimulatedConsent } from './consent';
 import { parseSimulatorSettings, type SimulatorSettings } from './settings';
 import { SimulatorStore } from './store';
 
-let shared: { ads: ReturnType<typeof createSimulatedAds>; consent: ReturnType<typeof createSimulatedConsent> } | undefined;
+let shared:
+  { ads: ReturnType<typeof createSimulatedAds>; consent: ReturnType<typeof createSimulatedConsent> } | undefined;
 
 /** The page's one simulator; its settings come from the page's query, read once. */
 export function pageSimulator() {
