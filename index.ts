@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { Root } from './src/shell/Root';
+import { Root } from './src/app/Root';
 
 registerRootComponent(Root);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Feed loading in a real browser: builds a small web bundle of the app's own feed loader
-// (src/catalogue + src/platform/background) with Expo's exporter, serves it with a large
+// (src/catalogue, src/feed and src/platform) with Expo's exporter, serves it with a large
 // generated feed on 127.0.0.1, and loads the feed in headless Chromium through the web
 // worker and, for comparison, on the page's own thread. Prints how long a load takes and
 // the longest main-thread task it caused. Figures, not a pass/fail timing test; it fails
@@ -25,19 +25,14 @@ const itemCount = Number(option('--items', '50000'));
 const runs = Number(option('--runs', '3'));
 const jsonOut = option('--json', null);
 
-/** A throwaway Expo project whose entry exposes getItemListFromURL to the page. */
+/** A throwaway Expo project whose entry exposes fetchCategoryItems to the page. */
 async function buildHarness(dir) {
   await mkdir(path.join(dir, 'src/platform'), { recursive: true });
   const skipTests = (src) => !/\.test\.tsx?$/.test(src);
   await cp(path.join(root, 'src/catalogue'), path.join(dir, 'src/catalogue'), { recursive: true, filter: skipTests });
-  await cp(path.join(root, 'src/platform/background'), path.join(dir, 'src/platform/background'), {
-    recursive: true,
-    filter: skipTests,
-  });
-  await cp(path.join(root, 'src/platform/log'), path.join(dir, 'src/platform/log'), {
-    recursive: true,
-    filter: skipTests,
-  });
+  for (const folder of ['src/feed', 'src/platform']) {
+    await cp(path.join(root, folder), path.join(dir, folder), { recursive: true, filter: skipTests });
+  }
   await cp(path.join(root, 'src/config.ts'), path.join(dir, 'src/config.ts'));
   await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
@@ -52,10 +47,10 @@ async function buildHarness(dir) {
   await writeFile(
     path.join(dir, 'index.ts'),
     `import 'expo'; // Expo's web runtime, as the app entry has it (workers need it)
-import { getItemListFromURL } from './src/catalogue/feed';
+import { fetchCategoryItems } from './src/feed/fetchCategoryItems';
 import { Item } from './src/catalogue/Item';
 (globalThis as any).loadFeed = async (url: string) => {
-  const items = await getItemListFromURL(url);
+  const items = await fetchCategoryItems(url);
   return { count: items.length, allItems: items.every((i) => i instanceof Item) };
 };
 document.title = 'ready';

@@ -305,7 +305,7 @@ export async function screenshot(page, name, { fullPage = false } = {}) {
 const LANGUAGE_FILE = /^[a-z]{2}$/;
 
 /**
- * The plain string entries of the app's text table for a language (src/shell/i18n/<lang>.ts),
+ * The plain string entries of the app's text table for a language (src/i18n/<lang>.ts),
  * read from the source; only entries written on one line as a quoted string (no template literals).
  */
 export function localizedTexts(lang) {

@@ -50,17 +50,17 @@ export function feedBaseUrl(): string {
 }
 
 /** The app's own page in the platform's store, carried by the share texts. */
-export const kStorePageUrl: string =
+export const STORE_PAGE_URL: string =
   process.env.EXPO_PUBLIC_STORE_PAGE_URL ||
   (Platform.OS === 'ios'
     ? 'https://apps.apple.com/app/id0000000000'
     : 'https://play.google.com/store/apps/details?id=com.velmora.app');
 
 /** Contact e-mail address of the menu's "Contact us" entry. */
-export const kContactEmail: string = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'contact@velmora.app';
+export const CONTACT_EMAIL: string = process.env.EXPO_PUBLIC_CONTACT_EMAIL || 'contact@velmora.app';
 
 /** The privacy-policy page. */
-export const kPrivacyUrl: string = process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://velmora.app/privacy-policy.html';
+export const PRIVACY_URL: string = process.env.EXPO_PUBLIC_PRIVACY_URL || 'https://velmora.app/privacy-policy.html';
 
 // ---------------------------------------------------------------------------
 // Ad unit table. Defaults are the ads network's public test units, so a build
@@ -95,55 +95,55 @@ function adUnit(android: string | undefined, ios: string | undefined, fallback: 
 // Each EXPO_PUBLIC_* reference is written out literally: Expo only inlines them spelled this way.
 
 /** Interstitial shown once at start-up. */
-export const kAdsInterstitialAdSplash: string = adUnit(
+export const SPLASH_INTERSTITIAL_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_SPLASH_ANDROID,
   process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_SPLASH_IOS,
   testUnit.interstitial,
 );
 /** Interstitial of the navigation policy. */
-export const kAdsInterstitialAdId: string = adUnit(
+export const INTERSTITIAL_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_ANDROID,
   process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_IOS,
   testUnit.interstitial,
 );
 /** App-open ad shown on returns to the foreground. */
-export const kAdsAppOpenId: string = adUnit(
+export const APP_OPEN_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_APP_OPEN_ANDROID,
   process.env.EXPO_PUBLIC_ADS_APP_OPEN_IOS,
   testUnit.appOpen,
 );
 /** Inline adaptive (Ad Manager) banner of the home screen. */
-export const kAdsInlineBannerHome: string = adUnit(
+export const HOME_BANNER_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_HOME_ANDROID,
   process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_HOME_IOS,
   testUnit.adaptiveBanner,
 );
 /** Inline adaptive (Ad Manager) banner of the empty wishlist. */
-export const kAdsInlineBannerAdInEmptyFavId: string = adUnit(
+export const EMPTY_WISHLIST_BANNER_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_EMPTY_FAV_ANDROID,
   process.env.EXPO_PUBLIC_ADS_INLINE_BANNER_EMPTY_FAV_IOS,
   testUnit.adaptiveBanner,
 );
 /** Anchored adaptive banner of the filter panel. */
-export const kAdsAnchoredBannerAdInFilterId: string = adUnit(
+export const FILTER_BANNER_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_ANCHORED_BANNER_FILTER_ANDROID,
   process.env.EXPO_PUBLIC_ADS_ANCHORED_BANNER_FILTER_IOS,
   testUnit.adaptiveBanner,
 );
 /** Native ads ("CatNative" layout) of the category grid. */
-export const kAdsNativeAdInCatId: string = adUnit(
+export const CATEGORY_NATIVE_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_NATIVE_CATEGORY_ANDROID,
   process.env.EXPO_PUBLIC_ADS_NATIVE_CATEGORY_IOS,
   testUnit.native,
 );
 /** Native ads ("CatNative" layout) of the search results and the wishlist grid. */
-export const kAdsNativeInSearchAndFav: string = adUnit(
+export const SEARCH_WISHLIST_NATIVE_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_NATIVE_SEARCH_FAV_ANDROID,
   process.env.EXPO_PUBLIC_ADS_NATIVE_SEARCH_FAV_IOS,
   testUnit.native,
 );
 /** Native ad (medium layout) of the item details screen. */
-export const kAdsNativeAdInItemScreenId: string = adUnit(
+export const DETAILS_NATIVE_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_NATIVE_DETAILS_ANDROID,
   process.env.EXPO_PUBLIC_ADS_NATIVE_DETAILS_IOS,
   testUnit.native,

@@ -53,7 +53,7 @@ export function initScript() {
 
   // Feed worker messages: when each arrives and how long the page spends on it (the clone
   // of its data and the app's own handler). A load has a feed worker and parser workers
-  // (see src/platform/background/feedProtocol.ts): parsers send the items of each run in
+  // (see src/feed/workerProtocol.ts): parsers send the items of each run in
   // columns (itemColumns.ts), the feed worker the list's order with "done". The columns
   // are kept until the load's details are read, for the last item of the list.
   const freshFeed = () => ({ runs: new Map(), parts: new Map(), done: null });

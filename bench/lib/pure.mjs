@@ -10,12 +10,12 @@ import { performance } from 'node:perf_hooks';
 /** Source files (relative to src/) the timings need; type-only imports vanish in transpiling. */
 const SOURCES = [
   'catalogue/Item.ts',
-  'catalogue/decodeFeedBody.ts',
-  'catalogue/parseAliItems.ts',
+  'feed/decodeFeedBody.ts',
+  'feed/parseFeedItems.ts',
   'browse/sortFilter.ts',
   'browse/search.ts',
   'platform/idle.ts',
-  'platform/background/itemColumns.ts',
+  'feed/itemColumns.ts',
 ];
 
 /**
@@ -83,9 +83,9 @@ function timeOnce(fn) {
  * holds about as many items as one run of the feed workers (256 KB of feed).
  */
 export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
-  const { decodeFeedBody } = modules['catalogue/decodeFeedBody'];
-  const { quoteDiscountNumbers, readFeedElements, shuffleInPlace } = modules['catalogue/parseAliItems'];
-  const { encodeItems, decodeItems } = modules['platform/background/itemColumns'];
+  const { decodeFeedBody } = modules['feed/decodeFeedBody'];
+  const { quoteDiscountNumbers, readFeedElements, shuffleInPlace } = modules['feed/parseFeedItems'];
+  const { encodeItems, decodeItems } = modules['feed/itemColumns'];
   const bytes = new TextEncoder().encode(feedText);
   const out = {};
   out.bareParseMs = timeMedian(() => JSON.parse(feedText), { runs: 3 });
@@ -138,11 +138,11 @@ export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
  * category screen does.
  */
 export function browseTimings(modules, feedText, query) {
-  const { parseAliItems } = modules['catalogue/parseAliItems'];
+  const { parseFeedItems } = modules['feed/parseFeedItems'];
   const { filterItems, sortItems, kSortOrders, kPriceSliderMin, kPriceSliderMax, ListRadioValues } =
     modules['browse/sortFilter'];
   const { searchItems } = modules['browse/search'];
-  const items = parseAliItems(feedText);
+  const items = parseFeedItems(feedText);
   const orders = {};
   for (const order of kSortOrders) {
     orders[order] = timeMedian(() => sortItems(filterItems(kPriceSliderMin, kPriceSliderMax, items), order), {
@@ -151,7 +151,7 @@ export function browseTimings(modules, feedText, query) {
   }
   const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), ListRadioValues.PriceLow), { runs: 7 });
   // The first search over a list also builds its lower-cased titles; later ones reuse them.
-  const fresh = parseAliItems(feedText);
+  const fresh = parseFeedItems(feedText);
   const cold = timeOnce(() => searchItems(fresh, query));
   const warm = timeMedian(() => searchItems(fresh, query), { runs: 7 });
   return {

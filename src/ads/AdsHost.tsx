@@ -1,7 +1,7 @@
-import { ads } from '../platform/ads';
+import { ads } from '../platform/adNetwork';
 
 /**
- * Mounted once by MyApp over the whole app: on web the ads simulator draws its full-screen
+ * Mounted once by App over the whole app: on web the ads simulator draws its full-screen
  * ads and consent form here; native ads draw themselves, and this renders nothing.
  */
 export function AdsHost() {

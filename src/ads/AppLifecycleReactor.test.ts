@@ -1,6 +1,6 @@
-import { FakeAdsService } from '../platform/ads/testing';
+import { FakeAdsService } from '../test-support/fakeAds';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
-import { recordingLog } from './testLog';
+import { recordingLog } from '../test-support/recordingLog';
 
 function setUp(ads = new FakeAdsService(), rec = recordingLog()) {
   const appOpenAdManager = { showAdIfAvailable: jest.fn() };

@@ -1,4 +1,4 @@
-import { ads as defaultAds } from '../platform/ads';
+import { ads as defaultAds } from '../platform/adNetwork';
 import { log as defaultLog } from '../platform/log';
 import type { AppOpenAdManager } from './AppOpenAdManager';
 import type { AdsPort, LogPort } from './deps';

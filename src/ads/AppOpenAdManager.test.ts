@@ -1,5 +1,5 @@
-import { FakeAdsService, flushPromises } from '../platform/ads/testing';
-import { AppOpenAdManager, kAppOpenMaxCacheDurationMs } from './AppOpenAdManager';
+import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
+import { AppOpenAdManager, APP_OPEN_MAX_CACHE_MS } from './AppOpenAdManager';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -24,7 +24,7 @@ async function withLoadedAd() {
 }
 
 it('has a four-hour maximum cache duration', () => {
-  expect(kAppOpenMaxCacheDurationMs).toBe(14_400_000); // 14,400,000,000 microseconds
+  expect(APP_OPEN_MAX_CACHE_MS).toBe(14_400_000); // 14,400,000,000 microseconds
 });
 
 it('without a held ad shows nothing and starts a request', () => {

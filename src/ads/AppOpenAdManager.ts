@@ -1,9 +1,9 @@
-import { kAdsAppOpenId } from '../config';
-import { ads as defaultAds, type FullScreenAd } from '../platform/ads';
+import { APP_OPEN_UNIT } from '../config';
+import { ads as defaultAds, type FullScreenAd } from '../platform/adNetwork';
 import type { AdsPort } from './deps';
 
 /** An app-open ad older than this is discarded unshown; one exactly this old is still shown. */
-export const kAppOpenMaxCacheDurationMs = 4 * 60 * 60 * 1000;
+export const APP_OPEN_MAX_CACHE_MS = 4 * 60 * 60 * 1000;
 
 export interface AppOpenAdManagerDeps {
   ads?: Pick<AdsPort, 'loadAppOpen'>;
@@ -24,8 +24,8 @@ export class AppOpenAdManager {
 
   constructor({
     ads = defaultAds,
-    adUnitId = kAdsAppOpenId,
-    maxCacheDurationMs = kAppOpenMaxCacheDurationMs,
+    adUnitId = APP_OPEN_UNIT,
+    maxCacheDurationMs = APP_OPEN_MAX_CACHE_MS,
     now = Date.now,
   }: AppOpenAdManagerDeps = {}) {
     this.ads = ads;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { FakeAdsService, flushPromises } from '../platform/ads/testing';
-import { FakeConsentService, FormError } from '../platform/consent/testing';
-import { SharedPref } from '../storage/SharedPref';
+import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
+import { FakeConsentService, FormError } from '../test-support/fakeConsent';
+import { Preferences } from '../storage/Preferences';
 import { InitializationHelper } from './InitializationHelper';
-import { recordingLog } from './testLog';
+import { recordingLog } from '../test-support/recordingLog';
 
-const storedKey = () => new SharedPref().readGdprApplies();
+const storedKey = () => new Preferences().readGdprApplies();
 
 function setUp() {
   const consent = new FakeConsentService();
@@ -115,7 +115,7 @@ describe('changePrivacyPreferences', () => {
 
   it('shows the form even when consent was obtained, then starts the ads SDK; the key stays', async () => {
     const { consent, ads, helper } = setUp();
-    await new SharedPref().writeGdprApplies(0);
+    await new Preferences().writeGdprApplies(0);
     consent.status = 'obtained';
     let result: boolean | undefined;
     helper.changePrivacyPreferences().then((r) => (result = r));

@@ -1,14 +1,14 @@
 import { testDeviceIds as defaultTestDeviceIds } from '../config';
-import { ads as defaultAds } from '../platform/ads';
+import { ads as defaultAds } from '../platform/adNetwork';
 import { consent as defaultConsent, toFormError, type ConsentService, type FormError } from '../platform/consent';
 import { log as defaultLog } from '../platform/log';
-import { SharedPref } from '../storage/SharedPref';
+import { Preferences } from '../storage/Preferences';
 import type { AdsPort, LogPort } from './deps';
 
 export interface InitializationHelperDeps {
   consent?: ConsentService;
   ads?: Pick<AdsPort, 'initialize' | 'setRequestConfiguration'>;
-  prefs?: Pick<SharedPref, 'writeGdprApplies'>;
+  prefs?: Pick<Preferences, 'writeGdprApplies'>;
   testDeviceIds?: readonly string[];
   log?: LogPort;
 }
@@ -17,14 +17,14 @@ export interface InitializationHelperDeps {
 export class InitializationHelper {
   private readonly consent: ConsentService;
   private readonly ads: Pick<AdsPort, 'initialize' | 'setRequestConfiguration'>;
-  private readonly prefs: Pick<SharedPref, 'writeGdprApplies'>;
+  private readonly prefs: Pick<Preferences, 'writeGdprApplies'>;
   private readonly testDeviceIds: readonly string[];
   private readonly log: LogPort;
 
   constructor({
     consent = defaultConsent,
     ads = defaultAds,
-    prefs = new SharedPref(),
+    prefs = new Preferences(),
     testDeviceIds = defaultTestDeviceIds,
     log = defaultLog,
   }: InitializationHelperDeps = {}) {

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { ads as adsService } from '../platform/ads';
-import { flushPromises, type FakeAdsService } from '../platform/ads/testing';
+import { ads as adsService } from '../platform/adNetwork';
+import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
 import { consent as consentService } from '../platform/consent';
-import type { FakeConsentService } from '../platform/consent/testing';
+import type { FakeConsentService } from '../test-support/fakeConsent';
 import { FormError } from '../platform/consent/types';
-import type { ScreenProps } from '../shell/navigation';
-import { SharedPref } from '../storage/SharedPref';
+import type { ScreenProps } from '../app/navigation';
+import { Preferences } from '../storage/Preferences';
 import { InitializeScreen } from './InitializeScreen';
 
-jest.mock('../platform/ads', () => {
-  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
-  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+jest.mock('../platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
+  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 jest.mock('../platform/consent', () => {
-  const { FakeConsentService } = jest.requireActual('../platform/consent/testing');
+  const { FakeConsentService } = jest.requireActual('../test-support/fakeConsent');
   return { ...jest.requireActual('../platform/consent/types'), consent: new FakeConsentService() };
 });
 
@@ -55,7 +55,7 @@ it('shows only a progress indicator, starts the flow after the first frame, then
   });
   expect(replace).toHaveBeenCalledWith('Start');
   expect(ads.initializeCalls).toBeGreaterThan(0);
-  expect(await new SharedPref().readGdprApplies()).toBe(1);
+  expect(await new Preferences().readGdprApplies()).toBe(1);
 });
 
 it('goes on to the StartScreen when the consent service is offline', async () => {
@@ -66,5 +66,5 @@ it('goes on to the StartScreen when the consent service is offline', async () =>
     await flushPromises();
   });
   expect(replace).toHaveBeenCalledWith('Start');
-  expect(await new SharedPref().readGdprApplies()).toBe(-1);
+  expect(await new Preferences().readGdprApplies()).toBe(-1);
 });

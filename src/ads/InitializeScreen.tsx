@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../shell/navigation';
-import { colors } from '../shell/theme';
+import type { ScreenProps } from '../app/navigation';
+import { colors } from '../app/theme';
 import { InitializationHelper } from './InitializationHelper';
 
 /**

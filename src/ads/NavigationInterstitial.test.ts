@@ -1,11 +1,11 @@
-import { FakeAdsService, flushPromises } from '../platform/ads/testing';
-import { AdError } from '../platform/ads/types';
+import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
+import { AdError } from '../platform/adNetwork/types';
 import {
   getInterstitialCallCounter,
   NavigationInterstitial,
   resetInterstitialCallCounterForTests,
 } from './NavigationInterstitial';
-import { recordingLog } from './testLog';
+import { recordingLog } from '../test-support/recordingLog';
 
 function setUp() {
   const ads = new FakeAdsService();

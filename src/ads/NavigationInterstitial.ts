@@ -1,5 +1,5 @@
-import { kAdsInterstitialAdId } from '../config';
-import { ads as defaultAds, type FullScreenAd } from '../platform/ads';
+import { INTERSTITIAL_UNIT } from '../config';
+import { ads as defaultAds, type FullScreenAd } from '../platform/adNetwork';
 import { log as defaultLog } from '../platform/log';
 import type { AdsPort, LogPort } from './deps';
 
@@ -16,9 +16,9 @@ export function resetInterstitialCallCounterForTests(): void {
 }
 
 /** Every sixth qualifying call shows the held ad. */
-export const kInterstitialEveryNthCall = 6;
+export const INTERSTITIAL_EVERY_NTH_CALL = 6;
 /** Loads in a row that may fail before the requests stop. */
-export const kMaxFailedInterstitialLoads = 4;
+export const MAX_FAILED_INTERSTITIAL_LOADS = 4;
 
 export interface NavigationInterstitialDeps {
   ads?: Pick<AdsPort, 'loadInterstitial'>;
@@ -38,7 +38,7 @@ export class NavigationInterstitial {
   private readonly log: LogPort;
   private readonly unitId: string;
 
-  constructor({ ads = defaultAds, log = defaultLog, unitId = kAdsInterstitialAdId }: NavigationInterstitialDeps = {}) {
+  constructor({ ads = defaultAds, log = defaultLog, unitId = INTERSTITIAL_UNIT }: NavigationInterstitialDeps = {}) {
     this.ads = ads;
     this.log = log;
     this.unitId = unitId;
@@ -71,7 +71,7 @@ export class NavigationInterstitial {
         this.log.console(`InterstitialAd failed to load: ${String(error)}.`);
         this.failedLoads += 1;
         this.ad = null;
-        if (this.failedLoads < kMaxFailedInterstitialLoads) this.createInterstitialAd();
+        if (this.failedLoads < MAX_FAILED_INTERSTITIAL_LOADS) this.createInterstitialAd();
       },
     );
   }
@@ -100,7 +100,7 @@ export class NavigationInterstitial {
       },
     });
     interstitialCallCounter += 1;
-    if (interstitialCallCounter % kInterstitialEveryNthCall === 0) {
+    if (interstitialCallCounter % INTERSTITIAL_EVERY_NTH_CALL === 0) {
       ad.show();
     } else {
       this.log.console(`ads counter not ready yet ${interstitialCallCounter}`);

@@ -1,6 +1,6 @@
-import { FakeAdsService, flushPromises } from '../platform/ads/testing';
+import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
 import { StartupInterstitial } from './StartupInterstitial';
-import { recordingLog } from './testLog';
+import { recordingLog } from '../test-support/recordingLog';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,10 +1,10 @@
-import { kAdsInterstitialAdSplash } from '../config';
-import { ads as defaultAds, type FullScreenAd } from '../platform/ads';
+import { SPLASH_INTERSTITIAL_UNIT } from '../config';
+import { ads as defaultAds, type FullScreenAd } from '../platform/adNetwork';
 import { log as defaultLog } from '../platform/log';
 import type { AdsPort, LogPort } from './deps';
 
 /** The splash ends at the latest this long after the root's state was created. */
-export const kSplashAdTimeoutMs = 5000;
+export const SPLASH_AD_TIMEOUT_MS = 5000;
 
 export interface StartupInterstitialDeps {
   ads?: Pick<AdsPort, 'loadInterstitial'>;
@@ -16,7 +16,7 @@ export interface StartupInterstitialDeps {
 }
 
 /**
- * MyApp's start-up interstitial: requested once when the root's state is created, shown
+ * App's start-up interstitial: requested once when the root's state is created, shown
  * as soon as it has loaded; it ends the splash hold when shown, when it fails, or after
  * 5 seconds, whichever comes first.
  */
@@ -34,8 +34,8 @@ export class StartupInterstitial {
   constructor({
     ads = defaultAds,
     log = defaultLog,
-    unitId = kAdsInterstitialAdSplash,
-    timeoutMs = kSplashAdTimeoutMs,
+    unitId = SPLASH_INTERSTITIAL_UNIT,
+    timeoutMs = SPLASH_AD_TIMEOUT_MS,
     endSplash,
   }: StartupInterstitialDeps) {
     this.ads = ads;

@@ -2,15 +2,15 @@ import * as config from '../config';
 import { parseTestDeviceIds } from '../config';
 
 const units = [
-  'kAdsInterstitialAdSplash',
-  'kAdsInterstitialAdId',
-  'kAdsAppOpenId',
-  'kAdsInlineBannerHome',
-  'kAdsInlineBannerAdInEmptyFavId',
-  'kAdsAnchoredBannerAdInFilterId',
-  'kAdsNativeAdInCatId',
-  'kAdsNativeInSearchAndFav',
-  'kAdsNativeAdInItemScreenId',
+  'SPLASH_INTERSTITIAL_UNIT',
+  'INTERSTITIAL_UNIT',
+  'APP_OPEN_UNIT',
+  'HOME_BANNER_UNIT',
+  'EMPTY_WISHLIST_BANNER_UNIT',
+  'FILTER_BANNER_UNIT',
+  'CATEGORY_NATIVE_UNIT',
+  'SEARCH_WISHLIST_NATIVE_UNIT',
+  'DETAILS_NATIVE_UNIT',
 ] as const;
 
 it('has nine ad units of one publisher, in the ads network form', () => {

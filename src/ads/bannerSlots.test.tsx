@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { kAdsAnchoredBannerAdInFilterId, kAdsInlineBannerAdInEmptyFavId, kAdsInlineBannerHome } from '../config';
-import { ads as adsService } from '../platform/ads';
-import type { FakeAdsService, FakeBanner } from '../platform/ads/testing';
-import { setTabletForTests } from '../shell/device';
-import { AnchoredBannerSlot, InlineBannerSlot, emptyWishListBannerWidth } from './bannerSlots';
+import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
+import { ads as adsService } from '../platform/adNetwork';
+import type { FakeAdsService, FakeBanner } from '../test-support/fakeAds';
+import { setTabletForTests } from '../app/device';
+import { AnchoredBannerSlot, InlineBannerSlot, emptyWishlistBannerWidth } from './bannerSlots';
 
-jest.mock('../platform/ads', () => {
-  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
-  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+jest.mock('../platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
+  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 
 const ads = adsService as unknown as FakeAdsService;
@@ -32,7 +32,7 @@ describe('home banner', () => {
   it('asks for adWidth truncated and takes the reported height once loaded', () => {
     setWindow(392.7);
     render(<InlineBannerSlot placement="home" />);
-    expect(last().props).toMatchObject({ unitId: kAdsInlineBannerHome, width: 360 });
+    expect(last().props).toMatchObject({ unitId: HOME_BANNER_UNIT, width: 360 });
     expect(styleOf('home-banner-slot').width).toBeCloseTo(360.7);
     expect(styleOf('home-banner-slot').height).toBe(0);
 
@@ -72,7 +72,7 @@ describe('empty-wishlist banner', () => {
     setTabletForTests(tablet);
     render(<InlineBannerSlot placement="emptyWishList" />);
     expect(styleOf('empty-wishlist-banner-slot')).toMatchObject({ ...box, borderRadius: 8, alignSelf: 'stretch' });
-    expect(last().props).toMatchObject({ unitId: kAdsInlineBannerAdInEmptyFavId, width });
+    expect(last().props).toMatchObject({ unitId: EMPTY_WISHLIST_BANNER_UNIT, width });
   });
 
   it('releases its banner and loads a new one on every change of the screen metrics', () => {
@@ -90,7 +90,7 @@ describe('filter banner', () => {
   it('asks for the full width and sits in a white rounded box of the banner size', () => {
     setTabletForTests(true);
     render(<AnchoredBannerSlot />);
-    expect(last().props).toMatchObject({ unitId: kAdsAnchoredBannerAdInFilterId, width: 392 });
+    expect(last().props).toMatchObject({ unitId: FILTER_BANNER_UNIT, width: 392 });
     expect(styleOf('filter-banner-slot')).toMatchObject({ height: 0 });
 
     act(() => last().loaded({ width: 392, height: 61 }));
@@ -115,12 +115,12 @@ describe('filter banner', () => {
   });
 });
 
-describe('emptyWishListBannerWidth', () => {
+describe('emptyWishlistBannerWidth', () => {
   it.each([
     [392, false, 360],
     [800, true, 700],
     [1024, true, 924],
   ])('a %i wide screen (tablet %s) asks for %i', (screen, tablet, expected) => {
-    expect(emptyWishListBannerWidth(screen, tablet)).toBe(expected);
+    expect(emptyWishlistBannerWidth(screen, tablet)).toBe(expected);
   });
 });

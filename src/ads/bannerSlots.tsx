@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { kAdsAnchoredBannerAdInFilterId, kAdsInlineBannerAdInEmptyFavId, kAdsInlineBannerHome } from '../config';
-import { ads, type AdSize } from '../platform/ads';
-import { isTablet } from '../shell/device';
-import { colors } from '../shell/theme';
+import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
+import { ads, type AdSize } from '../platform/adNetwork';
+import { isTablet } from '../app/device';
+import { colors } from '../app/theme';
 
 /** The inline banners' width: the screen width minus 32, a real number. */
 export function adWidth(screenWidth: number): number {
@@ -48,7 +48,7 @@ export interface InlineBannerSlotProps {
 /** The inline adaptive (Ad Manager) banner slot of the home screen or the empty wishlist. */
 export function InlineBannerSlot({ placement, unitId }: InlineBannerSlotProps) {
   const metricsKey = useMetricsKey();
-  const unit = unitId ?? (placement === 'home' ? kAdsInlineBannerHome : kAdsInlineBannerAdInEmptyFavId);
+  const unit = unitId ?? (placement === 'home' ? HOME_BANNER_UNIT : EMPTY_WISHLIST_BANNER_UNIT);
   // The home screen starts its banner only when it is created; the empty wishlist on every attach.
   const key = placement === 'home' ? 'once' : metricsKey;
   return placement === 'home' ? (
@@ -81,14 +81,14 @@ function HomeBanner({ unitId }: { unitId: string }) {
 }
 
 /** The empty wishlist's box is narrower than adWidth on a tablet (50 margins); the banner must fit it. */
-export function emptyWishListBannerWidth(screenWidth: number, tablet: boolean): number {
+export function emptyWishlistBannerWidth(screenWidth: number, tablet: boolean): number {
   return Math.trunc(tablet ? Math.min(adWidth(screenWidth), screenWidth - 100) : adWidth(screenWidth));
 }
 
 function EmptyWishListBanner({ unitId }: { unitId: string }) {
   const { width } = useWindowDimensions();
   const tablet = isTablet();
-  const [requestWidth] = useState(() => emptyWishListBannerWidth(width, tablet));
+  const [requestWidth] = useState(() => emptyWishlistBannerWidth(width, tablet));
   const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
   return (
     <View
@@ -110,7 +110,7 @@ function EmptyWishListBanner({ unitId }: { unitId: string }) {
 }
 
 export interface AnchoredBannerSlotProps {
-  /** Defaults to kAdsAnchoredBannerAdInFilterId. */
+  /** Defaults to FILTER_BANNER_UNIT. */
   unitId?: string;
 }
 
@@ -118,7 +118,7 @@ export interface AnchoredBannerSlotProps {
  * The filter panel's anchored adaptive banner: full screen width, loaded on every attach,
  * in a white box of the banner's size with rounded corners (margins 50 on a tablet).
  */
-export function AnchoredBannerSlot({ unitId = kAdsAnchoredBannerAdInFilterId }: AnchoredBannerSlotProps) {
+export function AnchoredBannerSlot({ unitId = FILTER_BANNER_UNIT }: AnchoredBannerSlotProps) {
   const metricsKey = useMetricsKey();
   return <AnchoredBanner key={metricsKey} unitId={unitId} />;
 }

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { flushPromises } from '../platform/ads/testing';
-import { SharedPref } from '../storage/SharedPref';
+import { flushPromises } from '../test-support/fakeAds';
+import { Preferences } from '../storage/Preferences';
 import { isGdprRedirectDone, resetGdprRedirectForTests, runConsentCheck, useConsentCheck } from './consentCheck';
 
 const mockReplace = jest.fn();
@@ -27,7 +27,7 @@ describe('runConsentCheck', () => {
   });
 
   it.each([0, 1])('never redirects with the key at %i', async (value) => {
-    await new SharedPref().writeGdprApplies(value);
+    await new Preferences().writeGdprApplies(value);
     const redirect = jest.fn();
     await runConsentCheck(redirect);
     expect(redirect).not.toHaveBeenCalled();
@@ -54,7 +54,7 @@ it('useConsentCheck checks on every attach and replaces the StartScreen by Initi
   expect(mockReplace).toHaveBeenCalledWith('Initialize');
 
   // A change of screen metrics is a new attach: checked again, never redirected twice.
-  const read = jest.spyOn(SharedPref.prototype, 'readGdprApplies');
+  const read = jest.spyOn(Preferences.prototype, 'readGdprApplies');
   act(() => {
     Dimensions.set({
       window: { width: 500, height: 900, scale: 2, fontScale: 1 },

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
-import type { RootStackParamList } from '../shell/navigation';
-import { SharedPref } from '../storage/SharedPref';
+import type { RootStackParamList } from '../app/navigation';
+import { Preferences } from '../storage/Preferences';
 
 /** Set once by the consent check; stops a second redirect in the same run. */
 let gdprRedirectDone = false;
@@ -18,7 +18,7 @@ export function resetGdprRedirectForTests(): void {
 }
 
 /** The stored consent outcome "IABTCF_gdprApplies": 0 or 1, -1 when absent. */
-export function checkGDPR(prefs: Pick<SharedPref, 'readGdprApplies'> = new SharedPref()): Promise<number> {
+export function checkGDPR(prefs: Pick<Preferences, 'readGdprApplies'> = new Preferences()): Promise<number> {
   return prefs.readGdprApplies();
 }
 

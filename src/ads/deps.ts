@@ -1,4 +1,4 @@
-import type { AdsService } from '../platform/ads';
+import type { AdsService } from '../platform/adNetwork';
 import type { LogService } from '../platform/log';
 
 /** What the ad policies use of the ads service; tests hand in a fake. */

@@ -1,15 +1,15 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { kAdsNativeAdInItemScreenId } from '../config';
-import { ads as adsService, AdError } from '../platform/ads';
-import { flushPromises, type FakeAdsService } from '../platform/ads/testing';
+import { DETAILS_NATIVE_UNIT } from '../config';
+import { ads as adsService, AdError } from '../platform/adNetwork';
+import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
 import { log } from '../platform/log';
-import { setTabletForTests } from '../shell/device';
+import { setTabletForTests } from '../app/device';
 import { DetailsNativeAdSlot, GridNativeAdView, useGridNativeAds } from './nativeAdSlots';
 
-jest.mock('../platform/ads', () => {
-  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
-  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+jest.mock('../platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
+  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 
 const ads = adsService as unknown as FakeAdsService;
@@ -25,7 +25,7 @@ beforeEach(() => {
 describe('details native ad', () => {
   it('keeps a 365-high empty box until the ad has loaded, then shows the medium layout', async () => {
     render(<DetailsNativeAdSlot />);
-    expect(ads.nativeLoads.map((l) => l.unitId)).toEqual([kAdsNativeAdInItemScreenId]);
+    expect(ads.nativeLoads.map((l) => l.unitId)).toEqual([DETAILS_NATIVE_UNIT]);
     expect(slotStyle()).toMatchObject({ width: '100%', height: 365 });
     expect(screen.queryByTestId(/fake-medium-native-ad/)).toBeNull();
 

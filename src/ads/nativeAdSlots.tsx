@@ -1,17 +1,17 @@
 import { memo, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { kAdsNativeAdInItemScreenId } from '../config';
-import { ads, type NativeAdHandle } from '../platform/ads';
+import { DETAILS_NATIVE_UNIT } from '../config';
+import { ads, type NativeAdHandle } from '../platform/adNetwork';
 import { log } from '../platform/log';
-import { isTablet } from '../shell/device';
-import { colors } from '../shell/theme';
+import { isTablet } from '../app/device';
+import { colors } from '../app/theme';
 
 /** Height the details slot keeps before its ad arrives, so the page does not jump. */
-export const kDetailsNativeAdEmptyHeight = 365;
-const kTypeName = 'NativeAd';
+export const DETAILS_NATIVE_AD_EMPTY_HEIGHT = 365;
+const TYPE_NAME = 'NativeAd';
 
 export interface DetailsNativeAdSlotProps {
-  /** Defaults to kAdsNativeAdInItemScreenId. */
+  /** Defaults to DETAILS_NATIVE_UNIT. */
   unitId?: string;
 }
 
@@ -19,7 +19,7 @@ export interface DetailsNativeAdSlotProps {
  * The details screen's native ad: requested once when the screen is created, shown in
  * the medium layout once loaded, destroyed when the screen is removed.
  */
-export function DetailsNativeAdSlot({ unitId = kAdsNativeAdInItemScreenId }: DetailsNativeAdSlotProps) {
+export function DetailsNativeAdSlot({ unitId = DETAILS_NATIVE_UNIT }: DetailsNativeAdSlotProps) {
   const [ad, setAd] = useState<NativeAdHandle | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [unit] = useState(unitId);
@@ -34,12 +34,12 @@ export function DetailsNativeAdSlot({ unitId = kAdsNativeAdInItemScreenId }: Det
           return;
         }
         held = nativeAd;
-        log.debug(`${kTypeName} loaded.`);
+        log.debug(`${TYPE_NAME} loaded.`);
         setAd(nativeAd);
         setLoaded(true);
       },
       (error: unknown) => {
-        if (live) log.debug(`${kTypeName} failed to load: ${String(error)}`);
+        if (live) log.debug(`${TYPE_NAME} failed to load: ${String(error)}`);
       },
     );
     return () => {
@@ -99,7 +99,7 @@ export function useGridNativeAds(adIds: readonly string[], unitId: string): Grid
         },
         (error: unknown) => {
           // Not retried: the cell stays empty.
-          if (live) log.debug(`${kTypeName} failed to load: ${String(error)}`);
+          if (live) log.debug(`${TYPE_NAME} failed to load: ${String(error)}`);
         },
       );
     }
@@ -128,7 +128,7 @@ export const GridNativeAdView = memo(function GridNativeAdView({ loaded, ad }: G
 });
 
 const styles = StyleSheet.create({
-  empty: { width: '100%', height: kDetailsNativeAdEmptyHeight },
+  empty: { width: '100%', height: DETAILS_NATIVE_AD_EMPTY_HEIGHT },
   filled: { width: '100%', height: 365, padding: 8 },
   filledTablet: { height: 500 },
   cell: { flex: 1, backgroundColor: colors.white },

@@ -1,14 +1,14 @@
 import { renderHook } from '@testing-library/react-native';
-import { kAdsAppOpenId, kAdsInterstitialAdId } from '../config';
-import { ads as adsService } from '../platform/ads';
-import { flushPromises, type FakeAdsService } from '../platform/ads/testing';
+import { APP_OPEN_UNIT, INTERSTITIAL_UNIT } from '../config';
+import { ads as adsService } from '../platform/adNetwork';
+import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
 import { log } from '../platform/log';
 import { resetInterstitialCallCounterForTests } from './NavigationInterstitial';
 import { useStartScreenAds } from './useStartScreenAds';
 
-jest.mock('../platform/ads', () => {
-  const { FakeAdsService } = jest.requireActual('../platform/ads/testing');
-  return { ...jest.requireActual('../platform/ads/types'), ads: new FakeAdsService() };
+jest.mock('../platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
+  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 
 const ads = adsService as unknown as FakeAdsService;
@@ -23,8 +23,8 @@ beforeEach(() => {
 
 it('on creation requests the navigation interstitial and the first app-open ad, and listens', () => {
   const { unmount } = renderHook(() => useStartScreenAds());
-  expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual([kAdsInterstitialAdId]);
-  expect(ads.appOpenLoads.map((l) => l.unitId)).toEqual([kAdsAppOpenId]);
+  expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual([INTERSTITIAL_UNIT]);
+  expect(ads.appOpenLoads.map((l) => l.unitId)).toEqual([APP_OPEN_UNIT]);
   expect(ads.appStateListenerCount).toBe(1);
   unmount();
 });

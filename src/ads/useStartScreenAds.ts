@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { log } from '../platform/log';
-import type { InterstitialTrigger } from '../shell/interstitial';
+import type { InterstitialTrigger } from './interstitialTrigger';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { NavigationInterstitial } from './NavigationInterstitial';

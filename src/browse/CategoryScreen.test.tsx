@@ -6,18 +6,18 @@ import { Pressable, Text, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Item } from '../catalogue/Item';
 import { log } from '../platform/log';
-import { setTabletForTests } from '../shell/device';
-import { LocaleProvider } from '../shell/i18n';
-import { InterstitialProvider, useRegisterInterstitialTrigger, type InterstitialTrigger } from '../shell/interstitial';
-import type { RootStackParamList } from '../shell/navigation';
-import { FavListHolder } from '../wishlist/ItemsFavListProvider';
-import { startCategoryLoad } from './categoryLoad';
+import { setTabletForTests } from '../app/device';
+import { LocaleProvider } from '../i18n';
+import { InterstitialProvider, useRegisterInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import type { RootStackParamList } from '../app/navigation';
+import { WishlistProvider } from '../wishlist/WishlistStore';
+import { startCategoryLoad } from '../feed/categoryLoad';
 import { CategoryScreen } from './CategoryScreen';
-import { ListRadioValues, setSelectedSortRadioItem } from './sortFilter';
+import { SortOrder, setSelectedSortRadioItem } from './sortFilter';
 
 const FEED_URL = 'https://feeds.example/Fine-Jewelry.json';
 
-type Stack = Pick<RootStackParamList, 'Start' | 'Category' | 'Fav' | 'Search'>;
+type Stack = Pick<RootStackParamList, 'Start' | 'Category' | 'Wishlist' | 'Search'>;
 const Nav = createNativeStackNavigator<Stack>();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -79,16 +79,16 @@ function app(locale: string, trigger?: InterstitialTrigger) {
       <LocaleProvider locale={locale}>
         <InterstitialProvider>
           {trigger ? <RegisterTrigger trigger={trigger} /> : null}
-          <FavListHolder>
+          <WishlistProvider>
             <NavigationContainer>
               <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
                 <Nav.Screen name="Start" component={Opener} />
                 <Nav.Screen name="Category" component={CategoryScreen} />
-                <Nav.Screen name="Fav" component={FavStub} />
+                <Nav.Screen name="Wishlist" component={FavStub} />
                 <Nav.Screen name="Search" component={SearchStub} />
               </Nav.Navigator>
             </NavigationContainer>
-          </FavListHolder>
+          </WishlistProvider>
         </InterstitialProvider>
       </LocaleProvider>
     </SafeAreaProvider>
@@ -125,7 +125,7 @@ afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
   setTabletForTests(undefined);
-  setSelectedSortRadioItem(ListRadioValues.PriceRandom);
+  setSelectedSortRadioItem(SortOrder.PriceRandom);
 });
 
 describe('CategoryScreen loading', () => {
@@ -211,7 +211,7 @@ describe('CategoryScreen loading', () => {
   });
 });
 
-describe('ErrorFutureButtonWidget retry button', () => {
+describe('LoadErrorView retry button', () => {
   it('is busy after a press and idle again six seconds later', async () => {
     fetchMock.mockImplementationOnce(networkDown).mockImplementation(never);
     openCategory();

@@ -4,15 +4,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Item } from '../catalogue/Item';
 import { log } from '../platform/log';
-import { AppBar, IconButton } from '../shell/AppBar';
-import { useAppLocale, useTexts } from '../shell/i18n';
-import { callInterstitial, useInterstitialTrigger } from '../shell/interstitial';
-import type { ScreenProps } from '../shell/navigation';
-import { colors } from '../shell/theme';
-import { startCategoryLoad } from './categoryLoad';
-import { CategoryCustomSliverGrid } from './CategoryCustomSliverGrid';
-import { ErrorFutureButtonWidget } from './ErrorFutureButtonWidget';
-import { FilterPanelModal } from './FilterPriceSlider';
+import { AppBar, IconButton } from '../app/AppBar';
+import { useAppLanguage, useTexts } from '../i18n';
+import { callInterstitial, useInterstitialTrigger } from '../ads/interstitialTrigger';
+import type { ScreenProps } from '../app/navigation';
+import { colors } from '../app/theme';
+import { startCategoryLoad } from '../feed/categoryLoad';
+import { CategoryItemGrid } from './CategoryItemGrid';
+import { LoadErrorView } from './LoadErrorView';
+import { FilterPanel } from './FilterPanel';
 import { ScrollController } from './ScrollController';
 import {
   decodeSortCode,
@@ -22,11 +22,11 @@ import {
   sortedInAdvance,
   sortItems,
   type FilterResult,
-  type ListRadioValues,
+  type SortOrder,
 } from './sortFilter';
 
 /** The floating button's label and web tooltip; the same in every language. */
-export const kScrollToTopLabel = 'scroll to Top of the Screen';
+export const SCROLL_TO_TOP_LABEL = 'scroll to Top of the Screen';
 
 /** One item load and the controller of the scrolling area that shows it; a retry makes both anew. */
 interface LoadSession {
@@ -68,7 +68,7 @@ function stackTraceText(error: unknown): string {
 export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   const { feedUrl, categoryKey, load: startedLoad } = route.params;
   const t = useTexts();
-  const language = useAppLocale();
+  const language = useAppLanguage();
   const trigger = useInterstitialTrigger();
 
   // The first load may have been started by the tap that opened the screen.
@@ -79,7 +79,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     outcome: { kind: 'none' },
     filtered: null,
   }));
-  // Set by filterList, taken by the next updateCustomSliverGird; sortList sorts the filtered list in place.
+  // Set by filterList, taken by the next showItems; sortList sorts the filtered list in place.
   const filteredFlag = useRef(false);
 
   if (view.languageCode !== language.languageCode) {
@@ -111,12 +111,12 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     log.developer(stackTraceText(view.outcome.error));
   });
 
-  const reloadUI = useCallback(() => {
+  const retryLoad = useCallback(() => {
     setSession(startSession(feedUrl));
     setView((v) => rebuilt(v));
   }, [feedUrl]);
 
-  const updateCustomSliverGird = useCallback((list: Item[]) => {
+  const showItems = useCallback((list: Item[]) => {
     // The flag holds for exactly the build asked for here.
     const showFiltered = filteredFlag.current;
     filteredFlag.current = false;
@@ -133,11 +133,11 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   }, []);
 
   const sortList = useCallback(
-    (list: Item[], order: ListRadioValues) => {
+    (list: Item[], order: SortOrder) => {
       sortItems(list, order);
-      updateCustomSliverGird(list);
+      showItems(list);
     },
-    [updateCustomSliverGird],
+    [showItems],
   );
 
   const itemSnapshotForAppBar = view.outcome.kind === 'loaded' ? view.outcome.items : undefined;
@@ -165,7 +165,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     const sorted = sortedInAdvance(itemSnapshotForAppBar, order);
     if (sorted) {
       // Already in the order: what the filter keeps stays in it.
-      updateCustomSliverGird(filterList(lower, upper, sorted));
+      showItems(filterList(lower, upper, sorted));
     } else {
       sortList(filterList(lower, upper, itemSnapshotForAppBar), order);
     }
@@ -175,14 +175,14 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 
   const openWishlist = () => {
     callInterstitial(trigger, null);
-    navigation.push('Fav');
+    navigation.push('Wishlist');
   };
 
   let itemView;
   if (view.outcome.kind === 'failed') {
     itemView = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.bodyInsets} alwaysBounceVertical>
-        <ErrorFutureButtonWidget onRetry={reloadUI} />
+        <LoadErrorView onRetry={retryLoad} />
       </ScrollView>
     );
   } else if (view.outcome.kind === 'none') {
@@ -193,7 +193,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     );
   } else {
     itemView = (
-      <CategoryCustomSliverGrid
+      <CategoryItemGrid
         // A fresh grid on every build: it copies its list and makes its ads anew.
         key={view.generation}
         items={view.filtered ?? view.outcome.items}
@@ -244,7 +244,7 @@ function FilterAction({
         }}
         testID="category-filter"
       />
-      <FilterPanelModal
+      <FilterPanel
         visible={open}
         onClose={(result) => {
           setOpen(false);
@@ -263,7 +263,7 @@ export function getFAB(controller: ScrollController) {
 // react-native-web passes no title attribute through, so the browser's tooltip is set on the element itself.
 function setWebTooltip(node: unknown) {
   const element = node as { setAttribute?: (name: string, value: string) => void } | null;
-  if (element && typeof element.setAttribute === 'function') element.setAttribute('title', kScrollToTopLabel);
+  if (element && typeof element.setAttribute === 'function') element.setAttribute('title', SCROLL_TO_TOP_LABEL);
 }
 
 function ScrollToTopButton({ controller }: { controller: ScrollController }) {
@@ -272,7 +272,7 @@ function ScrollToTopButton({ controller }: { controller: ScrollController }) {
     <Pressable
       onPress={() => controller.animateToTop()}
       accessibilityRole="button"
-      accessibilityLabel={kScrollToTopLabel}
+      accessibilityLabel={SCROLL_TO_TOP_LABEL}
       testID="scroll-to-top"
       ref={setWebTooltip}
       style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}

@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { InlineBannerSlot } from '../ads/bannerSlots';
 import { useConsentCheck } from '../ads/consentCheck';
-import { AppBar, IconButton } from '../shell/AppBar';
-import { ExtraMenu } from '../shell/ExtraMenu';
-import { isTablet } from '../shell/device';
-import { useTexts } from '../shell/i18n';
-import { callInterstitial, useInterstitialTrigger } from '../shell/interstitial';
-import type { RootStackParamList } from '../shell/navigation';
-import { colors } from '../shell/theme';
-import { MainCategoriesGrid } from './MainCategoriesGrid';
+import { AppBar, IconButton } from '../app/AppBar';
+import { OverflowMenu } from '../menu/OverflowMenu';
+import { isTablet } from '../app/device';
+import { useTexts } from '../i18n';
+import { callInterstitial, useInterstitialTrigger } from '../ads/interstitialTrigger';
+import type { RootStackParamList } from '../app/navigation';
+import { colors } from '../app/theme';
+import { CategoryCardGrid } from './CategoryCardGrid';
 
 /** The main screen: title, wishlist and menu actions, the six category cards. */
 export function HomeScreen() {
@@ -23,7 +23,7 @@ export function HomeScreen() {
 
   const openWishlist = () => {
     callInterstitial(trigger, 'developer');
-    navigation.push('Fav');
+    navigation.push('Wishlist');
   };
 
   return (
@@ -34,13 +34,13 @@ export function HomeScreen() {
         actions={
           <>
             <IconButton name="favorite" label={t('favScreenTitle')} onPress={openWishlist} testID="home-wishlist" />
-            <ExtraMenu />
+            <OverflowMenu />
           </>
         }
       />
       <ScrollView style={styles.body} contentContainerStyle={tablet ? styles.tabletInsets : styles.phoneInsets}>
         <View style={styles.categoryArea}>
-          <MainCategoriesGrid trigger={trigger} />
+          <CategoryCardGrid trigger={trigger} />
         </View>
         <View style={styles.gap} />
         <InlineBannerSlot placement="home" />

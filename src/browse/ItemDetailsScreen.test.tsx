@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Item } from '../catalogue/Item';
 import { share } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
-import { setTabletForTests } from '../shell/device';
-import { LocaleProvider } from '../shell/i18n';
-import { NotificationBarHost } from '../shell/notificationBar';
-import type { RootStackParamList } from '../shell/navigation';
-import { FavListHolder, ItemsFavListProvider } from '../wishlist/ItemsFavListProvider';
+import { setTabletForTests } from '../app/device';
+import { LocaleProvider } from '../i18n';
+import { NotificationBarHost } from '../notifications/NotificationBar';
+import type { RootStackParamList } from '../app/navigation';
+import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
 import { ItemDetailsScreen, plainNumber } from './ItemDetailsScreen';
 
 jest.mock('../platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
@@ -47,11 +47,11 @@ function Opener({ navigation, item }: NativeStackScreenProps<Stack, 'Start'> & {
 }
 
 /** The details screen pushed above a plain bottom screen, with the real wishlist and bar host. */
-function openDetails(item: Item, favs = new ItemsFavListProvider()) {
+function openDetails(item: Item, favs = new WishlistStore()) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocaleProvider locale="en">
-        <FavListHolder value={favs}>
+        <WishlistProvider value={favs}>
           <View style={{ flex: 1 }}>
             <NavigationContainer>
               <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -61,7 +61,7 @@ function openDetails(item: Item, favs = new ItemsFavListProvider()) {
             </NavigationContainer>
             <NotificationBarHost />
           </View>
-        </FavListHolder>
+        </WishlistProvider>
       </LocaleProvider>
     </SafeAreaProvider>,
   );
@@ -255,7 +255,7 @@ describe('ItemDetailsScreen actions', () => {
     expect(screen.getByTestId('details-heart')).toHaveAccessibleName('Add to Wishlist');
 
     fireEvent.press(screen.getByTestId('details-heart'));
-    expect(favs.isItemInList(item)).toBe(true);
+    expect(favs.hasItem(item)).toBe(true);
     expect(screen.getByTestId('details-heart')).toHaveAccessibleName('Remove from Wishlist');
 
     fireEvent.press(screen.getByTestId('details-heart'));
@@ -268,7 +268,7 @@ describe('ItemDetailsScreen actions', () => {
   it('the heart follows wishlist changes made elsewhere', () => {
     const item = makeItem();
     const favs = openDetails(item);
-    act(() => favs.addItemToFavList(makeItem()));
+    act(() => favs.addItem(makeItem()));
     expect(screen.getByTestId('details-heart')).toHaveAccessibleName('Remove from Wishlist');
   });
 });

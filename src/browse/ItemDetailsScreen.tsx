@@ -21,13 +21,13 @@ import type { Item } from '../catalogue/Item';
 import { formatPrice } from '../catalogue/formatPrice';
 import { share } from '../platform/share';
 import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
-import { isTablet } from '../shell/device';
-import { useAppLocale, useTexts } from '../shell/i18n';
-import type { ScreenProps } from '../shell/navigation';
-import { colors } from '../shell/theme';
-import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
+import { isTablet } from '../app/device';
+import { useAppLanguage, useTexts } from '../i18n';
+import type { ScreenProps } from '../app/navigation';
+import { colors } from '../app/theme';
+import { useWishlist, useIsInWishlist } from '../wishlist/WishlistStore';
 import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
-import { useStartReview } from '../shell/usage';
+import { useStartReview } from '../usage/usageCounters';
 import { discountBadgeText } from './ItemTile';
 import { NetworkImage } from './NetworkImage';
 
@@ -174,7 +174,7 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
 
   // Right to left, the first picture is the rightmost page. A native list reports offsets from
   // the left edge; a browser's right-to-left scroller counts them negative from the right.
-  const rtl = useAppLocale().isRTL;
+  const rtl = useAppLanguage().isRTL;
   const browserRtl = rtl && !I18nManager.isRTL;
 
   const onScroll = useCallback(
@@ -308,13 +308,13 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
 /** The only part of the screen that listens to the wishlist. */
 function DetailsHeart({ item }: { item: Item }) {
   const t = useTexts();
-  const inList = useIsInFavList(item);
-  const favList = useFavList();
+  const inList = useIsInWishlist(item);
+  const favList = useWishlist();
   const label = t(inList ? 'removeFromFav' : 'addToFav');
 
   const toggle = () => {
-    if (favList.isItemInList(item)) favList.removeItemFromFavList(item);
-    else favList.addItemToFavList(item);
+    if (favList.hasItem(item)) favList.removeItem(item);
+    else favList.addItem(item);
   };
 
   return (

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { log } from '../platform/log';
-import { makeItem, renderInApp } from './gridTestHarness';
+import { makeItem, renderInApp } from '../test-support/renderInApp';
 import { ItemTile } from './ItemTile';
 import type { Item } from '../catalogue/Item';
 
@@ -62,14 +62,14 @@ describe('ItemTile heart', () => {
     expect(heart).toHaveAccessibleName('Add to Wishlist');
 
     fireEvent.press(heart);
-    expect(favList.isItemInList(item)).toBe(true);
+    expect(favList.hasItem(item)).toBe(true);
     expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
     expect(screen.getByTestId('flushbar-icon')).toHaveTextContent(glyph('favorite'));
     expect(flat(screen.getByTestId('flushbar-icon'))).toMatchObject({ color: '#E76F51' });
     expect(screen.getByTestId('tile-heart')).toHaveAccessibleName('Remove from Wishlist');
 
     fireEvent.press(screen.getByTestId('tile-heart'));
-    expect(favList.isItemInList(item)).toBe(false);
+    expect(favList.hasItem(item)).toBe(false);
     expect(screen.getByText('Item removed from Wishlist')).toBeOnTheScreen();
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
     expect(screen.getByTestId('flushbar-icon')).toHaveTextContent(glyph('favorite-border'));
@@ -79,7 +79,7 @@ describe('ItemTile heart', () => {
   it('follows wishlist changes made elsewhere', () => {
     const item = makeItem(3);
     const { favList } = renderTile(item);
-    act(() => favList.addItemToFavList(makeItem(3)));
+    act(() => favList.addItem(makeItem(3)));
     expect(screen.getByTestId('tile-heart')).toHaveAccessibleName('Remove from Wishlist');
   });
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Item } from '../catalogue/Item';
-import type { InterstitialTrigger } from '../shell/interstitial';
-import { colors } from '../shell/theme';
+import type { InterstitialTrigger } from '../ads/interstitialTrigger';
+import { colors } from '../app/theme';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, tilePrices, useOpenItem, useTileHeart, type TileNavigation } from './tileActions';
 import { TileIcon } from './TileIcon';

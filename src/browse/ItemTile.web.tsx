@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { colors } from '../shell/theme';
+import { colors } from '../app/theme';
 import type { ItemTileProps } from './ItemTile';
 import { PictureErrorMark, usePictureState } from './NetworkImage';
 import { Picture } from './Picture';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import { GridNativeAdView } from '../ads/nativeAdSlots';
-import type { NativeAdHandle } from '../platform/ads/types';
+import type { NativeAdHandle } from '../platform/adNetwork/types';
 
 export interface NativeAdCellProps {
   /** The grid's id of this ad entry. */

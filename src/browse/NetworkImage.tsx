@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '../platform/urlLauncher/types';
-import { colors } from '../shell/theme';
+import { colors } from '../app/theme';
 import { Picture, type PictureFit } from './Picture';
 import { pictureOverlay } from './pictureOverlay';
 import { ProgressMark } from './ProgressMark';

@@ -15,7 +15,7 @@ export class ScrollController {
     if (!this.released) this.target = target;
   }
 
-  get hasClients(): boolean {
+  get isAttached(): boolean {
     return this.target !== null;
   }
 

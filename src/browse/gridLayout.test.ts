@@ -3,7 +3,7 @@ import {
   categoryGridLayout,
   cellSize,
   GridCells,
-  gridViewItemsLayout,
+  itemGridLayout,
   initialRowCount,
   nativeAdPositions,
   rowLayout,
@@ -91,8 +91,8 @@ describe('grid layout values', () => {
   it.each([
     ['category, phone', 2, 10, 10, categoryGridLayout(false)],
     ['category, tablet', 4, 10, 10, categoryGridLayout(true)],
-    ['GridViewItems, phone', 2, 8, 10, gridViewItemsLayout(false)],
-    ['GridViewItems, tablet', 4, 15, 15, gridViewItemsLayout(true)],
+    ['ItemGrid, phone', 2, 8, 10, itemGridLayout(false)],
+    ['ItemGrid, tablet', 4, 15, 15, itemGridLayout(true)],
   ])('%s: %i columns, %i between columns, %i between rows', (_name, columns, column, row, layout) => {
     expect(layout).toEqual({ columns, aspectRatio: 0.58, columnSpacing: column, rowSpacing: row });
   });
@@ -100,8 +100,8 @@ describe('grid layout values', () => {
   it.each([
     // a 375 wide phone less the category body inset: (359 - 10) / 2
     ['category phone', 359, 174.5, categoryGridLayout(false)],
-    ['GridViewItems phone', 358, 175, gridViewItemsLayout(false)],
-    ['GridViewItems tablet', 780, 183.75, gridViewItemsLayout(true)],
+    ['ItemGrid phone', 358, 175, itemGridLayout(false)],
+    ['ItemGrid tablet', 780, 183.75, itemGridLayout(true)],
     ['not laid out yet', 0, 0, categoryGridLayout(true)],
   ])('%s: %i wide gives cells %d wide, 0.58 of their height', (_name, width, cellWidth, layout) => {
     const size = cellSize(layout, width);

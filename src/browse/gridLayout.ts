@@ -60,18 +60,18 @@ export interface GridLayout {
   rowSpacing: number;
 }
 
-export const kCellAspectRatio = 0.58;
+export const CELL_ASPECT_RATIO = 0.58;
 
 /** The category screen's grid. */
 export function categoryGridLayout(tablet: boolean): GridLayout {
-  return { columns: tablet ? 4 : 2, aspectRatio: kCellAspectRatio, columnSpacing: 10, rowSpacing: 10 };
+  return { columns: tablet ? 4 : 2, aspectRatio: CELL_ASPECT_RATIO, columnSpacing: 10, rowSpacing: 10 };
 }
 
 /** The self-scrolling grid of the wishlist and the search results. */
-export function gridViewItemsLayout(tablet: boolean): GridLayout {
+export function itemGridLayout(tablet: boolean): GridLayout {
   return tablet
-    ? { columns: 4, aspectRatio: kCellAspectRatio, columnSpacing: 15, rowSpacing: 15 }
-    : { columns: 2, aspectRatio: kCellAspectRatio, columnSpacing: 8, rowSpacing: 10 };
+    ? { columns: 4, aspectRatio: CELL_ASPECT_RATIO, columnSpacing: 15, rowSpacing: 15 }
+    : { columns: 2, aspectRatio: CELL_ASPECT_RATIO, columnSpacing: 8, rowSpacing: 10 };
 }
 
 /** Size of every cell (tile or ad) for the width available to the cells of one row. */

@@ -2,12 +2,12 @@ import { Item } from '../catalogue/Item';
 import {
   decodeSortCode,
   filterItems,
-  getDoubleValueOfRadioItemSelected,
-  getLocalForDialogSelectedRadioItem,
+  sortOrderCode,
+  sortOrderLabelKey,
   getSelectedSortRadioItem,
   kSelectedSortRadioItem,
-  kSortOrders,
-  ListRadioValues,
+  SORT_ORDERS,
+  SortOrder,
   prepareSortedOrders,
   setSelectedSortRadioItem,
   sortedInAdvance,
@@ -20,35 +20,35 @@ const prices = (items: Item[]) => items.map((i) => i.originalPrice);
 
 describe('sort orders', () => {
   it.each([
-    [ListRadioValues.PriceRandom, 'priceRandom', 10000],
-    [ListRadioValues.PriceLow, 'priceLowest', 20000],
-    [ListRadioValues.PriceHigh, 'priceHighest', 30000],
-    [ListRadioValues.SaleLow, 'salePriceLowest', 40000],
-    [ListRadioValues.SaleHigh, 'salePriceHighest', 50000],
-    [ListRadioValues.DiscountLow, 'discountPriceLowest', 60000],
-    [ListRadioValues.DiscountHigh, 'discountPriceHighest', 70000],
+    [SortOrder.PriceRandom, 'priceRandom', 10000],
+    [SortOrder.PriceLow, 'priceLowest', 20000],
+    [SortOrder.PriceHigh, 'priceHighest', 30000],
+    [SortOrder.SaleLow, 'salePriceLowest', 40000],
+    [SortOrder.SaleHigh, 'salePriceHighest', 50000],
+    [SortOrder.DiscountLow, 'discountPriceLowest', 60000],
+    [SortOrder.DiscountHigh, 'discountPriceHighest', 70000],
   ])('%s has key %s and code %d, which decodes back', (value, key, code) => {
-    expect(getLocalForDialogSelectedRadioItem(value)).toBe(key);
-    expect(getDoubleValueOfRadioItemSelected(value)).toBe(code);
+    expect(sortOrderLabelKey(value)).toBe(key);
+    expect(sortOrderCode(value)).toBe(code);
     expect(decodeSortCode(code)).toBe(value);
   });
 
   it('lists the orders in dialog order', () => {
-    expect(kSortOrders.map(getDoubleValueOfRadioItemSelected)).toEqual([
+    expect(SORT_ORDERS.map(sortOrderCode)).toEqual([
       10000, 20000, 30000, 40000, 50000, 60000, 70000,
     ]);
   });
 
   it.each([0, 1, 19999, 20000.5, 80000, -20000, NaN])('decodes unknown code %p as a shuffle', (code) => {
-    expect(decodeSortCode(code)).toBe(ListRadioValues.PriceRandom);
+    expect(decodeSortCode(code)).toBe(SortOrder.PriceRandom);
   });
 
   it('remembers the selection for the run, starting at PriceRandom', () => {
-    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.PriceRandom);
-    setSelectedSortRadioItem(ListRadioValues.DiscountHigh);
-    expect(getSelectedSortRadioItem()).toBe(ListRadioValues.DiscountHigh);
-    expect(kSelectedSortRadioItem).toBe(ListRadioValues.DiscountHigh); // live binding
-    setSelectedSortRadioItem(ListRadioValues.PriceRandom);
+    expect(getSelectedSortRadioItem()).toBe(SortOrder.PriceRandom);
+    setSelectedSortRadioItem(SortOrder.DiscountHigh);
+    expect(getSelectedSortRadioItem()).toBe(SortOrder.DiscountHigh);
+    expect(kSelectedSortRadioItem).toBe(SortOrder.DiscountHigh); // live binding
+    setSelectedSortRadioItem(SortOrder.PriceRandom);
   });
 });
 
@@ -83,19 +83,19 @@ describe('sortItems', () => {
   const titles = (list: Item[]) => list.map((i) => i.productTitle).join('');
 
   it.each([
-    [ListRadioValues.PriceLow, 'cbda'], // missing price sorts as 0
-    [ListRadioValues.PriceHigh, 'adbc'],
-    [ListRadioValues.SaleLow, 'bdac'],
-    [ListRadioValues.SaleHigh, 'cadb'],
-    [ListRadioValues.DiscountLow, 'bdac'], // missing discount is 0 %
-    [ListRadioValues.DiscountHigh, 'cadb'],
+    [SortOrder.PriceLow, 'cbda'], // missing price sorts as 0
+    [SortOrder.PriceHigh, 'adbc'],
+    [SortOrder.SaleLow, 'bdac'],
+    [SortOrder.SaleHigh, 'cadb'],
+    [SortOrder.DiscountLow, 'bdac'], // missing discount is 0 %
+    [SortOrder.DiscountHigh, 'cadb'],
   ])('%s orders the list in place as %s', (order, expected) => {
     const list = [a, b, c, d];
     sortItems(list, order);
     expect(titles(list)).toBe(expected);
   });
 
-  it.each(kSortOrders.filter((o) => o !== ListRadioValues.PriceRandom))(
+  it.each(SORT_ORDERS.filter((o) => o !== SortOrder.PriceRandom))(
     '%s on many items with equal keys: by key, equal keys in their list order',
     (order) => {
       // -0 and 0 are one key, as are a missing value and 0.
@@ -129,7 +129,7 @@ describe('sortItems', () => {
     const orders = new Set<string>();
     for (let round = 0; round < 5; round++) {
       const list = base.slice();
-      sortItems(list, ListRadioValues.PriceRandom);
+      sortItems(list, SortOrder.PriceRandom);
       expect(new Set(list)).toEqual(new Set(base));
       orders.add(list.map((i) => i.productTitle).join(','));
     }
@@ -141,7 +141,7 @@ describe('sortItems', () => {
     const runs = 6000;
     for (let n = 0; n < runs; n++) {
       const list = [a, b, c];
-      sortItems(list, ListRadioValues.PriceRandom);
+      sortItems(list, SortOrder.PriceRandom);
       const key = titles(list);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
@@ -168,13 +168,13 @@ describe('sorting ahead', () => {
         }),
     );
     const loaded = list.slice();
-    expect(sortedInAdvance(list, ListRadioValues.SaleLow)).toBeUndefined();
-    prepareSortedOrders(list, ListRadioValues.SaleLow);
+    expect(sortedInAdvance(list, SortOrder.SaleLow)).toBeUndefined();
+    prepareSortedOrders(list, SortOrder.SaleLow);
     jest.advanceTimersToNextTimer();
-    expect(sortedInAdvance(list, ListRadioValues.SaleLow)).toBeDefined(); // the chosen order comes first
+    expect(sortedInAdvance(list, SortOrder.SaleLow)).toBeDefined(); // the chosen order comes first
     jest.runAllTimers();
 
-    for (const order of kSortOrders.filter((o) => o !== ListRadioValues.PriceRandom)) {
+    for (const order of SORT_ORDERS.filter((o) => o !== SortOrder.PriceRandom)) {
       for (const [lower, upper] of [
         [0, 100],
         [10, 50],
@@ -188,7 +188,7 @@ describe('sorting ahead', () => {
         expect(filterItems(lower, upper, sortedInAdvance(list, order)!)).toEqual(direct);
       }
     }
-    expect(sortedInAdvance(list, ListRadioValues.PriceRandom)).toBeUndefined();
+    expect(sortedInAdvance(list, SortOrder.PriceRandom)).toBeUndefined();
     expect(list).toEqual(loaded); // the loaded list keeps its order
   });
 });

@@ -1,10 +1,10 @@
 // Sort orders, their texts and codes, the remembered choice, and the price filter.
 import type { Item } from '../catalogue/Item';
 import { stepsWhenIdle } from '../platform/idle';
-import type { TextKey } from '../shell/i18n';
+import type { TextKey } from '../i18n';
 
 /** The seven sort orders, in the order the sort dialog lists them. */
-export enum ListRadioValues {
+export enum SortOrder {
   PriceRandom = 'PriceRandom',
   PriceLow = 'PriceLow',
   PriceHigh = 'PriceHigh',
@@ -18,55 +18,55 @@ export enum ListRadioValues {
 export type FilterResult = [number, number, number];
 
 /** The price slider's range; the upper end means "no upper bound". */
-export const kPriceSliderMin = 0;
-export const kPriceSliderMax = 100;
+export const PRICE_SLIDER_MIN = 0;
+export const PRICE_SLIDER_MAX = 100;
 
 interface OrderInfo {
   key: TextKey;
   code: number;
 }
 
-const ORDERS: Record<ListRadioValues, OrderInfo> = {
-  [ListRadioValues.PriceRandom]: { key: 'priceRandom', code: 10000 },
-  [ListRadioValues.PriceLow]: { key: 'priceLowest', code: 20000 },
-  [ListRadioValues.PriceHigh]: { key: 'priceHighest', code: 30000 },
-  [ListRadioValues.SaleLow]: { key: 'salePriceLowest', code: 40000 },
-  [ListRadioValues.SaleHigh]: { key: 'salePriceHighest', code: 50000 },
-  [ListRadioValues.DiscountLow]: { key: 'discountPriceLowest', code: 60000 },
-  [ListRadioValues.DiscountHigh]: { key: 'discountPriceHighest', code: 70000 },
+const ORDERS: Record<SortOrder, OrderInfo> = {
+  [SortOrder.PriceRandom]: { key: 'priceRandom', code: 10000 },
+  [SortOrder.PriceLow]: { key: 'priceLowest', code: 20000 },
+  [SortOrder.PriceHigh]: { key: 'priceHighest', code: 30000 },
+  [SortOrder.SaleLow]: { key: 'salePriceLowest', code: 40000 },
+  [SortOrder.SaleHigh]: { key: 'salePriceHighest', code: 50000 },
+  [SortOrder.DiscountLow]: { key: 'discountPriceLowest', code: 60000 },
+  [SortOrder.DiscountHigh]: { key: 'discountPriceHighest', code: 70000 },
 };
 
 /** All orders in dialog order. */
-export const kSortOrders: readonly ListRadioValues[] = Object.values(ListRadioValues);
+export const SORT_ORDERS: readonly SortOrder[] = Object.values(SortOrder);
 
-const BY_CODE = new Map<number, ListRadioValues>(kSortOrders.map((value) => [ORDERS[value].code, value]));
+const BY_CODE = new Map<number, SortOrder>(SORT_ORDERS.map((value) => [ORDERS[value].code, value]));
 
 /** Localisation key of an order's label. */
-export function getLocalForDialogSelectedRadioItem(value: ListRadioValues): TextKey {
+export function sortOrderLabelKey(value: SortOrder): TextKey {
   return ORDERS[value].key;
 }
 
 /** The code an order travels as in the panel's result. */
-export function getDoubleValueOfRadioItemSelected(value: ListRadioValues): number {
+export function sortOrderCode(value: SortOrder): number {
   return ORDERS[value].code;
 }
 
 /** The order of a code; unknown codes (10000 among them) mean a shuffle. */
-export function decodeSortCode(code: number): ListRadioValues {
-  return BY_CODE.get(code) ?? ListRadioValues.PriceRandom;
+export function decodeSortCode(code: number): SortOrder {
+  return BY_CODE.get(code) ?? SortOrder.PriceRandom;
 }
 
 /**
  * The remembered sort choice, shared by every category for the whole run (never stored).
  * Importers read it live; only setSelectedSortRadioItem changes it.
  */
-export let kSelectedSortRadioItem: ListRadioValues = ListRadioValues.PriceRandom;
+export let kSelectedSortRadioItem: SortOrder = SortOrder.PriceRandom;
 
-export function getSelectedSortRadioItem(): ListRadioValues {
+export function getSelectedSortRadioItem(): SortOrder {
   return kSelectedSortRadioItem;
 }
 
-export function setSelectedSortRadioItem(value: ListRadioValues): void {
+export function setSelectedSortRadioItem(value: SortOrder): void {
   kSelectedSortRadioItem = value;
 }
 
@@ -91,8 +91,8 @@ function regularPrices(items: readonly Item[]): Float64Array {
  * and such an item has none.
  */
 export function filterItems(lower: number, upper: number, items: readonly Item[]): Item[] {
-  const unboundedAbove = upper === kPriceSliderMax;
-  const keepUnpriced = unboundedAbove && lower <= kPriceSliderMin;
+  const unboundedAbove = upper === PRICE_SLIDER_MAX;
+  const keepUnpriced = unboundedAbove && lower <= PRICE_SLIDER_MIN;
   const prices = pricesAhead.get(items) ?? regularPrices(items);
   const kept: Item[] = [];
   for (let i = 0; i < prices.length; i++) {
@@ -108,13 +108,13 @@ const regularPrice = (item: Item) => priceOf(item.originalPrice) ?? 0;
 const discountOf = (item: Item) => priceOf(item.discount) ?? 0;
 
 /** The key of each order, and whether the highest comes first. */
-const SORT_KEYS: Partial<Record<ListRadioValues, { key: (item: Item) => number; descending: boolean }>> = {
-  [ListRadioValues.PriceLow]: { key: regularPrice, descending: false },
-  [ListRadioValues.PriceHigh]: { key: regularPrice, descending: true },
-  [ListRadioValues.SaleLow]: { key: salePrice, descending: false },
-  [ListRadioValues.SaleHigh]: { key: salePrice, descending: true },
-  [ListRadioValues.DiscountLow]: { key: discountOf, descending: false },
-  [ListRadioValues.DiscountHigh]: { key: discountOf, descending: true },
+const SORT_KEYS: Partial<Record<SortOrder, { key: (item: Item) => number; descending: boolean }>> = {
+  [SortOrder.PriceLow]: { key: regularPrice, descending: false },
+  [SortOrder.PriceHigh]: { key: regularPrice, descending: true },
+  [SortOrder.SaleLow]: { key: salePrice, descending: false },
+  [SortOrder.SaleHigh]: { key: salePrice, descending: true },
+  [SortOrder.DiscountLow]: { key: discountOf, descending: false },
+  [SortOrder.DiscountHigh]: { key: discountOf, descending: true },
 };
 
 /** Uniform in-place shuffle (Fisher–Yates). */
@@ -131,7 +131,7 @@ export function shuffleItems<T>(list: T[], random: () => number = Math.random): 
  * Sorts the list in place by the order; PriceRandom shuffles it. Items with equal keys
  * keep their order. Each key is read once, not on every comparison.
  */
-export function sortItems(list: Item[], order: ListRadioValues): void {
+export function sortItems(list: Item[], order: SortOrder): void {
   const sortKey = SORT_KEYS[order];
   if (!sortKey) {
     shuffleItems(list);
@@ -152,10 +152,10 @@ export function sortItems(list: Item[], order: ListRadioValues): void {
 // Sorted copies of a loaded list, made in idle moments while the filter panel is open, so
 // that Show only has to filter: filtering keeps the order of a list, and the sort keeps
 // equal keys in list order, so filtering the sorted copy gives the filtered list sorted.
-const sortedAhead = new WeakMap<readonly Item[], Map<ListRadioValues, Item[]>>();
+const sortedAhead = new WeakMap<readonly Item[], Map<SortOrder, Item[]>>();
 
 /** The list sorted by the order, if it has been made ahead; never for PriceRandom. */
-export function sortedInAdvance(list: readonly Item[], order: ListRadioValues): readonly Item[] | undefined {
+export function sortedInAdvance(list: readonly Item[], order: SortOrder): readonly Item[] | undefined {
   return sortedAhead.get(list)?.get(order);
 }
 
@@ -164,8 +164,8 @@ export function sortedInAdvance(list: readonly Item[], order: ListRadioValues): 
  * moment, and reads the prices of each copy, and lastly of the list, for the filter.
  * Returns a function that calls the rest off.
  */
-export function prepareSortedOrders(list: readonly Item[], first: ListRadioValues): () => void {
-  const orders = [first, ...kSortOrders.filter((o) => o !== first)].filter((o) => SORT_KEYS[o] !== undefined);
+export function prepareSortedOrders(list: readonly Item[], first: SortOrder): () => void {
+  const orders = [first, ...SORT_ORDERS.filter((o) => o !== first)].filter((o) => SORT_KEYS[o] !== undefined);
   const listPrices = () => {
     if (!pricesAhead.has(list)) pricesAhead.set(list, regularPrices(list));
   };

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Item } from '../catalogue/Item';
 import { formatPrice } from '../catalogue/formatPrice';
-import { useTexts } from '../shell/i18n';
-import { callInterstitial, type InterstitialTrigger } from '../shell/interstitial';
-import type { RootStackParamList } from '../shell/navigation';
-import { showCustomFlushBar } from '../shell/notificationBar';
-import { useFavList, useIsInFavList } from '../wishlist/ItemsFavListProvider';
+import { useTexts } from '../i18n';
+import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import type { RootStackParamList } from '../app/navigation';
+import { createNotificationBar } from '../notifications/NotificationBar';
+import { useWishlist, useIsInWishlist } from '../wishlist/WishlistStore';
 
 // What a grid tile shows and does, shared by the native tile and the web one.
 
@@ -40,16 +40,16 @@ export function useOpenItem(item: Item, trigger: InterstitialTrigger | undefined
 
 /** The wishlist heart: whether the item is in the list, its label, and the toggle. */
 export function useTileHeart(item: Item, trigger: InterstitialTrigger | undefined, navigation: TileNavigation) {
-  const inList = useIsInFavList(item);
-  const favList = useFavList();
+  const inList = useIsInWishlist(item);
+  const favList = useWishlist();
   const t = useTexts();
   const toggle = () => {
-    if (favList.isItemInList(item)) {
-      favList.removeItemFromFavList(item);
-      showCustomFlushBar(t('flushbar_item_removed'), 'favorite-border', navigation, trigger).show();
+    if (favList.hasItem(item)) {
+      favList.removeItem(item);
+      createNotificationBar(t('flushbar_item_removed'), 'favorite-border', navigation, trigger).show();
     } else {
-      favList.addItemToFavList(item);
-      showCustomFlushBar(t('flushbar_item_added'), 'favorite', navigation, trigger).show();
+      favList.addItem(item);
+      createNotificationBar(t('flushbar_item_added'), 'favorite', navigation, trigger).show();
     }
   };
   return { inList, label: t(inList ? 'removeFromFav' : 'addToFav'), toggle };

@@ -1,5 +1,5 @@
 import { Item, ItemFormatError, type ItemFields } from './Item';
-import { parseAliItems } from './parseAliItems';
+import { parseFeedItems } from '../feed/parseFeedItems';
 
 const feedObject = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   app_sale_price: '9.99',
@@ -124,9 +124,9 @@ describe('Item.fromJson (feed form)', () => {
   it('tells a discount written as 30.0 from 30 when read from feed text', () => {
     const body = (discount: string) =>
       `[{"product_small_image_urls": {}, "product_detail_url": "a", "discount": ${discount}}]`;
-    expect(parseAliItems(body('30'))[0].discount).toBe(30);
-    expect(parseAliItems(body('30.0'))[0].discount).toBeNull();
-    expect(parseAliItems(body('3e1'))[0].discount).toBeNull();
+    expect(parseFeedItems(body('30'))[0].discount).toBe(30);
+    expect(parseFeedItems(body('30.0'))[0].discount).toBeNull();
+    expect(parseFeedItems(body('3e1'))[0].discount).toBeNull();
   });
 });
 
@@ -185,7 +185,7 @@ describe('storage form', () => {
     ['through toJsonText', (i: Item) => i.toJsonText()],
     ['through toJson', (i: Item) => JSON.stringify(i.toJson())],
   ])('reads back %s with the same ten values', (_name, encode) => {
-    const back = Item.jsonFromSharedToFav(JSON.parse(encode(item)));
+    const back = Item.fromStoredJson(JSON.parse(encode(item)));
     expect(back.equals(item)).toBe(true);
     expect(fieldsOf(back)).toEqual(fieldsOf(item));
     expect(back.originalPrice).toBe(20);
@@ -198,7 +198,7 @@ describe('storage form', () => {
         '"discount":null,"productMainImageUrl":null,"productVideoUrl":null,"promotionLink":null,' +
         '"productTitle":null,"originalPriceCurrency":null}',
     );
-    expect(fieldsOf(Item.jsonFromSharedToFav(JSON.parse(empty.toJsonText())))).toEqual(fieldsOf(empty));
+    expect(fieldsOf(Item.fromStoredJson(JSON.parse(empty.toJsonText())))).toEqual(fieldsOf(empty));
   });
 
   it.each([
@@ -209,11 +209,11 @@ describe('storage form', () => {
   ])('writes the price %p as %s, valid JSON that reads back equal', (price, written) => {
     const text = new Item({ originalPrice: price }).toJsonText();
     expect(text).toContain(`"originalPrice":${written},`);
-    expect(Item.jsonFromSharedToFav(JSON.parse(text)).originalPrice).toBe(price);
+    expect(Item.fromStoredJson(JSON.parse(text)).originalPrice).toBe(price);
   });
 
   it('applies no defaults: missing members are absent', () => {
-    expect(fieldsOf(Item.jsonFromSharedToFav({}))).toEqual(fieldsOf(new Item({})));
+    expect(fieldsOf(Item.fromStoredJson({}))).toEqual(fieldsOf(new Item({})));
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -225,7 +225,7 @@ describe('storage form', () => {
     ['title as a number', { productTitle: 7 }],
     ['video as a boolean', { productVideoUrl: true }],
   ])('a stored object with %s is unreadable', (_name, stored) => {
-    expect(() => Item.jsonFromSharedToFav(stored)).toThrow(ItemFormatError);
+    expect(() => Item.fromStoredJson(stored)).toThrow(ItemFormatError);
   });
 });
 

@@ -127,7 +127,7 @@ export class Item implements ItemFields {
   }
 
   /** Reads one decoded storage object (camelCase keys); throws ItemFormatError on a wrong type. */
-  static jsonFromSharedToFav(obj: Record<string, unknown>): Item {
+  static fromStoredJson(obj: Record<string, unknown>): Item {
     const num = (key: string) => {
       const v = obj[key];
       if (v === undefined || v === null) return null;

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { categories } from './categories';
 import type { Item } from './Item';
-import { parseAliItems } from './parseAliItems';
+import { parseFeedItems } from '../feed/parseFeedItems';
 
 const root = path.resolve(__dirname, '../..');
 const catalogueDir = path.join(root, 'catalogue');
@@ -16,7 +16,7 @@ const BASE = 'http://127.0.0.1:8080/catalogue/';
 const served = (text: string) => text.split(TOKEN).join(BASE);
 const feedText = (file: string) => readFileSync(path.join(catalogueDir, file), 'utf8');
 
-const feeds = new Map<string, Item[]>(categories.map((c) => [c.key, parseAliItems(served(feedText(c.feedFile)))]));
+const feeds = new Map<string, Item[]>(categories.map((c) => [c.key, parseFeedItems(served(feedText(c.feedFile)))]));
 const all = [...feeds.values()].flat();
 
 /** The catalogue file a served picture address points at. */
@@ -104,7 +104,7 @@ describe('scripts/large-feed.mjs', () => {
 
   it('writes n readable items with their own pages, the same text for the same seed', () => {
     const text = run('3000', '--seed', '7');
-    const items = parseAliItems(served(text));
+    const items = parseFeedItems(served(text));
     expect(items).toHaveLength(3000);
     expect(new Set(items.map((i) => i.productDetailUrl)).size).toBe(3000);
     expect(run('3000', '--seed', '7')).toBe(text);
@@ -113,7 +113,7 @@ describe('scripts/large-feed.mjs', () => {
   });
 
   it('writes a given base into the picture addresses', () => {
-    const [item] = parseAliItems(run('1', '--base', 'https://cdn.example/feeds/'));
+    const [item] = parseFeedItems(run('1', '--base', 'https://cdn.example/feeds/'));
     expect(item.productMainImageUrl).toMatch(/^https:\/\/cdn\.example\/feeds\/img\/[a-z-]+\.webp$/);
   });
 });

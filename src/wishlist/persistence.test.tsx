@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Item } from '../catalogue/Item';
 import type { LifecycleEvent } from '../platform/lifecycle';
 import { log } from '../platform/log';
-import { FavListHolder, ItemsFavListProvider } from './ItemsFavListProvider';
+import { WishlistProvider, WishlistStore } from './WishlistStore';
 import { mergeReadWishlist, useWishlistPersistence } from './persistence';
 
 const mockListeners = new Set<(event: LifecycleEvent) => void>();
@@ -29,8 +29,8 @@ async function storedUrls(): Promise<(string | null)[] | null> {
   return raw === null ? null : (JSON.parse(raw) as string[]).map((text) => JSON.parse(text).productDetailUrl);
 }
 
-function mount(favs = new ItemsFavListProvider()) {
-  const wrapper = ({ children }: { children: ReactNode }) => <FavListHolder value={favs}>{children}</FavListHolder>;
+function mount(favs = new WishlistStore()) {
+  const wrapper = ({ children }: { children: ReactNode }) => <WishlistProvider value={favs}>{children}</WishlistProvider>;
   const hook = renderHook(() => useWishlistPersistence(), { wrapper });
   return { favs, ...hook };
 }
@@ -72,11 +72,11 @@ it('writes every change once the stored wishlist has been read, with no lifecycl
   const { favs } = mount();
   await waitFor(() => expect(favs.favList).toHaveLength(1));
 
-  act(() => favs.addItemToFavList(chain));
+  act(() => favs.addItem(chain));
   await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain])));
 
   act(() => {
-    favs.removeItemFromFavList(ring);
+    favs.removeItem(ring);
   });
   await waitFor(async () => expect(await storedUrls()).toEqual(urls([chain])));
 });
@@ -84,7 +84,7 @@ it('writes every change once the stored wishlist has been read, with no lifecycl
 it('writes the wishlist when the app stops being active and reads it again on resume', async () => {
   const { favs } = mount();
   await settle();
-  act(() => favs.addItemToFavList(ring));
+  act(() => favs.addItem(ring));
 
   // Another writer (a second tab on web) replaces the stored list: inactive writes ours back.
   await store([bracelet]);
@@ -103,8 +103,8 @@ it('keeps items hearted before the first read after the stored ones, without dup
   const release = holdNextRead();
   const { favs } = mount();
 
-  act(() => favs.addItemToFavList(bracelet));
-  act(() => favs.addItemToFavList(item('chain', 99))); // same article, newer price
+  act(() => favs.addItem(bracelet));
+  act(() => favs.addItem(item('chain', 99))); // same article, newer price
   // Not read yet: writing now would wipe the stored list.
   await emit('inactive');
   expect(await storedUrls()).toEqual(urls([ring, chain]));
@@ -120,7 +120,7 @@ it('leaves memory and store alone when the read fails, and logs it', async () =>
   await store([ring]);
   (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk gone'));
   const { favs } = mount();
-  act(() => favs.addItemToFavList(chain));
+  act(() => favs.addItem(chain));
   await settle();
 
   expect(urls(favs.favList)).toEqual(urls([chain]));
@@ -137,7 +137,7 @@ it('stops listening when removed: neither notices nor changes reach the store', 
   unmount();
   expect(mockListeners.size).toBe(0);
 
-  act(() => favs.addItemToFavList(ring));
+  act(() => favs.addItem(ring));
   await settle();
   expect(await storedUrls()).toBeNull();
 });
@@ -146,7 +146,7 @@ it('swallows a failed write with a log line', async () => {
   const { favs } = mount();
   await settle();
   (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
-  act(() => favs.addItemToFavList(ring));
+  act(() => favs.addItem(ring));
   await waitFor(() =>
     expect(log.entries()).toContainEqual({ channel: 'developer', text: 'could not save the wishlist: Error: full' }),
   );

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import type { Item } from '../catalogue/Item';
 import { lifecycle, type LifecycleEvent } from '../platform/lifecycle';
 import { log } from '../platform/log';
-import { SharedPref } from '../storage/SharedPref';
-import { useFavList, type ItemsFavListProvider } from './ItemsFavListProvider';
+import { Preferences } from '../storage/Preferences';
+import { useWishlist, type WishlistStore } from './WishlistStore';
 
 /**
  * What a completed read makes of the wishlist. `stored` is what the store gave; `before`
@@ -38,8 +38,8 @@ export class WishlistPersistence {
   private stopped = true;
 
   constructor(
-    private readonly favs: ItemsFavListProvider,
-    readonly sharedPref: SharedPref,
+    private readonly favs: WishlistStore,
+    readonly sharedPref: Preferences,
   ) {}
 
   /** Registers for lifecycle notices, then starts the first read; returns the release. */
@@ -60,7 +60,7 @@ export class WishlistPersistence {
     const before = [...this.favs.favList];
     let stored: Item[];
     try {
-      stored = await this.sharedPref.readFavoritesToSharedPref();
+      stored = await this.sharedPref.readWishlist();
     } catch (error) {
       log.developer(`could not read the stored wishlist: ${String(error)}`);
       return;
@@ -70,7 +70,7 @@ export class WishlistPersistence {
     this.loaded = true;
     this.applyingRead = true;
     try {
-      this.favs.setAllFavsForSharedPrefs(merged);
+      this.favs.replaceItems(merged);
     } finally {
       this.applyingRead = false;
     }
@@ -82,7 +82,7 @@ export class WishlistPersistence {
   /** Writes the current wishlist. Never rejects. */
   async saveSharedPref(): Promise<void> {
     try {
-      await this.sharedPref.saveFavoritesToSharedPref(this.favs.favList);
+      await this.sharedPref.saveWishlist(this.favs.favList);
     } catch (error) {
       log.developer(`could not save the wishlist: ${String(error)}`);
     }
@@ -105,11 +105,11 @@ export class WishlistPersistence {
 /**
  * StartScreen's wishlist steps. Call it first in StartScreen: on creation it registers
  * for lifecycle notices and starts the read (not awaited); on removal it stops. Returns
- * the screen's SharedPref, which the screen's other steps may share.
+ * the screen's Preferences, which the screen's other steps may share.
  */
-export function useWishlistPersistence(): SharedPref {
-  const favs = useFavList();
-  const [sharedPref] = useState(() => new SharedPref());
+export function useWishlistPersistence(): Preferences {
+  const favs = useWishlist();
+  const [sharedPref] = useState(() => new Preferences());
   useEffect(() => new WishlistPersistence(favs, sharedPref).start(), [favs, sharedPref]);
   return sharedPref;
 }

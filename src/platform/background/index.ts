@@ -6,7 +6,7 @@ import {
   type FeedSource,
   type FetchFeedOptions,
 } from './types';
-import { readFeedInThread } from './inThread';
+import { readFeedInThread } from '../../feed/readInThread';
 
 // Expo has no background JS runtime without extra native modules: the JS thread fetches,
 // then parses in slices once the body is in.

@@ -14,9 +14,9 @@ import {
   type ServeMessage,
   type WarmUpMessage,
   warmUp,
-} from './feedProtocol';
-import { PARSER_NAME } from './workerNames';
-import { readFeedInThread } from './inThread';
+} from '../../feed/workerProtocol';
+import { PARSER_NAME } from '../../feed/workerNames';
+import { readFeedInThread } from '../../feed/readInThread';
 import { log } from '../log';
 import { whenIdle } from '../idle';
 
@@ -39,12 +39,12 @@ function startWorkers(): FeedWorkers | null {
   if (typeof Worker === 'undefined') return null;
   const started: Worker[] = [];
   try {
-    const feed = new Worker(new URL('./feed.worker.ts', import.meta.url));
+    const feed = new Worker(new URL('../../feed/feed.worker.ts', import.meta.url));
     started.push(feed);
     const parsers: Worker[] = [];
     const warm: WarmUpMessage = { kind: 'warmUp' };
     for (let i = parserCount(); i > 0; i--) {
-      const parser = new Worker(new URL('./feed.worker.ts', import.meta.url), { name: PARSER_NAME });
+      const parser = new Worker(new URL('../../feed/feed.worker.ts', import.meta.url), { name: PARSER_NAME });
       started.push(parser);
       parsers.push(parser);
       parser.postMessage(warm);

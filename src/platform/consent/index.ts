@@ -1,6 +1,6 @@
 import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
-import { gma, type GmaModule } from '../ads/native/gma';
-import { ownScreens } from '../ads/native/ownScreens';
+import { gma, type GmaModule } from '../adNetwork/native/gma';
+import { ownScreens } from '../adNetwork/native/ownScreens';
 import {
   FormError,
   type ConsentForm,

@@ -1,4 +1,4 @@
-import { pageSimulator } from '../ads/simulator';
+import { pageSimulator } from '../adNetwork/simulator';
 import type { ConsentService } from './types';
 
 // The consent form of the ads simulator; it draws through the ads service's Host.

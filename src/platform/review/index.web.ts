@@ -1,4 +1,4 @@
-import { kStorePageUrl } from '../../config';
+import { STORE_PAGE_URL } from '../../config';
 import { log } from '../log';
 import type { ReviewService } from './types';
 
@@ -19,7 +19,7 @@ export const review = {
     log.console('Test review prompt requested.');
   },
   async openStoreListing() {
-    window.open(kStorePageUrl, '_blank', 'noopener');
+    window.open(STORE_PAGE_URL, '_blank', 'noopener');
   },
 } satisfies ReviewService;
 

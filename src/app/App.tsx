@@ -1,0 +1,86 @@
+import { Sen_400Regular } from '@expo-google-fonts/sen/400Regular';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CategoryScreen } from '../browse/CategoryScreen';
+import { SearchScreen } from '../browse/SearchScreen';
+import { ItemDetailsScreen } from '../browse/ItemDetailsScreen';
+import { AdsHost } from '../ads/AdsHost';
+import { InitializeScreen } from '../ads/InitializeScreen';
+import { WishlistScreen } from '../wishlist/WishlistScreen';
+import { splash } from '../platform/splash';
+import { deviceLocale, LocaleProvider, resolveLocale } from '../i18n';
+import { InterstitialProvider } from '../ads/interstitialTrigger';
+import type { RootStackParamList } from './navigation';
+import { NotificationBarHost } from '../notifications/NotificationBar';
+import { StartScreen } from './StartScreen';
+import { colors, TITLE_FONT_FAMILY } from './theme';
+import { startupAdHooks } from './startupAds';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.black,
+    background: colors.page,
+    card: colors.accent,
+  },
+};
+
+/** The root application: title, theme, languages and the navigation stack. */
+export function App() {
+  // State made once for the whole run; it starts the start-up interstitial, which ends the splash.
+  useState(() => {
+    startupAdHooks.onRootStateCreated(() => splash.hide());
+    return null;
+  });
+  useFonts({ [TITLE_FONT_FAMILY]: Sen_400Regular });
+  const [locale] = useState(() => resolveLocale(deviceLocale()));
+  const rtl = locale === 'ar';
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = locale;
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    }
+  }, [locale, rtl]);
+
+  return (
+    <SafeAreaProvider>
+      <LocaleProvider locale={locale}>
+        <InterstitialProvider>
+          <MenuProvider backHandler>
+            <View style={styles.root} {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}>
+              <NavigationContainer
+                theme={theme}
+                direction={rtl ? 'rtl' : 'ltr'}
+                documentTitle={{ formatter: () => 'Velmora' }}
+              >
+                <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Start" component={StartScreen} />
+                  <Stack.Screen name="Initialize" component={InitializeScreen} />
+                  <Stack.Screen name="Category" component={CategoryScreen} />
+                  <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+                  <Stack.Screen name="Wishlist" component={WishlistScreen} />
+                  <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <NotificationBarHost />
+              <AdsHost />
+            </View>
+          </MenuProvider>
+        </InterstitialProvider>
+      </LocaleProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.page },
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, appTitleStyle } from './theme';
+
+export const APP_BAR_HEIGHT = 56;
+
+interface AppBarProps {
+  title: string;
+  centerTitle?: boolean;
+  /** Shown as a back arrow before the title when given. */
+  onBack?: () => void;
+  actions?: ReactNode;
+}
+
+/** The accent application bar of the home, category and wishlist screens. */
+export function AppBar({ title, centerTitle = false, onBack, actions }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+      <View style={styles.row}>
+        <View style={styles.leading}>
+          {onBack ? (
+            <IconButton name="arrow-back" label="Back" onPress={onBack} />
+          ) : centerTitle ? null : (
+            <View style={styles.gap} />
+          )}
+        </View>
+        <View style={[styles.titleBox, centerTitle && styles.titleCentered]} pointerEvents="none">
+          <Text style={appTitleStyle} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+interface IconButtonProps {
+  name: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+  testID?: string;
+}
+
+/** An icon-only button; its label is read out and shown as a tooltip on web. */
+export function IconButton({ name, label, onPress, color = colors.white, size = 24, testID }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={4}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      {...({ title: label } as object)}
+    >
+      <MaterialIcons name={name} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.accent },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  leading: { minWidth: 8, flexDirection: 'row', alignItems: 'center' },
+  gap: { width: 8 },
+  titleBox: { flex: 1, paddingHorizontal: 8, justifyContent: 'center' },
+  titleCentered: { position: 'absolute', left: 72, right: 72, alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+});

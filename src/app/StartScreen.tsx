@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { HomeScreen } from '../browse/HomeScreen';
+import { useStartScreenAds } from '../ads/useStartScreenAds';
+import { useWishlistPersistence } from '../wishlist/persistence';
+import { useRegisterInterstitialTrigger } from '../ads/interstitialTrigger';
+import type { ScreenProps } from './navigation';
+import { useAppOpened } from '../usage/usageCounters';
+
+/**
+ * The bottom screen of the stack for the whole run. It owns the hooks that must live
+ * as long as the main screen and shows the home screen as its whole content.
+ */
+export function StartScreen(_props: ScreenProps<'Start'>) {
+  // First creation steps: lifecycle notices, then the stored wishlist.
+  useWishlistPersistence();
+  const register = useRegisterInterstitialTrigger();
+  // Then the navigation interstitial and the app-open ad with its foreground listener.
+  const showInterstitialAd = useStartScreenAds();
+  useEffect(() => register(showInterstitialAd), [register, showInterstitialAd]);
+  // Last: count this launch.
+  useAppOpened();
+
+  return <HomeScreen />;
+}

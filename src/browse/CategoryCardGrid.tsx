@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { categories, feedAddress, pictureAddress } from '../catalogue/categories';
+import { isTablet } from '../app/device';
+import { useTexts } from '../i18n';
+import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import type { RootStackParamList } from '../app/navigation';
+import { colors } from '../app/theme';
+import { startCategoryLoad } from '../feed/categoryLoad';
+import { NetworkImage } from './NetworkImage';
+
+const COLUMNS = 3;
+const CARD_RATIO = 0.6; // width / height
+
+export function cardSpacing(tablet: boolean): { column: number; row: number } {
+  return tablet ? { column: 15, row: 15 } : { column: 8, row: 10 };
+}
+
+/** The six category cards, three per row; it scrolls with the home screen's body. */
+export function CategoryCardGrid({ trigger }: { trigger?: InterstitialTrigger }) {
+  const t = useTexts();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const spacing = cardSpacing(isTablet());
+  const [width, setWidth] = useState(0);
+  const cardWidth = width > 0 ? (width - spacing.column * (COLUMNS - 1)) / COLUMNS : 0;
+  const cardHeight = cardWidth / CARD_RATIO;
+
+  const open = (index: number) => {
+    const category = categories[index]!;
+    callInterstitial(trigger, 'developer');
+    const feedUrl = feedAddress(category);
+    // The load starts with the tap, not a moment later when the new screen is drawn.
+    navigation.push('Category', { feedUrl, categoryKey: category.key, load: startCategoryLoad(feedUrl) });
+  };
+
+  return (
+    <View
+      style={[styles.grid, { rowGap: spacing.row, columnGap: spacing.column }]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      testID="categories-grid"
+    >
+      {width > 0
+        ? categories.map((category, index) => (
+            <Pressable
+              key={category.key}
+              testID={`category-card-${index}`}
+              accessibilityRole="button"
+              onPress={() => open(index)}
+              style={[styles.card, { width: cardWidth, height: cardHeight }]}
+            >
+              <NetworkImage
+                uri={pictureAddress(category)}
+                style={[styles.picture, { height: (cardHeight * 10) / 13 }]}
+                contentFit="cover"
+                testID={`category-picture-${index}`}
+              />
+              <View style={[styles.labelArea, { height: (cardHeight * 3) / 13 }]}>
+                <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+                  {t(category.key)}
+                </Text>
+              </View>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+  },
+  picture: { width: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  labelArea: { justifyContent: 'center', paddingHorizontal: 8 },
+  label: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: colors.black },
+});

@@ -1,0 +1,191 @@
+import { AnchoredBannerSlot } from '../ads/bannerSlots';
+import { RangeSlider } from '@react-native-assets/slider';
+import { memo, useCallback, useRef, useState } from 'react';
+import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTexts } from '../i18n';
+import { colors } from '../app/theme';
+import { SortDialog, useOpeningCount } from './SortDialog';
+import {
+  sortOrderCode,
+  sortOrderLabelKey,
+  getSelectedSortRadioItem,
+  PRICE_SLIDER_MAX,
+  PRICE_SLIDER_MIN,
+  setSelectedSortRadioItem,
+  type FilterResult,
+  type SortOrder,
+} from './sortFilter';
+
+export const FILTER_PANEL_HEIGHT = 340;
+
+// The slider mirrors its touches only where the toolkit reports right-to-left (native);
+// elsewhere (web) its drawing must stay left-to-right to match where the handles go.
+const sliderDirection = I18nManager.isRTL === true ? null : ({ direction: 'ltr' } as const);
+const MINIMUM_PRICE_RANGE = 5;
+const DIVIDER_GREY = '#BDBDBD';
+
+/** The range text under the sort row: "$ 0  -  $ 100". */
+export function priceRangeText(lower: number, upper: number): string {
+  return `$ ${Math.trunc(lower)}  -  $ ${Math.trunc(upper)}`;
+}
+
+interface FilterPriceSliderProps {
+  /** Show was pressed: lower price, upper price, sort code. */
+  onShow: (result: FilterResult) => void;
+}
+
+/** The panel's content: sort choice, price range and the Show button. Made anew per opening. */
+// Memoised: the panel closes in the tap that filters the grid, and redrawing its content
+// there would only add to that tap.
+export const PriceRangeSlider = memo(function PriceRangeSlider({ onShow }: FilterPriceSliderProps) {
+  const t = useTexts();
+  const [range, setRange] = useState<[number, number]>([PRICE_SLIDER_MIN, PRICE_SLIDER_MAX]);
+  const [selection, setSelection] = useState(getSelectedSortRadioItem);
+  const [sortCode, setSortCode] = useState(() => sortOrderCode(getSelectedSortRadioItem()));
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [lower, upper] = range;
+
+  const onDialogClosed = (value: SortOrder | null) => {
+    if (!dialogOpen) return; // a second tap during the closing fade
+    setDialogOpen(false);
+    if (value !== null) setSelectedSortRadioItem(value);
+    const remembered = getSelectedSortRadioItem();
+    setSelection(remembered);
+    setSortCode(sortOrderCode(remembered));
+  };
+
+  const sortLabel = t(sortOrderLabelKey(selection));
+
+  return (
+    <View style={styles.content} testID="filter-panel">
+      <View style={styles.gap} />
+      <View style={styles.sortRow}>
+        <Text style={[styles.caption, styles.sortCaption]}>{`${t('sort').toUpperCase()} :`}</Text>
+        <Pressable
+          onPress={() => setDialogOpen(true)}
+          accessibilityRole="button"
+          testID="filter-sort-button"
+          android_ripple={{ color: colors.ripple }}
+          style={({ pressed }) => [styles.sortButton, pressed && styles.pressedOverlay]}
+        >
+          <Text style={styles.sortButtonText}>{sortLabel}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.priceRow}>
+        <Text style={styles.caption}>{`${t('sliderPrice').toUpperCase()} : `}</Text>
+        <Text style={styles.rangeText} testID="filter-range-text">
+          {priceRangeText(lower, upper)}
+        </Text>
+      </View>
+      {/* touch-action none: on web a finger drag on the slider must not scroll or swipe the page. */}
+      <View style={[styles.sliderBox, sliderDirection, { touchAction: 'none' } as object]}>
+        <RangeSlider
+          testID="filter-price-slider"
+          range={range}
+          minimumValue={PRICE_SLIDER_MIN}
+          maximumValue={PRICE_SLIDER_MAX}
+          step={1}
+          minimumRange={MINIMUM_PRICE_RANGE}
+          inboundColor={colors.accent}
+          thumbTintColor={colors.accent}
+          thumbSize={20}
+          trackHeight={4}
+          midTrackStyle={styles.activeTrack}
+          style={styles.slider}
+          onValueChange={(next) => setRange(next)}
+        />
+      </View>
+      {/* Filled by the panel's banner once it has loaded; takes no room until then. */}
+      <AnchoredBannerSlot />
+      <Pressable
+        onPress={() => onShow([lower, upper, sortCode])}
+        accessibilityRole="button"
+        testID="filter-show-button"
+        android_ripple={{ color: colors.ripple }}
+        style={({ pressed }) => [styles.showButton, pressed && styles.pressedOverlay]}
+      >
+        <Text style={styles.showText}>{t('sliderShowAllHits').toUpperCase()}</Text>
+      </Pressable>
+      <SortDialog visible={dialogOpen} selection={selection} onClose={onDialogClosed} />
+    </View>
+  );
+});
+
+export interface FilterPanelProps {
+  visible: boolean;
+  /** Called once when the panel closes: the three numbers after Show, null when dismissed. */
+  onClose: (result: FilterResult | null) => void;
+}
+
+/** The bottom panel the category screen's filter action opens. */
+export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.Element | null {
+  const insets = useSafeAreaInsets();
+  const opening = useOpeningCount(visible);
+  // One answer per opening, however many taps land during the closing slide.
+  const answered = useRef(-1);
+  const close = (result: FilterResult | null) => {
+    if (!visible || answered.current === opening) return;
+    answered.current = opening;
+    onClose(result);
+  };
+  // The content keeps one callback, so that it is not redrawn when the panel closes.
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  const onShow = useCallback((result: FilterResult) => latestClose.current(result), []);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close(null)}>
+      <View style={styles.barrier}>
+        <Pressable
+          style={styles.outside}
+          onPress={() => close(null)}
+          accessibilityLabel="Dismiss"
+          testID="filter-panel-outside"
+        />
+        <View style={[styles.sheet, { height: FILTER_PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+          <PriceRangeSlider key={opening} onShow={onShow} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: colors.white },
+  content: { flex: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
+  gap: { height: 8 },
+  sortRow: { flexDirection: 'row', alignItems: 'center' },
+  caption: { width: 140, fontWeight: 'bold', fontSize: 16, color: colors.black },
+  sortCaption: { paddingStart: 16, paddingTop: 16, paddingBottom: 8 },
+  sortButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  sortButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  divider: { height: 1, backgroundColor: DIVIDER_GREY, marginHorizontal: 16 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 16 },
+  rangeText: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  sliderBox: { marginHorizontal: 8 },
+  // Room for the handles at both ends, inside the box's 8 from the edges.
+  slider: { marginHorizontal: 12 },
+  activeTrack: { height: 8, borderRadius: 4 },
+  showButton: {
+    backgroundColor: colors.accent,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 0,
+    overflow: 'hidden',
+  },
+  pressedOverlay: { opacity: 0.85 },
+  showText: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+});

@@ -1,0 +1,129 @@
+// The web feed workers (see feedProtocol): the same script is the feed worker of a load,
+// or, started under PARSER_NAME, one of its parsers.
+import {
+  FeedCoordinator,
+  RunBufferPool,
+  replyTransferables,
+  runRunRequest,
+  type FeedReply,
+  type FetchMessage,
+  type ParsersFailedMessage,
+  type RunAck,
+  type RunRequest,
+  type ServeMessage,
+  type WarmUpMessage,
+  warmUp,
+} from './workerProtocol';
+import { PARSER_NAME } from './workerNames';
+
+type Incoming = FetchMessage | ParsersFailedMessage | ServeMessage | WarmUpMessage;
+
+// The DOM typings describe window, not a worker's global scope.
+interface WorkerScope {
+  name: string;
+  onmessage: ((event: MessageEvent<Incoming>) => void) | null;
+  postMessage(message: FeedReply, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const post = (reply: FeedReply) => scope.postMessage(reply, replyTransferables(reply));
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Parses one run; its items go to the UI thread, their count to the feed worker. */
+function parseRun(request: RunRequest): RunAck {
+  const { ack, slice } = runRunRequest(request);
+  if (!slice) return ack;
+  try {
+    post(slice);
+    return ack;
+  } catch (e) {
+    return { kind: 'unreadable', run: request.run, message: messageOf(e) };
+  }
+}
+
+const PARSER_WARM_UP_ROUNDS = 15;
+
+function startParser(): void {
+  scope.onmessage = (event) => {
+    const message = event.data;
+    if (message.kind === 'warmUp') {
+      // Parsers are started ahead, in idle time: enough rounds that the reading code is
+      // optimised before the first real run, not while the feed streams in.
+      warmUp(PARSER_WARM_UP_ROUNDS);
+      return;
+    }
+    if (message.kind !== 'serve') return;
+    const port = message.port;
+    port.onmessage = (run: MessageEvent<RunRequest>) => {
+      const ack = parseRun(run.data);
+      // The run's memory goes back to the feed worker for a later run.
+      const buffer = run.data.bytes.buffer as ArrayBuffer;
+      port.postMessage({ ...ack, buffer }, [buffer]);
+    };
+  };
+}
+
+function startFeedWorker(): void {
+  let coordinator: FeedCoordinator | null = null;
+  let parsers: { port: MessagePort; busy: number }[] = [];
+  const buffers = new RunBufferPool();
+
+  const parse = (request: RunRequest) => {
+    if (parsers.length === 0) {
+      coordinator?.parsed(parseRun(request));
+      return;
+    }
+    let least = parsers[0]!;
+    for (const parser of parsers) if (parser.busy < least.busy) least = parser;
+    least.busy++;
+    least.port.postMessage(request, [request.bytes.buffer]);
+  };
+  const begin = (contentType: string | null) => {
+    coordinator = new FeedCoordinator(contentType, { parse, post, buffer: (size) => buffers.take(size) });
+    return coordinator;
+  };
+  const fetchAndRead = async (url: string) => {
+    let load: FeedCoordinator;
+    try {
+      // A plain GET: no extra headers.
+      const response = await fetch(url);
+      load = begin(response.headers.get('content-type'));
+      const reader = response.body?.getReader();
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          load.chunk(value);
+        }
+      } else {
+        load.chunk(new Uint8Array(await response.arrayBuffer()));
+      }
+    } catch (e) {
+      post({ kind: 'bodyFailed', message: messageOf(e) });
+      return;
+    }
+    post({ kind: 'received' });
+    load.end();
+  };
+
+  scope.onmessage = (event) => {
+    const message = event.data;
+    if (message.kind === 'fetch') {
+      parsers = message.parsers.map((port) => {
+        const parser = { port, busy: 0 };
+        port.onmessage = (event: MessageEvent<RunAck>) => {
+          parser.busy--;
+          if (event.data.buffer) buffers.give(event.data.buffer);
+          coordinator?.parsed(event.data);
+        };
+        return parser;
+      });
+      void fetchAndRead(message.url);
+    } else if (message.kind === 'parsersFailed') {
+      coordinator?.parsersFailed();
+    }
+  };
+}
+
+if (scope.name === PARSER_NAME) startParser();
+else startFeedWorker();

@@ -1,0 +1,93 @@
+import type { Item } from '../catalogue/Item';
+import { background, FeedTransferError, type FeedSource } from '../platform/background';
+
+/** A feed request that has not fully answered by then fails, like any failed load. */
+export const FEED_TIMEOUT_MS = 30_000;
+
+export class FeedLoadError extends Error {}
+
+function withContext(e: unknown, context: string): Error {
+  if (e instanceof FeedLoadError) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  return new FeedLoadError(`${context}: ${message}`, { cause: e });
+}
+
+/**
+ * The body as it arrives. Where the response streams each chunk goes on as it comes;
+ * React Native's fetch has no streams and gives the body whole.
+ */
+function bodySource(
+  response: Response,
+  readWithin: <T>(step: Promise<T>) => Promise<T>,
+  bodyEnded: () => void,
+): FeedSource {
+  const contentType = response.headers.get('content-type');
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    let taken = false;
+    return {
+      contentType,
+      async read() {
+        if (taken) return null;
+        taken = true;
+        const whole = new Uint8Array(await readWithin(response.arrayBuffer()));
+        bodyEnded();
+        return whole;
+      },
+    };
+  }
+  return {
+    contentType,
+    async read() {
+      const { done, value } = await readWithin(reader.read());
+      if (done) bodyEnded();
+      return done ? null : value;
+    },
+  };
+}
+
+/**
+ * The items of one category feed in a new random order; rejects when the feed cannot be
+ * loaded or read. GETs the feed (no extra headers, no retry, no cache); the time limit
+ * covers the answer and its body, not the reading of the items.
+ */
+export async function fetchCategoryItems(url: string): Promise<Item[]> {
+  if (!/^https?:\/\//i.test(url)) throw new FeedLoadError(`Not a feed address: ${url}`);
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Raced as well as aborted, so the limit holds even where a fetch ignores its signal.
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new FeedLoadError(`Feed request got no answer within ${FEED_TIMEOUT_MS / 1000} s: ${url}`));
+    }, FEED_TIMEOUT_MS);
+  });
+  timeout.catch(() => {}); // raced below; unobserved once the body is in
+  const requestFailed = (e: unknown) => withContext(e, `Feed request failed (${url})`);
+  const bodyEnded = () => clearTimeout(timer);
+  const readWithin = async <T>(step: Promise<T>): Promise<T> => {
+    try {
+      return await Promise.race([step, timeout]);
+    } catch (e) {
+      throw requestFailed(e);
+    }
+  };
+  try {
+    // Where a worker can fetch, the feed is read there while it arrives.
+    const onWorker = background.fetchFeed(url, { signal: controller?.signal, bodyEnded });
+    if (onWorker) {
+      try {
+        return await Promise.race([onWorker, timeout]);
+      } catch (e) {
+        throw e instanceof FeedTransferError ? requestFailed(e) : e;
+      }
+    }
+    // The status is not examined: an error page fails in parsing.
+    const response = await readWithin(fetch(url, controller ? { signal: controller.signal } : undefined));
+    return await background.readFeed(bodySource(response, readWithin, bodyEnded));
+  } catch (e) {
+    throw withContext(e, 'Feed could not be read');
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,37 @@
+import { getLocales } from 'expo-localization';
+import { createContext, useContext, type ReactNode } from 'react';
+import { AppLanguage, AppLocalizationsDelegate, resolveLocale } from './AppLanguage';
+import type { TextKey } from './localizedValues';
+
+/** The device's first preferred locale, or null when it reports none. */
+export function deviceLocale(): string | null {
+  try {
+    const first = getLocales()[0];
+    return first?.languageTag ?? first?.languageCode ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const LocaleContext = createContext<AppLanguage>(new AppLanguage('en'));
+
+export function LocaleProvider({ locale, children }: { locale?: string | null; children: ReactNode }) {
+  const resolved = resolveLocale(locale ?? deviceLocale());
+  const language = AppLocalizationsDelegate.load(resolved);
+  return <LocaleContext.Provider value={language}>{children}</LocaleContext.Provider>;
+}
+
+/** The AppLanguage in force where the calling screen is. */
+export function useAppLanguage(): AppLanguage {
+  return useContext(LocaleContext);
+}
+
+/** Shorthand for screens: t(key) gives the text in the resolved language. */
+export function useTexts(): (key: TextKey) => string {
+  const language = useContext(LocaleContext);
+  return (key) => language.text(key);
+}
+
+export { AppLanguage, AppLocalizationsDelegate, resolveLocale } from './AppLanguage';
+export { localizedValues, supportedLanguages } from './localizedValues';
+export type { TextKey } from './localizedValues';

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
+import { review } from '../platform/review';
+import { share } from '../platform/share';
+import { urlLauncher } from '../platform/urlLauncher';
+import { buildMailtoUri, OverflowMenu, emailLaunchUri } from './OverflowMenu';
+import { LocaleProvider } from '../i18n';
+
+jest.mock('../platform/review', () => ({ review: { openStoreListing: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../platform/urlLauncher', () => ({
+  ...jest.requireActual('../platform/urlLauncher/types'),
+  urlLauncher: { openExternal: jest.fn(() => Promise.resolve()) },
+}));
+
+async function openMenu(locale = 'en') {
+  render(
+    <LocaleProvider locale={locale}>
+      <MenuProvider>
+        <OverflowMenu />
+      </MenuProvider>
+    </LocaleProvider>,
+  );
+  // The provider places pop-ups only once it knows its own size.
+  fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent.press(screen.getByLabelText('More options'));
+  await act(async () => {});
+}
+
+describe('OverflowMenu', () => {
+  it('opens on one tap with the five entries in order', async () => {
+    await openMenu();
+    expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel)).toEqual([
+      'Rate the App',
+      'Share the App',
+      'Contact us',
+      'Privacy policy',
+      'GDPR Preferences',
+    ]);
+  });
+
+  it('titles follow the language, except GDPR Preferences', async () => {
+    await openMenu('de');
+    const titles = screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel);
+    expect(titles[4]).toBe('GDPR Preferences');
+    expect(titles.slice(0, 4)).not.toContain('Rate the App');
+  });
+
+  const openStoreListing = review.openStoreListing as jest.Mock;
+  const shareText = share.share as jest.Mock;
+  const openExternal = urlLauncher.openExternal as jest.Mock;
+
+  it.each([
+    ['Rate the App', () => expect(openStoreListing).toHaveBeenCalledWith()],
+    [
+      'Share the App',
+      () =>
+        expect(shareText).toHaveBeenCalledWith({ message: expect.stringMatching(/^find the best Jewelry on https:/) }),
+    ],
+    ['Contact us', () => expect(openExternal).toHaveBeenCalledWith(emailLaunchUri())],
+    ['Privacy policy', () => expect(openExternal).toHaveBeenCalledWith(PRIVACY_URL)],
+    ['GDPR Preferences', () => undefined],
+  ])('%s closes the menu and starts its action', async (title, check) => {
+    jest.clearAllMocks();
+    await openMenu();
+    fireEvent.press(screen.getByLabelText(title));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300)); // the closing animation
+    });
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    check();
+    const calls = openStoreListing.mock.calls.length + shareText.mock.calls.length + openExternal.mock.calls.length;
+    expect(calls).toBe(title === 'GDPR Preferences' ? 0 : 1);
+  });
+
+  it.each([
+    ['a rejection', () => Promise.reject(new Error('no share sheet'))],
+    [
+      'a throw',
+      () => {
+        throw new Error('no share sheet');
+      },
+    ],
+  ])('swallows %s of an action', async (_how, failure) => {
+    shareText.mockImplementationOnce(failure);
+    await openMenu();
+    expect(() => fireEvent.press(screen.getByLabelText('Share the App'))).not.toThrow();
+    await act(async () => {});
+    expect(shareText).toHaveBeenCalled();
+  });
+});
+
+describe('emailLaunchUri', () => {
+  it('carries the form-encoded subject', () => {
+    expect(emailLaunchUri()).toBe(`mailto:${CONTACT_EMAIL}?subject=%5BVelmora+IOS%5D+`);
+    expect(buildMailtoUri('team@velmora.app', '[Velmora IOS] ')).toBe(
+      'mailto:team@velmora.app?subject=%5BVelmora+IOS%5D+',
+    );
+  });
+});

@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { renderInApp } from '../test-support/renderInApp';
+import { log } from '../platform/log';
+import { createNotificationBar, type NotificationBarNavigation } from './NotificationBar';
+
+function ShowButton({ trigger }: { trigger?: () => void }) {
+  const navigation = useNavigation<NotificationBarNavigation>();
+  return (
+    <Pressable onPress={() => createNotificationBar('Item added to Wishlist', 'favorite', navigation, trigger).show()}>
+      <Text>show bar</Text>
+    </Pressable>
+  );
+}
+
+const showBar = (trigger?: () => void) => {
+  renderInApp(() => <ShowButton trigger={trigger} />);
+  fireEvent.press(screen.getByText('show bar'));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  log.clear();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('createNotificationBar', () => {
+  it('is not shown until the caller shows it', () => {
+    renderInApp(() => <Text>home</Text>);
+    const bar = createNotificationBar('Item added to Wishlist', 'favorite', { push: jest.fn() }, undefined);
+    expect(screen.queryByText('Item added to Wishlist')).toBeNull();
+    act(() => bar.show());
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+  });
+
+  it('shows the message with the wishlist action and leaves by itself after 2 seconds', () => {
+    showBar();
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    const action = screen.getByText('View my Wishlist');
+    expect(StyleSheet.flatten(action.props.style)).toMatchObject({ fontWeight: '700', color: '#FFAB40' });
+    expect(StyleSheet.flatten(screen.getByTestId('flushbar').props.style)).toMatchObject({
+      backgroundColor: '#303030',
+      padding: 16,
+      marginLeft: 8,
+      marginRight: 8,
+    });
+
+    act(() => jest.advanceTimersByTime(1900));
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Item added to Wishlist')).toBeNull();
+  });
+
+  it('the action gives the interstitial its chance and opens the wishlist, leaving the bar up', () => {
+    const trigger = jest.fn();
+    showBar(trigger);
+    fireEvent.press(screen.getByText('View my Wishlist'));
+    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+  });
+
+  it('a throwing trigger is written to the console log and the wishlist still opens', () => {
+    showBar(() => {
+      throw new Error('not loaded');
+    });
+    fireEvent.press(screen.getByText('View my Wishlist'));
+    expect(log.entries()).toEqual([{ channel: 'console', text: 'error in InterstitialADs: \n Error: not loaded' }]);
+    expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
+  });
+});

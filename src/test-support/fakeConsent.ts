@@ -1,0 +1,50 @@
+// A fake consent service for tests: the test sets each outcome and dismisses shown forms.
+import {
+  FormError,
+  type ConsentForm,
+  type ConsentRequestParameters,
+  type ConsentService,
+  type ConsentStatus,
+} from '../platform/consent/types';
+
+export interface ShownForm {
+  /** The user closes the form; the status becomes `statusAfter` when given. */
+  dismiss(statusAfter?: ConsentStatus, error?: FormError | null): void;
+}
+
+export class FakeConsentService implements ConsentService {
+  updateCalls: ConsentRequestParameters[] = [];
+  updateError: FormError | null = null;
+  formAvailable = true;
+  loadCalls = 0;
+  loadError: FormError | null = null;
+  status: ConsentStatus = 'required';
+  shownForms: ShownForm[] = [];
+
+  requestConsentInfoUpdate = async (params: ConsentRequestParameters) => {
+    this.updateCalls.push(params);
+    if (this.updateError) throw this.updateError;
+  };
+
+  isConsentFormAvailable = async () => this.formAvailable;
+
+  loadConsentForm = async (): Promise<ConsentForm> => {
+    this.loadCalls += 1;
+    if (this.loadError) throw this.loadError;
+    return {
+      show: () =>
+        new Promise<FormError | null>((resolve) => {
+          this.shownForms.push({
+            dismiss: (statusAfter, error = null) => {
+              if (statusAfter) this.status = statusAfter;
+              resolve(error);
+            },
+          });
+        }),
+    };
+  };
+
+  getConsentStatus = async () => this.status;
+}
+
+export { FormError };

@@ -1,0 +1,123 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Item } from '../catalogue/Item';
+import { setTabletForTests } from '../app/device';
+import { LocaleProvider } from '../i18n';
+import type { RootStackParamList } from '../app/navigation';
+import { WishlistScreen } from './WishlistScreen';
+import { WishlistProvider, WishlistStore } from './WishlistStore';
+
+type Stack = Pick<RootStackParamList, 'Start' | 'Wishlist'>;
+const Nav = createNativeStackNavigator<Stack>();
+
+function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
+  return (
+    <Pressable onPress={() => navigation.push('Wishlist')}>
+      <Text>open wishlist</Text>
+    </Pressable>
+  );
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The wishlist screen pushed on a stack above a plain bottom screen, as the app opens it. */
+function openWishlist(favs: WishlistStore, locale = 'en') {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocaleProvider locale={locale}>
+        <WishlistProvider value={favs}>
+          <NavigationContainer>
+            <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Nav.Screen name="Start" component={Opener} />
+              <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
+            </Nav.Navigator>
+          </NavigationContainer>
+        </WishlistProvider>
+      </LocaleProvider>
+    </SafeAreaProvider>,
+  );
+  fireEvent.press(screen.getByText('open wishlist'));
+}
+
+const item = (name: string) =>
+  new Item({
+    productDetailUrl: `https://shop.example/${name}`,
+    productTitle: name,
+    originalPrice: 10,
+    appSalePrice: 0,
+  });
+const [ring, chain, bracelet] = [item('ring'), item('chain'), item('bracelet')];
+const tiles = () => screen.queryAllByTestId('item-tile').map((tile) => tile.props.accessibilityLabel);
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+afterEach(() => setTabletForTests(undefined));
+
+it('shows the empty view with its picture, text and banner slot when the wishlist is empty', () => {
+  setTabletForTests(false);
+  openWishlist(new WishlistStore());
+
+  expect(screen.getByRole('header')).toHaveTextContent('Wishlist');
+  expect(screen.getByText('Your Wishlist is empty')).toBeOnTheScreen();
+  expect(screen.getByTestId('empty-wishlist-picture')).toBeOnTheScreen();
+  expect(screen.getByTestId('empty-wishlist-banner-slot')).toBeOnTheScreen();
+  expect(tiles()).toEqual([]);
+});
+
+it('shows the texts in the current language', () => {
+  openWishlist(new WishlistStore(), 'de');
+  expect(screen.queryByText('Your Wishlist is empty')).toBeNull();
+  expect(screen.queryByText('Wishlist')).toBeNull();
+});
+
+it.each([
+  ['phone', false, { picture: 100, text: 22, slot: { height: 335, margin: 8 } }],
+  ['tablet', true, { picture: 200, text: 30, slot: { height: 500, marginHorizontal: 50, marginVertical: 0 } }],
+])('sizes the empty view for a %s', (_kind, tablet, expected) => {
+  setTabletForTests(tablet);
+  openWishlist(new WishlistStore());
+
+  expect(flat('empty-wishlist-picture-area').height).toBe(expected.picture);
+  expect(StyleSheet.flatten(screen.getByText('Your Wishlist is empty').props.style)).toMatchObject({
+    fontSize: expected.text,
+    textAlign: 'center',
+    color: '#000000',
+  });
+  expect(flat('empty-wishlist-banner-slot')).toMatchObject({ ...expected.slot, borderRadius: 8 });
+});
+
+it('keeps the tiles it opened with while items are taken off, then switches to the empty view', () => {
+  const favs = new WishlistStore();
+  favs.replaceItems([ring, chain]);
+  openWishlist(favs);
+  expect(tiles()).toEqual(['ring', 'chain']);
+
+  act(() => {
+    favs.removeItem(ring);
+  });
+  expect(tiles()).toEqual(['ring', 'chain']);
+  expect(screen.getAllByTestId('tile-heart').map((heart) => heart.props.accessibilityLabel)).toEqual([
+    'Add to Wishlist',
+    'Remove from Wishlist',
+  ]);
+
+  act(() => {
+    favs.removeItem(chain);
+  });
+  expect(screen.getByText('Your Wishlist is empty')).toBeOnTheScreen();
+  expect(tiles()).toEqual([]);
+
+  // Filled again: a new grid shows the wishlist as it is now.
+  act(() => favs.addItem(bracelet));
+  expect(tiles()).toEqual(['bracelet']);
+  expect(screen.queryByText('Your Wishlist is empty')).toBeNull();
+});
+
+it('goes back with the back arrow', () => {
+  openWishlist(new WishlistStore());
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(screen.getByText('open wishlist')).toBeOnTheScreen();
+  expect(screen.queryByText('Your Wishlist is empty')).toBeNull();
+});

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ItemGrid } from '../browse/ItemGrid';
+import { AppBar } from '../app/AppBar';
+import { useTexts } from '../i18n';
+import { useInterstitialTrigger } from '../ads/interstitialTrigger';
+import type { ScreenProps } from '../app/navigation';
+import { colors } from '../app/theme';
+import { EmptyWishlist } from './EmptyWishlist';
+import { useWishlistItems } from './WishlistStore';
+
+/** The wishlist: its items in a grid, or the empty view. Redraws on every wishlist change. */
+export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
+  const t = useTexts();
+  const trigger = useInterstitialTrigger();
+  const list = useWishlistItems().favList;
+  const empty = list.length === 0;
+
+  // The grid keeps the items it was made with, so a wishlist filled again after being
+  // empty must get a new grid that shows the current items.
+  const [wasEmpty, setWasEmpty] = useState(empty);
+  const [gridGeneration, setGridGeneration] = useState(0);
+  if (wasEmpty !== empty) {
+    setWasEmpty(empty);
+    if (!empty) setGridGeneration((n) => n + 1);
+  }
+
+  return (
+    <View style={styles.screen} testID="fav-screen">
+      <AppBar title={t('favScreenTitle')} centerTitle onBack={() => navigation.goBack()} />
+      {empty ? (
+        <EmptyWishlist />
+      ) : (
+        <View style={styles.gridArea}>
+          <ItemGrid key={gridGeneration} items={list} trigger={trigger} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  gridArea: { flex: 1, padding: 8 },
+});

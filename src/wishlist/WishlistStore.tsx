@@ -1,0 +1,91 @@
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Item } from '../catalogue/Item';
+
+type Listener = () => void;
+
+/** The wishlist: one ordered list of items for the whole app, notifying on change. */
+export class WishlistStore {
+  private items: Item[] = [];
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  /** The list itself, in order of adding. */
+  get favList(): readonly Item[] {
+    return this.items;
+  }
+
+  /** Changes on every notification; lets listening views compare snapshots cheaply. */
+  get changeCount(): number {
+    return this.version;
+  }
+
+  addItem(item: Item): void {
+    this.items.push(item);
+    this.notifyListeners();
+  }
+
+  /** Removes the first entry equal to the item; notifies only when one was removed. */
+  removeItem(item: Item): boolean {
+    const index = this.items.findIndex((entry) => entry.equals(item));
+    if (index < 0) return false;
+    this.items.splice(index, 1);
+    this.notifyListeners();
+    return true;
+  }
+
+  hasItem(item: Item): boolean {
+    return this.items.some((entry) => entry.equals(item));
+  }
+
+  /** The given list becomes the wishlist (taken over, not copied). */
+  replaceItems(list: Item[]): void {
+    this.items = list;
+    this.notifyListeners();
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notifyListeners(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const FavContext = createContext<WishlistStore | null>(null);
+
+/** The app-wide holder: makes the one wishlist state on first use and keeps it for the run. */
+export function WishlistProvider({ children, value }: { children: ReactNode; value?: WishlistStore }) {
+  const ref = useRef<WishlistStore | null>(value ?? null);
+  if (ref.current === null) ref.current = new WishlistStore();
+  return <FavContext.Provider value={ref.current}>{children}</FavContext.Provider>;
+}
+
+/** Looks the wishlist up without listening: the caller does not redraw on changes. */
+export function useWishlist(): WishlistStore {
+  const state = useContext(FavContext);
+  if (!state) throw new Error('wishlist state looked up outside WishlistProvider');
+  return state;
+}
+
+/** Looks the wishlist up listening: the caller redraws whenever the wishlist notifies. */
+export function useWishlistItems(): WishlistStore {
+  const state = useWishlist();
+  useSyncExternalStore(
+    (onChange) => state.addListener(onChange),
+    () => state.changeCount,
+  );
+  return state;
+}
+
+/** Listening to one item's membership only: the caller redraws when that answer changes. */
+export function useIsInWishlist(item: Item): boolean {
+  const state = useWishlist();
+  // One subscription per view for its life, not one per redraw.
+  const subscribe = useCallback((onChange: Listener) => state.addListener(onChange), [state]);
+  return useSyncExternalStore(subscribe, () => state.hasItem(item));
+}
