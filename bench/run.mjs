@@ -16,12 +16,12 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, PHONE, localizedTexts } from '../e2e/helpers.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
+import { CHROMIUM_ARGS, PHONE, localizedTexts } from '../e2e/helpers.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { replaceCatalogueToken, startServer } from '../scripts/serve.mjs';
-import { browseTimings, feedPipelineTimings, loadPureModules } from './lib/pure.mjs';
 import * as probes from './lib/probes.mjs';
+import { browseTimings, feedPipelineTimings, loadPureModules } from './lib/pure.mjs';
 import { printReport } from './lib/report.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

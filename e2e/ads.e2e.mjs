@@ -2,8 +2,8 @@
 // uses the app: the consent flow of a first visit, the start-up and navigation
 // interstitials, the app-open ad on a return to the page, banners and native ads in
 // their slots, and the launch counters with the review prompt of the fourth launch.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 import {
   PHONE,
   TABLET,

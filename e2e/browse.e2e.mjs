@@ -1,8 +1,8 @@
 // Browsing as a person does it, at phone and tablet sizes: home, a category's grid with its
 // prices and badges, an item's details, the error view of a feed host that fails and its
 // retry, and the floating button that scrolls the grid back to the top.
-import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
 import { collectTiles, readFeed, scrollToTile, settledTiles, tileKey } from './grid.mjs';
 import {
   byLabel,

@@ -1,8 +1,8 @@
 // Sorting, the price filter and the search of a category, as a person uses them: the
 // panel's slider dragged with the mouse and with a finger, the sort dialog, Show, a tap
 // outside the panel, and the search page with its results and its not-found text.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 import { collectTiles, readFeed, settledTiles, tileKey } from './grid.mjs';
 import {
   CHROMIUM_ARGS,

@@ -10,14 +10,14 @@
 //     await byTestId(page, 'category-card-0').waitFor();
 //   });
 
-import { after, before } from 'node:test';
 import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { startServer } from '../scripts/serve.mjs';
 import { findChromium } from './chromium.mjs';
+import { startServer } from '../scripts/serve.mjs';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SCREENSHOT_DIR = path.join(projectRoot, 'e2e', 'screenshots');

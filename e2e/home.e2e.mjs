@@ -1,7 +1,7 @@
 // The home screen in a real browser: app bar, the six category cards, their pictures,
 // labels in several languages, right-to-left layout and the phone / tablet spacing.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 import {
   PHONE,
   TABLET,

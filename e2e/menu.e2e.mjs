@@ -1,7 +1,7 @@
 // The home screen's overflow menu: one tap opens it with its five entries in order, in the
 // device language ("GDPR Preferences" stays English); a tap outside closes it.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
 import { PHONE, TABLET, byLabel, byTestId, localizedTexts, pageErrors, screenshot, useE2E } from './helpers.mjs';
 
 const e2e = useE2E();

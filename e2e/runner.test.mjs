@@ -1,11 +1,11 @@
 // Tests of the Chromium look-up and of how `npm test` treats a missing browser.
 // Plain node:test (no browser): run with `node --test e2e/runner.test.mjs`.
-import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MISSING_MESSAGE, findChromium } from './chromium.mjs';
 import { localizedTexts, rgb } from './helpers.mjs';

@@ -1,10 +1,10 @@
 // The wishlist as a person uses it, at phone and tablet sizes: hearts on the tiles with the
 // notification bar and its link, the wishlist screen, a reload of the page, taking items off
 // on the wishlist and on the details screen, and the empty wishlist.
-import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { describe, it } from 'node:test';
 import { byLabel, byTestId, byText, pageErrors, projectRoot, screenshot, useE2E, picturesInView } from './helpers.mjs';
 
 const e2e = useE2E();

@@ -10,8 +10,8 @@
 // token {{CATALOGUE_BASE}} in their picture addresses, which is replaced on the way
 // out by this server's own /catalogue/ address, so the same files work on any port.
 
-import http from 'node:http';
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath, pathToFileURL } from 'node:url';

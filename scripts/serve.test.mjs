@@ -1,11 +1,11 @@
 // Tests of the local server: path safety, the catalogue token, content types and
 // fault injection. Run with `node --test scripts/serve.test.mjs`.
-import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 import { startServer } from './serve.mjs';
 
 const FEED = [

@@ -1,5 +1,5 @@
-import { FakeAdsService } from '../test-support/fakeAds';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
+import { FakeAdsService } from '../test-support/fakeAds';
 import { recordingLog } from '../test-support/recordingLog';
 
 function setUp(ads = new FakeAdsService(), rec = recordingLog()) {

@@ -1,5 +1,5 @@
-import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
 import { AppOpenAdManager, APP_OPEN_MAX_CACHE_MS } from './AppOpenAdManager';
+import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
 
 const HOUR = 60 * 60 * 1000;
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { InitializationHelper } from './InitializationHelper';
+import { Preferences } from '../storage/Preferences';
 import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
 import { FakeConsentService, FormError } from '../test-support/fakeConsent';
-import { Preferences } from '../storage/Preferences';
-import { InitializationHelper } from './InitializationHelper';
 import { recordingLog } from '../test-support/recordingLog';
 
 const storedKey = () => new Preferences().readGdprApplies();

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { ads as adsService } from '../platform/adNetwork';
-import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
-import { consent as consentService } from '../platform/consent';
-import type { FakeConsentService } from '../test-support/fakeConsent';
-import { FormError } from '../platform/consent/types';
-import type { ScreenProps } from '../app/navigation';
-import { Preferences } from '../storage/Preferences';
 import { InitializeScreen } from './InitializeScreen';
+import { ads as adsService } from '../platform/adNetwork';
+import { consent as consentService } from '../platform/consent';
+import { FormError } from '../platform/consent/types';
+import { Preferences } from '../storage/Preferences';
+import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
+import type { ScreenProps } from '../app/navigation';
+import type { FakeConsentService } from '../test-support/fakeConsent';
 
 jest.mock('../platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../app/navigation';
-import { colors } from '../app/theme';
 import { InitializationHelper } from './InitializationHelper';
+import { colors } from '../app/theme';
+import type { ScreenProps } from '../app/navigation';
 
 /**
  * Runs the consent flow behind a progress indicator, then replaces itself by its target,

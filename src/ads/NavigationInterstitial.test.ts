@@ -1,10 +1,10 @@
-import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
-import { AdError } from '../platform/adNetwork/types';
 import {
   getInterstitialCallCounter,
   NavigationInterstitial,
   resetInterstitialCallCounterForTests,
 } from './NavigationInterstitial';
+import { AdError } from '../platform/adNetwork/types';
+import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
 import { recordingLog } from '../test-support/recordingLog';
 
 function setUp() {

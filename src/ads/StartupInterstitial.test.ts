@@ -1,5 +1,5 @@
-import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
 import { StartupInterstitial } from './StartupInterstitial';
+import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
 import { recordingLog } from '../test-support/recordingLog';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
+import { setTabletForTests } from '../app/device';
 import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
+import { AnchoredBannerSlot, InlineBannerSlot, emptyWishlistBannerWidth } from './bannerSlots';
 import { ads as adsService } from '../platform/adNetwork';
 import type { FakeAdsService, FakeBanner } from '../test-support/fakeAds';
-import { setTabletForTests } from '../app/device';
-import { AnchoredBannerSlot, InlineBannerSlot, emptyWishlistBannerWidth } from './bannerSlots';
 
 jest.mock('../platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
-import { ads, type AdSize } from '../platform/adNetwork';
 import { isTablet } from '../app/device';
 import { colors } from '../app/theme';
+import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
+import { ads, type AdSize } from '../platform/adNetwork';
 
 /** The inline banners' width: the screen width minus 32, a real number. */
 export function adWidth(screenWidth: number): number {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { flushPromises } from '../test-support/fakeAds';
-import { Preferences } from '../storage/Preferences';
 import { isGdprRedirectDone, resetGdprRedirectForTests, runConsentCheck, useConsentCheck } from './consentCheck';
+import { Preferences } from '../storage/Preferences';
+import { flushPromises } from '../test-support/fakeAds';
 
 const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({

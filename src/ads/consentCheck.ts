@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
-import type { RootStackParamList } from '../app/navigation';
 import { Preferences } from '../storage/Preferences';
+import type { RootStackParamList } from '../app/navigation';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** Set once by the consent check; stops a second redirect in the same run. */
 let gdprRedirectDone = false;

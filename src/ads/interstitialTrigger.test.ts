@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
 import { callInterstitial } from './interstitialTrigger';
+import { log } from '../platform/log';
 
 describe('callInterstitial', () => {
   beforeEach(() => log.clear());

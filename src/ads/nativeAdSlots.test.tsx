@@ -1,11 +1,11 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { DETAILS_NATIVE_UNIT } from '../config';
-import { ads as adsService, AdError } from '../platform/adNetwork';
-import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
-import { log } from '../platform/log';
 import { setTabletForTests } from '../app/device';
+import { DETAILS_NATIVE_UNIT } from '../config';
 import { DetailsNativeAdSlot, GridNativeAdView, useGridNativeAds } from './nativeAdSlots';
+import { ads as adsService, AdError } from '../platform/adNetwork';
+import { log } from '../platform/log';
+import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
 
 jest.mock('../platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');

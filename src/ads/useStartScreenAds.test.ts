@@ -1,10 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 import { APP_OPEN_UNIT, INTERSTITIAL_UNIT } from '../config';
-import { ads as adsService } from '../platform/adNetwork';
-import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
-import { log } from '../platform/log';
 import { resetInterstitialCallCounterForTests } from './NavigationInterstitial';
 import { useStartScreenAds } from './useStartScreenAds';
+import { ads as adsService } from '../platform/adNetwork';
+import { log } from '../platform/log';
+import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
 
 jest.mock('../platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');

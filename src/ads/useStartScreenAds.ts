@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { log } from '../platform/log';
-import type { InterstitialTrigger } from './interstitialTrigger';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { NavigationInterstitial } from './NavigationInterstitial';
+import { log } from '../platform/log';
+import type { InterstitialTrigger } from './interstitialTrigger';
 
 /**
  * StartScreen's ads, set up when the screen is created (after its wishlist steps, before

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, appTitleStyle } from './theme';
+import type { ReactNode } from 'react';
 
 export const APP_BAR_HEIGHT = 56;
 

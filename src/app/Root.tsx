@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConfigError, feedBaseUrl } from '../config';
-import { WishlistProvider } from '../wishlist/WishlistStore';
 import { App } from './App';
 import { main } from './startup';
+import { WishlistProvider } from '../wishlist/WishlistStore';
 
 const startup = main();
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { HomeScreen } from '../browse/HomeScreen';
-import { useStartScreenAds } from '../ads/useStartScreenAds';
-import { useWishlistPersistence } from '../wishlist/persistence';
 import { useRegisterInterstitialTrigger } from '../ads/interstitialTrigger';
-import type { ScreenProps } from './navigation';
+import { useStartScreenAds } from '../ads/useStartScreenAds';
+import { HomeScreen } from '../browse/HomeScreen';
 import { useAppOpened } from '../usage/usageCounters';
+import { useWishlistPersistence } from '../wishlist/persistence';
+import type { ScreenProps } from './navigation';
 
 /**
  * The bottom screen of the stack for the whole run. It owns the hooks that must live

@@ -1,5 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Item } from '../catalogue/Item';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The one navigation stack of the app; StartScreen is always at its bottom. */
 export type RootStackParamList = {

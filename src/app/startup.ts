@@ -1,8 +1,8 @@
+import { measureDevice } from './device';
+import { readLaunchCounters, startAdsSdk } from './startupAds';
 import { orientation } from '../platform/orientation';
 import { review } from '../platform/review';
 import { splash } from '../platform/splash';
-import { measureDevice } from './device';
-import { readLaunchCounters, startAdsSdk } from './startupAds';
 
 /** The in-app review service handle, kept at start-up for the menu's "Rate the App". */
 export let kInAppReview = review;

@@ -1,8 +1,8 @@
 import { SPLASH_INTERSTITIAL_UNIT, testDeviceIds } from '../config';
-import { ads as adsService } from '../platform/adNetwork';
-import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
 import { main } from './startup';
 import { startupAdHooks } from './startupAds';
+import { ads as adsService } from '../platform/adNetwork';
+import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
 
 jest.mock('../platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');

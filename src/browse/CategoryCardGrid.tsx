@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { categories, feedAddress, pictureAddress } from '../catalogue/categories';
-import { isTablet } from '../app/device';
-import { useTexts } from '../i18n';
-import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
-import type { RootStackParamList } from '../app/navigation';
-import { colors } from '../app/theme';
-import { startCategoryLoad } from '../feed/categoryLoad';
 import { NetworkImage } from './NetworkImage';
+import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { isTablet } from '../app/device';
+import { colors } from '../app/theme';
+import { categories, feedAddress, pictureAddress } from '../catalogue/categories';
+import { startCategoryLoad } from '../feed/categoryLoad';
+import { useTexts } from '../i18n';
+import type { RootStackParamList } from '../app/navigation';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 const COLUMNS = 3;
 const CARD_RATIO = 0.6; // width / height

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { setTabletForTests } from '../app/device';
 import { CategoryItemGrid } from './CategoryItemGrid';
 import { ItemGrid } from './ItemGrid';
-import { makeItem, renderInApp } from '../test-support/renderInApp';
 import { ScrollController } from './ScrollController';
+import { setTabletForTests } from '../app/device';
+import { makeItem, renderInApp } from '../test-support/renderInApp';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => makeItem(i));
 const size = (node: { props: { style?: unknown } }) => {
@@ -65,9 +65,7 @@ describe('grid cells', () => {
   });
 
   it('puts the category body inset into the scrolling content', () => {
-    renderInApp(() => (
-      <CategoryItemGrid items={items(2)} trigger={undefined} controller={new ScrollController()} />
-    ));
+    renderInApp(() => <CategoryItemGrid items={items(2)} trigger={undefined} controller={new ScrollController()} />);
     expect(StyleSheet.flatten(screen.getByTestId('category-grid').props.contentContainerStyle)).toMatchObject({
       paddingLeft: 8,
       paddingTop: 8,

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { Item } from '../catalogue/Item';
-import { CATEGORY_NATIVE_UNIT } from '../config';
-import { isTablet } from '../app/device';
-import type { InterstitialTrigger } from '../ads/interstitialTrigger';
 import { categoryGridLayout } from './gridLayout';
 import { VirtualItemGrid, type GridList } from './ItemGrid';
+import { isTablet } from '../app/device';
+import { CATEGORY_NATIVE_UNIT } from '../config';
 import type { ScrollController } from './ScrollController';
+import type { InterstitialTrigger } from '../ads/interstitialTrigger';
+import type { Item } from '../catalogue/Item';
 
 export interface CategoryItemGridProps {
   items: readonly Item[];

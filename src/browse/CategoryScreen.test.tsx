@@ -4,16 +4,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Item } from '../catalogue/Item';
-import { log } from '../platform/log';
-import { setTabletForTests } from '../app/device';
-import { LocaleProvider } from '../i18n';
-import { InterstitialProvider, useRegisterInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
-import type { RootStackParamList } from '../app/navigation';
-import { WishlistProvider } from '../wishlist/WishlistStore';
-import { startCategoryLoad } from '../feed/categoryLoad';
 import { CategoryScreen } from './CategoryScreen';
 import { SortOrder, setSelectedSortRadioItem } from './sortFilter';
+import {
+  InterstitialProvider,
+  useRegisterInterstitialTrigger,
+  type InterstitialTrigger,
+} from '../ads/interstitialTrigger';
+import { setTabletForTests } from '../app/device';
+import { startCategoryLoad } from '../feed/categoryLoad';
+import { LocaleProvider } from '../i18n';
+import { log } from '../platform/log';
+import { WishlistProvider } from '../wishlist/WishlistStore';
+import type { RootStackParamList } from '../app/navigation';
+import type { Item } from '../catalogue/Item';
 
 const FEED_URL = 'https://feeds.example/Fine-Jewelry.json';
 

@@ -2,17 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Item } from '../catalogue/Item';
-import { log } from '../platform/log';
-import { AppBar, IconButton } from '../app/AppBar';
-import { useAppLanguage, useTexts } from '../i18n';
-import { callInterstitial, useInterstitialTrigger } from '../ads/interstitialTrigger';
-import type { ScreenProps } from '../app/navigation';
-import { colors } from '../app/theme';
-import { startCategoryLoad } from '../feed/categoryLoad';
 import { CategoryItemGrid } from './CategoryItemGrid';
-import { LoadErrorView } from './LoadErrorView';
 import { FilterPanel } from './FilterPanel';
+import { LoadErrorView } from './LoadErrorView';
 import { ScrollController } from './ScrollController';
 import {
   decodeSortCode,
@@ -24,6 +16,14 @@ import {
   type FilterResult,
   type SortOrder,
 } from './sortFilter';
+import { callInterstitial, useInterstitialTrigger } from '../ads/interstitialTrigger';
+import { AppBar, IconButton } from '../app/AppBar';
+import { colors } from '../app/theme';
+import { startCategoryLoad } from '../feed/categoryLoad';
+import { useAppLanguage, useTexts } from '../i18n';
+import { log } from '../platform/log';
+import type { ScreenProps } from '../app/navigation';
+import type { Item } from '../catalogue/Item';
 
 /** The floating button's label and web tooltip; the same in every language. */
 export const SCROLL_TO_TOP_LABEL = 'scroll to Top of the Screen';

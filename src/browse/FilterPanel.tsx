@@ -1,10 +1,7 @@
-import { AnchoredBannerSlot } from '../ads/bannerSlots';
 import { RangeSlider } from '@react-native-assets/slider';
 import { memo, useCallback, useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTexts } from '../i18n';
-import { colors } from '../app/theme';
 import { SortDialog, useOpeningCount } from './SortDialog';
 import {
   sortOrderCode,
@@ -16,6 +13,9 @@ import {
   type FilterResult,
   type SortOrder,
 } from './sortFilter';
+import { AnchoredBannerSlot } from '../ads/bannerSlots';
+import { colors } from '../app/theme';
+import { useTexts } from '../i18n';
 
 export const FILTER_PANEL_HEIGHT = 340;
 

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { CategoryCardGrid } from './CategoryCardGrid';
 import { InlineBannerSlot } from '../ads/bannerSlots';
 import { useConsentCheck } from '../ads/consentCheck';
-import { AppBar, IconButton } from '../app/AppBar';
-import { OverflowMenu } from '../menu/OverflowMenu';
-import { isTablet } from '../app/device';
-import { useTexts } from '../i18n';
 import { callInterstitial, useInterstitialTrigger } from '../ads/interstitialTrigger';
-import type { RootStackParamList } from '../app/navigation';
+import { AppBar, IconButton } from '../app/AppBar';
+import { isTablet } from '../app/device';
 import { colors } from '../app/theme';
-import { CategoryCardGrid } from './CategoryCardGrid';
+import { useTexts } from '../i18n';
+import { OverflowMenu } from '../menu/OverflowMenu';
+import type { RootStackParamList } from '../app/navigation';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** The main screen: title, wishlist and menu actions, the six category cards. */
 export function HomeScreen() {

@@ -3,15 +3,15 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Item } from '../catalogue/Item';
-import { share } from '../platform/share';
-import { urlLauncher } from '../platform/urlLauncher';
+import { ItemDetailsScreen, plainNumber } from './ItemDetailsScreen';
 import { setTabletForTests } from '../app/device';
+import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
-import type { RootStackParamList } from '../app/navigation';
+import { share } from '../platform/share';
+import { urlLauncher } from '../platform/urlLauncher';
 import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
-import { ItemDetailsScreen, plainNumber } from './ItemDetailsScreen';
+import type { RootStackParamList } from '../app/navigation';
 
 jest.mock('../platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/urlLauncher', () => ({

@@ -17,19 +17,19 @@ import {
   type PointerEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Item } from '../catalogue/Item';
-import { formatPrice } from '../catalogue/formatPrice';
-import { share } from '../platform/share';
-import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
-import { isTablet } from '../app/device';
-import { useAppLanguage, useTexts } from '../i18n';
-import type { ScreenProps } from '../app/navigation';
-import { colors } from '../app/theme';
-import { useWishlist, useIsInWishlist } from '../wishlist/WishlistStore';
 import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
-import { useStartReview } from '../usage/usageCounters';
+import { isTablet } from '../app/device';
+import { colors } from '../app/theme';
+import { formatPrice } from '../catalogue/formatPrice';
+import { useAppLanguage, useTexts } from '../i18n';
 import { discountBadgeText } from './ItemTile';
 import { NetworkImage } from './NetworkImage';
+import { share } from '../platform/share';
+import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
+import { useStartReview } from '../usage/usageCounters';
+import { useWishlist, useIsInWishlist } from '../wishlist/WishlistStore';
+import type { ScreenProps } from '../app/navigation';
+import type { Item } from '../catalogue/Item';
 
 /**
  * A number as its shortest decimal text that reads back as the same value, with at least

@@ -10,14 +10,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
-import type { Item } from '../catalogue/Item';
-import { SEARCH_WISHLIST_NATIVE_UNIT } from '../config';
-import { isTablet } from '../app/device';
-import type { InterstitialTrigger } from '../ads/interstitialTrigger';
 import { cellSize, GridCells, itemGridLayout, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
 import { ItemTile } from './ItemTile';
 import { NativeAdCell } from './NativeAdCell';
+import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
+import { isTablet } from '../app/device';
+import { SEARCH_WISHLIST_NATIVE_UNIT } from '../config';
+import type { InterstitialTrigger } from '../ads/interstitialTrigger';
+import type { Item } from '../catalogue/Item';
 
 export interface ItemGridProps {
   items: readonly Item[];

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { ItemTile } from './ItemTile';
 import { log } from '../platform/log';
 import { makeItem, renderInApp } from '../test-support/renderInApp';
-import { ItemTile } from './ItemTile';
 import type { Item } from '../catalogue/Item';
 
 const renderTile = (item: Item, trigger?: () => void) =>

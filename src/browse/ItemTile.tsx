@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Item } from '../catalogue/Item';
-import type { InterstitialTrigger } from '../ads/interstitialTrigger';
-import { colors } from '../app/theme';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, tilePrices, useOpenItem, useTileHeart, type TileNavigation } from './tileActions';
 import { TileIcon } from './TileIcon';
+import { colors } from '../app/theme';
+import type { InterstitialTrigger } from '../ads/interstitialTrigger';
+import type { Item } from '../catalogue/Item';
 
 export { discountBadgeText } from './tileActions';
 

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
-import { colors } from '../app/theme';
-import type { ItemTileProps } from './ItemTile';
 import { PictureErrorMark, usePictureState } from './NetworkImage';
 import { Picture } from './Picture';
 import { ProgressMark } from './ProgressMark';
 import { discountBadgeText, tilePrices, useOpenItem, useTileHeart, type TileNavigation } from './tileActions';
 import { TileIcon, tileGlyph, tileIconFontFamily } from './TileIcon';
 import { ensureStyleSheet } from './webStyleSheet';
+import { colors } from '../app/theme';
+import type { ItemTileProps } from './ItemTile';
 
 export { discountBadgeText } from './tileActions';
 

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTexts } from '../i18n';
 import { colors } from '../app/theme';
+import { useTexts } from '../i18n';
 
 /** The idle colour of the retry button. */
 export const ERROR_BUTTON_COLOR = colors.errorButtonIdle;

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { isWebUrl } from '../platform/urlLauncher/types';
-import { colors } from '../app/theme';
 import { Picture, type PictureFit } from './Picture';
 import { pictureOverlay } from './pictureOverlay';
 import { ProgressMark } from './ProgressMark';
+import { colors } from '../app/theme';
+import { isWebUrl } from '../platform/urlLauncher/types';
 
 interface NetworkImageProps {
   uri: unknown;

@@ -1,5 +1,5 @@
-import type { PictureProps } from './Picture';
 import { ensureStyleSheet } from './webStyleSheet';
+import type { PictureProps } from './Picture';
 
 ensureStyleSheet(
   'velmora-picture',

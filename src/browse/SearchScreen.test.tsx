@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Item } from '../catalogue/Item';
-import { trackOutcome } from '../feed/loadOutcome';
-import type { ScreenProps } from '../app/navigation';
 import { SearchScreen } from './SearchScreen';
+import { trackOutcome } from '../feed/loadOutcome';
 import { makeItem, renderInApp } from '../test-support/renderInApp';
+import type { ScreenProps } from '../app/navigation';
+import type { Item } from '../catalogue/Item';
 
 const items = [
   makeItem(1, { productTitle: 'Silver ring set' }),

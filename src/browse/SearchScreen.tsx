@@ -2,15 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Item } from '../catalogue/Item';
-import { APP_BAR_HEIGHT, IconButton } from '../app/AppBar';
-import { useAppLanguage, useTexts } from '../i18n';
-import { useInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
-import type { ScreenProps } from '../app/navigation';
-import { colors } from '../app/theme';
 import { ItemGrid } from './ItemGrid';
-import { settledOutcome } from '../feed/loadOutcome';
 import { getItemsFound, prepareSearch, searchAhead, searchItems } from './search';
+import { useInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { APP_BAR_HEIGHT, IconButton } from '../app/AppBar';
+import { colors } from '../app/theme';
+import { settledOutcome } from '../feed/loadOutcome';
+import { useAppLanguage, useTexts } from '../i18n';
+import type { ScreenProps } from '../app/navigation';
+import type { Item } from '../catalogue/Item';
 
 // The standard search field's own hint, as the platform's search page words it.
 const SEARCH_FIELD_HINT: Record<string, string> = {

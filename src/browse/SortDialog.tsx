@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTexts } from '../i18n';
 import { colors } from '../app/theme';
+import { useTexts } from '../i18n';
 import { sortOrderLabelKey, SORT_ORDERS, type SortOrder } from './sortFilter';
 
 interface RadioButtonListProps {

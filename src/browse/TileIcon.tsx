@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { isLoaded } from 'expo-font';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { ComponentProps } from 'react';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

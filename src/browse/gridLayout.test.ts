@@ -1,4 +1,3 @@
-import { Item } from '../catalogue/Item';
 import {
   categoryGridLayout,
   cellSize,
@@ -9,6 +8,7 @@ import {
   rowLayout,
   withNativeAdCells,
 } from './gridLayout';
+import { Item } from '../catalogue/Item';
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => new Item({ productDetailUrl: `https://shop.example/item/${i}` }));

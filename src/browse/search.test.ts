@@ -1,5 +1,5 @@
-import { Item } from '../catalogue/Item';
 import { getItemsFound, prepareSearch, searchAhead, searchItems, titleMatches } from './search';
+import { Item } from '../catalogue/Item';
 
 const item = (productTitle: string | null) => new Item({ productTitle, productDetailUrl: productTitle });
 

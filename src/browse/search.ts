@@ -1,6 +1,6 @@
 // Title search over one category's loaded items.
-import type { Item } from '../catalogue/Item';
 import { stepsWhenIdle, whenIdle } from '../platform/idle';
+import type { Item } from '../catalogue/Item';
 
 // " " + lower-cased title per item; items never change, so this is computed once each.
 const haystacks = new WeakMap<Item, string | null>();

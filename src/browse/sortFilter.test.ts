@@ -1,4 +1,3 @@
-import { Item } from '../catalogue/Item';
 import {
   decodeSortCode,
   filterItems,
@@ -13,6 +12,7 @@ import {
   sortedInAdvance,
   sortItems,
 } from './sortFilter';
+import { Item } from '../catalogue/Item';
 
 const priced = (originalPrice: number | null, extra: Partial<Item> = {}) =>
   new Item({ originalPrice, productDetailUrl: `u${originalPrice}-${extra.productTitle ?? ''}`, ...extra });
@@ -34,9 +34,7 @@ describe('sort orders', () => {
   });
 
   it('lists the orders in dialog order', () => {
-    expect(SORT_ORDERS.map(sortOrderCode)).toEqual([
-      10000, 20000, 30000, 40000, 50000, 60000, 70000,
-    ]);
+    expect(SORT_ORDERS.map(sortOrderCode)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000]);
   });
 
   it.each([0, 1, 19999, 20000.5, 80000, -20000, NaN])('decodes unknown code %p as a shuffle', (code) => {

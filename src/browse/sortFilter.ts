@@ -1,6 +1,6 @@
 // Sort orders, their texts and codes, the remembered choice, and the price filter.
-import type { Item } from '../catalogue/Item';
 import { stepsWhenIdle } from '../platform/idle';
+import type { Item } from '../catalogue/Item';
 import type { TextKey } from '../i18n';
 
 /** The seven sort orders, in the order the sort dialog lists them. */

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { Item } from '../catalogue/Item';
+import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { formatPrice } from '../catalogue/formatPrice';
 import { useTexts } from '../i18n';
-import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
-import type { RootStackParamList } from '../app/navigation';
 import { createNotificationBar } from '../notifications/NotificationBar';
 import { useWishlist, useIsInWishlist } from '../wishlist/WishlistStore';
+import type { RootStackParamList } from '../app/navigation';
+import type { Item } from '../catalogue/Item';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 // What a grid tile shows and does, shared by the native tile and the web one.
 

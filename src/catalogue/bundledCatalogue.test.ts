@@ -4,8 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { categories } from './categories';
-import type { Item } from './Item';
 import { parseFeedItems } from '../feed/parseFeedItems';
+import type { Item } from './Item';
 
 const root = path.resolve(__dirname, '../..');
 const catalogueDir = path.join(root, 'catalogue');

@@ -1,6 +1,6 @@
-import type { Item } from '../catalogue/Item';
 import { fetchCategoryItems } from './fetchCategoryItems';
 import { trackOutcome } from './loadOutcome';
+import type { Item } from '../catalogue/Item';
 
 /**
  * Starts the item load of a category feed: from the card tap that opens the category

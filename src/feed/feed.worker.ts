@@ -1,5 +1,6 @@
 // The web feed workers (see feedProtocol): the same script is the feed worker of a load,
 // or, started under PARSER_NAME, one of its parsers.
+import { PARSER_NAME } from './workerNames';
 import {
   FeedCoordinator,
   RunBufferPool,
@@ -14,7 +15,6 @@ import {
   type WarmUpMessage,
   warmUp,
 } from './workerProtocol';
-import { PARSER_NAME } from './workerNames';
 
 type Incoming = FetchMessage | ParsersFailedMessage | ServeMessage | WarmUpMessage;
 

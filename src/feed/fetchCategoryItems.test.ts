@@ -111,7 +111,12 @@ describe('fetchCategoryItems', () => {
     ['charset=utf-8', utf8, 'application/json; charset=utf-8', title],
     ['charset=iso-8859-1, Latin-1 bytes', latin1, 'application/json; charset=iso-8859-1', latinTitle],
     ['charset=latin1, Latin-1 bytes', latin1, 'application/json; charset=latin1', latinTitle],
-    ['charset=iso-8859-1, UTF-8 bytes (read byte by byte)', utf8, 'text/plain; charset=ISO-8859-1', 'Collier cÅ\u0093ur dorÃ©'],
+    [
+      'charset=iso-8859-1, UTF-8 bytes (read byte by byte)',
+      utf8,
+      'text/plain; charset=ISO-8859-1',
+      'Collier cÅ\u0093ur dorÃ©',
+    ],
     ['an unknown charset, Latin-1 bytes', latin1, 'text/plain; charset=windows-1252', latinTitle],
   ])('decodes %s', async (_name, bytes, contentType, expected) => {
     answerWith({ body: bytes, contentType });

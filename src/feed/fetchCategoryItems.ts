@@ -1,5 +1,5 @@
-import type { Item } from '../catalogue/Item';
 import { background, FeedTransferError, type FeedSource } from '../platform/background';
+import type { Item } from '../catalogue/Item';
 
 /** A feed request that has not fully answered by then fails, like any failed load. */
 export const FEED_TIMEOUT_MS = 30_000;

@@ -48,7 +48,11 @@ describe('parseFeedItems', () => {
     ['a string element', `[${element(1)}, "x"]`, /item 1 is not an object/],
     ['a null element', `[null]`, /item 0 is not an object/],
     ['a list element', `[[]]`, /item 0 is not an object/],
-    ['one numeric sale price', `[${element(1)}, ${element(2, ', "app_sale_price": 12.5')}]`, /item 1: .*app_sale_price/],
+    [
+      'one numeric sale price',
+      `[${element(1)}, ${element(2, ', "app_sale_price": 12.5')}]`,
+      /item 1: .*app_sale_price/,
+    ],
   ])('fails on %s', (_name, text, message) => {
     expect(() => parseFeedItems(text)).toThrow(FeedFormatError);
     expect(() => parseFeedItems(text)).toThrow(message);

@@ -1,5 +1,6 @@
-import { Item } from '../catalogue/Item';
 import { decodeFeedBody } from './decodeFeedBody';
+import { FeedSplitter } from './feedSplitter';
+import { decodeItems, encodeItems } from './itemColumns';
 import { parseFeedItems } from './parseFeedItems';
 import {
   FeedCoordinator,
@@ -11,8 +12,7 @@ import {
   type FeedReply,
   type RunRequest,
 } from './workerProtocol';
-import { FeedSplitter } from './feedSplitter';
-import { decodeItems, encodeItems } from './itemColumns';
+import { Item } from '../catalogue/Item';
 
 const element = (i: number, extra: Record<string, unknown> = {}) => ({
   product_detail_url: `https://shop.example/item/${i}.html`,

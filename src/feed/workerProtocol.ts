@@ -8,12 +8,12 @@
 // "done", which comes when every run has been read, with the random order of the whole
 // list. Whatever the fast way cannot vouch for is read again from the whole body the
 // ordinary way (parseFeedItems), so a bad feed fails exactly as it always has.
-import type { Item } from '../catalogue/Item';
 import { decodeFeedBody, feedCharset } from './decodeFeedBody';
-import { FeedFormatError, parseFeedItems, quoteDiscountNumbers, readFeedElements } from './parseFeedItems';
 import { FeedSplitter, joinBytes } from './feedSplitter';
 import { columnBuffers, decodeItems, encodeItems, type ItemColumns } from './itemColumns';
+import { FeedFormatError, parseFeedItems, quoteDiscountNumbers, readFeedElements } from './parseFeedItems';
 import { FeedTransferError } from '../platform/background/types';
+import type { Item } from '../catalogue/Item';
 
 /** Bytes per run: small enough that the last one is read quickly once the body is in. */
 export const RUN_BYTES = 256 * 1024;

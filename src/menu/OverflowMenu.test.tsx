@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
+import { buildMailtoUri, OverflowMenu, emailLaunchUri } from './OverflowMenu';
+import { LocaleProvider } from '../i18n';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
-import { buildMailtoUri, OverflowMenu, emailLaunchUri } from './OverflowMenu';
-import { LocaleProvider } from '../i18n';
 
 jest.mock('../platform/review', () => ({ review: { openStoreListing: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));

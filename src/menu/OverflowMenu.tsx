@@ -1,14 +1,14 @@
-import { openPrivacyPreferences } from '../ads/InitializationHelper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Component, createRef, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
+import { openPrivacyPreferences } from '../ads/InitializationHelper';
+import { colors } from '../app/theme';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
+import { useTexts, type TextKey } from '../i18n';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
-import { useTexts, type TextKey } from '../i18n';
-import { colors } from '../app/theme';
 
 /** The contact mail's subject, the same on every platform. */
 export const EMAIL_SUBJECT = '[Velmora IOS] ';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { renderInApp } from '../test-support/renderInApp';
-import { log } from '../platform/log';
 import { createNotificationBar, type NotificationBarNavigation } from './NotificationBar';
+import { log } from '../platform/log';
+import { renderInApp } from '../test-support/renderInApp';
 
 function ShowButton({ trigger }: { trigger?: () => void }) {
   const navigation = useNavigation<NotificationBarNavigation>();

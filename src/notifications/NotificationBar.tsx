@@ -3,9 +3,9 @@ import { memo, useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { useTexts } from '../i18n';
 import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { colors } from '../app/theme';
+import { useTexts } from '../i18n';
 
 export type NotificationBarIcon = keyof typeof MaterialIcons.glyphMap;
 
@@ -82,7 +82,12 @@ function PulsingIcon({ name }: { name: NotificationBarIcon }) {
   );
 }
 
-const NotificationBarView = memo(function NotificationBarView({ message, icon, onAction, visible }: BarProps & { visible: boolean }) {
+const NotificationBarView = memo(function NotificationBarView({
+  message,
+  icon,
+  onAction,
+  visible,
+}: BarProps & { visible: boolean }) {
   const t = useTexts();
   const insets = useSafeAreaInsets();
   return (

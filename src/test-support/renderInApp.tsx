@@ -3,13 +3,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
+import type { ReactNode } from 'react';
 
 type TestStack = {
   Home: undefined;

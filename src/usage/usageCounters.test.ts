@@ -1,7 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { flushPromises } from '../test-support/fakeAds';
-import { log } from '../platform/log';
-import { Preferences } from '../storage/Preferences';
 import {
   appOpened,
   getAppOpenCounter,
@@ -10,6 +7,9 @@ import {
   setAppOpenReviewCounterForTests,
   startReview,
 } from './usageCounters';
+import { log } from '../platform/log';
+import { Preferences } from '../storage/Preferences';
+import { flushPromises } from '../test-support/fakeAds';
 
 function reviewService(available: boolean) {
   return { isAvailable: jest.fn(async () => available), requestReview: jest.fn(async () => {}) };

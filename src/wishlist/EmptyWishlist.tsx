@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { InlineBannerSlot } from '../ads/bannerSlots';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { InlineBannerSlot } from '../ads/bannerSlots';
 import { isTablet } from '../app/device';
-import { useTexts } from '../i18n';
 import { colors } from '../app/theme';
-
+import { useTexts } from '../i18n';
 const emptyBox = require('../../assets/empty_box.svg');
 
 /** Shown in place of the grid when the wishlist is empty: picture, text, banner slot. */

@@ -3,12 +3,12 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Item } from '../catalogue/Item';
 import { setTabletForTests } from '../app/device';
+import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
-import type { RootStackParamList } from '../app/navigation';
 import { WishlistScreen } from './WishlistScreen';
 import { WishlistProvider, WishlistStore } from './WishlistStore';
+import type { RootStackParamList } from '../app/navigation';
 
 type Stack = Pick<RootStackParamList, 'Start' | 'Wishlist'>;
 const Nav = createNativeStackNavigator<Stack>();

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ItemGrid } from '../browse/ItemGrid';
-import { AppBar } from '../app/AppBar';
-import { useTexts } from '../i18n';
-import { useInterstitialTrigger } from '../ads/interstitialTrigger';
-import type { ScreenProps } from '../app/navigation';
-import { colors } from '../app/theme';
 import { EmptyWishlist } from './EmptyWishlist';
 import { useWishlistItems } from './WishlistStore';
+import { useInterstitialTrigger } from '../ads/interstitialTrigger';
+import { AppBar } from '../app/AppBar';
+import { colors } from '../app/theme';
+import { ItemGrid } from '../browse/ItemGrid';
+import { useTexts } from '../i18n';
+import type { ScreenProps } from '../app/navigation';
 
 /** The wishlist: its items in a grid, or the empty view. Redraws on every wishlist change. */
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {

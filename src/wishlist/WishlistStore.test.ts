@@ -1,5 +1,5 @@
-import { Item } from '../catalogue/Item';
 import { WishlistStore } from './WishlistStore';
+import { Item } from '../catalogue/Item';
 
 const item = (url: string, price = 1) => new Item({ productDetailUrl: url, originalPrice: price });
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Item } from '../catalogue/Item';
-import type { LifecycleEvent } from '../platform/lifecycle';
-import { log } from '../platform/log';
-import { WishlistProvider, WishlistStore } from './WishlistStore';
 import { mergeReadWishlist, useWishlistPersistence } from './persistence';
+import { WishlistProvider, WishlistStore } from './WishlistStore';
+import { Item } from '../catalogue/Item';
+import { log } from '../platform/log';
+import type { LifecycleEvent } from '../platform/lifecycle';
+import type { ReactNode } from 'react';
 
 const mockListeners = new Set<(event: LifecycleEvent) => void>();
 jest.mock('../platform/lifecycle', () => ({
@@ -30,7 +30,9 @@ async function storedUrls(): Promise<(string | null)[] | null> {
 }
 
 function mount(favs = new WishlistStore()) {
-  const wrapper = ({ children }: { children: ReactNode }) => <WishlistProvider value={favs}>{children}</WishlistProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <WishlistProvider value={favs}>{children}</WishlistProvider>
+  );
   const hook = renderHook(() => useWishlistPersistence(), { wrapper });
   return { favs, ...hook };
 }

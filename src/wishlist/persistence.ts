@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import type { Item } from '../catalogue/Item';
+import { useWishlist, type WishlistStore } from './WishlistStore';
 import { lifecycle, type LifecycleEvent } from '../platform/lifecycle';
 import { log } from '../platform/log';
 import { Preferences } from '../storage/Preferences';
-import { useWishlist, type WishlistStore } from './WishlistStore';
+import type { Item } from '../catalogue/Item';
 
 /**
  * What a completed read makes of the wishlist. `stored` is what the store gave; `before`

@@ -1,6 +1,6 @@
-import { gma } from './native/gma';
 import { listenToAppStateChanges } from './native/appState';
 import { adErrorFrom, loadFullScreenAd } from './native/fullScreen';
+import { gma } from './native/gma';
 import { createNativeAd } from './native/nativeAd';
 import {
   AnchoredAdaptiveBanner,

@@ -1,4 +1,3 @@
-import type { Item } from '../../catalogue/Item';
 import {
   FeedTransferError,
   type BackgroundService,
@@ -7,6 +6,7 @@ import {
   type FetchFeedOptions,
 } from './types';
 import { readFeedInThread } from '../../feed/readInThread';
+import type { Item } from '../../catalogue/Item';
 
 // Expo has no background JS runtime without extra native modules: the JS thread fetches,
 // then parses in slices once the body is in.

@@ -1,4 +1,3 @@
-import type { Item } from '../../catalogue/Item';
 import {
   FeedTransferError,
   type BackgroundService,
@@ -6,6 +5,8 @@ import {
   type FeedSource,
   type FetchFeedOptions,
 } from './types';
+import { readFeedInThread } from '../../feed/readInThread';
+import { PARSER_NAME } from '../../feed/workerNames';
 import {
   FeedReplyCollector,
   type FeedReply,
@@ -15,10 +16,9 @@ import {
   type WarmUpMessage,
   warmUp,
 } from '../../feed/workerProtocol';
-import { PARSER_NAME } from '../../feed/workerNames';
-import { readFeedInThread } from '../../feed/readInThread';
-import { log } from '../log';
 import { whenIdle } from '../idle';
+import { log } from '../log';
+import type { Item } from '../../catalogue/Item';
 
 /** The workers of one load: its feed worker and the parsers that read its runs. */
 interface FeedWorkers {

@@ -1,6 +1,3 @@
-import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
-import { gma, type GmaModule } from '../adNetwork/native/gma';
-import { ownScreens } from '../adNetwork/native/ownScreens';
 import {
   FormError,
   type ConsentForm,
@@ -8,6 +5,9 @@ import {
   type ConsentService,
   type ConsentStatus,
 } from './types';
+import { gma, type GmaModule } from '../adNetwork/native/gma';
+import { ownScreens } from '../adNetwork/native/ownScreens';
+import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
 
 function library(): GmaModule {
   const lib = gma();

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { AdsAppState } from '../types';
 import { ownScreens } from './ownScreens';
+import type { AdsAppState } from '../types';
 
 /**
  * Whole-app foreground and background from React Native's AppState. A change to the

@@ -1,7 +1,7 @@
-import type { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 import { AdError, type FullScreenAd, type FullScreenContentCallbacks } from '../types';
 import { gma } from './gma';
 import { ownScreens } from './ownScreens';
+import type { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
 type Format = FullScreenAd['format'];
 type LibraryAd = InterstitialAd | AppOpenAd;

@@ -1,10 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { flushPromises } from '../../../test-support/fakeAds';
-import { AdError } from '../types';
-import { consent } from '../../consent';
-import { FormError } from '../../consent/types';
 import { ads } from '..';
 import { ownScreens } from './ownScreens';
+import { flushPromises } from '../../../test-support/fakeAds';
+import { consent } from '../../consent';
+import { FormError } from '../../consent/types';
+import { AdError } from '../types';
 
 jest.mock('react-native-google-mobile-ads', () => {
   class LibAd {

@@ -1,7 +1,7 @@
-import type { NativeAd } from 'react-native-google-mobile-ads';
 import { AdError, type NativeAdContent, type NativeAdHandle } from '../types';
 import { adErrorFrom } from './fullScreen';
 import { gma } from './gma';
+import type { NativeAd } from 'react-native-google-mobile-ads';
 
 export class NativeAdHandleImpl implements NativeAdHandle {
   readonly content: NativeAdContent;

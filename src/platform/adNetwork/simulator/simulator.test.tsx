@@ -1,10 +1,10 @@
-import { SimulatorStore } from './store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { flushPromises } from '../../../test-support/fakeAds';
-import { AdError } from '../types';
 import { createSimulator } from '.';
+import { AdError } from '../types';
 import { defaultSimulatorSettings, parseSimulatorSettings, type SimulatorSettings } from './settings';
+import { SimulatorStore } from './store';
+import { flushPromises } from '../../../test-support/fakeAds';
 
 describe('settings from the page query', () => {
   it.each([

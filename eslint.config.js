@@ -1,0 +1,70 @@
+// ESLint: Expo's config for SDK 56, typescript-eslint's recommended rules, the react-hooks
+// rules (through Expo's config), ordered imports, and a fence around the test support.
+// Formatting is Prettier's: eslint-config-prettier turns off the rules it owns.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'];
+
+module.exports = defineConfig([
+  {
+    ignores: ['node_modules/**', 'dist/**', 'e2e/.out/**', 'e2e/screenshots/**', '.expo/**', 'catalogue/**'],
+  },
+  ...expoConfig,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+      // Lint warnings fail the run as errors do (`--max-warnings 0`).
+    },
+  },
+  {
+    // Production code never reaches into the test support.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/test-support', '**/test-support/**'],
+              message: 'Test support is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
+    // Node scripts: the test runner, the server, the benchmarks. No React here, so a
+    // function named use… (the end-to-end harness) is not a hook.
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // CommonJS configuration files.
+    files: ['*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  prettierConfig,
+]);
