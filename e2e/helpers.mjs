@@ -310,7 +310,7 @@ const LANGUAGE_FILE = /^[a-z]{2}$/;
  */
 export function localizedTexts(lang) {
   if (!LANGUAGE_FILE.test(lang)) throw new Error(`Not a language code: ${lang}`);
-  const source = fs.readFileSync(path.join(projectRoot, 'src', 'shell', 'i18n', `${lang}.ts`), 'utf8');
+  const source = fs.readFileSync(path.join(projectRoot, 'src', 'i18n', `${lang}.ts`), 'utf8');
   const texts = {};
   const entry =
     /^\s*(?:'([^']+)'|"([^"]+)"|([A-Za-z_$][\w$]*))\s*:\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")\s*,?\s*$/gm;
