@@ -29,8 +29,8 @@ export function validateFeedBaseUrl(value: string): string {
     );
   }
   const host = url.hostname.toLowerCase();
-  const loopback = LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  const isLoopback = LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
     throw new ConfigError(
       `EXPO_PUBLIC_FEED_BASE_URL must be an https address (plain http only for localhost), got "${value}".`,
     );
@@ -130,13 +130,13 @@ export const FILTER_BANNER_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_ANCHORED_BANNER_FILTER_IOS,
   testUnit.adaptiveBanner,
 );
-/** Native ads ("CatNative" layout) of the category grid. */
+/** Native ads (compact layout) of the category grid. */
 export const CATEGORY_NATIVE_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_NATIVE_CATEGORY_ANDROID,
   process.env.EXPO_PUBLIC_ADS_NATIVE_CATEGORY_IOS,
   testUnit.native,
 );
-/** Native ads ("CatNative" layout) of the search results and the wishlist grid. */
+/** Native ads (compact layout) of the search results and the wishlist grid. */
 export const SEARCH_WISHLIST_NATIVE_UNIT: string = adUnit(
   process.env.EXPO_PUBLIC_ADS_NATIVE_SEARCH_FAV_ANDROID,
   process.env.EXPO_PUBLIC_ADS_NATIVE_SEARCH_FAV_IOS,

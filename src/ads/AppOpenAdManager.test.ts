@@ -1,5 +1,6 @@
 import { AppOpenAdManager, APP_OPEN_MAX_CACHE_MS } from './AppOpenAdManager';
-import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
+import { FakeAdsService } from '../test-support/fakeAds';
+import { flushPromises } from '../test-support/flushPromises';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -53,7 +54,7 @@ it.each([
   jest.setSystemTime(Date.now() + age);
   manager.showAdIfAvailable();
   expect(ad.showCalls).toBe(shown ? 1 : 0);
-  expect(ad.released).toBe(!shown);
+  expect(ad.isReleased).toBe(!shown);
   // A discarded ad is replaced by a new request.
   expect(ads.appOpenLoads).toHaveLength(shown ? 1 : 2);
 });
@@ -74,7 +75,7 @@ it('releases a dismissed ad and requests the next', async () => {
   ad.reportShowed();
   ad.reportDismissed();
   expect(manager.isShowingAd).toBe(false);
-  expect(ad.released).toBe(true);
+  expect(ad.isReleased).toBe(true);
   expect(manager.isAdAvailable).toBe(false);
   expect(ads.appOpenLoads).toHaveLength(2);
 });
@@ -84,7 +85,7 @@ it('releases an ad that fails to show without a new request', async () => {
   manager.showAdIfAvailable();
   ad.reportFailedToShow();
   expect(manager.isShowingAd).toBe(false);
-  expect(ad.released).toBe(true);
+  expect(ad.isReleased).toBe(true);
   expect(ads.appOpenLoads).toHaveLength(1);
   manager.showAdIfAvailable(); // the next return to the foreground requests one
   expect(ads.appOpenLoads).toHaveLength(2);

@@ -18,7 +18,7 @@ export class AppOpenAdManager {
   readonly maxCacheDurationMs: number;
   private appOpenAd: FullScreenAd | null = null;
   private appOpenLoadTime: number | null = null;
-  private showing = false;
+  private isOnScreen = false;
   private readonly ads: Pick<AdsPort, 'loadAppOpen'>;
   private readonly now: () => number;
 
@@ -35,7 +35,7 @@ export class AppOpenAdManager {
   }
 
   get isShowingAd(): boolean {
-    return this.showing;
+    return this.isOnScreen;
   }
 
   get isAdAvailable(): boolean {
@@ -46,7 +46,7 @@ export class AppOpenAdManager {
     this.ads.loadAppOpen(this.adUnitId).then(
       (ad) => {
         // A newer ad replaces one that waits unshown.
-        if (this.appOpenAd && this.appOpenAd !== ad && !this.showing) this.appOpenAd.release();
+        if (this.appOpenAd && this.appOpenAd !== ad && !this.isOnScreen) this.appOpenAd.release();
         this.appOpenLoadTime = this.now();
         this.appOpenAd = ad;
       },
@@ -61,7 +61,7 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
-    if (this.showing) return;
+    if (this.isOnScreen) return;
     if (this.appOpenLoadTime !== null && this.now() - this.maxCacheDurationMs > this.appOpenLoadTime) {
       ad.release();
       this.appOpenAd = null;
@@ -69,13 +69,13 @@ export class AppOpenAdManager {
       return;
     }
     const drop = () => {
-      this.showing = false;
+      this.isOnScreen = false;
       ad.release();
       if (this.appOpenAd === ad) this.appOpenAd = null;
     };
     ad.setCallbacks({
       onAdShowedFullScreenContent: () => {
-        this.showing = true;
+        this.isOnScreen = true;
       },
       onAdFailedToShowFullScreenContent: () => drop(),
       onAdDismissedFullScreenContent: () => {
@@ -88,7 +88,7 @@ export class AppOpenAdManager {
 
   /** Frees a held ad that is not on screen; for an owner that goes away. */
   releaseIdleAd(): void {
-    if (!this.appOpenAd || this.showing) return;
+    if (!this.appOpenAd || this.isOnScreen) return;
     this.appOpenAd.release();
     this.appOpenAd = null;
   }

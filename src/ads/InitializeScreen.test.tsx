@@ -5,8 +5,9 @@ import { ads as adsService } from '../platform/adNetwork';
 import { consent as consentService } from '../platform/consent';
 import { FormError } from '../platform/consent/types';
 import { Preferences } from '../storage/Preferences';
-import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
+import { flushPromises } from '../test-support/flushPromises';
 import type { ScreenProps } from '../app/navigation';
+import type { FakeAdsService } from '../test-support/fakeAds';
 import type { FakeConsentService } from '../test-support/fakeConsent';
 
 jest.mock('../platform/adNetwork', () => {

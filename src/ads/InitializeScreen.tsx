@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { InitializationHelper } from './InitializationHelper';
+import { ConsentFlow } from './ConsentFlow';
 import { colors } from '../app/theme';
 import type { ScreenProps } from '../app/navigation';
 
@@ -9,25 +9,24 @@ import type { ScreenProps } from '../app/navigation';
  * a new StartScreen. The flow starts after the first frame, so the indicator is up first.
  */
 export function InitializeScreen({ navigation }: ScreenProps<'Initialize'>) {
-  const [helper] = useState(() => new InitializationHelper());
-  const stack = useRef(navigation);
-  stack.current = navigation;
+  const [flow] = useState(() => new ConsentFlow());
+  const showStartScreen = useEffectEvent(() => navigation.replace('Start'));
 
   useEffect(() => {
-    let live = true;
+    let isLive = true;
     const frame = requestAnimationFrame(() => {
-      helper
-        .initialize()
+      flow
+        .run()
         .catch(() => null)
         .then(() => {
-          if (live) stack.current.replace('Start');
+          if (isLive) showStartScreen();
         });
     });
     return () => {
-      live = false;
+      isLive = false;
       cancelAnimationFrame(frame);
     };
-  }, [helper]);
+  }, [flow]);
 
   return (
     <View style={styles.page} testID="initialize-screen">

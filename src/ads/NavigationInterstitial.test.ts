@@ -1,17 +1,15 @@
-import {
-  getInterstitialCallCounter,
-  NavigationInterstitial,
-  resetInterstitialCallCounterForTests,
-} from './NavigationInterstitial';
+import { AdsSession } from './AdsSession';
+import { NavigationInterstitial } from './NavigationInterstitial';
 import { AdError } from '../platform/adNetwork/types';
-import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
+import { FakeAdsService } from '../test-support/fakeAds';
+import { flushPromises } from '../test-support/flushPromises';
 import { recordingLog } from '../test-support/recordingLog';
 
-function setUp() {
+function setUp(session = new AdsSession()) {
   const ads = new FakeAdsService();
   const rec = recordingLog();
-  const interstitial = new NavigationInterstitial({ ads, log: rec.log, unitId: 'unit-nav' });
-  return { ads, rec, interstitial };
+  const interstitial = new NavigationInterstitial({ session, ads, log: rec.log, unitId: 'unit-nav' });
+  return { ads, rec, interstitial, session };
 }
 
 async function loaded(ads: FakeAdsService, index = ads.interstitialLoads.length - 1) {
@@ -20,21 +18,19 @@ async function loaded(ads: FakeAdsService, index = ads.interstitialLoads.length 
   return ad;
 }
 
-beforeEach(() => resetInterstitialCallCounterForTests());
-
 describe('showInterstitialAd', () => {
   it('without a held ad only warns and leaves the counter alone', () => {
-    const { rec, interstitial } = setUp();
+    const { rec, interstitial, session } = setUp();
     interstitial.showInterstitialAd();
     expect(rec.console()).toEqual(['Warning: attempt to show interstitial before loaded.']);
-    expect(getInterstitialCallCounter()).toBe(0);
+    expect(session.interstitialCallCount).toBe(0);
   });
 
   it('shows the held ad at exactly every sixth call and keeps it held in between', async () => {
     const { ads, rec, interstitial } = setUp();
-    interstitial.createInterstitialAd();
+    interstitial.loadAd();
     const ad = await loaded(ads);
-    expect(ad.immersive).toBe(true);
+    expect(ad.isImmersive).toBe(true);
     expect(ads.interstitialLoads[0].unitId).toBe('unit-nav');
 
     for (let i = 0; i < 5; i += 1) interstitial.showInterstitialAd();
@@ -47,31 +43,38 @@ describe('showInterstitialAd', () => {
     expect(rec.console()).toHaveLength(5);
   });
 
-  it('shares the call counter between instances, as one run does', async () => {
+  it('shares the call counter between the instances of one session, as one run does', async () => {
     const first = setUp();
-    first.interstitial.createInterstitialAd();
+    first.interstitial.loadAd();
     await loaded(first.ads);
     for (let i = 0; i < 4; i += 1) first.interstitial.showInterstitialAd();
 
-    const second = setUp();
-    second.interstitial.createInterstitialAd();
+    const second = setUp(first.session);
+    second.interstitial.loadAd();
     const ad = await loaded(second.ads);
     second.interstitial.showInterstitialAd();
     expect(ad.showCalls).toBe(0);
     second.interstitial.showInterstitialAd();
     expect(ad.showCalls).toBe(1);
-    expect(getInterstitialCallCounter()).toBe(6);
+    expect(first.session.interstitialCallCount).toBe(6);
+
+    // A new run starts counting afresh.
+    const nextRun = setUp();
+    nextRun.interstitial.loadAd();
+    await loaded(nextRun.ads);
+    nextRun.interstitial.showInterstitialAd();
+    expect(nextRun.rec.console()).toEqual(['ads counter not ready yet 1']);
   });
 
   it('after a dismissal releases the ad, requests the next and warns until it has loaded', async () => {
-    const { ads, rec, interstitial } = setUp();
-    interstitial.createInterstitialAd();
+    const { ads, rec, interstitial, session } = setUp();
+    interstitial.loadAd();
     const ad = await loaded(ads);
     for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
     ad.reportShowed();
     ad.reportDismissed();
 
-    expect(ad.released).toBe(true);
+    expect(ad.isReleased).toBe(true);
     expect(ads.interstitialLoads).toHaveLength(2);
     expect(rec.console().slice(-2)).toEqual([
       'ad onAdShowedFullScreenContent.',
@@ -79,28 +82,28 @@ describe('showInterstitialAd', () => {
     ]);
     interstitial.showInterstitialAd();
     expect(rec.console().at(-1)).toBe('Warning: attempt to show interstitial before loaded.');
-    expect(getInterstitialCallCounter()).toBe(6);
+    expect(session.interstitialCallCount).toBe(6);
   });
 
   it('after a failure to show releases the ad, logs the error and requests the next', async () => {
     const { ads, rec, interstitial } = setUp();
-    interstitial.createInterstitialAd();
+    interstitial.loadAd();
     const ad = await loaded(ads);
     for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
     const error = new AdError('show-failed', 'activity gone');
     ad.reportFailedToShow(error);
 
     expect(rec.console().at(-1)).toBe(`${String(ad)} onAdFailedToShowFullScreenContent: ${String(error)}`);
-    expect(ad.released).toBe(true);
+    expect(ad.isReleased).toBe(true);
     expect(interstitial.isLoaded).toBe(false);
     expect(ads.interstitialLoads).toHaveLength(2);
   });
 });
 
-describe('createInterstitialAd', () => {
+describe('loadAd', () => {
   it('retries a failed load at once three times, then stops', async () => {
     const { ads, rec, interstitial } = setUp();
-    interstitial.createInterstitialAd();
+    interstitial.loadAd();
     const error = new AdError('no-fill', 'No ad to show.');
     for (let i = 0; i < 4; i += 1) {
       ads.interstitialLoads[i].fail(error);
@@ -113,7 +116,7 @@ describe('createInterstitialAd', () => {
 
   it('counts failures in a row only: a load in between starts the count again', async () => {
     const { ads, interstitial } = setUp();
-    interstitial.createInterstitialAd();
+    interstitial.loadAd();
     for (let i = 0; i < 3; i += 1) {
       ads.interstitialLoads[i].fail();
       await flushPromises();
@@ -133,13 +136,13 @@ describe('createInterstitialAd', () => {
 
   it('after dispose releases the held ad and anything that arrives later', async () => {
     const { ads, interstitial } = setUp();
-    interstitial.createInterstitialAd();
+    interstitial.loadAd();
     const held = await loaded(ads);
-    interstitial.createInterstitialAd();
+    interstitial.loadAd();
     interstitial.dispose();
-    expect(held.released).toBe(true);
+    expect(held.isReleased).toBe(true);
     const late = await loaded(ads, 1);
-    expect(late.released).toBe(true);
+    expect(late.isReleased).toBe(true);
     expect(interstitial.isLoaded).toBe(false);
   });
 });

@@ -1,19 +1,8 @@
 import { INTERSTITIAL_UNIT } from '../config';
 import { ads as defaultAds, type FullScreenAd } from '../platform/adNetwork';
 import { log as defaultLog } from '../platform/log';
+import type { AdsSession } from './AdsSession';
 import type { AdsPort, LogPort } from './deps';
-
-/** Calls of showInterstitialAd made while an ad was held, over the whole run and every StartScreen. */
-let interstitialCallCounter = 0;
-
-export function getInterstitialCallCounter(): number {
-  return interstitialCallCounter;
-}
-
-/** Tests only: a fresh run. */
-export function resetInterstitialCallCounterForTests(): void {
-  interstitialCallCounter = 0;
-}
 
 /** Every sixth qualifying call shows the held ad. */
 export const INTERSTITIAL_EVERY_NTH_CALL = 6;
@@ -21,6 +10,8 @@ export const INTERSTITIAL_EVERY_NTH_CALL = 6;
 export const MAX_FAILED_INTERSTITIAL_LOADS = 4;
 
 export interface NavigationInterstitialDeps {
+  /** Keeps the call count of the run, shared by every StartScreen's interstitial. */
+  session: Pick<AdsSession, 'countInterstitialCall'>;
   ads?: Pick<AdsPort, 'loadInterstitial'>;
   log?: LogPort;
   unitId?: string;
@@ -33,12 +24,14 @@ export interface NavigationInterstitialDeps {
 export class NavigationInterstitial {
   private ad: FullScreenAd | null = null;
   private failedLoads = 0;
-  private disposed = false;
+  private isDisposed = false;
+  private readonly session: Pick<AdsSession, 'countInterstitialCall'>;
   private readonly ads: Pick<AdsPort, 'loadInterstitial'>;
   private readonly log: LogPort;
   private readonly unitId: string;
 
-  constructor({ ads = defaultAds, log = defaultLog, unitId = INTERSTITIAL_UNIT }: NavigationInterstitialDeps = {}) {
+  constructor({ session, ads = defaultAds, log = defaultLog, unitId = INTERSTITIAL_UNIT }: NavigationInterstitialDeps) {
+    this.session = session;
     this.ads = ads;
     this.log = log;
     this.unitId = unitId;
@@ -53,11 +46,12 @@ export class NavigationInterstitial {
     return this.failedLoads;
   }
 
-  createInterstitialAd(): void {
-    if (this.disposed) return;
+  /** Requests the next ad; a failed load is retried at once, up to MAX_FAILED_INTERSTITIAL_LOADS in a row. */
+  loadAd(): void {
+    if (this.isDisposed) return;
     this.ads.loadInterstitial(this.unitId).then(
       (ad) => {
-        if (this.disposed) {
+        if (this.isDisposed) {
           ad.release();
           return;
         }
@@ -67,11 +61,11 @@ export class NavigationInterstitial {
         ad.setImmersiveMode(true);
       },
       (error: unknown) => {
-        if (this.disposed) return;
+        if (this.isDisposed) return;
         this.log.console(`InterstitialAd failed to load: ${String(error)}.`);
         this.failedLoads += 1;
         this.ad = null;
-        if (this.failedLoads < MAX_FAILED_INTERSTITIAL_LOADS) this.createInterstitialAd();
+        if (this.failedLoads < MAX_FAILED_INTERSTITIAL_LOADS) this.loadAd();
       },
     );
   }
@@ -86,7 +80,7 @@ export class NavigationInterstitial {
     const done = () => {
       ad.release();
       if (this.ad === ad) this.ad = null;
-      this.createInterstitialAd();
+      this.loadAd();
     };
     ad.setCallbacks({
       onAdShowedFullScreenContent: () => this.log.console('ad onAdShowedFullScreenContent.'),
@@ -99,17 +93,17 @@ export class NavigationInterstitial {
         done();
       },
     });
-    interstitialCallCounter += 1;
-    if (interstitialCallCounter % INTERSTITIAL_EVERY_NTH_CALL === 0) {
+    const calls = this.session.countInterstitialCall();
+    if (calls % INTERSTITIAL_EVERY_NTH_CALL === 0) {
       ad.show();
     } else {
-      this.log.console(`ads counter not ready yet ${interstitialCallCounter}`);
+      this.log.console(`ads counter not ready yet ${calls}`);
     }
   };
 
   /** StartScreen's removal: the held ad is released and no further request is made. */
   dispose(): void {
-    this.disposed = true;
+    this.isDisposed = true;
     this.ad?.release();
     this.ad = null;
   }

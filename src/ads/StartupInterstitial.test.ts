@@ -1,5 +1,6 @@
 import { StartupInterstitial } from './StartupInterstitial';
-import { FakeAdsService, flushPromises } from '../test-support/fakeAds';
+import { FakeAdsService } from '../test-support/fakeAds';
+import { flushPromises } from '../test-support/flushPromises';
 import { recordingLog } from '../test-support/recordingLog';
 
 beforeEach(() => jest.useFakeTimers());
@@ -10,7 +11,7 @@ function start() {
   const endSplash = jest.fn();
   const rec = recordingLog();
   const startup = new StartupInterstitial({ ads, log: rec.log, unitId: 'unit-splash', endSplash });
-  startup.createInterstitialAd();
+  startup.start();
   return { ads, endSplash, rec, load: ads.interstitialLoads[0] };
 }
 
@@ -27,14 +28,14 @@ it('shows an ad that loads within 5 seconds at once and ends the splash with it'
 
   const ad = load.succeed();
   await flushPromises();
-  expect(ad.immersive).toBe(true);
+  expect(ad.isImmersive).toBe(true);
   expect(ad.showCalls).toBe(1);
   expect(endSplash).toHaveBeenCalledTimes(1);
 
   await advance(5000); // the timer still fires, but the splash has gone already
   expect(endSplash).toHaveBeenCalledTimes(1);
   ad.reportDismissed();
-  expect(ad.released).toBe(true);
+  expect(ad.isReleased).toBe(true);
 });
 
 it('ends the splash at once when the load fails, without a retry', async () => {
@@ -64,5 +65,5 @@ it('releases an ad that fails to show', async () => {
   const ad = load.succeed();
   await flushPromises();
   ad.reportFailedToShow();
-  expect(ad.released).toBe(true);
+  expect(ad.isReleased).toBe(true);
 });

@@ -22,8 +22,8 @@ export interface StartupInterstitialDeps {
  */
 export class StartupInterstitial {
   private ad: FullScreenAd | null = null;
-  private splashEnded = false;
-  private started = false;
+  private hasEndedSplash = false;
+  private hasStarted = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly ads: Pick<AdsPort, 'loadInterstitial'>;
   private readonly log: LogPort;
@@ -45,9 +45,10 @@ export class StartupInterstitial {
     this.endSplashHold = endSplash;
   }
 
-  createInterstitialAd(): void {
-    if (this.started) return; // never requested twice in a run
-    this.started = true;
+  /** Requests the ad and starts the splash's deadline. */
+  start(): void {
+    if (this.hasStarted) return; // never requested twice in a run
+    this.hasStarted = true;
     this.timer = setTimeout(() => {
       this.timer = null;
       this.ad?.release();
@@ -82,8 +83,8 @@ export class StartupInterstitial {
   }
 
   private endSplash(): void {
-    if (this.splashEnded) return;
-    this.splashEnded = true;
+    if (this.hasEndedSplash) return;
+    this.hasEndedSplash = true;
     // Past this point the timer has nothing left to do: an ad is never held after its show.
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

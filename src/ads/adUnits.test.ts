@@ -1,27 +1,37 @@
-import * as config from '../config';
-import { parseTestDeviceIds } from '../config';
+import {
+  APP_OPEN_UNIT,
+  CATEGORY_NATIVE_UNIT,
+  DETAILS_NATIVE_UNIT,
+  EMPTY_WISHLIST_BANNER_UNIT,
+  FILTER_BANNER_UNIT,
+  HOME_BANNER_UNIT,
+  INTERSTITIAL_UNIT,
+  parseTestDeviceIds,
+  SEARCH_WISHLIST_NATIVE_UNIT,
+  SPLASH_INTERSTITIAL_UNIT,
+  testDeviceIds,
+} from '../config';
 
 const units = [
-  'SPLASH_INTERSTITIAL_UNIT',
-  'INTERSTITIAL_UNIT',
-  'APP_OPEN_UNIT',
-  'HOME_BANNER_UNIT',
-  'EMPTY_WISHLIST_BANNER_UNIT',
-  'FILTER_BANNER_UNIT',
-  'CATEGORY_NATIVE_UNIT',
-  'SEARCH_WISHLIST_NATIVE_UNIT',
-  'DETAILS_NATIVE_UNIT',
-] as const;
+  SPLASH_INTERSTITIAL_UNIT,
+  INTERSTITIAL_UNIT,
+  APP_OPEN_UNIT,
+  HOME_BANNER_UNIT,
+  EMPTY_WISHLIST_BANNER_UNIT,
+  FILTER_BANNER_UNIT,
+  CATEGORY_NATIVE_UNIT,
+  SEARCH_WISHLIST_NATIVE_UNIT,
+  DETAILS_NATIVE_UNIT,
+];
 
 it('has nine ad units of one publisher, in the ads network form', () => {
-  const values = units.map((name) => config[name]);
-  for (const value of values) expect(value).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
-  expect(new Set(values.map((v) => v.split('/')[0])).size).toBe(1);
+  for (const value of units) expect(value).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+  expect(new Set(units.map((v) => v.split('/')[0])).size).toBe(1);
 });
 
 it('has one test device id of 32 upper-case hexadecimal digits by default', () => {
-  expect(config.testDeviceIds).toHaveLength(1);
-  expect(config.testDeviceIds[0]).toMatch(/^[0-9A-F]{32}$/);
+  expect(testDeviceIds).toHaveLength(1);
+  expect(testDeviceIds[0]).toMatch(/^[0-9A-F]{32}$/);
 });
 
 it.each([

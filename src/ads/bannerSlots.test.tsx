@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { setTabletForTests } from '../app/device';
+import { DeviceProvider } from '../app/device';
 import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
 import { AnchoredBannerSlot, InlineBannerSlot, emptyWishlistBannerWidth } from './bannerSlots';
 import { ads as adsService } from '../platform/adNetwork';
 import type { FakeAdsService, FakeBanner } from '../test-support/fakeAds';
+import type { ReactElement } from 'react';
 
 jest.mock('../platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
@@ -18,20 +19,22 @@ function setWindow(width: number, height = 800) {
   act(() => Dimensions.set({ window: metrics, screen: metrics }));
 }
 
+/** Renders a slot on a phone, or on a tablet when asked. */
+const renderSlot = (slot: ReactElement, { isTablet = false } = {}) =>
+  render(slot, { wrapper: ({ children }) => <DeviceProvider isTablet={isTablet}>{children}</DeviceProvider> });
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const mounted = () => ads.banners.filter((b) => b.mounted);
+const mounted = () => ads.banners.filter((b) => b.isMounted);
 const last = (): FakeBanner => ads.banners[ads.banners.length - 1];
 
 beforeEach(() => {
   ads.banners = [];
-  setTabletForTests(false);
   setWindow(392);
 });
 
 describe('home banner', () => {
   it('asks for adWidth truncated and takes the reported height once loaded', () => {
     setWindow(392.7);
-    render(<InlineBannerSlot placement="home" />);
+    renderSlot(<InlineBannerSlot placement="home" />);
     expect(last().props).toMatchObject({ unitId: HOME_BANNER_UNIT, width: 360 });
     expect(styleOf('home-banner-slot').width).toBeCloseTo(360.7);
     expect(styleOf('home-banner-slot').height).toBe(0);
@@ -41,25 +44,25 @@ describe('home banner', () => {
   });
 
   it('stays empty for a banner whose size the platform cannot give', () => {
-    render(<InlineBannerSlot placement="home" />);
+    renderSlot(<InlineBannerSlot placement="home" />);
     act(() => last().loaded(null));
     expect(styleOf('home-banner-slot')).toMatchObject({ height: 0 });
   });
 
   it('is loaded once per screen: a change of metrics keeps the banner', () => {
-    render(<InlineBannerSlot placement="home" />);
+    renderSlot(<InlineBannerSlot placement="home" />);
     setWindow(500);
     expect(ads.banners).toHaveLength(1);
     expect(mounted()).toHaveLength(1);
   });
 
   it('releases a failed banner, and the banner when the screen is removed', () => {
-    const { unmount } = render(<InlineBannerSlot placement="home" />);
+    const { unmount } = renderSlot(<InlineBannerSlot placement="home" />);
     act(() => last().failed());
     expect(mounted()).toHaveLength(0);
     unmount();
 
-    render(<InlineBannerSlot placement="home" />).unmount();
+    renderSlot(<InlineBannerSlot placement="home" />).unmount();
     expect(mounted()).toHaveLength(0);
   });
 });
@@ -69,18 +72,17 @@ describe('empty-wishlist banner', () => {
     [false, { height: 335, margin: 8 }, 360],
     [true, { height: 500, marginHorizontal: 50, marginVertical: 0 }, 292],
   ])('tablet %s: a full-width rounded box of fixed height, the banner as wide as the box', (tablet, box, width) => {
-    setTabletForTests(tablet);
-    render(<InlineBannerSlot placement="emptyWishList" />);
+    renderSlot(<InlineBannerSlot placement="emptyWishList" />, { isTablet: tablet });
     expect(styleOf('empty-wishlist-banner-slot')).toMatchObject({ ...box, borderRadius: 8, alignSelf: 'stretch' });
     expect(last().props).toMatchObject({ unitId: EMPTY_WISHLIST_BANNER_UNIT, width });
   });
 
   it('releases its banner and loads a new one on every change of the screen metrics', () => {
-    render(<InlineBannerSlot placement="emptyWishList" />);
+    renderSlot(<InlineBannerSlot placement="emptyWishList" />);
     act(() => last().loaded({ width: 360, height: 300 }));
     const first = last();
     setWindow(600);
-    expect(first.mounted).toBe(false);
+    expect(first.isMounted).toBe(false);
     expect(ads.banners).toHaveLength(2);
     expect(last().props.width).toBe(568);
   });
@@ -88,8 +90,7 @@ describe('empty-wishlist banner', () => {
 
 describe('filter banner', () => {
   it('asks for the full width and sits in a white rounded box of the banner size', () => {
-    setTabletForTests(true);
-    render(<AnchoredBannerSlot />);
+    renderSlot(<AnchoredBannerSlot />, { isTablet: true });
     expect(last().props).toMatchObject({ unitId: FILTER_BANNER_UNIT, width: 392 });
     expect(styleOf('filter-banner-slot')).toMatchObject({ height: 0 });
 
@@ -104,7 +105,7 @@ describe('filter banner', () => {
   });
 
   it('reloads on a change of metrics, empty in between; removal releases the banner', () => {
-    const { unmount } = render(<AnchoredBannerSlot />);
+    const { unmount } = renderSlot(<AnchoredBannerSlot />);
     act(() => last().loaded({ width: 392, height: 50 }));
     setWindow(412);
     expect(ads.banners).toHaveLength(2);

@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
-import { isTablet } from '../app/device';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useIsTablet } from '../app/device';
 import { colors } from '../app/theme';
 import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
-import { ads, type AdSize } from '../platform/adNetwork';
+import { ads, type AdSize, type BannerProps } from '../platform/adNetwork';
 
 /** The inline banners' width: the screen width minus 32, a real number. */
 export function adWidth(screenWidth: number): number {
@@ -13,19 +13,27 @@ export function adWidth(screenWidth: number): number {
 type Phase = { state: 'loading' } | { state: 'loaded'; size: AdSize } | { state: 'failed' };
 
 /**
- * One banner load: the banner view is mounted (0 by 0) until it reports; a failure
- * unmounts it, which releases it. Remounting with a new key is a new load.
+ * One banner load: the banner view (0 by 0 until it reports) for as long as it has not
+ * failed; a failure unmounts it, which releases it. The width is asked for once, so a
+ * remount (a new key) is a new load.
  */
-function useBannerLoad() {
+function useBanner(
+  Banner: ComponentType<BannerProps>,
+  unitId: string,
+  requestWidth: () => number,
+): { phase: Phase; banner: ReactNode } {
+  const [width] = useState(requestWidth);
   const [phase, setPhase] = useState<Phase>({ state: 'loading' });
-  return {
-    phase,
-    onLoaded: (size: AdSize | null) => {
-      // A banner whose size the platform cannot give is not shown.
-      if (size) setPhase({ state: 'loaded', size });
-    },
-    onFailedToLoad: () => setPhase({ state: 'failed' }),
+  const onLoaded = (size: AdSize | null) => {
+    // A banner whose size the platform cannot give is not shown.
+    if (size) setPhase({ state: 'loaded', size });
   };
+  const onFailedToLoad = () => setPhase({ state: 'failed' });
+  const banner =
+    phase.state === 'failed' ? null : (
+      <Banner unitId={unitId} width={width} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} />
+    );
+  return { phase, banner };
 }
 
 /** Stands for the screen metrics: a change of any of them is a new attach. */
@@ -60,22 +68,17 @@ export function InlineBannerSlot({ placement, unitId }: InlineBannerSlotProps) {
 
 function HomeBanner({ unitId }: { unitId: string }) {
   const { width } = useWindowDimensions();
-  const [requestWidth] = useState(() => Math.trunc(adWidth(width)));
-  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
-  const box: ViewStyle =
-    phase.state === 'loaded'
-      ? { width: adWidth(width), height: phase.size.height }
-      : { width: adWidth(width), height: 0, overflow: 'hidden' };
+  const { phase, banner } = useBanner(ads.InlineAdaptiveBanner, unitId, () => Math.trunc(adWidth(width)));
   return (
-    <View style={[styles.homeBox, box]} testID="home-banner-slot">
-      {phase.state !== 'failed' ? (
-        <ads.InlineAdaptiveBanner
-          unitId={unitId}
-          width={requestWidth}
-          onLoaded={onLoaded}
-          onFailedToLoad={onFailedToLoad}
-        />
-      ) : null}
+    <View
+      style={[
+        styles.homeBox,
+        { width: adWidth(width) },
+        phase.state === 'loaded' ? { height: phase.size.height } : styles.hidden,
+      ]}
+      testID="home-banner-slot"
+    >
+      {banner}
     </View>
   );
 }
@@ -87,24 +90,16 @@ export function emptyWishlistBannerWidth(screenWidth: number, tablet: boolean): 
 
 function EmptyWishListBanner({ unitId }: { unitId: string }) {
   const { width } = useWindowDimensions();
-  const tablet = isTablet();
-  const [requestWidth] = useState(() => emptyWishlistBannerWidth(width, tablet));
-  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
+  const isTablet = useIsTablet();
+  const { phase, banner } = useBanner(ads.InlineAdaptiveBanner, unitId, () =>
+    emptyWishlistBannerWidth(width, isTablet),
+  );
   return (
     <View
-      style={[styles.emptyBox, tablet ? styles.emptyBoxTablet : styles.emptyBoxPhone]}
+      style={[styles.emptyBox, isTablet ? styles.emptyBoxTablet : styles.emptyBoxPhone]}
       testID="empty-wishlist-banner-slot"
     >
-      {phase.state !== 'failed' ? (
-        <View style={phase.state === 'loaded' ? null : styles.hidden}>
-          <ads.InlineAdaptiveBanner
-            unitId={unitId}
-            width={requestWidth}
-            onLoaded={onLoaded}
-            onFailedToLoad={onFailedToLoad}
-          />
-        </View>
-      ) : null}
+      {banner ? <View style={phase.state === 'loaded' ? null : styles.hidden}>{banner}</View> : null}
     </View>
   );
 }
@@ -125,23 +120,18 @@ export function AnchoredBannerSlot({ unitId = FILTER_BANNER_UNIT }: AnchoredBann
 
 function AnchoredBanner({ unitId }: { unitId: string }) {
   const { width } = useWindowDimensions();
-  const [requestWidth] = useState(() => Math.trunc(width));
-  const { phase, onLoaded, onFailedToLoad } = useBannerLoad();
-  const tablet = isTablet();
-  const sized: ViewStyle =
-    phase.state === 'loaded'
-      ? { width: phase.size.width, height: phase.size.height }
-      : { height: 0, overflow: 'hidden' };
+  const isTablet = useIsTablet();
+  const { phase, banner } = useBanner(ads.AnchoredAdaptiveBanner, unitId, () => Math.trunc(width));
   return (
-    <View style={[styles.anchoredBox, tablet && styles.anchoredBoxTablet, sized]} testID="filter-banner-slot">
-      {phase.state !== 'failed' ? (
-        <ads.AnchoredAdaptiveBanner
-          unitId={unitId}
-          width={requestWidth}
-          onLoaded={onLoaded}
-          onFailedToLoad={onFailedToLoad}
-        />
-      ) : null}
+    <View
+      style={[
+        styles.anchoredBox,
+        isTablet && styles.anchoredBoxTablet,
+        phase.state === 'loaded' ? { width: phase.size.width, height: phase.size.height } : styles.hidden,
+      ]}
+      testID="filter-banner-slot"
+    >
+      {banner}
     </View>
   );
 }

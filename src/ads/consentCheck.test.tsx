@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { isGdprRedirectDone, resetGdprRedirectForTests, runConsentCheck, useConsentCheck } from './consentCheck';
+import { AdsSession, AdsSessionProvider } from './AdsSession';
+import { runConsentCheck, useConsentCheck } from './consentCheck';
 import { Preferences } from '../storage/Preferences';
-import { flushPromises } from '../test-support/fakeAds';
+import { flushPromises } from '../test-support/flushPromises';
 
 const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -13,32 +14,38 @@ jest.mock('@react-navigation/native', () => ({
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetGdprRedirectForTests();
   mockReplace.mockClear();
 });
 
 describe('runConsentCheck', () => {
   it('redirects once per run on a device without a stored outcome', async () => {
+    const session = new AdsSession();
     const redirect = jest.fn();
-    await runConsentCheck(redirect);
-    await runConsentCheck(redirect);
+    await runConsentCheck(redirect, { session });
+    await runConsentCheck(redirect, { session });
     expect(redirect).toHaveBeenCalledTimes(1);
-    expect(isGdprRedirectDone()).toBe(true);
+    expect(session.isConsentRedirectDone).toBe(true);
+
+    // The next run redirects again.
+    await runConsentCheck(redirect, { session: new AdsSession() });
+    expect(redirect).toHaveBeenCalledTimes(2);
   });
 
   it.each([0, 1])('never redirects with the key at %i', async (value) => {
     await new Preferences().writeGdprApplies(value);
+    const session = new AdsSession();
     const redirect = jest.fn();
-    await runConsentCheck(redirect);
+    await runConsentCheck(redirect, { session });
     expect(redirect).not.toHaveBeenCalled();
-    expect(isGdprRedirectDone()).toBe(false);
+    expect(session.isConsentRedirectDone).toBe(false);
   });
 
   it('does not redirect for a screen that went away meanwhile, and leaves the redirect to a later check', async () => {
+    const session = new AdsSession();
     const redirect = jest.fn();
-    await runConsentCheck(redirect, { stillAttached: () => false });
+    await runConsentCheck(redirect, { session, stillAttached: () => false });
     expect(redirect).not.toHaveBeenCalled();
-    await runConsentCheck(redirect);
+    await runConsentCheck(redirect, { session });
     expect(redirect).toHaveBeenCalledTimes(1);
   });
 });
@@ -49,7 +56,11 @@ function Home() {
 }
 
 it('useConsentCheck checks on every attach and replaces the StartScreen by InitializeScreen once', async () => {
-  render(<Home />);
+  render(
+    <AdsSessionProvider session={new AdsSession()}>
+      <Home />
+    </AdsSessionProvider>,
+  );
   await act(flushPromises);
   expect(mockReplace).toHaveBeenCalledWith('Initialize');
 

@@ -1,42 +1,34 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { useAdsSession, type AdsSession } from './AdsSession';
 import { Preferences } from '../storage/Preferences';
 import type { RootStackParamList } from '../app/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** Set once by the consent check; stops a second redirect in the same run. */
-let gdprRedirectDone = false;
-
-export function isGdprRedirectDone(): boolean {
-  return gdprRedirectDone;
-}
-
-/** Tests only: a fresh run. */
-export function resetGdprRedirectForTests(): void {
-  gdprRedirectDone = false;
-}
-
-/** The stored consent outcome "IABTCF_gdprApplies": 0 or 1, -1 when absent. */
-export function checkGDPR(prefs: Pick<Preferences, 'readGdprApplies'> = new Preferences()): Promise<number> {
-  return prefs.readGdprApplies();
+export interface ConsentCheckOptions {
+  /** Keeps whether the run has redirected already. */
+  session: Pick<AdsSession, 'claimConsentRedirect'>;
+  /** The stored consent outcome "IABTCF_gdprApplies": 0 or 1, -1 when absent. */
+  readGdprApplies?: () => Promise<number>;
+  /** Asked once the stored value is there. */
+  stillAttached?: () => boolean;
 }
 
 /**
  * The home screen's consent check: on a device without a stored outcome, the first check
- * of the run redirects (through `redirect`) to the consent screen. Resolves when done;
- * `stillAttached` is asked when the stored value is there.
+ * of the run redirects (through `redirect`) to the consent screen. Resolves when done.
  */
 export async function runConsentCheck(
   redirect: () => void,
   {
-    read = checkGDPR,
+    session,
+    readGdprApplies = () => new Preferences().readGdprApplies(),
     stillAttached = () => true,
-  }: { read?: () => Promise<number>; stillAttached?: () => boolean } = {},
+  }: ConsentCheckOptions,
 ): Promise<void> {
-  const value = await read();
-  if (value !== -1 || gdprRedirectDone || !stillAttached()) return;
-  gdprRedirectDone = true;
+  const value = await readGdprApplies();
+  if (value !== -1 || !stillAttached() || !session.claimConsentRedirect()) return;
   redirect();
 }
 
@@ -46,13 +38,16 @@ export async function runConsentCheck(
  * shows it by InitializeScreen, whose target is a new StartScreen.
  */
 export function useConsentCheck(): void {
+  const session = useAdsSession();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height, scale, fontScale } = useWindowDimensions();
   useEffect(() => {
-    let attached = true;
-    runConsentCheck(() => navigation.replace('Initialize'), { stillAttached: () => attached }).catch(() => {});
+    let isAttached = true;
+    runConsentCheck(() => navigation.replace('Initialize'), { session, stillAttached: () => isAttached }).catch(
+      () => {},
+    );
     return () => {
-      attached = false;
+      isAttached = false;
     };
-  }, [navigation, width, height, scale, fontScale]);
+  }, [session, navigation, width, height, scale, fontScale]);
 }

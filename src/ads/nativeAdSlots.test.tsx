@@ -1,11 +1,12 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setTabletForTests } from '../app/device';
+import { DeviceProvider } from '../app/device';
 import { DETAILS_NATIVE_UNIT } from '../config';
 import { DetailsNativeAdSlot, GridNativeAdView, useGridNativeAds } from './nativeAdSlots';
 import { ads as adsService, AdError } from '../platform/adNetwork';
 import { log } from '../platform/log';
-import { flushPromises, type FakeAdsService } from '../test-support/fakeAds';
+import { flushPromises } from '../test-support/flushPromises';
+import type { FakeAdsService } from '../test-support/fakeAds';
 
 jest.mock('../platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
@@ -13,18 +14,23 @@ jest.mock('../platform/adNetwork', () => {
 });
 
 const ads = adsService as unknown as FakeAdsService;
+const renderSlot = ({ isTablet = false } = {}) =>
+  render(
+    <DeviceProvider isTablet={isTablet}>
+      <DetailsNativeAdSlot />
+    </DeviceProvider>,
+  );
 const slotStyle = () => StyleSheet.flatten(screen.getByTestId('details-native-ad-slot').props.style);
 
 beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   ads.nativeLoads = [];
   log.clear();
-  setTabletForTests(false);
 });
 
 describe('details native ad', () => {
   it('keeps a 365-high empty box until the ad has loaded, then shows the medium layout', async () => {
-    render(<DetailsNativeAdSlot />);
+    renderSlot();
     expect(ads.nativeLoads.map((l) => l.unitId)).toEqual([DETAILS_NATIVE_UNIT]);
     expect(slotStyle()).toMatchObject({ width: '100%', height: 365 });
     expect(screen.queryByTestId(/fake-medium-native-ad/)).toBeNull();
@@ -39,8 +45,7 @@ describe('details native ad', () => {
   });
 
   it('is 500 high on a tablet', async () => {
-    setTabletForTests(true);
-    render(<DetailsNativeAdSlot />);
+    renderSlot({ isTablet: true });
     await act(async () => {
       ads.nativeLoads[0].succeed();
       await flushPromises();
@@ -49,7 +54,7 @@ describe('details native ad', () => {
   });
 
   it('stays the empty box after a failed load, and logs it', async () => {
-    render(<DetailsNativeAdSlot />);
+    renderSlot();
     const error = new AdError('no-fill', 'No ad to show.');
     await act(async () => {
       ads.nativeLoads[0].fail(error);
@@ -60,13 +65,13 @@ describe('details native ad', () => {
   });
 
   it('destroys its ad when removed, and one that arrives after removal', async () => {
-    const shown = render(<DetailsNativeAdSlot />);
+    const shown = renderSlot();
     const ad = ads.nativeLoads[0].succeed();
     await act(flushPromises);
     shown.unmount();
     expect(ad.destroyCalls).toBe(1);
 
-    render(<DetailsNativeAdSlot />).unmount();
+    renderSlot().unmount();
     const late = ads.nativeLoads[1].succeed();
     await flushPromises();
     expect(late.destroyCalls).toBe(1);
@@ -112,9 +117,9 @@ describe('grid native ads', () => {
     const { rerender } = render(<GridNativeAdView loaded={false} ad={ad} />);
     expect(screen.toJSON()).toBeNull();
     rerender(<GridNativeAdView loaded ad={ad} />);
-    expect(screen.getByTestId('fake-cat-native-ad-7')).toBeTruthy();
+    expect(screen.getByTestId('fake-compact-native-ad-7')).toBeTruthy();
     rerender(<GridNativeAdView loaded ad={undefined} />);
-    expect(screen.queryByTestId(/fake-cat-native-ad/)).toBeNull();
+    expect(screen.queryByTestId(/fake-compact-native-ad/)).toBeNull();
     expect(screen.toJSON()).not.toBeNull();
   });
 });

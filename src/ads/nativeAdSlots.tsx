@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { isTablet } from '../app/device';
+import { useIsTablet } from '../app/device';
 import { colors } from '../app/theme';
 import { DETAILS_NATIVE_UNIT } from '../config';
 import { ads, type NativeAdHandle } from '../platform/adNetwork';
@@ -9,6 +9,26 @@ import { log } from '../platform/log';
 /** Height the details slot keeps before its ad arrives, so the page does not jump. */
 export const DETAILS_NATIVE_AD_EMPTY_HEIGHT = 365;
 const TYPE_NAME = 'NativeAd';
+
+/**
+ * One native ad request for an owner that may go away first: an ad that arrives after
+ * that is destroyed at once, and a failure is logged only while the owner is there.
+ * Not retried: the slot stays empty.
+ */
+function requestNativeAd(unitId: string, isLive: () => boolean, onLoaded: (ad: NativeAdHandle) => void): void {
+  ads.createNativeAd(unitId).then(
+    (ad) => {
+      if (!isLive()) {
+        ad.destroy();
+        return;
+      }
+      onLoaded(ad);
+    },
+    (error: unknown) => {
+      if (isLive()) log.debug(`${TYPE_NAME} failed to load: ${String(error)}`);
+    },
+  );
+}
 
 export interface DetailsNativeAdSlotProps {
   /** Defaults to DETAILS_NATIVE_UNIT. */
@@ -21,36 +41,30 @@ export interface DetailsNativeAdSlotProps {
  */
 export function DetailsNativeAdSlot({ unitId = DETAILS_NATIVE_UNIT }: DetailsNativeAdSlotProps) {
   const [ad, setAd] = useState<NativeAdHandle | null>(null);
-  const [loaded, setLoaded] = useState(false);
   const [unit] = useState(unitId);
+  const isTablet = useIsTablet();
 
   useEffect(() => {
-    let live = true;
+    let isLive = true;
     let held: NativeAdHandle | null = null;
-    ads.createNativeAd(unit).then(
+    requestNativeAd(
+      unit,
+      () => isLive,
       (nativeAd) => {
-        if (!live) {
-          nativeAd.destroy();
-          return;
-        }
         held = nativeAd;
         log.debug(`${TYPE_NAME} loaded.`);
         setAd(nativeAd);
-        setLoaded(true);
-      },
-      (error: unknown) => {
-        if (live) log.debug(`${TYPE_NAME} failed to load: ${String(error)}`);
       },
     );
     return () => {
-      live = false;
+      isLive = false;
       held?.destroy();
     };
   }, [unit]);
 
-  if (!loaded || !ad) return <View style={styles.empty} testID="details-native-ad-slot" />;
+  if (!ad) return <View style={styles.empty} testID="details-native-ad-slot" />;
   return (
-    <View style={[styles.filled, isTablet() && styles.filledTablet]} testID="details-native-ad-slot">
+    <View style={[styles.filled, isTablet && styles.filledTablet]} testID="details-native-ad-slot">
       <ads.MediumNativeAdView ad={ad} />
     </View>
   );
@@ -85,26 +99,20 @@ export function useGridNativeAds(adIds: readonly string[], unitId: string): Grid
   const [state, arrive] = useReducer(gridAdsReducer, { loaded: false, byId: new Map() });
 
   useEffect(() => {
-    let live = true;
+    let isLive = true;
     const held: NativeAdHandle[] = [];
     for (const id of initial.ids) {
-      ads.createNativeAd(initial.unitId).then(
+      requestNativeAd(
+        initial.unitId,
+        () => isLive,
         (ad) => {
-          if (!live) {
-            ad.destroy();
-            return;
-          }
           held.push(ad);
           arrive({ id, ad });
-        },
-        (error: unknown) => {
-          // Not retried: the cell stays empty.
-          if (live) log.debug(`${TYPE_NAME} failed to load: ${String(error)}`);
         },
       );
     }
     return () => {
-      live = false;
+      isLive = false;
       for (const ad of held) ad.destroy();
     };
   }, [initial]);
@@ -120,11 +128,11 @@ export interface GridNativeAdViewProps {
 
 /**
  * The inside of a grid's ad cell: nothing until the grid's flag is up, then the ad's
- * "CatNative" view on a white ground, filling the cell (white alone for an ad that never came).
+ * compact view on a white ground, filling the cell (white alone for an ad that never came).
  */
 export const GridNativeAdView = memo(function GridNativeAdView({ loaded, ad }: GridNativeAdViewProps) {
   if (!loaded) return null;
-  return <View style={styles.cell}>{ad ? <ads.CatNativeAdView ad={ad} /> : null}</View>;
+  return <View style={styles.cell}>{ad ? <ads.CompactNativeAdView ad={ad} /> : null}</View>;
 });
 
 const styles = StyleSheet.create({

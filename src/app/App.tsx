@@ -7,14 +7,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StartScreen } from './StartScreen';
-import { startupAdHooks } from './startupAds';
 import { colors, TITLE_FONT_FAMILY } from './theme';
 import { AdsHost } from '../ads/AdsHost';
+import { AdsSessionProvider } from '../ads/AdsSession';
 import { InitializeScreen } from '../ads/InitializeScreen';
-import { InterstitialProvider } from '../ads/interstitialTrigger';
+import { startAdsSession } from '../ads/startup';
 import { CategoryScreen } from '../browse/CategoryScreen';
 import { ItemDetailsScreen } from '../browse/ItemDetailsScreen';
 import { SearchScreen } from '../browse/SearchScreen';
+import { SortChoiceProvider } from '../browse/SortChoiceStore';
 import { deviceLocale, LocaleProvider, resolveLocale } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { splash } from '../platform/splash';
@@ -36,46 +37,46 @@ const theme: Theme = {
 /** The root application: title, theme, languages and the navigation stack. */
 export function App() {
   // State made once for the whole run; it starts the start-up interstitial, which ends the splash.
-  useState(() => {
-    startupAdHooks.onRootStateCreated(() => splash.hide());
-    return null;
-  });
+  const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
   useFonts({ [TITLE_FONT_FAMILY]: Sen_400Regular });
   const [locale] = useState(() => resolveLocale(deviceLocale()));
-  const rtl = locale === 'ar';
+  const isRTL = locale === 'ar';
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = locale;
-      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+      document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
     }
-  }, [locale, rtl]);
+  }, [locale, isRTL]);
 
   return (
     <SafeAreaProvider>
       <LocaleProvider locale={locale}>
-        <InterstitialProvider>
-          <MenuProvider backHandler>
-            <View style={styles.root} {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}>
-              <NavigationContainer
-                theme={theme}
-                direction={rtl ? 'rtl' : 'ltr'}
-                documentTitle={{ formatter: () => 'Velmora' }}
-              >
-                <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Start" component={StartScreen} />
-                  <Stack.Screen name="Initialize" component={InitializeScreen} />
-                  <Stack.Screen name="Category" component={CategoryScreen} />
-                  <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                  <Stack.Screen name="Wishlist" component={WishlistScreen} />
-                  <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <NotificationBarHost />
-              <AdsHost />
-            </View>
-          </MenuProvider>
-        </InterstitialProvider>
+        <AdsSessionProvider session={adsSession}>
+          {/* One sort choice for every category, for the whole run. */}
+          <SortChoiceProvider>
+            <MenuProvider backHandler>
+              <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
+                <NavigationContainer
+                  theme={theme}
+                  direction={isRTL ? 'rtl' : 'ltr'}
+                  documentTitle={{ formatter: () => 'Velmora' }}
+                >
+                  <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Start" component={StartScreen} />
+                    <Stack.Screen name="Initialize" component={InitializeScreen} />
+                    <Stack.Screen name="Category" component={CategoryScreen} />
+                    <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+                    <Stack.Screen name="Wishlist" component={WishlistScreen} />
+                    <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <NotificationBarHost />
+                <AdsHost />
+              </View>
+            </MenuProvider>
+          </SortChoiceProvider>
+        </AdsSessionProvider>
       </LocaleProvider>
     </SafeAreaProvider>
   );

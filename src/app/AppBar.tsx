@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, appTitleStyle } from './theme';
+import { IconButton } from './IconButton';
+import { appBarTitleStyle, colors } from './theme';
+import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import type { ReactNode } from 'react';
 
 export const APP_BAR_HEIGHT = 56;
@@ -22,45 +23,19 @@ export function AppBar({ title, centerTitle = false, onBack, actions }: AppBarPr
       <View style={styles.row}>
         <View style={styles.leading}>
           {onBack ? (
-            <IconButton name="arrow-back" label="Back" onPress={onBack} />
+            <IconButton name="arrow-back" label={accessibilityLabels.back} onPress={onBack} />
           ) : centerTitle ? null : (
             <View style={styles.gap} />
           )}
         </View>
         <View style={[styles.titleBox, centerTitle && styles.titleCentered]} pointerEvents="none">
-          <Text style={appTitleStyle} numberOfLines={1} accessibilityRole="header">
+          <Text style={appBarTitleStyle} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
         </View>
         <View style={styles.actions}>{actions}</View>
       </View>
     </View>
-  );
-}
-
-interface IconButtonProps {
-  name: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-  color?: string;
-  size?: number;
-  testID?: string;
-}
-
-/** An icon-only button; its label is read out and shown as a tooltip on web. */
-export function IconButton({ name, label, onPress, color = colors.white, size = 24, testID }: IconButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={4}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      {...({ title: label } as object)}
-    >
-      <MaterialIcons name={name} size={size} color={color} />
-    </Pressable>
   );
 }
 
@@ -72,6 +47,4 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, paddingHorizontal: 8, justifyContent: 'center' },
   titleCentered: { position: 'absolute', left: 72, right: 72, alignItems: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
 });

@@ -2,14 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConfigError, feedBaseUrl } from '../config';
 import { App } from './App';
-import { main } from './startup';
+import { DeviceProvider } from './device';
+import { ReviewPromptProvider } from '../usage/reviewPrompt';
 import { WishlistProvider } from '../wishlist/WishlistStore';
+import type { Startup } from './startup';
 
-const startup = main();
+interface RootProps {
+  startup: Startup;
+}
 
 /** Attaches the app once the orientation request is confirmed. */
-export function Root() {
-  const [ready, setReady] = useState(false);
+export function Root({ startup }: RootProps) {
+  const [isReady, setIsReady] = useState(false);
   const [configProblem] = useState(() => {
     try {
       feedBaseUrl();
@@ -21,12 +25,12 @@ export function Root() {
   });
 
   useEffect(() => {
-    let live = true;
-    startup.then(() => live && setReady(true));
+    let isMounted = true;
+    startup.ready.then(() => isMounted && setIsReady(true));
     return () => {
-      live = false;
+      isMounted = false;
     };
-  }, []);
+  }, [startup]);
 
   if (configProblem) {
     // A misconfigured build must say what to fix instead of failing later on every feed.
@@ -36,11 +40,15 @@ export function Root() {
       </View>
     );
   }
-  if (!ready) return null;
+  if (!isReady) return null;
   return (
-    <WishlistProvider>
-      <App />
-    </WishlistProvider>
+    <DeviceProvider isTablet={startup.isTablet}>
+      <ReviewPromptProvider value={startup.reviewPrompt}>
+        <WishlistProvider>
+          <App />
+        </WishlistProvider>
+      </ReviewPromptProvider>
+    </DeviceProvider>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useRegisterInterstitialTrigger } from '../ads/interstitialTrigger';
-import { useStartScreenAds } from '../ads/useStartScreenAds';
+import { useFullScreenAds } from '../ads/useFullScreenAds';
 import { HomeScreen } from '../browse/HomeScreen';
-import { useAppOpened } from '../usage/usageCounters';
+import { useCountLaunch } from '../usage/launchCounters';
 import { useWishlistPersistence } from '../wishlist/persistence';
 import type { ScreenProps } from './navigation';
 
@@ -12,13 +12,13 @@ import type { ScreenProps } from './navigation';
  */
 export function StartScreen(_props: ScreenProps<'Start'>) {
   // First creation steps: lifecycle notices, then the stored wishlist.
-  useWishlistPersistence();
+  const prefs = useWishlistPersistence();
   const register = useRegisterInterstitialTrigger();
   // Then the navigation interstitial and the app-open ad with its foreground listener.
-  const showInterstitialAd = useStartScreenAds();
+  const showInterstitialAd = useFullScreenAds();
   useEffect(() => register(showInterstitialAd), [register, showInterstitialAd]);
   // Last: count this launch.
-  useAppOpened();
+  useCountLaunch(prefs);
 
   return <HomeScreen />;
 }

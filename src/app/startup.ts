@@ -1,28 +1,33 @@
 import { measureDevice } from './device';
-import { readLaunchCounters, startAdsSdk } from './startupAds';
+import { startAdsAtLaunch } from '../ads/startup';
 import { orientation } from '../platform/orientation';
 import { review } from '../platform/review';
 import { splash } from '../platform/splash';
+import { Preferences } from '../storage/Preferences';
+import { readLaunchCounters } from '../usage/launchCounters';
+import { ReviewPrompt } from '../usage/reviewPrompt';
 
-/** The in-app review service handle, kept at start-up for the menu's "Rate the App". */
-export let kInAppReview = review;
-
-let started: Promise<void> | undefined;
+/** What the start-up leaves for the root: the run's fixed facts and the state made for it. */
+export interface Startup {
+  /** Settles when the portrait request is confirmed; only then is the root attached. */
+  ready: Promise<void>;
+  /** Measured once; fixed for the run. */
+  isTablet: boolean;
+  reviewPrompt: ReviewPrompt;
+}
 
 /**
- * Start-up, in order: splash hold, ads SDK start, portrait request, device measure
- * (with its console line), the two launch-counter reads, the review handle. Nothing
- * here waits for anything; the returned promise settles when the orientation request
- * is confirmed, and only then is the root attached.
+ * Starts the app, in order: splash hold, ads SDK start, portrait request, device measure
+ * (with its console line), the two launch-counter reads. Nothing here waits for anything.
+ * The entry calls it once, before the root is registered.
  */
-export function main(): Promise<void> {
-  if (started) return started;
+export function startApp(): Startup {
   splash.hold();
-  startAdsSdk();
-  const orientationDone = orientation.lockPortraitUp();
-  measureDevice();
-  readLaunchCounters();
-  kInAppReview = review;
-  started = orientationDone;
-  return started;
+  startAdsAtLaunch();
+  const ready = orientation.lockPortraitUp();
+  const isTablet = measureDevice();
+  const prefs = new Preferences();
+  const reviewPrompt = new ReviewPrompt(review, prefs);
+  readLaunchCounters(prefs, reviewPrompt).catch(() => {});
+  return { ready, isTablet, reviewPrompt };
 }

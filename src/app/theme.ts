@@ -9,20 +9,49 @@ export const colors = {
   grey: '#757575',
   ripple: '#BDBDBD',
   amber: '#FFB703',
-  flushBar: '#303030',
-  flushAction: '#FFAB40',
+  notificationBar: '#303030',
+  notificationAction: '#FFAB40',
+  notificationActionPressed: 'rgba(255,171,64,0.15)',
+  // Icon buttons on the accent bar.
+  pressedOnAccent: 'rgba(255,255,255,0.2)',
+  // The overflow menu.
+  menuBackdrop: 'rgba(0,0,0,0.4)',
+  menuText: 'rgba(0,0,0,0.87)',
+  menuIcon: 'rgba(0,0,0,0.54)',
+  menuRateIcon: '#FFC107', // amber 500
+  menuShareIcon: '#448AFF', // blue A200
   errorButtonIdle: '#03A9F4', // light blue 500
   errorButtonBusy: '#9E9E9E', // grey 500
   red800: '#C62828',
   red900: '#B71C1C',
   spinnerTrack: '#F5F5F5',
+  errorIcon: '#F44336', // red 500
+  divider: '#BDBDBD',
+  heartPressed: 'rgba(189,189,189,0.4)',
+  rowPressed: 'rgba(0,0,0,0.06)',
+  dialogBarrier: 'rgba(0,0,0,0.54)',
+  panelBarrier: 'rgba(0,0,0,0.32)',
+  // Round controls drawn over a picture.
+  overPictureDark: 'rgba(0,0,0,0.4)',
+  overPictureLight: 'rgba(0,0,0,0.2)',
+  searchBarIcon: 'rgba(0,0,0,0.87)',
+  // Native ads: the picture's place until it has loaded.
+  adMediaPlaceholder: '#EEEEEE',
+  // The web ads simulator's clearly labelled test ads and consent dialog.
+  testAdBackdrop: '#263238',
+  testAdFill: '#E0F2F1',
+  testAdBorder: '#00897B',
+  testAdText: '#00695C',
+  testDialogBarrier: 'rgba(0,0,0,0.5)',
+  testDialogBody: '#424242',
+  testDialogButton: '#1565C0',
 };
 
 /** Family name under which the bundled Sen typeface is registered. */
 export const TITLE_FONT_FAMILY = 'Sen_400Regular';
 
-/** Title style of the home, category and wishlist screens. */
-export const appTitleStyle: TextStyle = {
+/** Title of the app bar of the home, category and wishlist screens. */
+export const appBarTitleStyle: TextStyle = {
   fontFamily: TITLE_FONT_FAMILY,
   fontSize: 20,
   color: colors.white,

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { NetworkImage } from './NetworkImage';
-import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
-import { isTablet } from '../app/device';
+import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { useIsTablet } from '../app/device';
 import { colors } from '../app/theme';
 import { categories, feedAddress, pictureAddress } from '../catalogue/categories';
 import { startCategoryLoad } from '../feed/categoryLoad';
@@ -14,22 +14,26 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 const COLUMNS = 3;
 const CARD_RATIO = 0.6; // width / height
 
-export function cardSpacing(tablet: boolean): { column: number; row: number } {
-  return tablet ? { column: 15, row: 15 } : { column: 8, row: 10 };
+function cardSpacing(isTablet: boolean): { column: number; row: number } {
+  return isTablet ? { column: 15, row: 15 } : { column: 8, row: 10 };
+}
+
+export interface CategoryCardGridProps {
+  trigger?: InterstitialTrigger;
 }
 
 /** The six category cards, three per row; it scrolls with the home screen's body. */
-export function CategoryCardGrid({ trigger }: { trigger?: InterstitialTrigger }) {
+export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const spacing = cardSpacing(isTablet());
+  const spacing = cardSpacing(useIsTablet());
   const [width, setWidth] = useState(0);
   const cardWidth = width > 0 ? (width - spacing.column * (COLUMNS - 1)) / COLUMNS : 0;
   const cardHeight = cardWidth / CARD_RATIO;
 
-  const open = (index: number) => {
+  const openCategory = (index: number) => {
     const category = categories[index]!;
-    callInterstitial(trigger, 'developer');
+    giveInterstitialChance(trigger, 'categoryCard');
     const feedUrl = feedAddress(category);
     // The load starts with the tap, not a moment later when the new screen is drawn.
     navigation.push('Category', { feedUrl, categoryKey: category.key, load: startCategoryLoad(feedUrl) });
@@ -47,7 +51,7 @@ export function CategoryCardGrid({ trigger }: { trigger?: InterstitialTrigger })
               key={category.key}
               testID={`category-card-${index}`}
               accessibilityRole="button"
-              onPress={() => open(index)}
+              onPress={() => openCategory(index)}
               style={[styles.card, { width: cardWidth, height: cardHeight }]}
             >
               <NetworkImage

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { CategoryItemGrid } from './CategoryItemGrid';
 import { ItemGrid } from './ItemGrid';
 import { ScrollController } from './ScrollController';
-import { setTabletForTests } from '../app/device';
 import { makeItem, renderInApp } from '../test-support/renderInApp';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => makeItem(i));
@@ -30,8 +29,6 @@ function layOut(testID: string, width: number, height: number, contentHeight: nu
   fireEvent(list, 'contentSizeChange', width, contentHeight);
 }
 
-afterEach(() => setTabletForTests(undefined));
-
 describe('grid cells', () => {
   it.each([
     // 800 wide list: category cells are (800 - 16 inset - spacing) / columns, ItemGrid have no inset
@@ -39,23 +36,27 @@ describe('grid cells', () => {
     ['category', 'tablet', true, 'category-grid', (800 - 16 - 30) / 4],
     ['ItemGrid', 'phone', false, 'grid-view-items', (800 - 8) / 2],
     ['ItemGrid', 'tablet', true, 'grid-view-items', (800 - 45) / 4],
-  ])('%s grid on a %s: ad cells are exactly as large as item cells', async (_grid, _device, tablet, testID, width) => {
-    setTabletForTests(tablet);
-    const list = items(12);
-    renderInApp(() =>
-      testID === 'category-grid' ? (
-        <CategoryItemGrid items={list} trigger={undefined} controller={new ScrollController()} />
-      ) : (
-        <ItemGrid items={list} trigger={undefined} />
-      ),
-    );
-    layOut(testID, 800, 2000, 8000);
-    const ad = await screen.findByTestId('native-ad-cell');
-    expect(size(ad).width).toBeCloseTo(width, 6);
-    expect(size(ad).height).toBeCloseTo(width / 0.58, 6);
-    expect(size(cellOf(screen.getAllByTestId('item-tile')[0]!))).toEqual(size(ad));
-    expect(screen.getAllByTestId('item-tile')).toHaveLength(12);
-  });
+  ])(
+    '%s grid on a %s: ad cells are exactly as large as item cells',
+    async (_grid, _device, isTablet, testID, width) => {
+      const list = items(12);
+      renderInApp(
+        () =>
+          testID === 'category-grid' ? (
+            <CategoryItemGrid items={list} trigger={undefined} controller={new ScrollController()} />
+          ) : (
+            <ItemGrid items={list} trigger={undefined} />
+          ),
+        { isTablet },
+      );
+      layOut(testID, 800, 2000, 8000);
+      const ad = await screen.findByTestId('native-ad-cell');
+      expect(size(ad).width).toBeCloseTo(width, 6);
+      expect(size(ad).height).toBeCloseTo(width / 0.58, 6);
+      expect(size(cellOf(screen.getAllByTestId('item-tile')[0]!))).toEqual(size(ad));
+      expect(screen.getAllByTestId('item-tile')).toHaveLength(12);
+    },
+  );
 
   it('an empty list gives an empty grid without ads', () => {
     renderInApp(() => <CategoryItemGrid items={[]} trigger={undefined} controller={new ScrollController()} />);
@@ -103,7 +104,6 @@ describe('a category of 10,000 items', () => {
   const many = items(10_000);
 
   it('mounts only the cells near the screen and reaches its end', async () => {
-    setTabletForTests(false);
     const controller = new ScrollController();
     const { unmount } = renderInApp(() => (
       <CategoryItemGrid items={many} trigger={undefined} controller={controller} />

@@ -5,16 +5,15 @@ import { useEffect } from 'react';
 import { Pressable, Text, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CategoryScreen } from './CategoryScreen';
-import { SortOrder, setSelectedSortRadioItem } from './sortFilter';
-import {
-  InterstitialProvider,
-  useRegisterInterstitialTrigger,
-  type InterstitialTrigger,
-} from '../ads/interstitialTrigger';
-import { setTabletForTests } from '../app/device';
+import { SortChoiceProvider } from './SortChoiceStore';
+import { AdsSession, AdsSessionProvider } from '../ads/AdsSession';
+import { useRegisterInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { DeviceProvider } from '../app/device';
 import { startCategoryLoad } from '../feed/categoryLoad';
 import { LocaleProvider } from '../i18n';
 import { log } from '../platform/log';
+import { dragPriceSlider as dragSlider } from '../test-support/priceSlider';
+import { safeAreaMetrics } from '../test-support/safeAreaMetrics';
 import { WishlistProvider } from '../wishlist/WishlistStore';
 import type { RootStackParamList } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
@@ -23,7 +22,6 @@ const FEED_URL = 'https://feeds.example/Fine-Jewelry.json';
 
 type Stack = Pick<RootStackParamList, 'Start' | 'Category' | 'Wishlist' | 'Search'>;
 const Nav = createNativeStackNavigator<Stack>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Feed objects as the host serves them; prices travel as text. */
 const feedItem = (title: string, price: string) => ({
@@ -44,7 +42,8 @@ const fetchMock = jest.fn();
 const networkDown = () => Promise.reject(new TypeError('Network request failed'));
 const never = () => new Promise<never>(() => {});
 
-let searchLoad: Promise<Item[]> | undefined;
+// Called with the load each search screen was opened with.
+const searchOpened = jest.fn<void, [Promise<Item[]>]>();
 
 function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
   return (
@@ -66,9 +65,10 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
     </>
   );
 }
-const FavStub = () => <Text>wishlist screen</Text>;
+const WishlistStub = () => <Text>wishlist screen</Text>;
 function SearchStub({ route }: NativeStackScreenProps<Stack, 'Search'>) {
-  searchLoad = route.params.load;
+  const { load } = route.params;
+  useEffect(() => searchOpened(load), [load]);
   return <Text>search screen</Text>;
 }
 function RegisterTrigger({ trigger }: { trigger: InterstitialTrigger }) {
@@ -79,21 +79,26 @@ function RegisterTrigger({ trigger }: { trigger: InterstitialTrigger }) {
 
 function app(locale: string, trigger?: InterstitialTrigger) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <LocaleProvider locale={locale}>
-        <InterstitialProvider>
+        <AdsSessionProvider session={new AdsSession()}>
           {trigger ? <RegisterTrigger trigger={trigger} /> : null}
-          <WishlistProvider>
-            <NavigationContainer>
-              <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Nav.Screen name="Start" component={Opener} />
-                <Nav.Screen name="Category" component={CategoryScreen} />
-                <Nav.Screen name="Wishlist" component={FavStub} />
-                <Nav.Screen name="Search" component={SearchStub} />
-              </Nav.Navigator>
-            </NavigationContainer>
-          </WishlistProvider>
-        </InterstitialProvider>
+          {/* A fresh sort choice for each rendered app, kept across its rerenders. */}
+          <SortChoiceProvider>
+            <DeviceProvider isTablet={false}>
+              <WishlistProvider>
+                <NavigationContainer>
+                  <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Nav.Screen name="Start" component={Opener} />
+                    <Nav.Screen name="Category" component={CategoryScreen} />
+                    <Nav.Screen name="Wishlist" component={WishlistStub} />
+                    <Nav.Screen name="Search" component={SearchStub} />
+                  </Nav.Navigator>
+                </NavigationContainer>
+              </WishlistProvider>
+            </DeviceProvider>
+          </SortChoiceProvider>
+        </AdsSessionProvider>
       </LocaleProvider>
     </SafeAreaProvider>
   );
@@ -120,16 +125,13 @@ beforeAll(() => {
 beforeEach(() => {
   // Fake timers throughout, so that the feed's request time limit of a load left pending dies with the test.
   jest.useFakeTimers();
-  setTabletForTests(false);
   fetchMock.mockReset();
   log.clear();
-  searchLoad = undefined;
+  searchOpened.mockClear();
 });
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
-  setTabletForTests(undefined);
-  setSelectedSortRadioItem(SortOrder.PriceRandom);
 });
 
 describe('CategoryScreen loading', () => {
@@ -262,8 +264,9 @@ describe('CategoryScreen actions', () => {
     openCategory({ trigger });
     fireEvent.press(screen.getByLabelText('Search')); // while the load is still pending
     expect(screen.getByText('search screen')).toBeOnTheScreen();
+    expect(searchOpened).toHaveBeenCalledTimes(1);
     let items: Item[] = [];
-    void searchLoad!.then((list) => (items = list));
+    void searchOpened.mock.calls[0]![0].then((list) => (items = list));
     await settle();
     expect(items.map((item) => item.productTitle).sort()).toEqual(['bracelet', 'chain', 'ring']);
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -274,31 +277,17 @@ describe('CategoryScreen actions', () => {
     const scrollToOffset = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => {});
     fetchMock.mockResolvedValueOnce(threeItems);
     openCategory();
-    const fab = screen.getByLabelText('scroll to Top of the Screen');
-    fireEvent.press(fab);
+    const scrollToTop = screen.getByLabelText('scroll to Top of the Screen');
+    fireEvent.press(scrollToTop);
     expect(scrollToOffset).not.toHaveBeenCalled();
     await settle();
-    fireEvent.press(fab);
+    fireEvent.press(scrollToTop);
     expect(scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: true });
     scrollToOffset.mockRestore();
   });
 });
 
 describe('CategoryScreen filter', () => {
-  /** A drag on the slider's 400-wide touch area (100 per 400 px). */
-  function dragSlider(fromX: number, toX: number) {
-    const area = screen.getByTestId('filter-price-slider');
-    const event = (x: number) => ({
-      nativeEvent: { pageX: x, pageY: 0, locationX: x, locationY: 0 },
-      preventDefault() {},
-      stopPropagation() {},
-    });
-    act(() => area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 40 } } }));
-    act(() => area.props.onResponderGrant(event(fromX)));
-    act(() => area.props.onResponderMove(event(toX)));
-    act(() => area.props.onResponderRelease(event(toX)));
-  }
-
   const pricedFeed = feed(
     feedItem('p19.99', '19.99'),
     feedItem('p20', '20.00'),
@@ -327,6 +316,26 @@ describe('CategoryScreen filter', () => {
     screen.rerender(app('de'));
     expect(screen.getByRole('header')).toHaveTextContent('Echtschmuck');
     expect(tileTitles()).toEqual(loadOrder);
+  });
+
+  it('the next category screen opens its panel at the order chosen in the last one', async () => {
+    fetchMock.mockResolvedValue(pricedFeed);
+    openCategory();
+    await settle();
+    fireEvent.press(screen.getByLabelText('filter'));
+    fireEvent.press(screen.getByTestId('filter-sort-button'));
+    fireEvent.press(screen.getByText('Price Lowest'));
+    fireEvent.press(screen.getByText('SHOW'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+
+    fireEvent.press(screen.getByText('open category'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('filter'));
+    expect(screen.getByTestId('filter-sort-button')).toHaveTextContent('Price Lowest');
+    fireEvent.press(screen.getByText('SHOW'));
+    await settle();
+    expect(tileTitles()).toEqual(['p19.99', 'p20', 'p35', 'p50', 'p50.01']);
   });
 
   it('dismissing the panel changes nothing', async () => {

@@ -6,27 +6,26 @@ import { CategoryItemGrid } from './CategoryItemGrid';
 import { FilterPanel } from './FilterPanel';
 import { LoadErrorView } from './LoadErrorView';
 import { ScrollController } from './ScrollController';
+import { useSortChoice } from './SortChoiceStore';
 import {
   decodeSortCode,
   filterItems,
-  getSelectedSortRadioItem,
   prepareSortedOrders,
   sortedInAdvance,
   sortItems,
   type FilterResult,
   type SortOrder,
 } from './sortFilter';
-import { callInterstitial, useInterstitialTrigger } from '../ads/interstitialTrigger';
-import { AppBar, IconButton } from '../app/AppBar';
+import { giveInterstitialChance, useInterstitialTrigger } from '../ads/interstitialTrigger';
+import { AppBar } from '../app/AppBar';
+import { IconButton } from '../app/IconButton';
 import { colors } from '../app/theme';
 import { startCategoryLoad } from '../feed/categoryLoad';
 import { useAppLanguage, useTexts } from '../i18n';
+import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import { log } from '../platform/log';
 import type { ScreenProps } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
-
-/** The floating button's label and web tooltip; the same in every language. */
-export const SCROLL_TO_TOP_LABEL = 'scroll to Top of the Screen';
 
 /** One item load and the controller of the scrolling area that shows it; a retry makes both anew. */
 interface LoadSession {
@@ -70,6 +69,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   const t = useTexts();
   const language = useAppLanguage();
   const trigger = useInterstitialTrigger();
+  const sortChoice = useSortChoice();
 
   // The first load may have been started by the tap that opened the screen.
   const [session, setSession] = useState(() => startSession(feedUrl, startedLoad));
@@ -80,7 +80,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     filtered: null,
   }));
   // Set by filterList, taken by the next showItems; sortList sorts the filtered list in place.
-  const filteredFlag = useRef(false);
+  const isNextListFiltered = useRef(false);
 
   if (view.languageCode !== language.languageCode) {
     // A language change is a rebuild like any other: it drops a filter shown before it.
@@ -88,18 +88,18 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   }
 
   useEffect(() => {
-    let current = true;
+    let isCurrent = true;
     session.load.then(
       (items) => {
-        if (current) setView((v) => rebuilt(v, { outcome: { kind: 'loaded', items } }));
+        if (isCurrent) setView((v) => rebuilt(v, { outcome: { kind: 'loaded', items } }));
       },
       (error: unknown) => {
-        if (current) setView((v) => rebuilt(v, { outcome: { kind: 'failed', error } }));
+        if (isCurrent) setView((v) => rebuilt(v, { outcome: { kind: 'failed', error } }));
       },
     );
     return () => {
       // A replaced load may still finish; nobody listens any more.
-      current = false;
+      isCurrent = false;
       session.controller.release();
     };
   }, [session]);
@@ -118,9 +118,9 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 
   const showItems = useCallback((list: Item[]) => {
     // The flag holds for exactly the build asked for here.
-    const showFiltered = filteredFlag.current;
-    filteredFlag.current = false;
-    setView((v) => rebuilt(v, { filtered: showFiltered ? list : null }));
+    const isFiltered = isNextListFiltered.current;
+    isNextListFiltered.current = false;
+    setView((v) => rebuilt(v, { filtered: isFiltered ? list : null }));
   }, []);
 
   // Filtering and sorting run within the Show tap, with no await between them and the
@@ -128,7 +128,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   // a later task that the browser runs only after painting that frame.
   const filterList = useCallback((lower: number, upper: number, list: readonly Item[]): Item[] => {
     const kept = filterItems(lower, upper, list);
-    filteredFlag.current = true;
+    isNextListFiltered.current = true;
     return kept;
   }, []);
 
@@ -140,16 +140,14 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     [showItems],
   );
 
-  const itemSnapshotForAppBar = view.outcome.kind === 'loaded' ? view.outcome.items : undefined;
+  const loadedItems = view.outcome.kind === 'loaded' ? view.outcome.items : undefined;
 
   // While the panel is open, the loaded list is sorted ahead by each order, in idle moments.
   const sortingAhead = useRef<(() => void) | null>(null);
   useEffect(() => () => sortingAhead.current?.(), []);
-  const filterOpened = () => {
+  const startSortingAhead = () => {
     sortingAhead.current?.();
-    sortingAhead.current = itemSnapshotForAppBar
-      ? prepareSortedOrders(itemSnapshotForAppBar, getSelectedSortRadioItem())
-      : null;
+    sortingAhead.current = loadedItems ? prepareSortedOrders(loadedItems, sortChoice.selected) : null;
   };
 
   const applyFilter = (result: FilterResult | null) => {
@@ -158,23 +156,23 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     if (!result) return;
     const [lowerPrice, upperPrice, sortCode] = result;
     session.controller.animateToTop();
-    if (!itemSnapshotForAppBar) return;
+    if (!loadedItems) return;
     const order = decodeSortCode(sortCode);
     const lower = Math.trunc(lowerPrice);
     const upper = Math.trunc(upperPrice);
-    const sorted = sortedInAdvance(itemSnapshotForAppBar, order);
+    const sorted = sortedInAdvance(loadedItems, order);
     if (sorted) {
       // Already in the order: what the filter keeps stays in it.
       showItems(filterList(lower, upper, sorted));
     } else {
-      sortList(filterList(lower, upper, itemSnapshotForAppBar), order);
+      sortList(filterList(lower, upper, loadedItems), order);
     }
   };
 
   const openSearch = () => navigation.push('Search', { load: session.load });
 
   const openWishlist = () => {
-    callInterstitial(trigger, null);
+    giveInterstitialChance(trigger, 'categoryWishlistAction');
     navigation.push('Wishlist');
   };
 
@@ -210,44 +208,47 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         onBack={() => navigation.goBack()}
         actions={
           <>
-            <IconButton name="search" label="Search" onPress={openSearch} testID="category-search" />
-            <FilterAction label={t('filter')} onOpen={filterOpened} onResult={applyFilter} />
+            <IconButton
+              name="search"
+              label={accessibilityLabels.search}
+              onPress={openSearch}
+              testID="category-search"
+            />
+            <FilterAction label={t('filter')} onOpen={startSortingAhead} onResult={applyFilter} />
             <IconButton name="favorite" label={t('favScreenTitle')} onPress={openWishlist} testID="category-wishlist" />
           </>
         }
       />
       <View style={styles.fill}>{itemView}</View>
-      {getFAB(session.controller)}
+      <ScrollToTopButton controller={session.controller} />
     </View>
   );
 }
 
-/** The filter action with its panel; opening and closing it does not rebuild the screen. */
-function FilterAction({
-  label,
-  onOpen,
-  onResult,
-}: {
+interface FilterActionProps {
   label: string;
   onOpen: () => void;
   onResult: (result: FilterResult | null) => void;
-}) {
-  const [open, setOpen] = useState(false);
+}
+
+/** The filter action with its panel; opening and closing it does not rebuild the screen. */
+function FilterAction({ label, onOpen, onResult }: FilterActionProps) {
+  const [isOpen, setIsOpen] = useState(false);
   return (
     <>
       <IconButton
         name="filter-list"
         label={label}
         onPress={() => {
-          setOpen(true);
+          setIsOpen(true);
           onOpen();
         }}
         testID="category-filter"
       />
       <FilterPanel
-        visible={open}
+        visible={isOpen}
         onClose={(result) => {
-          setOpen(false);
+          setIsOpen(false);
           onResult(result);
         }}
       />
@@ -255,27 +256,33 @@ function FilterAction({
   );
 }
 
-/** The floating scroll-to-top button for a given controller. */
-export function getFAB(controller: ScrollController) {
-  return <ScrollToTopButton controller={controller} />;
-}
-
 // react-native-web passes no title attribute through, so the browser's tooltip is set on the element itself.
 function setWebTooltip(node: unknown) {
   const element = node as { setAttribute?: (name: string, value: string) => void } | null;
-  if (element && typeof element.setAttribute === 'function') element.setAttribute('title', SCROLL_TO_TOP_LABEL);
+  if (element && typeof element.setAttribute === 'function') {
+    element.setAttribute('title', accessibilityLabels.scrollToTop);
+  }
 }
 
-function ScrollToTopButton({ controller }: { controller: ScrollController }) {
+interface ScrollToTopButtonProps {
+  controller: ScrollController;
+}
+
+/** The floating button that scrolls the screen's grid back to the top. */
+function ScrollToTopButton({ controller }: ScrollToTopButtonProps) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       onPress={() => controller.animateToTop()}
       accessibilityRole="button"
-      accessibilityLabel={SCROLL_TO_TOP_LABEL}
+      accessibilityLabel={accessibilityLabels.scrollToTop}
       testID="scroll-to-top"
       ref={setWebTooltip}
-      style={({ pressed }) => [styles.fab, { bottom: 16 + insets.bottom }, pressed && styles.fabPressed]}
+      style={({ pressed }) => [
+        styles.scrollToTop,
+        { bottom: 16 + insets.bottom },
+        pressed && styles.scrollToTopPressed,
+      ]}
     >
       <MaterialIcons name="keyboard-arrow-up" size={24} color={colors.white} />
     </Pressable>
@@ -287,7 +294,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bodyInsets: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 10 },
   progress: { alignItems: 'center' },
-  fab: {
+  scrollToTop: {
     position: 'absolute',
     end: 16,
     width: 40,
@@ -302,5 +309,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },
   },
-  fabPressed: { opacity: 0.85 },
+  scrollToTopPressed: { opacity: 0.85 },
 });

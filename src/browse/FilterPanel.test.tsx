@@ -1,58 +1,49 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FilterPanel } from './FilterPanel';
-import { SortOrder, setSelectedSortRadioItem, type FilterResult } from './sortFilter';
-
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { SortChoiceProvider, SortChoiceStore } from './SortChoiceStore';
+import { SortOrder, type FilterResult } from './sortFilter';
+import { DeviceProvider } from '../app/device';
+import { dragPriceSlider as dragSlider } from '../test-support/priceSlider';
+import { safeAreaMetrics } from '../test-support/safeAreaMetrics';
 
 /** The category screen's side: opens the panel and records how each opening closed. */
 function Host({ results }: { results: (FilterResult | null)[] }) {
-  const [open, setOpen] = useState(false);
+  const [isOpen, setIsOpen] = useState(false);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Pressable testID="open-panel" onPress={() => setOpen(true)}>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <Pressable testID="open-panel" onPress={() => setIsOpen(true)}>
         <Text>open</Text>
       </Pressable>
       <FilterPanel
-        visible={open}
+        visible={isOpen}
         onClose={(result) => {
           results.push(result);
-          setOpen(false);
+          setIsOpen(false);
         }}
       />
     </SafeAreaProvider>
   );
 }
 
-function setup() {
+function setup(sortChoice = new SortChoiceStore()) {
   const results: (FilterResult | null)[] = [];
-  render(<Host results={results} />);
+  render(
+    <DeviceProvider isTablet={false}>
+      <SortChoiceProvider value={sortChoice}>
+        <Host results={results} />
+      </SortChoiceProvider>
+    </DeviceProvider>,
+  );
   const open = () => fireEvent.press(screen.getByTestId('open-panel'));
-  return { results, open };
-}
-
-/** A drag on the slider's 400-wide touch area (100 per 400 px), as the responder system reports it. */
-function dragSlider(fromX: number, toX: number) {
-  const area = screen.getByTestId('filter-price-slider');
-  const event = (x: number) => ({
-    nativeEvent: { pageX: x, pageY: 0, locationX: x, locationY: 0 },
-    preventDefault() {},
-    stopPropagation() {},
-  });
-  act(() => area.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 40 } } }));
-  act(() => area.props.onResponderGrant(event(fromX)));
-  act(() => area.props.onResponderMove(event((fromX + toX) / 2)));
-  act(() => area.props.onResponderMove(event(toX)));
-  act(() => area.props.onResponderRelease(event(toX)));
+  return { results, open, sortChoice };
 }
 
 // Exact text: the gaps around the hyphen are two spaces each.
 const rangeText = () => screen.getByTestId('filter-range-text').props.children as string;
 const sortButtonLabel = () => screen.getByTestId('filter-sort-button');
-
-beforeEach(() => setSelectedSortRadioItem(SortOrder.PriceRandom));
 
 describe('FilterPanel', () => {
   it('opens at the full range and shows it with the remembered sort', () => {
@@ -65,6 +56,19 @@ describe('FilterPanel', () => {
     fireEvent.press(screen.getByText('SHOW'));
     expect(results).toEqual([[0, 100, 10000]]);
     expect(screen.queryByTestId('filter-panel')).toBeNull();
+  });
+
+  it('opens at the choice an earlier panel made, in the dialog too, and shows with its code', () => {
+    const sortChoice = new SortChoiceStore();
+    sortChoice.select(SortOrder.DiscountHigh);
+    const { results, open } = setup(sortChoice);
+    open();
+    expect(sortButtonLabel()).toHaveTextContent('Discount Highest');
+    fireEvent.press(sortButtonLabel());
+    expect(screen.getByTestId('sort-option-DiscountHigh')).toBeChecked();
+    fireEvent.press(screen.getByTestId('sort-dialog-barrier'));
+    fireEvent.press(screen.getByText('SHOW'));
+    expect(results).toEqual([[0, 100, 70000]]);
   });
 
   it('follows the handles, keeps them 5 apart and starts anew at the next opening', () => {
@@ -84,7 +88,7 @@ describe('FilterPanel', () => {
   });
 
   it('takes the order chosen in the dialog and remembers it for the next panel', () => {
-    const { results, open } = setup();
+    const { results, open, sortChoice } = setup();
     open();
     fireEvent.press(sortButtonLabel());
     expect(screen.getByTestId('sort-option-PriceRandom')).toBeChecked();
@@ -93,6 +97,7 @@ describe('FilterPanel', () => {
     expect(screen.queryByTestId('sort-dialog')).toBeNull(); // closes at once
     expect(screen.getByTestId('filter-panel')).toBeTruthy(); // the panel stays
     expect(sortButtonLabel()).toHaveTextContent('Price Lowest');
+    expect(sortChoice.selected).toBe(SortOrder.PriceLow);
     fireEvent.press(screen.getByTestId('filter-show-button'));
 
     open();

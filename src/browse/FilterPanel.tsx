@@ -1,58 +1,58 @@
 import { RangeSlider } from '@react-native-assets/slider';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SortDialog, useOpeningCount } from './SortDialog';
+import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
+import { SortDialog } from './SortDialog';
 import {
   sortOrderCode,
   sortOrderLabelKey,
-  getSelectedSortRadioItem,
   PRICE_SLIDER_MAX,
   PRICE_SLIDER_MIN,
-  setSelectedSortRadioItem,
   type FilterResult,
   type SortOrder,
 } from './sortFilter';
+import { useOpeningCount } from './useOpeningCount';
 import { AnchoredBannerSlot } from '../ads/bannerSlots';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
+import { accessibilityLabels } from '../i18n/accessibilityLabels';
 
-export const FILTER_PANEL_HEIGHT = 340;
+const FILTER_PANEL_HEIGHT = 340;
 
 // The slider mirrors its touches only where the toolkit reports right-to-left (native);
 // elsewhere (web) its drawing must stay left-to-right to match where the handles go.
 const sliderDirection = I18nManager.isRTL === true ? null : ({ direction: 'ltr' } as const);
 const MINIMUM_PRICE_RANGE = 5;
-const DIVIDER_GREY = '#BDBDBD';
 
 /** The range text under the sort row: "$ 0  -  $ 100". */
-export function priceRangeText(lower: number, upper: number): string {
+function priceRangeText(lower: number, upper: number): string {
   return `$ ${Math.trunc(lower)}  -  $ ${Math.trunc(upper)}`;
 }
 
-interface FilterPriceSliderProps {
+interface FilterPanelContentProps {
   /** Show was pressed: lower price, upper price, sort code. */
   onShow: (result: FilterResult) => void;
 }
 
-/** The panel's content: sort choice, price range and the Show button. Made anew per opening. */
+/**
+ * The panel's content: the remembered sort choice, the price range and the Show button.
+ * Made anew per opening, so the range starts open each time; the sort choice outlives it.
+ */
 // Memoised: the panel closes in the tap that filters the grid, and redrawing its content
 // there would only add to that tap.
-export const PriceRangeSlider = memo(function PriceRangeSlider({ onShow }: FilterPriceSliderProps) {
+const FilterPanelContent = memo(function FilterPanelContent({ onShow }: FilterPanelContentProps) {
   const t = useTexts();
+  const sortChoice = useSortChoice();
+  const selection = useSelectedSortOrder();
   const [range, setRange] = useState<[number, number]>([PRICE_SLIDER_MIN, PRICE_SLIDER_MAX]);
-  const [selection, setSelection] = useState(getSelectedSortRadioItem);
-  const [sortCode, setSortCode] = useState(() => sortOrderCode(getSelectedSortRadioItem()));
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [lower, upper] = range;
 
-  const onDialogClosed = (value: SortOrder | null) => {
-    if (!dialogOpen) return; // a second tap during the closing fade
-    setDialogOpen(false);
-    if (value !== null) setSelectedSortRadioItem(value);
-    const remembered = getSelectedSortRadioItem();
-    setSelection(remembered);
-    setSortCode(sortOrderCode(remembered));
+  const takeSortChoice = (value: SortOrder | null) => {
+    if (!isDialogOpen) return; // a second tap during the closing fade
+    setIsDialogOpen(false);
+    if (value !== null) sortChoice.select(value);
   };
 
   const sortLabel = t(sortOrderLabelKey(selection));
@@ -63,7 +63,7 @@ export const PriceRangeSlider = memo(function PriceRangeSlider({ onShow }: Filte
       <View style={styles.sortRow}>
         <Text style={[styles.caption, styles.sortCaption]}>{`${t('sort').toUpperCase()} :`}</Text>
         <Pressable
-          onPress={() => setDialogOpen(true)}
+          onPress={() => setIsDialogOpen(true)}
           accessibilityRole="button"
           testID="filter-sort-button"
           android_ripple={{ color: colors.ripple }}
@@ -100,7 +100,7 @@ export const PriceRangeSlider = memo(function PriceRangeSlider({ onShow }: Filte
       {/* Filled by the panel's banner once it has loaded; takes no room until then. */}
       <AnchoredBannerSlot />
       <Pressable
-        onPress={() => onShow([lower, upper, sortCode])}
+        onPress={() => onShow([lower, upper, sortOrderCode(selection)])}
         accessibilityRole="button"
         testID="filter-show-button"
         android_ripple={{ color: colors.ripple }}
@@ -108,7 +108,7 @@ export const PriceRangeSlider = memo(function PriceRangeSlider({ onShow }: Filte
       >
         <Text style={styles.showText}>{t('sliderShowAllHits').toUpperCase()}</Text>
       </Pressable>
-      <SortDialog visible={dialogOpen} selection={selection} onClose={onDialogClosed} />
+      <SortDialog visible={isDialogOpen} onClose={takeSortChoice} />
     </View>
   );
 });
@@ -130,9 +130,12 @@ export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.E
     answered.current = opening;
     onClose(result);
   };
-  // The content keeps one callback, so that it is not redrawn when the panel closes.
+  // The content keeps one callback, so that it is not redrawn when the panel closes; the
+  // callback reaches the close of the latest drawing, which is committed before any tap.
   const latestClose = useRef(close);
-  latestClose.current = close;
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
   const onShow = useCallback((result: FilterResult) => latestClose.current(result), []);
 
   return (
@@ -141,11 +144,11 @@ export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.E
         <Pressable
           style={styles.outside}
           onPress={() => close(null)}
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={accessibilityLabels.dismiss}
           testID="filter-panel-outside"
         />
         <View style={[styles.sheet, { height: FILTER_PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-          <PriceRangeSlider key={opening} onShow={onShow} />
+          <FilterPanelContent key={opening} onShow={onShow} />
         </View>
       </View>
     </Modal>
@@ -153,7 +156,7 @@ export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.E
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.32)' },
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.panelBarrier },
   outside: { flex: 1 },
   sheet: { backgroundColor: colors.white },
   content: { flex: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
@@ -171,7 +174,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sortButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
-  divider: { height: 1, backgroundColor: DIVIDER_GREY, marginHorizontal: 16 },
+  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 16 },
   rangeText: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   sliderBox: { marginHorizontal: 8 },

@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CategoryCardGrid } from './CategoryCardGrid';
 import { InlineBannerSlot } from '../ads/bannerSlots';
 import { useConsentCheck } from '../ads/consentCheck';
-import { callInterstitial, useInterstitialTrigger } from '../ads/interstitialTrigger';
-import { AppBar, IconButton } from '../app/AppBar';
-import { isTablet } from '../app/device';
+import { giveInterstitialChance, useInterstitialTrigger } from '../ads/interstitialTrigger';
+import { AppBar } from '../app/AppBar';
+import { useIsTablet } from '../app/device';
+import { IconButton } from '../app/IconButton';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 import { OverflowMenu } from '../menu/OverflowMenu';
@@ -19,10 +20,10 @@ export function HomeScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const trigger = useInterstitialTrigger();
-  const tablet = isTablet();
+  const isTablet = useIsTablet();
 
   const openWishlist = () => {
-    callInterstitial(trigger, 'developer');
+    giveInterstitialChance(trigger, 'homeWishlistAction');
     navigation.push('Wishlist');
   };
 
@@ -38,7 +39,7 @@ export function HomeScreen() {
           </>
         }
       />
-      <ScrollView style={styles.body} contentContainerStyle={tablet ? styles.tabletInsets : styles.phoneInsets}>
+      <ScrollView style={styles.body} contentContainerStyle={isTablet ? styles.tabletInsets : styles.phoneInsets}>
         <View style={styles.categoryArea}>
           <CategoryCardGrid trigger={trigger} />
         </View>

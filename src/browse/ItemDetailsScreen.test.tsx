@@ -4,12 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ItemDetailsScreen, plainNumber } from './ItemDetailsScreen';
-import { setTabletForTests } from '../app/device';
+import { DeviceProvider } from '../app/device';
 import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { share } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
+import { safeAreaMetrics } from '../test-support/safeAreaMetrics';
+import { ReviewPrompt, ReviewPromptProvider } from '../usage/reviewPrompt';
 import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
 import type { RootStackParamList } from '../app/navigation';
 
@@ -24,7 +26,6 @@ const openMock = urlLauncher.openExternal as jest.Mock;
 
 type Stack = Pick<RootStackParamList, 'Start' | 'ItemDetails'>;
 const Nav = createNativeStackNavigator<Stack>();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const makeItem = (fields: Partial<ConstructorParameters<typeof Item>[0]> = {}) =>
   new Item({
@@ -46,24 +47,35 @@ function Opener({ navigation, item }: NativeStackScreenProps<Stack, 'Start'> & {
   );
 }
 
+// A review prompt whose launch count never asks: the review has tests of its own.
+const reviewNotDue = () =>
+  new ReviewPrompt(
+    { isAvailable: async () => true, requestReview: async () => {} },
+    { readReviewCounter: async () => 0, saveReviewCounter: async () => {} },
+  );
+
 /** The details screen pushed above a plain bottom screen, with the real wishlist and bar host. */
-function openDetails(item: Item, favs = new WishlistStore()) {
+function openDetails(item: Item, { favs = new WishlistStore(), isTablet = false } = {}) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LocaleProvider locale="en">
-        <WishlistProvider value={favs}>
-          <View style={{ flex: 1 }}>
-            <NavigationContainer>
-              <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Nav.Screen name="Start">{(props) => <Opener {...props} item={item} />}</Nav.Screen>
-                <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
-              </Nav.Navigator>
-            </NavigationContainer>
-            <NotificationBarHost />
-          </View>
-        </WishlistProvider>
-      </LocaleProvider>
-    </SafeAreaProvider>,
+    <DeviceProvider isTablet={isTablet}>
+      <ReviewPromptProvider value={reviewNotDue()}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <LocaleProvider locale="en">
+            <WishlistProvider value={favs}>
+              <View style={{ flex: 1 }}>
+                <NavigationContainer>
+                  <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Nav.Screen name="Start">{(props) => <Opener {...props} item={item} />}</Nav.Screen>
+                    <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
+                  </Nav.Navigator>
+                </NavigationContainer>
+                <NotificationBarHost />
+              </View>
+            </WishlistProvider>
+          </LocaleProvider>
+        </SafeAreaProvider>
+      </ReviewPromptProvider>
+    </DeviceProvider>,
   );
   fireEvent.press(screen.getByText('open details'));
   return favs;
@@ -72,11 +84,9 @@ function openDetails(item: Item, favs = new WishlistStore()) {
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 beforeEach(() => {
-  setTabletForTests(false);
   shareMock.mockClear();
   openMock.mockClear();
 });
-afterEach(() => setTabletForTests(undefined));
 
 describe('plainNumber', () => {
   it.each([
@@ -132,8 +142,7 @@ describe('ItemDetailsScreen prices', () => {
   });
 
   it('uses the tablet sizes on a tablet', () => {
-    setTabletForTests(true);
-    openDetails(makeItem());
+    openDetails(makeItem(), { isTablet: true });
     expect(style('details-pictures')).toMatchObject({ height: 600 });
     expect(style('details-title')).toMatchObject({ fontSize: 25 });
     expect(StyleSheet.flatten(screen.getByText('OPEN').props.style)).toMatchObject({ fontSize: 30 });

@@ -17,17 +17,17 @@ import {
   type PointerEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
-import { isTablet } from '../app/device';
-import { colors } from '../app/theme';
-import { formatPrice } from '../catalogue/formatPrice';
-import { useAppLanguage, useTexts } from '../i18n';
-import { discountBadgeText } from './ItemTile';
 import { NetworkImage } from './NetworkImage';
+import { discountBadgeText, priceTexts } from './priceTexts';
+import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
+import { useIsTablet } from '../app/device';
+import { colors } from '../app/theme';
+import { useAppLanguage, useTexts } from '../i18n';
+import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import { share } from '../platform/share';
 import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
-import { useStartReview } from '../usage/usageCounters';
-import { useWishlist, useIsInWishlist } from '../wishlist/WishlistStore';
+import { useStartReview } from '../usage/reviewPrompt';
+import { useWishlistToggle } from '../wishlist/useWishlistToggle';
 import type { ScreenProps } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
 
@@ -43,12 +43,12 @@ export function plainNumber(value: number): string {
 }
 
 /** "1 / 7" for the first of seven pictures; "0 / 0" when there are none. */
-export function pictureCounterText(current: number, count: number): string {
+function pictureCounterText(current: number, count: number): string {
   return count === 0 ? '0 / 0' : `${current + 1} / ${count}`;
 }
 
 /** Launches the item's affiliate link outside the app; anything but a web link is left alone. */
-export function openPromotionLink(link: unknown): void {
+function openPromotionLink(link: unknown): void {
   if (!isWebUrl(link)) return;
   try {
     urlLauncher.openExternal(new URL(link.trim()).href).catch(() => {});
@@ -67,8 +67,8 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
   useStartReview();
   const t = useTexts();
   const insets = useSafeAreaInsets();
-  const tablet = isTablet();
-  const pictureHeight = tablet ? 600 : 400;
+  const isTablet = useIsTablet();
+  const pictureHeight = isTablet ? 600 : 400;
   const [viewportHeight, setViewportHeight] = useState(0);
 
   const shareItem = () => {
@@ -98,7 +98,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
           <PictureArea
             item={item}
             height={pictureHeight}
-            tablet={tablet}
+            isTablet={isTablet}
             initialWidth={Dimensions.get('window').width - insets.left - insets.right}
             onBack={() => navigation.goBack()}
             onShare={shareItem}
@@ -106,7 +106,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
           <View style={[styles.block, { minHeight: Math.max(0, viewportHeight - pictureHeight) }]}>
             <PriceRow item={item} />
             <View style={styles.gap8} />
-            <Text style={[styles.title, { fontSize: tablet ? 25 : 18 }]} testID="details-title">
+            <Text style={[styles.title, { fontSize: isTablet ? 25 : 18 }]} testID="details-title">
               {item.productTitle ?? ''}
             </Text>
             <View style={styles.gap10} />
@@ -118,7 +118,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
                 style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
                 testID="details-open"
               >
-                <Text style={[styles.openLabel, { fontSize: tablet ? 30 : 24 }]} numberOfLines={1}>
+                <Text style={[styles.openLabel, { fontSize: isTablet ? 30 : 24 }]} numberOfLines={1}>
                   {t('shopNow').toUpperCase()}
                 </Text>
               </Pressable>
@@ -130,16 +130,20 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
   );
 }
 
-function PriceRow({ item }: { item: Item }) {
-  const sale = item.appSalePrice ?? 0;
-  const onSale = sale !== 0;
+interface PriceRowProps {
+  item: Item;
+}
+
+/** The regular price as its shortest decimal, the sale price with two decimals, the discount badge. */
+function PriceRow({ item }: PriceRowProps) {
+  const { sale, isOnSale } = priceTexts(item);
   return (
     <View style={styles.priceRow}>
-      <Text style={onSale ? styles.regularStruck : styles.regularPlain} testID="details-regular-price">
+      <Text style={isOnSale ? styles.regularStruck : styles.regularPlain} testID="details-regular-price">
         {`$${plainNumber(item.originalPrice ?? 0)}`}
       </Text>
       <Text style={styles.salePrice} testID="details-sale-price">
-        {onSale ? `$${formatPrice(sale)}` : ''}
+        {sale}
       </Text>
       <View style={styles.badge} testID="details-discount">
         <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
@@ -151,7 +155,7 @@ function PriceRow({ item }: { item: Item }) {
 interface PictureAreaProps {
   item: Item;
   height: number;
-  tablet: boolean;
+  isTablet: boolean;
   initialWidth: number;
   onBack: () => void;
   onShare: () => void;
@@ -159,7 +163,7 @@ interface PictureAreaProps {
 
 type Page = { key: string; uri: unknown };
 
-function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: PictureAreaProps) {
+function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: PictureAreaProps) {
   const t = useTexts();
   const [width, setWidth] = useState(Math.max(1, initialWidth));
   const [current, setCurrent] = useState(0);
@@ -174,8 +178,8 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
 
   // Right to left, the first picture is the rightmost page. A native list reports offsets from
   // the left edge; a browser's right-to-left scroller counts them negative from the right.
-  const rtl = useAppLanguage().isRTL;
-  const browserRtl = rtl && !I18nManager.isRTL;
+  const isRtl = useAppLanguage().isRTL;
+  const isBrowserRtl = isRtl && !I18nManager.isRTL;
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -203,10 +207,10 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
     const dx = e.nativeEvent.clientX - start.x;
     if (Math.abs(dx) < MOUSE_SWIPE_MIN) return;
     // Dragging towards the start edge brings in the next picture.
-    const forward = rtl ? dx > 0 : dx < 0;
-    const target = Math.min(Math.max(current + (forward ? 1 : -1), 0), count - 1);
+    const isForward = isRtl ? dx > 0 : dx < 0;
+    const target = Math.min(Math.max(current + (isForward ? 1 : -1), 0), count - 1);
     if (target === current) return;
-    list.current?.scrollToOffset({ offset: browserRtl ? -target * width : target * width, animated: true });
+    list.current?.scrollToOffset({ offset: isBrowserRtl ? -target * width : target * width, animated: true });
   };
 
   const renderPage = useCallback<ListRenderItem<Page>>(
@@ -215,14 +219,14 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
         <NetworkImage
           uri={page.uri}
           style={StyleSheet.absoluteFill}
-          contentFit={tablet ? 'contain' : 'cover'}
+          contentFit={isTablet ? 'contain' : 'cover'}
           progressColor={colors.badge}
         />
         {/* Keeps a mouse drag from picking up the picture itself. */}
         <View style={StyleSheet.absoluteFill} />
       </View>
     ),
-    [width, height, tablet],
+    [width, height, isTablet],
   );
 
   const getItemLayout = useCallback(
@@ -276,7 +280,7 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={accessibilityLabels.back}
           style={styles.backCircle}
           testID="details-back"
         >
@@ -291,12 +295,12 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
       <Pressable
         onPress={onShare}
         accessibilityRole="button"
-        accessibilityLabel={t('shareItemLable')}
+        accessibilityLabel={t('shareItemLabel')}
         style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         testID="details-share"
       >
-        <MaterialIcons name="share" size={tablet ? 24 : 20} color={colors.white} />
-        <Text style={[styles.shareText, { fontSize: tablet ? 20 : 15 }]}>{t('shareItemLable')}</Text>
+        <MaterialIcons name="share" size={isTablet ? 24 : 20} color={colors.white} />
+        <Text style={[styles.shareText, { fontSize: isTablet ? 20 : 15 }]}>{t('shareItemLabel')}</Text>
       </Pressable>
       <View style={styles.heartBox}>
         <DetailsHeart item={item} />
@@ -305,33 +309,24 @@ function PictureArea({ item, height, tablet, initialWidth, onBack, onShare }: Pi
   );
 }
 
-/** The only part of the screen that listens to the wishlist. */
-function DetailsHeart({ item }: { item: Item }) {
-  const t = useTexts();
-  const inList = useIsInWishlist(item);
-  const favList = useWishlist();
-  const label = t(inList ? 'removeFromFav' : 'addToFav');
+interface DetailsHeartProps {
+  item: Item;
+}
 
-  const toggle = () => {
-    if (favList.hasItem(item)) favList.removeItem(item);
-    else favList.addItem(item);
-  };
-
+/** The only part of the screen that listens to the wishlist; its toggle shows no notification bar. */
+function DetailsHeart({ item }: DetailsHeartProps) {
+  const { isInWishlist, icon, label, toggleInWishlist } = useWishlistToggle(item, null);
   return (
     <Pressable
-      onPress={toggle}
+      onPress={toggleInWishlist}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: inList }}
+      accessibilityState={{ selected: isInWishlist }}
       android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.heartCircle, pressed && styles.pressed]}
       testID="details-heart"
     >
-      <MaterialIcons
-        name={inList ? 'favorite' : 'favorite-border'}
-        size={28}
-        color={inList ? colors.red800 : colors.white}
-      />
+      <MaterialIcons name={icon} size={28} color={isInWishlist ? colors.red800 : colors.white} />
     </Pressable>
   );
 }
@@ -374,7 +369,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.overPictureDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -382,7 +377,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 5,
     top: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.overPictureDark,
     borderRadius: 30,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -398,7 +393,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.overPictureLight,
   },
   shareText: { color: colors.white, fontWeight: 'bold' },
   heartBox: { position: 'absolute', right: 5, bottom: 0 },
@@ -406,7 +401,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.overPictureLight,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

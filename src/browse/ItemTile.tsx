@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from './NetworkImage';
-import { discountBadgeText, tilePrices, useOpenItem, useTileHeart, type TileNavigation } from './tileActions';
+import { discountBadgeText, priceTexts } from './priceTexts';
 import { TileIcon } from './TileIcon';
+import { tileHeights, tileStyle } from './tileStyle';
+import { useOpenItem } from './useOpenItem';
 import { colors } from '../app/theme';
+import { useWishlistToggle } from '../wishlist/useWishlistToggle';
 import type { InterstitialTrigger } from '../ads/interstitialTrigger';
 import type { Item } from '../catalogue/Item';
-
-export { discountBadgeText } from './tileActions';
+import type { NotificationBarNavigation } from '../notifications/NotificationBar';
 
 export interface ItemTileProps {
   item: Item;
@@ -19,9 +21,9 @@ export interface ItemTileProps {
 
 /** One item cell: picture with discount badge, title, prices and the wishlist heart. */
 export const ItemTile = memo(function ItemTile({ item, trigger, width, height }: ItemTileProps) {
-  const { navigation, open } = useOpenItem(item, trigger);
-  const part = height / 14;
-  const prices = tilePrices(item);
+  const { navigation, openItem } = useOpenItem(item, trigger);
+  const heights = tileHeights(height);
+  const prices = priceTexts(item);
 
   // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
@@ -29,28 +31,33 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
       {/* The tap area lies under the content, so that only the heart takes its own taps. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={open}
+        onPress={openItem}
         accessibilityRole="button"
         accessibilityLabel={item.productTitle ?? undefined}
         testID="item-tile"
       />
       <NetworkImage
         uri={item.productMainImageUrl}
-        style={{ height: part * 10 }}
+        style={{ height: heights.picture }}
         contentFit="cover"
-        progressColor={colors.badge}
+        progressColor={tileStyle.progressColor}
         pointerEvents="none"
       >
         <View style={styles.badge} testID="discount-badge">
           <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
         </View>
       </NetworkImage>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { maxHeight: part * 2 }]} pointerEvents="none">
+      <Text
+        numberOfLines={tileStyle.title.lines}
+        ellipsizeMode="tail"
+        style={[styles.title, { maxHeight: heights.title }]}
+        pointerEvents="none"
+      >
         {item.productTitle ?? ''}
       </Text>
-      <View style={[styles.prices, { maxHeight: part * 2 }]} pointerEvents="box-none">
+      <View style={[styles.prices, { maxHeight: heights.prices }]} pointerEvents="box-none">
         <Text
-          style={[styles.price, prices.onSale ? styles.regularStruck : styles.regularBold]}
+          style={[styles.price, prices.isOnSale ? styles.regularStruck : styles.regularBold]}
           numberOfLines={1}
           pointerEvents="none"
           testID="regular-price"
@@ -68,28 +75,26 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
   );
 });
 
-/** The only part of the tile that listens to the wishlist. */
-function TileHeart({
-  item,
-  trigger,
-  navigation,
-}: {
+export interface TileHeartProps {
   item: Item;
   trigger: InterstitialTrigger | undefined;
-  navigation: TileNavigation;
-}) {
-  const { inList, label, toggle } = useTileHeart(item, trigger, navigation);
+  navigation: NotificationBarNavigation;
+}
+
+/** The only part of the tile that listens to the wishlist. */
+function TileHeart({ item, trigger, navigation }: TileHeartProps) {
+  const { isInWishlist, icon, label, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
   return (
     <Pressable
-      onPress={toggle}
+      onPress={toggleInWishlist}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: inList }}
+      accessibilityState={{ selected: isInWishlist }}
       android_ripple={ripple}
       style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
       testID="tile-heart"
     >
-      <TileIcon name={inList ? 'favorite' : 'favorite-border'} size={24} color={colors.accent} />
+      <TileIcon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
     </Pressable>
   );
 }
@@ -97,25 +102,41 @@ function TileHeart({
 const ripple = { color: colors.ripple, borderless: true, radius: 18 };
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: colors.white, overflow: 'hidden', justifyContent: 'space-between' },
+  tile: { backgroundColor: tileStyle.background, overflow: 'hidden', justifyContent: 'space-between' },
   badge: {
     position: 'absolute',
     top: 0,
     left: 0,
-    width: 40,
-    height: 15,
-    backgroundColor: colors.badge,
+    width: tileStyle.badge.width,
+    height: tileStyle.badge.height,
+    backgroundColor: tileStyle.badge.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 12, lineHeight: 15, textAlign: 'center' },
-  title: { paddingHorizontal: 8, overflow: 'hidden', fontSize: 14, color: colors.black },
-  prices: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, overflow: 'hidden' },
-  price: { fontSize: 14 },
-  regularBold: { flex: 3, fontWeight: 'bold', color: colors.black },
-  regularStruck: { flex: 3, color: colors.grey, textDecorationLine: 'line-through' },
-  salePrice: { flex: 3, fontWeight: 'bold', color: colors.accent },
-  heartBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heart: { padding: 0, borderRadius: 999 },
-  heartPressed: { backgroundColor: 'rgba(189,189,189,0.4)' },
+  badgeText: {
+    color: tileStyle.badge.color,
+    fontWeight: 'bold',
+    fontSize: tileStyle.badge.fontSize,
+    lineHeight: tileStyle.badge.height,
+    textAlign: 'center',
+  },
+  title: {
+    paddingHorizontal: tileStyle.title.paddingHorizontal,
+    overflow: 'hidden',
+    fontSize: tileStyle.fontSize,
+    color: tileStyle.textColor,
+  },
+  prices: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: tileStyle.prices.paddingHorizontal,
+    overflow: 'hidden',
+  },
+  price: { fontSize: tileStyle.fontSize },
+  regularBold: { flex: tileStyle.prices.priceFlex, fontWeight: 'bold', color: tileStyle.textColor },
+  regularStruck: { flex: tileStyle.prices.priceFlex, color: tileStyle.struckColor, textDecorationLine: 'line-through' },
+  salePrice: { flex: tileStyle.prices.priceFlex, fontWeight: 'bold', color: tileStyle.saleColor },
+  heartBox: { flex: tileStyle.prices.heartFlex, alignItems: 'center', justifyContent: 'center' },
+  heart: { padding: 0, borderRadius: tileStyle.heart.radius },
+  heartPressed: { backgroundColor: tileStyle.heart.pressed },
 });

@@ -1,54 +1,46 @@
 import { memo, useState } from 'react';
-import { PictureErrorMark, usePictureState } from './NetworkImage';
-import { Picture } from './Picture';
-import { ProgressMark } from './ProgressMark';
-import { discountBadgeText, tilePrices, useOpenItem, useTileHeart, type TileNavigation } from './tileActions';
+import { PictureContent } from './NetworkImage';
+import { discountBadgeText, priceTexts } from './priceTexts';
 import { TileIcon, tileGlyph, tileIconFontFamily } from './TileIcon';
+import { tileHeights, tileStyle } from './tileStyle';
+import { useOpenItem } from './useOpenItem';
 import { ensureStyleSheet } from './webStyleSheet';
-import { colors } from '../app/theme';
-import type { ItemTileProps } from './ItemTile';
-
-export { discountBadgeText } from './tileActions';
+import { useWishlistToggle } from '../wishlist/useWishlistToggle';
+import type { ItemTileProps, TileHeartProps } from './ItemTile';
 
 /**
  * The web form of the grid tile, drawn with plain elements whose fixed styles come from
  * classes. A grid mounts a screenful of tiles whenever its list changes, and there
  * react-native-web's views and texts, and styles written inline, cost most of the mount.
- * The tile's parts, labels and test ids are those of the native tile.
+ * The tile's parts, labels, test ids, measures and colours are those of the native tile.
  */
 export const ItemTile = memo(function ItemTile({ item, trigger, width, height }: ItemTileProps) {
-  const { navigation, open } = useOpenItem(item, trigger);
-  const picture = usePictureState(item.productMainImageUrl);
-  const prices = tilePrices(item);
-  const part = height / 14;
-  const rest = { maxHeight: part * 2 };
+  const { navigation, openItem } = useOpenItem(item, trigger);
+  const prices = priceTexts(item);
+  const heights = tileHeights(height);
   return (
     <div className="vm-v vm-tile" style={{ width, height }}>
       {/* The tap area lies under the content, so that only the heart takes its own taps. */}
       <button
         type="button"
         className="vm-v vm-tap"
-        onClick={open}
+        onClick={openItem}
         aria-label={item.productTitle ?? undefined}
         data-testid="item-tile"
       />
-      <div className="vm-v vm-pic" style={{ height: part * 10 }}>
-        {picture.uri !== null ? (
-          <Picture uri={picture.uri} contentFit="cover" onLoad={picture.onLoad} onError={picture.onError} />
-        ) : null}
-        {picture.state === 'loading' ? <ProgressMark color={colors.badge} /> : null}
-        {picture.state === 'error' ? <PictureErrorMark /> : null}
+      <div className="vm-v vm-pic" style={{ height: heights.picture }}>
+        <PictureContent uri={item.productMainImageUrl} contentFit="cover" progressColor={tileStyle.progressColor} />
         <div dir="auto" className="vm-t vm-badge" data-testid="discount-badge">
           {discountBadgeText(item.discount)}
         </div>
       </div>
-      <div dir="auto" className="vm-t vm-title" style={rest}>
+      <div dir="auto" className="vm-t vm-title" style={{ maxHeight: heights.title }}>
         {item.productTitle ?? ''}
       </div>
-      <div className="vm-v vm-prices" style={rest}>
+      <div className="vm-v vm-prices" style={{ maxHeight: heights.prices }}>
         <div
           dir="auto"
-          className={prices.onSale ? 'vm-t vm-price vm-struck' : 'vm-t vm-price vm-regular'}
+          className={prices.isOnSale ? 'vm-t vm-price vm-struck' : 'vm-t vm-price vm-regular'}
           data-testid="regular-price"
         >
           {prices.regular}
@@ -64,36 +56,27 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
   );
 });
 
-function TileHeart({
-  item,
-  trigger,
-  navigation,
-}: {
-  item: ItemTileProps['item'];
-  trigger: ItemTileProps['trigger'];
-  navigation: TileNavigation;
-}) {
-  const { inList, label, toggle } = useTileHeart(item, trigger, navigation);
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
-  const name = inList ? 'favorite' : 'favorite-border';
-  const glyph = tileGlyph(name);
+function TileHeart({ item, trigger, navigation }: TileHeartProps) {
+  const { isInWishlist, icon, label, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
+  const [isPressed, setIsPressed] = useState(false);
+  const release = () => setIsPressed(false);
+  const glyph = tileGlyph(icon);
   return (
     <button
       type="button"
-      className={pressed ? 'vm-v vm-heart vm-pressed' : 'vm-v vm-heart'}
-      onClick={toggle}
-      onPointerDown={() => setPressed(true)}
+      className={isPressed ? 'vm-v vm-heart vm-pressed' : 'vm-v vm-heart'}
+      onClick={toggleInWishlist}
+      onPointerDown={() => setIsPressed(true)}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
       aria-label={label}
-      aria-selected={inList}
+      aria-selected={isInWishlist}
       data-testid="tile-heart"
     >
       {/* Until the icon font has loaded, the icon set draws the icon and loads the font. */}
       {glyph === null ? (
-        <TileIcon name={name} size={24} color={colors.accent} />
+        <TileIcon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
       ) : (
         <span className="vm-t vm-glyph">{glyph}</span>
       )}
@@ -101,24 +84,26 @@ function TileHeart({
   );
 }
 
+const { badge, title, prices, heart } = tileStyle;
+
 // The defaults react-native-web gives its views (vm-v) and texts (vm-t), which the tile's
-// layout relies on, then the tile's own styles; sizes come inline.
+// layout relies on, then the tile's own styles; sizes that follow the cell come inline.
 ensureStyleSheet(
   'velmora-tile',
   `.vm-v{display:flex;flex-direction:column;align-items:stretch;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;z-index:0}
-.vm-t{position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid black;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:${colors.black};white-space:pre-wrap;overflow-wrap:break-word}
-.vm-tile{overflow:hidden;justify-content:space-between;background-color:${colors.white}}
+.vm-t{position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid black;font:${tileStyle.fontSize}px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:${tileStyle.textColor};white-space:pre-wrap;overflow-wrap:break-word}
+.vm-tile{overflow:hidden;justify-content:space-between;background-color:${tileStyle.background}}
 .vm-tap{position:absolute;top:0;left:0;right:0;bottom:0;background:transparent;cursor:pointer;touch-action:manipulation}
 .vm-pic{overflow:hidden;pointer-events:none}
-.vm-badge{position:absolute;top:0;left:0;width:40px;height:15px;background-color:${colors.badge};color:${colors.white};font-weight:bold;font-size:12px;line-height:15px;text-align:center;white-space:nowrap}
-.vm-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;padding:0 8px;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
-.vm-prices{flex-direction:row;align-items:center;padding:0 6px;overflow:hidden;pointer-events:none}
-.vm-price{flex:3;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vm-badge{position:absolute;top:0;left:0;width:${badge.width}px;height:${badge.height}px;background-color:${badge.background};color:${badge.color};font-weight:bold;font-size:${badge.fontSize}px;line-height:${badge.height}px;text-align:center;white-space:nowrap}
+.vm-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${title.lines};padding:0 ${title.paddingHorizontal}px;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
+.vm-prices{flex-direction:row;align-items:center;padding:0 ${prices.paddingHorizontal}px;overflow:hidden;pointer-events:none}
+.vm-price{flex:${prices.priceFlex};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vm-regular{font-weight:bold}
-.vm-struck{color:${colors.grey};text-decoration-line:line-through}
-.vm-sale{font-weight:bold;color:${colors.accent}}
-.vm-heartbox{flex:1;align-items:center;justify-content:center}
-.vm-heart{border-radius:999px;background:transparent;cursor:pointer;touch-action:manipulation;pointer-events:auto}
-.vm-heart.vm-pressed{background-color:rgba(189,189,189,0.4)}
-.vm-glyph{display:block;font:24px ${tileIconFontFamily};color:${colors.accent};user-select:none}`,
+.vm-struck{color:${tileStyle.struckColor};text-decoration-line:line-through}
+.vm-sale{font-weight:bold;color:${tileStyle.saleColor}}
+.vm-heartbox{flex:${prices.heartFlex};align-items:center;justify-content:center}
+.vm-heart{border-radius:${heart.radius}px;background:transparent;cursor:pointer;touch-action:manipulation;pointer-events:auto}
+.vm-heart.vm-pressed{background-color:${heart.pressed}}
+.vm-glyph{display:block;font:${heart.size}px ${tileIconFontFamily};color:${heart.color};user-select:none}`,
 );

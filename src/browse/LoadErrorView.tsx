@@ -4,14 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 
-/** The idle colour of the retry button. */
-export const ERROR_BUTTON_COLOR = colors.errorButtonIdle;
-
-// Material red, the error icon's colour.
-const ERROR_RED = '#F44336';
-
 /** How long a press keeps the button busy unless pressed again. */
-export const RETRY_BUSY_MS = 6000;
+const RETRY_BUSY_MS = 6000;
 
 export interface LoadErrorViewProps {
   /** Starts a new load; called on every press. */
@@ -21,7 +15,7 @@ export interface LoadErrorViewProps {
 /** The category screen's error view: a failure notice and a retry button. */
 export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
   const t = useTexts();
-  const [busy, setBusy] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
   // Every press starts its own timer; all of them die with the view.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -33,13 +27,13 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
     };
   }, []);
 
-  const press = () => {
+  const retry = () => {
     // A second press while busy flips back to idle; both start a load.
-    setBusy((value) => !value);
+    setIsBusy((value) => !value);
     onRetry();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setBusy(false);
+      setIsBusy(false);
     }, RETRY_BUSY_MS);
     timers.current.add(timer);
   };
@@ -47,23 +41,23 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
   return (
     <View style={styles.column} testID="error-view">
       <View style={styles.gap50} />
-      <MaterialIcons name="error" size={40} color={ERROR_RED} />
+      <MaterialIcons name="error" size={40} color={colors.errorIcon} />
       <View style={styles.gap10} />
       <Text style={styles.message}>{t('failedToFetchData')}</Text>
       <View style={styles.gap10} />
       <Pressable
-        onPress={press}
+        onPress={retry}
         accessibilityRole="button"
         accessibilityLabel={t('retry')}
-        accessibilityState={{ busy }}
+        accessibilityState={{ busy: isBusy }}
         testID="retry-button"
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: busy ? colors.errorButtonBusy : ERROR_BUTTON_COLOR },
+          { backgroundColor: isBusy ? colors.errorButtonBusy : colors.errorButtonIdle },
           pressed && styles.pressed,
         ]}
       >
-        {busy ? (
+        {isBusy ? (
           <ActivityIndicator size="small" color={colors.badge} style={styles.spinner} testID="retry-busy" />
         ) : (
           <Text style={styles.label}>{t('retry')}</Text>

@@ -9,7 +9,7 @@ export interface NativeAdCellProps {
   width: number;
   height: number;
   /** The grid's one flag: once any ad of the grid has loaded, every ad cell shows its ad. */
-  loaded: boolean;
+  isLoaded: boolean;
   ad?: NativeAdHandle;
 }
 
@@ -17,10 +17,10 @@ export interface NativeAdCellProps {
  * A native ad's place in an item grid, exactly as large as an item cell. Until the
  * grid's ads have loaded it stays empty, keeping its place in the grid.
  */
-export const NativeAdCell = memo(function NativeAdCell({ width, height, loaded, ad }: NativeAdCellProps) {
+export const NativeAdCell = memo(function NativeAdCell({ width, height, isLoaded, ad }: NativeAdCellProps) {
   return (
     <View style={{ width, height }} testID="native-ad-cell">
-      <GridNativeAdView loaded={loaded} ad={ad} />
+      <GridNativeAdView loaded={isLoaded} ad={ad} />
     </View>
   );
 });

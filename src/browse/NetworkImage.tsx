@@ -31,26 +31,51 @@ export const NetworkImage = memo(function NetworkImage({
   children,
   pointerEvents,
 }: NetworkImageProps) {
-  const picture = usePictureState(uri);
   return (
     <View style={[styles.box, style]} testID={testID} pointerEvents={pointerEvents}>
-      {picture.uri !== null ? (
-        <Picture uri={picture.uri} contentFit={contentFit} onLoad={picture.onLoad} onError={picture.onError} />
-      ) : null}
-      {picture.state === 'loading' ? <ProgressMark color={progressColor} /> : null}
-      {picture.state === 'error' ? <PictureErrorMark testID={testID ? `${testID}-error` : undefined} /> : null}
+      <PictureContent
+        uri={uri}
+        contentFit={contentFit}
+        progressColor={progressColor}
+        errorTestID={testID ? `${testID}-error` : undefined}
+      />
       {children}
     </View>
   );
 });
 
+export interface PictureContentProps {
+  uri: unknown;
+  contentFit: PictureFit;
+  progressColor: string;
+  errorTestID?: string;
+}
+
+/**
+ * What a picture's box holds: the picture, with the progress mark while it loads or the
+ * error icon in its place. The box itself is the caller's: a view here, a plain element in
+ * the web grid tile.
+ */
+export function PictureContent({ uri, contentFit, progressColor, errorTestID }: PictureContentProps) {
+  const picture = usePictureState(uri);
+  return (
+    <>
+      {picture.uri !== null ? (
+        <Picture uri={picture.uri} contentFit={contentFit} onLoad={picture.onLoad} onError={picture.onError} />
+      ) : null}
+      {picture.state === 'loading' ? <ProgressMark color={progressColor} /> : null}
+      {picture.state === 'error' ? <PictureErrorMark testID={errorTestID} /> : null}
+    </>
+  );
+}
+
 /**
  * A picture's loading state: the address to draw (null unless http or https, and once it
  * has failed), whether it is loading, shown or failed, and the picture's callbacks.
  */
-export function usePictureState(uri: unknown) {
-  const valid = isWebUrl(uri);
-  const [state, setState] = useState<'loading' | 'loaded' | 'error'>(valid ? 'loading' : 'error');
+function usePictureState(uri: unknown) {
+  const isValid = isWebUrl(uri);
+  const [state, setState] = useState<'loading' | 'loaded' | 'error'>(isValid ? 'loading' : 'error');
   const [shownUri, setShownUri] = useState(uri);
   // Stable callbacks: the picture keeps its listeners when its view re-renders.
   const onLoad = useCallback(() => setState('loaded'), []);
@@ -58,15 +83,19 @@ export function usePictureState(uri: unknown) {
   if (shownUri !== uri) {
     // A recycled cell got another picture: start over.
     setShownUri(uri);
-    setState(valid ? 'loading' : 'error');
+    setState(isValid ? 'loading' : 'error');
   }
   // A picture that failed is taken away: the error icon stands in its place, not the
   // browser's broken-picture frame.
-  return { uri: valid && state !== 'error' ? uri.trim() : null, state, onLoad, onError };
+  return { uri: isValid && state !== 'error' ? uri.trim() : null, state, onLoad, onError };
+}
+
+interface PictureErrorMarkProps {
+  testID?: string;
 }
 
 /** The icon in place of a picture that cannot be shown. */
-export function PictureErrorMark({ testID }: { testID?: string }) {
+function PictureErrorMark({ testID }: PictureErrorMarkProps) {
   return (
     <View style={pictureOverlay} pointerEvents="none" testID={testID}>
       <MaterialIcons name="error-outline" size={28} color={colors.grey} />

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import type { ProgressMarkProps } from './ProgressMark';
 
 const SIZE = 20;
 
@@ -16,7 +17,7 @@ export function withOpacity(color: string, opacity: number): string {
  * solid arc) instead of react-native-web's indicator of three views and an SVG, since a grid
  * draws one per tile when it mounts.
  */
-export function ProgressMark({ color }: { color: string }) {
+export function ProgressMark({ color }: ProgressMarkProps) {
   return (
     <View
       role="progressbar"

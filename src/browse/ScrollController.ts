@@ -9,10 +9,10 @@ export interface Scrollable {
  */
 export class ScrollController {
   private target: Scrollable | null = null;
-  private released = false;
+  private isReleased = false;
 
   attach(target: Scrollable | null): void {
-    if (!this.released) this.target = target;
+    if (!this.isReleased) this.target = target;
   }
 
   get isAttached(): boolean {
@@ -25,7 +25,7 @@ export class ScrollController {
   }
 
   release(): void {
-    this.released = true;
+    this.isReleased = true;
     this.target = null;
   }
 }

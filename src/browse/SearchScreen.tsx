@@ -5,15 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemGrid } from './ItemGrid';
 import { getItemsFound, prepareSearch, searchAhead, searchItems } from './search';
 import { useInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
-import { APP_BAR_HEIGHT, IconButton } from '../app/AppBar';
+import { APP_BAR_HEIGHT } from '../app/AppBar';
+import { IconButton } from '../app/IconButton';
 import { colors } from '../app/theme';
 import { settledOutcome } from '../feed/loadOutcome';
 import { useAppLanguage, useTexts } from '../i18n';
+import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import type { ScreenProps } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
 
 // The standard search field's own hint, as the platform's search page words it.
-const SEARCH_FIELD_HINT: Record<string, string> = {
+const searchFieldHints: Record<string, string> = {
   en: 'Search',
   de: 'Suchen',
   es: 'Buscar',
@@ -24,8 +26,6 @@ const SEARCH_FIELD_HINT: Record<string, string> = {
   ru: 'Поиск',
 };
 
-const BAR_ICON_COLOR = 'rgba(0,0,0,0.87)';
-
 /** The search page over one category's load: query in the bar, results below after submit. */
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const { load } = route.params;
@@ -34,23 +34,23 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const { languageCode } = useAppLanguage();
   const [query, setQuery] = useState('');
   // Results show from a submit until the user edits the query again.
-  const [showResults, setShowResults] = useState(false);
+  const [isShowingResults, setIsShowingResults] = useState(false);
   // Each submit from editing opens a fresh results view.
   const [resultsView, setResultsView] = useState(0);
   const field = useRef<TextInput>(null);
 
   // While the user types, the titles are made ready for the first search.
   useEffect(() => {
-    let live = true;
+    let isLive = true;
     let cancel: (() => void) | undefined;
     load.then(
       (items) => {
-        if (live) cancel = prepareSearch(items);
+        if (isLive) cancel = prepareSearch(items);
       },
       () => {},
     );
     return () => {
-      live = false;
+      isLive = false;
       cancel?.();
     };
   }, [load]);
@@ -61,12 +61,13 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     return settled?.ok ? searchAhead(settled.value, query) : undefined;
   }, [load, query]);
 
-  const edit = () => setShowResults(false);
-  const submit = () => {
-    if (!showResults) setResultsView((n) => n + 1);
-    setShowResults(true);
+  const hideResults = () => setIsShowingResults(false);
+  const showResults = () => {
+    if (!isShowingResults) setResultsView((n) => n + 1);
+    setIsShowingResults(true);
     field.current?.blur();
   };
+  const hint = searchFieldHints[languageCode] ?? searchFieldHints.en;
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -75,8 +76,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
         <View style={styles.barRow}>
           <IconButton
             name="arrow-back"
-            label="Back"
-            color={BAR_ICON_COLOR}
+            label={accessibilityLabels.back}
+            color={colors.searchBarIcon}
             onPress={() => navigation.goBack()}
             testID="search-back"
           />
@@ -86,31 +87,31 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
             value={query}
             onChangeText={(text) => {
               setQuery(text);
-              edit();
+              hideResults();
             }}
-            onFocus={edit}
-            onSubmitEditing={submit}
+            onFocus={hideResults}
+            onSubmitEditing={showResults}
             autoFocus
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
             autoCorrect={false}
-            placeholder={SEARCH_FIELD_HINT[languageCode] ?? SEARCH_FIELD_HINT.en}
+            placeholder={hint}
             placeholderTextColor={colors.grey}
-            accessibilityLabel={SEARCH_FIELD_HINT[languageCode] ?? SEARCH_FIELD_HINT.en}
+            accessibilityLabel={hint}
             testID="search-field"
           />
           <IconButton
             name="clear"
-            label="Clear"
-            color={BAR_ICON_COLOR}
+            label={accessibilityLabels.clear}
+            color={colors.searchBarIcon}
             onPress={() => setQuery('')}
             testID="search-clear"
           />
         </View>
       </View>
       <View style={styles.body}>
-        {showResults ? <SearchResults key={resultsView} load={load} query={query} trigger={trigger} /> : null}
+        {isShowingResults ? <SearchResults key={resultsView} load={load} query={query} trigger={trigger} /> : null}
       </View>
     </View>
   );
@@ -134,30 +135,30 @@ function searchedNow(load: Promise<Item[]>, query: string): Outcome | null {
 /** One results view: searches again whenever the query changes, showing the last outcome meanwhile. */
 function SearchResults({ load, query, trigger }: SearchResultsProps) {
   const t = useTexts();
-  // Over a finished load the search is done while drawing: results in the first frame,
-  // with no progress mark in between.
+  // Over a finished load the search is done while drawing, for the first query and every
+  // later one: results in the same frame, with no progress mark in between.
   const [searched, setSearched] = useState<{ query: string; outcome: Outcome } | null>(() => {
     const outcome = searchedNow(load, query);
     return outcome && { query, outcome };
   });
+  if (searched?.query !== query) {
+    const outcome = searchedNow(load, query);
+    if (outcome) setSearched({ query, outcome });
+  }
+  // Only a load still under way leaves the query to be searched once it ends.
+  const isWaitingForLoad = searched?.query !== query;
 
   useEffect(() => {
-    if (searched?.query === query) return;
-    const now = searchedNow(load, query);
-    if (now) {
-      setSearched({ query, outcome: now });
-      return;
-    }
-    let current = true;
+    if (!isWaitingForLoad) return;
+    let isCurrent = true;
     getItemsFound(load, query).then(
-      (items) => current && setSearched({ query, outcome: { kind: 'found', items } }),
-      () => current && setSearched({ query, outcome: { kind: 'failed' } }),
+      (items) => isCurrent && setSearched({ query, outcome: { kind: 'found', items } }),
+      () => isCurrent && setSearched({ query, outcome: { kind: 'failed' } }),
     );
     return () => {
-      current = false;
+      isCurrent = false;
     };
-    // Only a new query (or load) starts a search; `searched` is what it produced.
-  }, [load, query]);
+  }, [load, query, isWaitingForLoad]);
 
   const outcome = searched?.outcome ?? null;
   if (outcome === null) {

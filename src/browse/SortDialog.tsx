@@ -1,47 +1,50 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelectedSortOrder } from './SortChoiceStore';
+import { sortOrderLabelKey, sortOrders, type SortOrder } from './sortFilter';
+import { useOpeningCount } from './useOpeningCount';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
-import { sortOrderLabelKey, SORT_ORDERS, type SortOrder } from './sortFilter';
+import { accessibilityLabels } from '../i18n/accessibilityLabels';
 
-interface RadioButtonListProps {
+interface SortOptionListProps {
   /** The selection shown first; the list keeps its own copy from then on. */
-  selection: SortOrder;
+  initialSelection: SortOrder;
   /** A row was tapped: its value. */
   onSelect: (value: SortOrder) => void;
 }
 
 /** The sort dialog's content: one radio row per order. */
-export function SortOptionList({ selection, onSelect }: RadioButtonListProps) {
+function SortOptionList({ initialSelection, onSelect }: SortOptionListProps) {
   const t = useTexts();
-  const [current, setCurrent] = useState(selection);
+  const [current, setCurrent] = useState(initialSelection);
 
-  const updateSortDialog = (value: SortOrder) => {
+  const selectOption = (value: SortOrder) => {
     setCurrent(value);
     onSelect(value);
   };
 
   return (
     <View accessibilityRole="radiogroup">
-      {SORT_ORDERS.map((value) => {
-        const selected = value === current;
+      {sortOrders.map((value) => {
+        const isSelected = value === current;
         const label = t(sortOrderLabelKey(value));
         return (
           <Pressable
             key={value}
-            onPress={() => updateSortDialog(value)}
+            onPress={() => selectOption(value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
+            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={label}
             testID={`sort-option-${value}`}
             android_ripple={{ color: colors.ripple }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <View style={[styles.radio, selected && styles.radioSelected]}>
-              {selected ? <View style={styles.radioDot} /> : null}
+            <View style={[styles.radio, isSelected && styles.radioSelected]}>
+              {isSelected ? <View style={styles.radioDot} /> : null}
             </View>
-            <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+            <Text style={[styles.label, isSelected && styles.labelSelected]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -49,53 +52,42 @@ export function SortOptionList({ selection, onSelect }: RadioButtonListProps) {
   );
 }
 
-/**
- * Counts the openings of a modal, so that its content can be keyed by it: state is made
- * anew at each opening, while the closing animation still shows the last content.
- */
-export function useOpeningCount(visible: boolean): number {
-  const [count, setCount] = useState(visible ? 1 : 0);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) setCount(count + 1);
-  }
-  return count;
-}
-
-interface SortDialogProps {
+export interface SortDialogProps {
   visible: boolean;
-  selection: SortOrder;
-  /** Called once per opening: the tapped value, or null when dismissed. */
+  /** Called once per tap: the tapped value, or null when dismissed. The caller keeps the choice. */
   onClose: (value: SortOrder | null) => void;
 }
 
-/** The sort dialog: closes as soon as a row is tapped; outside taps and back dismiss it. */
-export function SortDialog({ visible, selection, onClose }: SortDialogProps) {
+/**
+ * The sort dialog, opening at the remembered choice: closes as soon as a row is tapped;
+ * outside taps and back dismiss it.
+ */
+export function SortDialog({ visible, onClose }: SortDialogProps) {
   const opening = useOpeningCount(visible);
+  const selection = useSelectedSortOrder();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
       <View style={styles.barrier}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onClose(null)}
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={accessibilityLabels.dismiss}
           testID="sort-dialog-barrier"
         />
         <View style={styles.dialog} testID="sort-dialog">
-          <SortOptionList key={opening} selection={selection} onSelect={onClose} />
+          <SortOptionList key={opening} initialSelection={selection} onSelect={onClose} />
         </View>
       </View>
     </Modal>
   );
 }
 
-const RADIO = 20;
+const RADIO_SIZE = 20;
 
 const styles = StyleSheet.create({
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
@@ -114,11 +106,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8, borderRadius: 8 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  pressed: { backgroundColor: colors.rowPressed },
   radio: {
-    width: RADIO,
-    height: RADIO,
-    borderRadius: RADIO / 2,
+    width: RADIO_SIZE,
+    height: RADIO_SIZE,
+    borderRadius: RADIO_SIZE / 2,
     borderWidth: 2,
     borderColor: colors.grey,
     alignItems: 'center',

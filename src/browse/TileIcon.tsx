@@ -8,12 +8,18 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** The icon font's family name. */
 export const tileIconFontFamily = MaterialIcons.getFontFamily();
 
+export interface TileIconProps {
+  name: IconName;
+  size: number;
+  color: string;
+}
+
 /**
  * A Material icon for views drawn many at a time (the grid's tiles): once the icon font
  * has loaded, its glyph as one text view, without the two components the icon set puts
  * around it; until then the icon set's own icon, which loads the font.
  */
-export function TileIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+export function TileIcon({ name, size, color }: TileIconProps) {
   const glyph = tileGlyph(name);
   if (glyph === null) return <MaterialIcons name={name} size={size} color={color} />;
   return (

@@ -6,7 +6,6 @@ import {
   initialRowCount,
   nativeAdPositions,
   rowLayout,
-  withNativeAdCells,
 } from './gridLayout';
 import { Item } from '../catalogue/Item';
 
@@ -38,9 +37,14 @@ describe('native ad positions', () => {
   });
 });
 
-describe('withNativeAdCells', () => {
+describe('GridCells', () => {
+  /** Every cell of a grid, in order, as the list draws them one at a time. */
+  const allCells = (list: readonly Item[]) => {
+    const cells = new GridCells(list);
+    return Array.from({ length: cells.count }, (_, i) => cells.at(i));
+  };
   const shape = (n: number) =>
-    withNativeAdCells(items(n))
+    allCells(items(n))
       .map((cell) => (cell.kind === 'ad' ? 'A' : 'i'))
       .join('');
 
@@ -55,7 +59,7 @@ describe('withNativeAdCells', () => {
 
   it('keeps every item once, in order, and gives ads distinct ids', () => {
     const source = items(1000);
-    const cells = withNativeAdCells(source);
+    const cells = allCells(source);
     expect(cells).toHaveLength(1023);
     expect(cells.flatMap((c) => (c.kind === 'item' ? [c.item] : []))).toEqual(source);
     const ads = cells.flatMap((c, i) => (c.kind === 'ad' ? [{ i, id: c.id }] : []));
@@ -70,20 +74,18 @@ describe('withNativeAdCells', () => {
       const spliced: unknown[] = source.map((item) => ({ kind: 'item', item }));
       for (const position of nativeAdPositions(n))
         spliced.splice(position, 0, { kind: 'ad', id: `native-ad-${position}` });
-      const cells = new GridCells(source);
-      expect(cells.count).toBe(spliced.length);
-      expect(Array.from({ length: cells.count }, (_, i) => cells.at(i))).toEqual(spliced);
+      expect(new GridCells(source).count).toBe(spliced.length);
+      expect(allCells(source)).toEqual(spliced);
     }
   });
 
   it('copies the list: a later change of the given list does not reach the cells', () => {
     const source = items(3);
-    const cells = withNativeAdCells(source);
-    const lazy = new GridCells(source);
+    const last = source[2]!;
+    const cells = new GridCells(source);
     source.pop();
-    expect(cells).toHaveLength(3);
-    expect(lazy.count).toBe(3);
-    expect(lazy.at(2)).toEqual({ kind: 'item', item: cells[2]!.kind === 'item' ? cells[2]!.item : null });
+    expect(cells.count).toBe(3);
+    expect(cells.at(2)).toEqual({ kind: 'item', item: last });
   });
 });
 

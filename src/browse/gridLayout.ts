@@ -46,12 +46,6 @@ export class GridCells {
   }
 }
 
-/** Every cell of a grid, in order: what GridCells gives one at a time. */
-export function withNativeAdCells(items: readonly Item[]): GridCell[] {
-  const cells = new GridCells(items);
-  return Array.from({ length: cells.count }, (_, i) => cells.at(i));
-}
-
 export interface GridLayout {
   columns: number;
   /** Cell width divided by cell height. */
@@ -60,7 +54,7 @@ export interface GridLayout {
   rowSpacing: number;
 }
 
-export const CELL_ASPECT_RATIO = 0.58;
+const CELL_ASPECT_RATIO = 0.58;
 
 /** The category screen's grid. */
 export function categoryGridLayout(tablet: boolean): GridLayout {

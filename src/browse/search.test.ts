@@ -1,9 +1,10 @@
-import { getItemsFound, prepareSearch, searchAhead, searchItems, titleMatches } from './search';
+import { getItemsFound, prepareSearch, searchAhead, searchItems } from './search';
 import { Item } from '../catalogue/Item';
 
 const item = (productTitle: string | null) => new Item({ productTitle, productDetailUrl: productTitle });
 
-describe('titleMatches', () => {
+describe('title matching', () => {
+  const matches = (title: string | null, query: string) => searchItems([item(title)], query).length === 1;
   const long = 'x'.repeat(1000);
   it.each([
     ['Silver ring set', 'ring', true],
@@ -34,11 +35,11 @@ describe('titleMatches', () => {
     [`a ${long}`, long, true],
     ['Ring', long, false],
   ])('%p with %p gives %p', (title, query, expected) => {
-    expect(titleMatches(item(title), query)).toBe(expected);
+    expect(matches(title, query)).toBe(expected);
   });
 
-  it.each(['', 'ring', '('])('an item without a title never matches %p', (query) => {
-    expect(titleMatches(item(null), query)).toBe(false);
+  it.each(['ring', '(', ' '])('an item without a title never matches %p', (query) => {
+    expect(matches(null, query)).toBe(false);
   });
 });
 

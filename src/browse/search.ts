@@ -17,18 +17,8 @@ function haystackOf(item: Item): string | null {
 }
 
 /** The text looked for in each haystack: a word start followed by the query as typed. */
-export function needleOf(query: string): string {
+function needleOf(query: string): string {
   return ` ${query.toLowerCase()}`;
-}
-
-/**
- * True when the query starts a word of the item's title (after a space, or at the
- * title's start), case-insensitively and as plain text. A trailing space in the query
- * asks for the word to end there. An item without a title never matches.
- */
-export function titleMatches(item: Item, query: string): boolean {
-  const haystack = haystackOf(item);
-  return haystack !== null && haystack.includes(needleOf(query));
 }
 
 // The haystacks of a whole list, by place, once prepared: a search then reads an array
@@ -38,7 +28,12 @@ const listHaystacks = new WeakMap<readonly Item[], readonly (string | null)[]>()
 // The search of the query being typed, worked out ahead in an idle moment: the latest per list.
 const searchedAhead = new WeakMap<readonly Item[], { query: string; found: readonly Item[] }>();
 
-/** The matching items in list order; an empty query finds every item. */
+/**
+ * The matching items in list order; an empty query finds every item. An item matches when
+ * the query starts a word of its title (after a space, or at the title's start),
+ * case-insensitively and as plain text. A trailing space in the query asks for the word to
+ * end there. An item without a title never matches a query.
+ */
 export function searchItems(items: readonly Item[], query: string): Item[] {
   if (query.length === 0) return items.slice();
   const ahead = searchedAhead.get(items);

@@ -3,12 +3,9 @@ import {
   filterItems,
   sortOrderCode,
   sortOrderLabelKey,
-  getSelectedSortRadioItem,
-  kSelectedSortRadioItem,
-  SORT_ORDERS,
+  sortOrders,
   SortOrder,
   prepareSortedOrders,
-  setSelectedSortRadioItem,
   sortedInAdvance,
   sortItems,
 } from './sortFilter';
@@ -34,19 +31,11 @@ describe('sort orders', () => {
   });
 
   it('lists the orders in dialog order', () => {
-    expect(SORT_ORDERS.map(sortOrderCode)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000]);
+    expect(sortOrders.map(sortOrderCode)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000]);
   });
 
   it.each([0, 1, 19999, 20000.5, 80000, -20000, NaN])('decodes unknown code %p as a shuffle', (code) => {
     expect(decodeSortCode(code)).toBe(SortOrder.PriceRandom);
-  });
-
-  it('remembers the selection for the run, starting at PriceRandom', () => {
-    expect(getSelectedSortRadioItem()).toBe(SortOrder.PriceRandom);
-    setSelectedSortRadioItem(SortOrder.DiscountHigh);
-    expect(getSelectedSortRadioItem()).toBe(SortOrder.DiscountHigh);
-    expect(kSelectedSortRadioItem).toBe(SortOrder.DiscountHigh); // live binding
-    setSelectedSortRadioItem(SortOrder.PriceRandom);
   });
 });
 
@@ -93,7 +82,7 @@ describe('sortItems', () => {
     expect(titles(list)).toBe(expected);
   });
 
-  it.each(SORT_ORDERS.filter((o) => o !== SortOrder.PriceRandom))(
+  it.each(sortOrders.filter((o) => o !== SortOrder.PriceRandom))(
     '%s on many items with equal keys: by key, equal keys in their list order',
     (order) => {
       // -0 and 0 are one key, as are a missing value and 0.
@@ -172,7 +161,7 @@ describe('sorting ahead', () => {
     expect(sortedInAdvance(list, SortOrder.SaleLow)).toBeDefined(); // the chosen order comes first
     jest.runAllTimers();
 
-    for (const order of SORT_ORDERS.filter((o) => o !== SortOrder.PriceRandom)) {
+    for (const order of sortOrders.filter((o) => o !== SortOrder.PriceRandom)) {
       for (const [lower, upper] of [
         [0, 100],
         [10, 50],

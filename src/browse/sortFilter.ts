@@ -1,4 +1,5 @@
-// Sort orders, their texts and codes, the remembered choice, and the price filter.
+// Sort orders, their texts and codes, the price filter, and the lists sorted ahead for it.
+import { shuffleInPlace } from '../catalogue/shuffle';
 import { stepsWhenIdle } from '../platform/idle';
 import type { Item } from '../catalogue/Item';
 import type { TextKey } from '../i18n';
@@ -26,7 +27,7 @@ interface OrderInfo {
   code: number;
 }
 
-const ORDERS: Record<SortOrder, OrderInfo> = {
+const orderInfo: Record<SortOrder, OrderInfo> = {
   [SortOrder.PriceRandom]: { key: 'priceRandom', code: 10000 },
   [SortOrder.PriceLow]: { key: 'priceLowest', code: 20000 },
   [SortOrder.PriceHigh]: { key: 'priceHighest', code: 30000 },
@@ -37,37 +38,23 @@ const ORDERS: Record<SortOrder, OrderInfo> = {
 };
 
 /** All orders in dialog order. */
-export const SORT_ORDERS: readonly SortOrder[] = Object.values(SortOrder);
+export const sortOrders: readonly SortOrder[] = Object.values(SortOrder);
 
-const BY_CODE = new Map<number, SortOrder>(SORT_ORDERS.map((value) => [ORDERS[value].code, value]));
+const ordersByCode = new Map<number, SortOrder>(sortOrders.map((value) => [orderInfo[value].code, value]));
 
 /** Localisation key of an order's label. */
 export function sortOrderLabelKey(value: SortOrder): TextKey {
-  return ORDERS[value].key;
+  return orderInfo[value].key;
 }
 
 /** The code an order travels as in the panel's result. */
 export function sortOrderCode(value: SortOrder): number {
-  return ORDERS[value].code;
+  return orderInfo[value].code;
 }
 
 /** The order of a code; unknown codes (10000 among them) mean a shuffle. */
 export function decodeSortCode(code: number): SortOrder {
-  return BY_CODE.get(code) ?? SortOrder.PriceRandom;
-}
-
-/**
- * The remembered sort choice, shared by every category for the whole run (never stored).
- * Importers read it live; only setSelectedSortRadioItem changes it.
- */
-export let kSelectedSortRadioItem: SortOrder = SortOrder.PriceRandom;
-
-export function getSelectedSortRadioItem(): SortOrder {
-  return kSelectedSortRadioItem;
-}
-
-export function setSelectedSortRadioItem(value: SortOrder): void {
-  kSelectedSortRadioItem = value;
+  return ordersByCode.get(code) ?? SortOrder.PriceRandom;
 }
 
 function priceOf(value: number | null): number | null {
@@ -91,13 +78,15 @@ function regularPrices(items: readonly Item[]): Float64Array {
  * and such an item has none.
  */
 export function filterItems(lower: number, upper: number, items: readonly Item[]): Item[] {
-  const unboundedAbove = upper === PRICE_SLIDER_MAX;
-  const keepUnpriced = unboundedAbove && lower <= PRICE_SLIDER_MIN;
+  const isUnboundedAbove = upper === PRICE_SLIDER_MAX;
+  const shouldKeepUnpriced = isUnboundedAbove && lower <= PRICE_SLIDER_MIN;
   const prices = pricesAhead.get(items) ?? regularPrices(items);
   const kept: Item[] = [];
   for (let i = 0; i < prices.length; i++) {
     const price = prices[i]!;
-    if (Number.isNaN(price) ? keepUnpriced : price >= lower && (unboundedAbove || price <= upper)) kept.push(items[i]!);
+    if (Number.isNaN(price) ? shouldKeepUnpriced : price >= lower && (isUnboundedAbove || price <= upper)) {
+      kept.push(items[i]!);
+    }
   }
   return kept;
 }
@@ -108,33 +97,23 @@ const regularPrice = (item: Item) => priceOf(item.originalPrice) ?? 0;
 const discountOf = (item: Item) => priceOf(item.discount) ?? 0;
 
 /** The key of each order, and whether the highest comes first. */
-const SORT_KEYS: Partial<Record<SortOrder, { key: (item: Item) => number; descending: boolean }>> = {
-  [SortOrder.PriceLow]: { key: regularPrice, descending: false },
-  [SortOrder.PriceHigh]: { key: regularPrice, descending: true },
-  [SortOrder.SaleLow]: { key: salePrice, descending: false },
-  [SortOrder.SaleHigh]: { key: salePrice, descending: true },
-  [SortOrder.DiscountLow]: { key: discountOf, descending: false },
-  [SortOrder.DiscountHigh]: { key: discountOf, descending: true },
+const sortKeys: Partial<Record<SortOrder, { key: (item: Item) => number; isDescending: boolean }>> = {
+  [SortOrder.PriceLow]: { key: regularPrice, isDescending: false },
+  [SortOrder.PriceHigh]: { key: regularPrice, isDescending: true },
+  [SortOrder.SaleLow]: { key: salePrice, isDescending: false },
+  [SortOrder.SaleHigh]: { key: salePrice, isDescending: true },
+  [SortOrder.DiscountLow]: { key: discountOf, isDescending: false },
+  [SortOrder.DiscountHigh]: { key: discountOf, isDescending: true },
 };
-
-/** Uniform in-place shuffle (Fisher–Yates). */
-export function shuffleItems<T>(list: T[], random: () => number = Math.random): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const t = list[i]!;
-    list[i] = list[j]!;
-    list[j] = t;
-  }
-}
 
 /**
  * Sorts the list in place by the order; PriceRandom shuffles it. Items with equal keys
  * keep their order. Each key is read once, not on every comparison.
  */
 export function sortItems(list: Item[], order: SortOrder): void {
-  const sortKey = SORT_KEYS[order];
+  const sortKey = sortKeys[order];
   if (!sortKey) {
-    shuffleItems(list);
+    shuffleInPlace(list);
     return;
   }
   const n = list.length;
@@ -144,7 +123,7 @@ export function sortItems(list: Item[], order: SortOrder): void {
     keys[i] = sortKey.key(list[i]!);
     places[i] = i;
   }
-  places.sort(sortKey.descending ? (a, b) => keys[b]! - keys[a]! || a - b : (a, b) => keys[a]! - keys[b]! || a - b);
+  places.sort(sortKey.isDescending ? (a, b) => keys[b]! - keys[a]! || a - b : (a, b) => keys[a]! - keys[b]! || a - b);
   const before = list.slice();
   for (let i = 0; i < n; i++) list[i] = before[places[i]!]!;
 }
@@ -165,7 +144,7 @@ export function sortedInAdvance(list: readonly Item[], order: SortOrder): readon
  * Returns a function that calls the rest off.
  */
 export function prepareSortedOrders(list: readonly Item[], first: SortOrder): () => void {
-  const orders = [first, ...SORT_ORDERS.filter((o) => o !== first)].filter((o) => SORT_KEYS[o] !== undefined);
+  const orders = [first, ...sortOrders.filter((o) => o !== first)].filter((o) => sortKeys[o] !== undefined);
   const listPrices = () => {
     if (!pricesAhead.has(list)) pricesAhead.set(list, regularPrices(list));
   };

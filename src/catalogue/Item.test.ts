@@ -21,11 +21,11 @@ const without = (key: string) => {
   return obj;
 };
 
-const fieldsOf = (item: Item): ItemFields => ({ ...item.toJson() });
+const fieldsOf = (item: Item): ItemFields => ({ ...item.toStoredJson() });
 
-describe('Item.fromJson (feed form)', () => {
+describe('Item.fromFeedJson (feed form)', () => {
   it('reads every field of a full object', () => {
-    expect(fieldsOf(Item.fromJson(feedObject()))).toEqual({
+    expect(fieldsOf(Item.fromFeedJson(feedObject()))).toEqual({
       appSalePrice: 9.99,
       originalPrice: 19.99,
       productDetailUrl: 'https://shop.example/item/1.html',
@@ -79,11 +79,11 @@ describe('Item.fromJson (feed form)', () => {
     ['missing currency stays absent', without('original_price_currency'), { originalPriceCurrency: null }],
     ['other keys are ignored', feedObject({ lastest_volume: 12, evaluate_rate: '98%' }), { discount: 50 }],
   ])('%s', (_name, obj, expected) => {
-    expect(fieldsOf(Item.fromJson(obj))).toMatchObject(expected);
+    expect(fieldsOf(Item.fromFeedJson(obj))).toMatchObject(expected);
   });
 
   it('reads {} as an item with defaults and no picture list', () => {
-    expect(fieldsOf(Item.fromJson({ product_small_image_urls: {} }))).toEqual({
+    expect(fieldsOf(Item.fromFeedJson({ product_small_image_urls: {} }))).toEqual({
       appSalePrice: 0,
       originalPrice: 0,
       productDetailUrl: 'null',
@@ -118,7 +118,7 @@ describe('Item.fromJson (feed form)', () => {
     ['title as a list', feedObject({ product_title: ['Ring'] })],
     ['currency as a number', feedObject({ original_price_currency: 840 })],
   ])('%s is unreadable', (_name, obj) => {
-    expect(() => Item.fromJson(obj)).toThrow(ItemFormatError);
+    expect(() => Item.fromFeedJson(obj)).toThrow(ItemFormatError);
   });
 
   it('tells a discount written as 30.0 from 30 when read from feed text', () => {
@@ -131,23 +131,20 @@ describe('Item.fromJson (feed form)', () => {
 });
 
 describe('Item identity', () => {
-  const a = Item.fromJson(feedObject());
-  const samePageOtherPrices = Item.fromJson(feedObject({ app_sale_price: '1.00', discount: '90%' }));
-  const otherPage = Item.fromJson(feedObject({ product_detail_url: 'https://shop.example/item/2.html' }));
+  const a = Item.fromFeedJson(feedObject());
+  const samePageOtherPrices = Item.fromFeedJson(feedObject({ app_sale_price: '1.00', discount: '90%' }));
+  const otherPage = Item.fromFeedJson(feedObject({ product_detail_url: 'https://shop.example/item/2.html' }));
 
   it('is the detail address alone', () => {
     expect(a.equals(samePageOtherPrices)).toBe(true);
-    expect(a.hashCode()).toBe(samePageOtherPrices.hashCode());
     expect(a.equals(otherPage)).toBe(false);
-    expect(a.hashCode()).not.toBe(otherPage.hashCode());
     expect(a.equals({ ...a })).toBe(false);
   });
 
   it('makes all items without a detail address one item', () => {
-    const x = Item.fromJson(without('product_detail_url'));
-    const y = Item.fromJson({ ...without('product_detail_url'), product_title: 'Other' });
+    const x = Item.fromFeedJson(without('product_detail_url'));
+    const y = Item.fromFeedJson({ ...without('product_detail_url'), product_title: 'Other' });
     expect(x.equals(y)).toBe(true);
-    expect(x.hashCode()).toBe(y.hashCode());
   });
 
   it('counts two absent addresses as equal, and absent unlike the text null', () => {
@@ -159,10 +156,10 @@ describe('Item identity', () => {
 });
 
 describe('storage form', () => {
-  const item = Item.fromJson(feedObject({ original_price: '20', app_sale_price: '12.5' }));
+  const item = Item.fromFeedJson(feedObject({ original_price: '20', app_sale_price: '12.5' }));
 
   it('writes the ten members in order, whole prices with a fraction', () => {
-    expect(Object.keys(item.toJson())).toEqual([
+    expect(Object.keys(item.toStoredJson())).toEqual([
       'appSalePrice',
       'originalPrice',
       'productDetailUrl',
@@ -174,16 +171,16 @@ describe('storage form', () => {
       'productTitle',
       'originalPriceCurrency',
     ]);
-    const text = item.toJsonText();
+    const text = item.toStoredJsonText();
     expect(text).toContain('"originalPrice":20.0,');
     expect(text).toContain('"appSalePrice":12.5,');
     expect(text).toContain('"discount":50,');
-    expect(JSON.parse(text)).toEqual(item.toJson());
+    expect(JSON.parse(text)).toEqual(item.toStoredJson());
   });
 
   it.each([
-    ['through toJsonText', (i: Item) => i.toJsonText()],
-    ['through toJson', (i: Item) => JSON.stringify(i.toJson())],
+    ['through toStoredJsonText', (i: Item) => i.toStoredJsonText()],
+    ['through toStoredJson', (i: Item) => JSON.stringify(i.toStoredJson())],
   ])('reads back %s with the same ten values', (_name, encode) => {
     const back = Item.fromStoredJson(JSON.parse(encode(item)));
     expect(back.equals(item)).toBe(true);
@@ -193,12 +190,12 @@ describe('storage form', () => {
 
   it('round-trips an item with every field absent', () => {
     const empty = new Item({});
-    expect(empty.toJsonText()).toBe(
+    expect(empty.toStoredJsonText()).toBe(
       '{"appSalePrice":null,"originalPrice":null,"productDetailUrl":null,"productSmallImageUrls":null,' +
         '"discount":null,"productMainImageUrl":null,"productVideoUrl":null,"promotionLink":null,' +
         '"productTitle":null,"originalPriceCurrency":null}',
     );
-    expect(fieldsOf(Item.fromStoredJson(JSON.parse(empty.toJsonText())))).toEqual(fieldsOf(empty));
+    expect(fieldsOf(Item.fromStoredJson(JSON.parse(empty.toStoredJsonText())))).toEqual(fieldsOf(empty));
   });
 
   it.each([
@@ -207,7 +204,7 @@ describe('storage form', () => {
     [0, '0.0'],
     [1299.5, '1299.5'],
   ])('writes the price %p as %s, valid JSON that reads back equal', (price, written) => {
-    const text = new Item({ originalPrice: price }).toJsonText();
+    const text = new Item({ originalPrice: price }).toStoredJsonText();
     expect(text).toContain(`"originalPrice":${written},`);
     expect(Item.fromStoredJson(JSON.parse(text)).originalPrice).toBe(price);
   });

@@ -94,7 +94,7 @@ export class Item implements ItemFields {
   }
 
   /** Reads one decoded feed object (snake_case keys); throws ItemFormatError when unreadable. */
-  static fromJson(obj: Record<string, unknown>): Item {
+  static fromFeedJson(obj: Record<string, unknown>): Item {
     const appSalePrice = parsePrice(obj, 'app_sale_price');
     const originalPrice = parsePrice(obj, 'original_price');
     const productDetailUrl = textOf(obj.product_detail_url);
@@ -163,7 +163,7 @@ export class Item implements ItemFields {
   }
 
   /** The storage object, members in their fixed order. */
-  toJson(): StoredItem {
+  toStoredJson(): StoredItem {
     const out = {} as Record<string, unknown>;
     for (const key of FIELD_ORDER) out[key] = this[key];
     return out as StoredItem;
@@ -173,7 +173,7 @@ export class Item implements ItemFields {
    * Compact JSON text of the storage form. Prices always carry a fractional part
    * (12.0), as the stored form has them, so that other readers take them as decimals.
    */
-  toJsonText(): string {
+  toStoredJsonText(): string {
     const parts = FIELD_ORDER.map((key) => {
       const value = this[key];
       let text: string;
@@ -192,13 +192,6 @@ export class Item implements ItemFields {
   /** Two items are the same article when their detail addresses are equal. */
   equals(other: unknown): boolean {
     return other instanceof Item && other.productDetailUrl === this.productDetailUrl;
-  }
-
-  hashCode(): number {
-    const s = this.productDetailUrl ?? '';
-    let h = this.productDetailUrl === null ? 1 : 7;
-    for (let i = 0; i < s.length; i++) h = (Math.imul(h, 31) + s.charCodeAt(i)) | 0;
-    return h;
   }
 
   /** Diagnostics only. */

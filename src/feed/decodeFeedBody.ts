@@ -4,8 +4,8 @@
 
 export type FeedCharset = 'utf-8' | 'latin-1' | 'ascii';
 
+// Latin-1 needs no list of names: every other declared charset reads as Latin-1.
 const UTF8_NAMES = new Set(['utf-8', 'utf8']);
-const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'cp819', 'ibm819']);
 const ASCII_NAMES = new Set(['us-ascii', 'ascii']);
 
 /**
@@ -38,8 +38,8 @@ function declaredCharset(contentType: string | null | undefined): string | null 
 
 export class FeedDecodeError extends Error {}
 
-/** The bytes of a body given whole or as the chunks of a stream, in order. */
-export function bodyBytes(body: ArrayBuffer | Uint8Array | readonly Uint8Array[]): Uint8Array {
+/** The bytes of a body given whole or as the chunks of a stream, in order (a copy only for several chunks). */
+function bodyBytes(body: ArrayBuffer | Uint8Array | readonly Uint8Array[]): Uint8Array {
   if (body instanceof Uint8Array) return body;
   if (!Array.isArray(body)) return new Uint8Array(body as ArrayBuffer);
   const chunks = body as readonly Uint8Array[];

@@ -1,8 +1,8 @@
-// The web feed workers (see feedProtocol): the same script is the feed worker of a load,
+// The web feed workers (see workerProtocol): the same script is the feed worker of a load,
 // or, started under PARSER_NAME, one of its parsers.
-import { PARSER_NAME } from './workerNames';
 import {
   FeedCoordinator,
+  PARSER_NAME,
   RunBufferPool,
   replyTransferables,
   runRunRequest,

@@ -24,18 +24,6 @@ function isJsonSpace(b: number | undefined): boolean {
   return b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
 }
 
-/** All bytes of the parts in one array (a copy unless there is only one part). */
-export function joinBytes(parts: readonly Uint8Array[], total?: number): Uint8Array {
-  if (parts.length === 1) return parts[0]!;
-  const out = new Uint8Array(total ?? parts.reduce((n, p) => n + p.byteLength, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.byteLength;
-  }
-  return out;
-}
-
 export interface FeedSplitterOptions {
   /** A run is cut at the first element boundary after this many bytes. */
   runBytes: number;

@@ -1,4 +1,6 @@
-import { background, FeedTransferError, type FeedSource } from '../platform/background';
+import { fetchOnWorkers } from './feedWorkers';
+import { readFeedInThread } from './readInThread';
+import { FeedTransferError, type FeedSource } from './types';
 import type { Item } from '../catalogue/Item';
 
 /** A feed request that has not fully answered by then fails, like any failed load. */
@@ -74,7 +76,7 @@ export async function fetchCategoryItems(url: string): Promise<Item[]> {
   };
   try {
     // Where a worker can fetch, the feed is read there while it arrives.
-    const onWorker = background.fetchFeed(url, { signal: controller?.signal, bodyEnded });
+    const onWorker = fetchOnWorkers(url, { signal: controller?.signal, bodyEnded });
     if (onWorker) {
       try {
         return await Promise.race([onWorker, timeout]);
@@ -84,7 +86,7 @@ export async function fetchCategoryItems(url: string): Promise<Item[]> {
     }
     // The status is not examined: an error page fails in parsing.
     const response = await readWithin(fetch(url, controller ? { signal: controller.signal } : undefined));
-    return await background.readFeed(bodySource(response, readWithin, bodyEnded));
+    return await readFeedInThread(bodySource(response, readWithin, bodyEnded));
   } catch (e) {
     throw withContext(e, 'Feed could not be read');
   } finally {

@@ -1,4 +1,4 @@
-import { FeedFormatError, parseFeedItems, quoteDiscountNumbers, shuffleInPlace } from './parseFeedItems';
+import { FeedFormatError, parseFeedItems, quoteDiscountNumbers } from './parseFeedItems';
 
 const element = (n: number, extra = '') =>
   `{"product_detail_url": "https://shop.example/item/${n}.html", "product_small_image_urls": {"string": []}${extra}}`;
@@ -56,25 +56,5 @@ describe('parseFeedItems', () => {
   ])('fails on %s', (_name, text, message) => {
     expect(() => parseFeedItems(text)).toThrow(FeedFormatError);
     expect(() => parseFeedItems(text)).toThrow(message);
-  });
-});
-
-describe('shuffleInPlace', () => {
-  it('is Fisher–Yates driven by the random source', () => {
-    // random() = 0 always swaps with index 0: [1,2,3,4] -> [2,3,4,1]
-    expect(shuffleInPlace([1, 2, 3, 4], () => 0)).toEqual([2, 3, 4, 1]);
-    // just under 1 always swaps an element with itself
-    expect(shuffleInPlace([1, 2, 3, 4], () => 0.999999)).toEqual([1, 2, 3, 4]);
-  });
-
-  it('gives every order of three items about equally often', () => {
-    const counts = new Map<string, number>();
-    for (let run = 0; run < 6000; run++) {
-      const key = shuffleInPlace(['a', 'b', 'c']).join('');
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    expect(counts.size).toBe(6);
-    // Each order is expected 1000 times with a spread of about 29.
-    for (const count of counts.values()) expect(Math.abs(count - 1000)).toBeLessThan(200);
   });
 });

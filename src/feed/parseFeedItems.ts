@@ -1,6 +1,7 @@
 // Reading a feed body into items. Pure functions: the web worker and the native
 // in-thread path both run exactly these.
 import { Item } from '../catalogue/Item';
+import { shuffleInPlace } from '../catalogue/shuffle';
 
 export class FeedFormatError extends Error {}
 
@@ -41,22 +42,11 @@ export function readFeedElements(elements: readonly unknown[], from: number, to:
       throw new FeedFormatError(`Feed item ${i} is not an object`);
     }
     try {
-      out.push(Item.fromJson(element as Record<string, unknown>));
+      out.push(Item.fromFeedJson(element as Record<string, unknown>));
     } catch (e) {
       throw new FeedFormatError(`Feed item ${i}: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
-}
-
-/** Uniform Fisher–Yates shuffle in place. */
-export function shuffleInPlace<T>(list: T[], random: () => number = Math.random): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const t = list[i];
-    list[i] = list[j];
-    list[j] = t;
-  }
-  return list;
 }
 
 /** A feed's items in a new random order; fails unless the text is a JSON array of readable items. */

@@ -1,7 +1,8 @@
 import { decodeFeedBody } from './decodeFeedBody';
-import { decodeFeedJson, readFeedElements, shuffleInPlace } from './parseFeedItems';
+import { decodeFeedJson, readFeedElements } from './parseFeedItems';
+import { shuffleInPlace } from '../catalogue/shuffle';
+import type { FeedBody, FeedSource } from './types';
 import type { Item } from '../catalogue/Item';
-import type { FeedBody, FeedSource } from '../platform/background/types';
 
 // Items read between two yields; small enough that one slice stays short on a slow phone.
 export const IN_THREAD_SLICE = 1000;

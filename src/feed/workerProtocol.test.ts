@@ -87,7 +87,7 @@ function wholeBody(body: Uint8Array, contentType: string | null) {
   }
 }
 
-const byUrl = (items: Item[]) => items.map((i) => i.toJsonText()).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+const byUrl = (items: Item[]) => items.map((i) => i.toStoredJsonText()).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 
 function expectSameAsWholeBody(
   body: Uint8Array,
@@ -310,7 +310,7 @@ describe('item columns', () => {
       new Item({}),
     ];
     const back = decodeItems(structuredClone(encodeItems(items)));
-    expect(back.map((i) => i.toJson())).toEqual(items.map((i) => i.toJson()));
+    expect(back.map((i) => i.toStoredJson())).toEqual(items.map((i) => i.toStoredJson()));
     expect(Object.is(back[0]!.appSalePrice, -0)).toBe(true);
     expect(Object.is((back[1]!.productSmallImageUrls as unknown[])[2], -0)).toBe(true);
     expect(back.every((i) => Object.isFrozen(i))).toBe(true);

@@ -9,11 +9,15 @@
 // list. Whatever the fast way cannot vouch for is read again from the whole body the
 // ordinary way (parseFeedItems), so a bad feed fails exactly as it always has.
 import { decodeFeedBody, feedCharset } from './decodeFeedBody';
-import { FeedSplitter, joinBytes } from './feedSplitter';
+import { FeedSplitter } from './feedSplitter';
 import { columnBuffers, decodeItems, encodeItems, type ItemColumns } from './itemColumns';
 import { FeedFormatError, parseFeedItems, quoteDiscountNumbers, readFeedElements } from './parseFeedItems';
-import { FeedTransferError } from '../platform/background/types';
+import { FeedTransferError } from './types';
+import { shuffleInPlace } from '../catalogue/shuffle';
 import type { Item } from '../catalogue/Item';
+
+/** The name a parser worker is started under; the same script is then a parser, not a feed worker. */
+export const PARSER_NAME = 'feed-parser';
 
 /** Bytes per run: small enough that the last one is read quickly once the body is in. */
 export const RUN_BYTES = 256 * 1024;
@@ -148,17 +152,11 @@ export function warmUp(rounds = 3): void {
   }
 }
 
-/** A uniformly random order of 0 … n-1 (Fisher–Yates over a fresh random source). */
+/** A uniformly random order of 0 … n-1. */
 export function shuffledOrder(n: number, random: () => number = Math.random): Uint32Array {
   const order = new Uint32Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
-  for (let i = n - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const t = order[i]!;
-    order[i] = order[j]!;
-    order[j] = t;
-  }
-  return order;
+  return shuffleInPlace(order, random);
 }
 
 export interface FeedCoordinatorPorts {
@@ -280,7 +278,7 @@ export class FeedCoordinator {
     this.ports.post({ kind: 'restart' });
     let items: Item[];
     try {
-      items = parseFeedItems(decodeFeedBody(joinBytes(this.chunks), this.contentType));
+      items = parseFeedItems(decodeFeedBody(this.chunks, this.contentType));
     } catch (e) {
       this.ports.post({ kind: 'error', message: messageOf(e) });
       return;

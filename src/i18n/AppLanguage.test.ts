@@ -1,4 +1,4 @@
-import { AppLanguage, AppLocalizationsDelegate, resolveLocale } from './AppLanguage';
+import { AppLanguage, resolveLocale } from './AppLanguage';
 import { supportedLanguages } from './localizedValues';
 
 describe('locale resolution', () => {
@@ -15,18 +15,6 @@ describe('locale resolution', () => {
   ])('%s resolves to %s', (device, expected) => {
     expect(resolveLocale(device)).toBe(expected);
   });
-
-  it.each([
-    ['pt-BR', true],
-    ['de-AT', true],
-    ['ja', false],
-  ])('isSupported(%s) is %s', (locale, expected) => {
-    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(expected);
-  });
-
-  it('never asks to reload', () => {
-    expect(AppLocalizationsDelegate.shouldReload()).toBe(false);
-  });
 });
 
 describe('translate', () => {
@@ -37,7 +25,7 @@ describe('translate', () => {
   });
 
   it('looks up by language code only', () => {
-    const austrian = AppLocalizationsDelegate.load('de-AT');
+    const austrian = new AppLanguage('de-AT');
     expect(austrian.translate('favScreenTitle')).toBe(new AppLanguage('de').translate('favScreenTitle'));
     expect(austrian.translate('favScreenTitle')).not.toBe('Wishlist');
   });

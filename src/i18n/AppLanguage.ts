@@ -4,7 +4,7 @@ import { localizedValues, supportedLanguages, type LanguageCode, type TextKey } 
 export type Locale = string;
 
 /** The language code of a locale tag: "pt-BR" → "pt", "zh-Hant-TW" → "zh". */
-export function languageCodeOf(locale: Locale): string {
+function languageCodeOf(locale: Locale): string {
   return locale.split(/[-_]/)[0]!.toLowerCase();
 }
 
@@ -24,6 +24,7 @@ export function resolveLocale(
   return supported[0]!;
 }
 
+/** The texts of one language: the one the locale resolves to. */
 export class AppLanguage {
   readonly languageCode: LanguageCode;
 
@@ -33,7 +34,7 @@ export class AppLanguage {
 
   /** The text of the key in this locale's language, or undefined when the key is missing. */
   translate(key: string): string | undefined {
-    const texts = localizedValues()[this.languageCode] as Record<string, string>;
+    const texts = localizedValues[this.languageCode] as Record<string, string>;
     return Object.prototype.hasOwnProperty.call(texts, key) ? texts[key] : undefined;
   }
 
@@ -46,16 +47,3 @@ export class AppLanguage {
     return this.languageCode === 'ar';
   }
 }
-
-/** What the localisation mechanism asks to support and load the texts. */
-export const AppLocalizationsDelegate = {
-  isSupported(locale: Locale): boolean {
-    return (supportedLanguages as readonly string[]).includes(languageCodeOf(locale));
-  },
-  load(locale: Locale): AppLanguage {
-    return new AppLanguage(locale);
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-};

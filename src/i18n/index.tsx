@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { createContext, useContext, type ReactNode } from 'react';
-import { AppLanguage, AppLocalizationsDelegate, resolveLocale } from './AppLanguage';
+import { AppLanguage, resolveLocale } from './AppLanguage';
 import type { TextKey } from './localizedValues';
 
 /** The device's first preferred locale, or null when it reports none. */
@@ -15,9 +15,15 @@ export function deviceLocale(): string | null {
 
 const LocaleContext = createContext<AppLanguage>(new AppLanguage('en'));
 
-export function LocaleProvider({ locale, children }: { locale?: string | null; children: ReactNode }) {
-  const resolved = resolveLocale(locale ?? deviceLocale());
-  const language = AppLocalizationsDelegate.load(resolved);
+interface LocaleProviderProps {
+  /** The locale to show; the device's when not given. */
+  locale?: string | null;
+  children: ReactNode;
+}
+
+/** Hands the texts of the locale's language to every screen below it. */
+export function LocaleProvider({ locale, children }: LocaleProviderProps) {
+  const language = new AppLanguage(resolveLocale(locale ?? deviceLocale()));
   return <LocaleContext.Provider value={language}>{children}</LocaleContext.Provider>;
 }
 
@@ -32,6 +38,5 @@ export function useTexts(): (key: TextKey) => string {
   return (key) => language.text(key);
 }
 
-export { AppLanguage, AppLocalizationsDelegate, resolveLocale } from './AppLanguage';
-export { localizedValues, supportedLanguages } from './localizedValues';
+export { AppLanguage, resolveLocale } from './AppLanguage';
 export type { TextKey } from './localizedValues';

@@ -2,7 +2,7 @@ import { STORE_PAGE_URL } from '../config';
 import { en, type TextKey } from './en';
 import { localizedValues, supportedLanguages } from './localizedValues';
 
-const tables = localizedValues();
+const tables = localizedValues;
 const translated = supportedLanguages.filter((lang) => lang !== 'en').map((lang) => [lang] as const);
 const enKeys = Object.keys(en) as TextKey[];
 const sortKeys: TextKey[] = [

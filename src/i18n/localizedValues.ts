@@ -11,12 +11,16 @@ import { ru } from './ru';
 export const supportedLanguages = ['en', 'de', 'pt', 'es', 'ar', 'fr', 'it', 'ru'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
 
-let table: Record<LanguageCode, TextTable> | undefined;
-
-/** Language code → key → text; built at the first lookup and never changed. */
-export function localizedValues(): Record<LanguageCode, TextTable> {
-  if (!table) table = Object.freeze({ en, de, pt, es, ar, fr, it, ru });
-  return table;
-}
+/** Language code → key → text. */
+export const localizedValues: Readonly<Record<LanguageCode, TextTable>> = Object.freeze({
+  en,
+  de,
+  pt,
+  es,
+  ar,
+  fr,
+  it,
+  ru,
+});
 
 export type { TextKey, TextTable };

@@ -3,10 +3,16 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
 import { buildMailtoUri, OverflowMenu, emailLaunchUri } from './OverflowMenu';
 import { LocaleProvider } from '../i18n';
+import { consent as consentService } from '../platform/consent';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { urlLauncher } from '../platform/urlLauncher';
+import type { FakeConsentService } from '../test-support/fakeConsent';
 
+jest.mock('../platform/consent', () => {
+  const { FakeConsentService } = jest.requireActual('../test-support/fakeConsent');
+  return { ...jest.requireActual('../platform/consent/types'), consent: new FakeConsentService() };
+});
 jest.mock('../platform/review', () => ({ review: { openStoreListing: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/urlLauncher', () => ({
@@ -50,6 +56,7 @@ describe('OverflowMenu', () => {
   const openStoreListing = review.openStoreListing as jest.Mock;
   const shareText = share.share as jest.Mock;
   const openExternal = urlLauncher.openExternal as jest.Mock;
+  const consent = consentService as unknown as FakeConsentService;
 
   it.each([
     ['Rate the App', () => expect(openStoreListing).toHaveBeenCalledWith()],
@@ -60,18 +67,23 @@ describe('OverflowMenu', () => {
     ],
     ['Contact us', () => expect(openExternal).toHaveBeenCalledWith(emailLaunchUri())],
     ['Privacy policy', () => expect(openExternal).toHaveBeenCalledWith(PRIVACY_URL)],
-    ['GDPR Preferences', () => undefined],
+    // The consent flow asks for fresh consent information before it offers the form.
+    ['GDPR Preferences', () => expect(consent.updateCalls).toEqual([{}])],
   ])('%s closes the menu and starts its action', async (title, check) => {
     jest.clearAllMocks();
+    consent.updateCalls = [];
+    consent.isFormAvailable = false;
     await openMenu();
     fireEvent.press(screen.getByLabelText(title));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300)); // the closing animation
-    });
+    await act(async () => {}); // the closing animation: it ends at once, animations are off in tests
     expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
     check();
-    const calls = openStoreListing.mock.calls.length + shareText.mock.calls.length + openExternal.mock.calls.length;
-    expect(calls).toBe(title === 'GDPR Preferences' ? 0 : 1);
+    const calls =
+      openStoreListing.mock.calls.length +
+      shareText.mock.calls.length +
+      openExternal.mock.calls.length +
+      consent.updateCalls.length;
+    expect(calls).toBe(1);
   });
 
   it.each([

@@ -1,20 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Component, createRef, useRef, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
-import { openPrivacyPreferences } from '../ads/InitializationHelper';
+import { openPrivacyPreferences } from '../ads/ConsentFlow';
 import { colors } from '../app/theme';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
 import { useTexts, type TextKey } from '../i18n';
+import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
 
 /** The contact mail's subject, the same on every platform. */
-export const EMAIL_SUBJECT = '[Velmora IOS] ';
+const EMAIL_SUBJECT = '[Velmora IOS] ';
 
 /** application/x-www-form-urlencoded: spaces become "+", everything but unreserved characters is escaped. */
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   return encodeURIComponent(text)
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
@@ -31,18 +32,9 @@ export function emailLaunchUri(): string {
   return buildMailtoUri(CONTACT_EMAIL, EMAIL_SUBJECT);
 }
 
-/**
- * "GDPR Preferences": lets the user change the privacy choices again. The consent flow
- * belongs to the ads start-up; it runs a new InitializationHelper's changePrivacyPreferences
- * here once that exists, and does nothing until then.
- */
-export function onGdprPreferences(): void | Promise<unknown> {
-  return openPrivacyPreferences();
-}
+type MenuIcon = 'star' | 'share' | 'mail' | 'info';
 
-export type MenuIcon = 'star' | 'share' | 'mail' | 'info';
-
-export interface MenuEntry {
+interface MenuEntry {
   id: 'rate' | 'share' | 'contact' | 'privacy' | 'gdpr';
   /** A localisation key, or a fixed title. */
   title: { key: TextKey } | { fixed: string };
@@ -51,38 +43,34 @@ export interface MenuEntry {
   run: (text: (key: TextKey) => string) => void | Promise<unknown>;
 }
 
-const MENU_ICON_GREY = 'rgba(0,0,0,0.54)';
-const AMBER = '#FFC107';
-const BLUE_ACCENT = '#448AFF';
-
 /** The entries, in menu order. */
-export const MENU_ENTRIES: readonly MenuEntry[] = [
+const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     id: 'rate',
     title: { key: 'rateApp' },
     icon: 'star',
-    iconColor: AMBER,
+    iconColor: colors.menuRateIcon,
     run: () => review.openStoreListing(),
   },
   {
     id: 'share',
     title: { key: 'SharetheApp' },
     icon: 'share',
-    iconColor: BLUE_ACCENT,
+    iconColor: colors.menuShareIcon,
     run: (text) => share.share({ message: text('shareAppMenuAndroid') }),
   },
   {
     id: 'contact',
     title: { key: 'contactUs' },
     icon: 'mail',
-    iconColor: MENU_ICON_GREY,
+    iconColor: colors.menuIcon,
     run: () => urlLauncher.openExternal(emailLaunchUri()),
   },
   {
     id: 'privacy',
     title: { key: 'privacyPolicy' },
     icon: 'info',
-    iconColor: MENU_ICON_GREY,
+    iconColor: colors.menuIcon,
     // Only a web page is opened, outside the app.
     run: () => (isWebUrl(PRIVACY_URL) ? urlLauncher.openExternal(PRIVACY_URL) : undefined),
   },
@@ -90,13 +78,14 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     id: 'gdpr',
     title: { fixed: 'GDPR Preferences' },
     icon: 'info',
-    iconColor: MENU_ICON_GREY,
-    run: () => onGdprPreferences(),
+    iconColor: colors.menuIcon,
+    // Lets the user change the privacy choices again, through the ads' consent flow.
+    run: () => openPrivacyPreferences(),
   },
 ];
 
 /** Starts an entry's action without waiting; nothing it does reports back. */
-export function startMenuAction(entry: MenuEntry, text: (key: TextKey) => string): void {
+function startMenuAction(entry: MenuEntry, text: (key: TextKey) => string): void {
   try {
     const started = entry.run(text);
     if (started && typeof started.then === 'function') started.then(undefined, () => {});
@@ -124,15 +113,15 @@ const ContextMenuView = renderers.ContextMenu as unknown as React.ComponentType<
 class DimmedContextMenu extends Component<RendererProps> {
   private readonly menu = createRef<ContextMenuInstance>();
   private readonly fade = new Animated.Value(0);
-  private readonly nativeDriver = Platform.OS !== 'web';
+  private readonly shouldUseNativeDriver = Platform.OS !== 'web';
 
   componentDidMount() {
-    Animated.timing(this.fade, { toValue: 1, duration: 225, useNativeDriver: this.nativeDriver }).start();
+    Animated.timing(this.fade, { toValue: 1, duration: 225, useNativeDriver: this.shouldUseNativeDriver }).start();
   }
 
   close(): Promise<unknown> {
     const fadeOut = new Promise<void>((resolve) =>
-      Animated.timing(this.fade, { toValue: 0, duration: 195, useNativeDriver: this.nativeDriver }).start(() =>
+      Animated.timing(this.fade, { toValue: 0, duration: 195, useNativeDriver: this.shouldUseNativeDriver }).start(() =>
         resolve(),
       ),
     );
@@ -157,7 +146,7 @@ class DimmedContextMenu extends Component<RendererProps> {
 export function OverflowMenu() {
   const t = useTexts();
   const menu = useRef<Menu>(null);
-  const label = 'More options';
+  const label = accessibilityLabels.moreOptions;
 
   const choose = (entry: MenuEntry) => {
     // Close first, then start the action in the same tap, so the browser still counts it
@@ -174,7 +163,7 @@ export function OverflowMenu() {
         accessibilityRole="button"
         accessibilityLabel={label}
         testID="extra-menu-button"
-        customStyles={{ triggerWrapper: styles.trigger, triggerTouchable: { underlayColor: 'rgba(255,255,255,0.2)' } }}
+        customStyles={{ triggerWrapper: styles.trigger, triggerTouchable: { underlayColor: colors.pressedOnAccent } }}
         {...({ title: label } as object)}
       >
         <MaterialIcons name="more-vert" size={24} color={colors.white} />
@@ -211,7 +200,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.menuBackdrop,
     ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } as object) : {}),
   },
   options: { width: 240, borderRadius: 4, paddingVertical: 8 },
@@ -222,5 +211,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
   },
-  optionText: { flex: 1, fontSize: 16, color: 'rgba(0,0,0,0.87)', marginRight: 16 },
+  optionText: { flex: 1, fontSize: 16, color: colors.menuText, marginRight: 16 },
 });

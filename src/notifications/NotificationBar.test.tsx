@@ -8,7 +8,11 @@ import { renderInApp } from '../test-support/renderInApp';
 function ShowButton({ trigger }: { trigger?: () => void }) {
   const navigation = useNavigation<NotificationBarNavigation>();
   return (
-    <Pressable onPress={() => createNotificationBar('Item added to Wishlist', 'favorite', navigation, trigger).show()}>
+    <Pressable
+      onPress={() =>
+        createNotificationBar({ message: 'Item added to Wishlist', icon: 'favorite', navigation, trigger }).show()
+      }
+    >
       <Text>show bar</Text>
     </Pressable>
   );
@@ -32,7 +36,11 @@ afterEach(() => {
 describe('createNotificationBar', () => {
   it('is not shown until the caller shows it', () => {
     renderInApp(() => <Text>home</Text>);
-    const bar = createNotificationBar('Item added to Wishlist', 'favorite', { push: jest.fn() }, undefined);
+    const bar = createNotificationBar({
+      message: 'Item added to Wishlist',
+      icon: 'favorite',
+      navigation: { push: jest.fn() },
+    });
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
     act(() => bar.show());
     expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
@@ -54,6 +62,21 @@ describe('createNotificationBar', () => {
     expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
+  });
+
+  it('a bar shown over another is a new view, so its pulse starts afresh', () => {
+    renderInApp(() => <Text>home</Text>);
+    const navigation = { push: jest.fn() };
+    act(() => createNotificationBar({ message: 'Item added to Wishlist', icon: 'favorite', navigation }).show());
+    const first = screen.getByTestId('flushbar-icon');
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('flushbar-icon')).toBe(first); // redraws keep the view
+
+    act(() =>
+      createNotificationBar({ message: 'Item removed from Wishlist', icon: 'favorite-border', navigation }).show(),
+    );
+    expect(screen.getByText('Item removed from Wishlist')).toBeOnTheScreen();
+    expect(screen.getByTestId('flushbar-icon')).not.toBe(first);
   });
 
   it('the action gives the interstitial its chance and opens the wishlist, leaving the bar up', () => {

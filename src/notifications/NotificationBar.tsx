@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { callInterstitial, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 
@@ -16,60 +16,57 @@ export interface NotificationBarNavigation {
 
 /** A notification bar, made but not yet shown; the caller shows it. */
 export interface NotificationBar {
-  readonly message: string;
-  readonly icon: NotificationBarIcon;
   show(): void;
 }
 
-const BAR_TYPE = 'velmoraFlushBar';
+export interface NotificationBarOptions {
+  message: string;
+  icon: NotificationBarIcon;
+  /** The navigation of the screen that shows the bar; its action opens the wishlist there. */
+  navigation: NotificationBarNavigation;
+  /** The interstitial's chance before the action opens the wishlist. */
+  trigger?: InterstitialTrigger;
+}
+
+const BAR_TYPE = 'velmoraNotificationBar';
 const DISPLAY_MS = 2000;
 const SLIDE_MS = 1000;
 const EDGE = 8;
 
+/** What one show hands to the host; a new object for every show. */
 interface BarProps {
   message: string;
   icon: NotificationBarIcon;
   onAction: () => void;
-  /** New for every show, so a bar shown over another starts its pulse afresh. */
-  serial: number;
 }
-
-let serial = 0;
 
 /**
  * The wishlist notification bar: the message with a pulsing icon and a "View my
  * Wishlist" action that gives the interstitial its chance and opens the wishlist on
  * the screen that showed the bar. The press leaves the bar up until its time is over.
  */
-export function createNotificationBar(
-  message: string,
-  icon: NotificationBarIcon,
-  navigation: NotificationBarNavigation,
-  trigger: InterstitialTrigger | undefined,
-): NotificationBar {
+export function createNotificationBar({ message, icon, navigation, trigger }: NotificationBarOptions): NotificationBar {
   const onAction = () => {
-    callInterstitial(trigger, 'console');
+    giveInterstitialChance(trigger, 'notificationBar');
     navigation.push('Wishlist');
   };
   return {
-    message,
-    icon,
     show() {
-      const props: BarProps = { message, icon, onAction, serial: ++serial };
+      const props: BarProps = { message, icon, onAction };
       Toast.show({ type: BAR_TYPE, props });
     },
   };
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const shouldUseNativeDriver = Platform.OS !== 'web';
 
 function PulsingIcon({ name }: { name: NotificationBarIcon }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: shouldUseNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: shouldUseNativeDriver }),
       ]),
     );
     pulse.start();
@@ -86,8 +83,8 @@ const NotificationBarView = memo(function NotificationBarView({
   message,
   icon,
   onAction,
-  visible,
-}: BarProps & { visible: boolean }) {
+  isVisible,
+}: BarProps & { isVisible: boolean }) {
   const t = useTexts();
   const insets = useSafeAreaInsets();
   return (
@@ -95,9 +92,9 @@ const NotificationBarView = memo(function NotificationBarView({
       style={[styles.bar, { marginLeft: insets.left + EDGE, marginRight: insets.right + EDGE }]}
       testID="flushbar"
       // A bar that has left stays mounted off screen; keep it away from screen readers.
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!visible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!isVisible}
       accessibilityLiveRegion="polite"
     >
       <PulsingIcon name={icon} />
@@ -107,16 +104,24 @@ const NotificationBarView = memo(function NotificationBarView({
         accessibilityRole="button"
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
       >
-        <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
+        <Text style={styles.actionText}>{t('notification_view_wishlist')}</Text>
       </Pressable>
     </View>
   );
 });
 
+/**
+ * The bar of the latest show. A show over a bar still up makes a new view, so that its
+ * pulse starts afresh.
+ */
+function ShownBar({ bar, isVisible }: { bar: BarProps; isVisible: boolean }) {
+  const [shown, setShown] = useState({ bar, count: 0 });
+  if (shown.bar !== bar) setShown({ bar, count: shown.count + 1 });
+  return <NotificationBarView key={shown.count} {...bar} isVisible={isVisible} />;
+}
+
 const config: ToastConfig = {
-  [BAR_TYPE]: ({ props, isVisible }: ToastConfigParams<BarProps>) => (
-    <NotificationBarView key={props.serial} {...props} visible={isVisible} />
-  ),
+  [BAR_TYPE]: ({ props, isVisible }: ToastConfigParams<BarProps>) => <ShownBar bar={props} isVisible={isVisible} />,
 };
 
 /** Mounted once above the navigator: the place where notification bars appear. */
@@ -140,13 +145,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.flushBar,
+    backgroundColor: colors.notificationBar,
     padding: 16,
     borderRadius: 4,
   },
   icon: { marginRight: 16 },
   message: { flex: 1, color: colors.white, fontSize: 14 },
   action: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
-  actionPressed: { backgroundColor: 'rgba(255,171,64,0.15)' },
-  actionText: { color: colors.flushAction, fontWeight: '700', fontSize: 14 },
+  actionPressed: { backgroundColor: colors.notificationActionPressed },
+  actionText: { color: colors.notificationAction, fontWeight: '700', fontSize: 14 },
 });

@@ -22,7 +22,7 @@ const RING_TEXT =
   '"productSmallImageUrls":["https://img.example/a.jpg","https://img.example/b.jpg"],"discount":40,' +
   '"productMainImageUrl":"https://img.example/a.jpg","productVideoUrl":"no_video",' +
   '"promotionLink":"https://s.example/ring","productTitle":"Silver \\"moon\\" ring","originalPriceCurrency":"USD"}';
-const CHAIN_TEXT = chain.toJsonText();
+const CHAIN_TEXT = chain.toStoredJsonText();
 
 const developerLines = () =>
   log
@@ -45,7 +45,7 @@ describe('wishlist', () => {
     expect(JSON.parse((await readRaw('SaveItemList'))!)).toEqual([RING_TEXT, CHAIN_TEXT]);
 
     const back = await pref.readWishlist();
-    expect(back.map((item) => item.toJson())).toEqual([ring.toJson(), chain.toJson()]);
+    expect(back.map((item) => item.toStoredJson())).toEqual([ring.toStoredJson(), chain.toStoredJson()]);
     expect(back[0]).not.toBe(ring);
   });
 
@@ -105,26 +105,26 @@ describe('wishlist', () => {
 describe('launch counters', () => {
   it('read 0 when absent; each launch raises both by 1', async () => {
     const pref = new Preferences();
-    expect(await pref.readAppOpenCounter()).toBe(0);
-    expect(await pref.readAppOpenCounterForReview()).toBe(0);
+    expect(await pref.readLaunchCount()).toBe(0);
+    expect(await pref.readReviewCounter()).toBe(0);
 
-    await pref.incrementAppOpenCounter();
-    await new Preferences().incrementAppOpenCounter();
+    await pref.countLaunch();
+    await new Preferences().countLaunch();
 
-    expect(await pref.readAppOpenCounter()).toBe(2);
-    expect(await pref.readAppOpenCounterForReview()).toBe(2);
+    expect(await pref.readLaunchCount()).toBe(2);
+    expect(await pref.readReviewCounter()).toBe(2);
     expect(await readRaw('appOpenCounter')).toBe('2');
   });
 
-  it('reset sets only the review counter, and later launches count up from it', async () => {
+  it('saving the review counter sets only it, and later launches count up from it', async () => {
     const pref = new Preferences();
     await storeRaw('appOpenCounter', '4');
     await storeRaw('appReviewCounter', '4');
-    await pref.resetAppOpenReviewCounter(-1000000);
-    await pref.incrementAppOpenCounter();
+    await pref.saveReviewCounter(-1000000);
+    await pref.countLaunch();
 
-    expect(await pref.readAppOpenCounter()).toBe(5);
-    expect(await pref.readAppOpenCounterForReview()).toBe(-999999);
+    expect(await pref.readLaunchCount()).toBe(5);
+    expect(await pref.readReviewCounter()).toBe(-999999);
   });
 
   it.each([
@@ -136,11 +136,11 @@ describe('launch counters', () => {
     await storeRaw('appReviewCounter', '7');
     const pref = new Preferences();
 
-    expect(await pref.readAppOpenCounter()).toBe(0);
-    await pref.incrementAppOpenCounter();
+    expect(await pref.readLaunchCount()).toBe(0);
+    await pref.countLaunch();
 
-    expect(await pref.readAppOpenCounter()).toBe(1);
-    expect(await pref.readAppOpenCounterForReview()).toBe(8);
+    expect(await pref.readLaunchCount()).toBe(1);
+    expect(await pref.readReviewCounter()).toBe(8);
   });
 
   it('a failing store reads as 0 and the increment writes nothing, without rejecting', async () => {
@@ -148,10 +148,10 @@ describe('launch counters', () => {
     const getItem = AsyncStorage.getItem as jest.Mock;
     getItem.mockRejectedValueOnce(new Error('busy'));
     const pref = new Preferences();
-    expect(await pref.readAppOpenCounterForReview()).toBe(0);
+    expect(await pref.readReviewCounter()).toBe(0);
 
     getItem.mockRejectedValueOnce(new Error('busy'));
-    await expect(pref.incrementAppOpenCounter()).resolves.toBeUndefined();
+    await expect(pref.countLaunch()).resolves.toBeUndefined();
     expect(await readRaw('appOpenCounter')).toBeNull();
     expect(await readRaw('appReviewCounter')).toBe('-1000000');
   });

@@ -28,7 +28,7 @@ export class Preferences {
   /** Stores the wishlist as one compact JSON text per item, in order; replaces the stored value. */
   async saveWishlist(list: readonly Item[]): Promise<void> {
     // Taken before the first await: the write holds the list as it is now.
-    const texts = list.map((item) => item.toJsonText());
+    const texts = list.map((item) => item.toStoredJsonText());
     await keyValueStore.setStringList(WISHLIST_KEY, texts);
   }
 
@@ -58,7 +58,7 @@ export class Preferences {
   }
 
   /** Counts a launch: both counters go up by 1. An unreadable counter starts again from 0. */
-  async incrementAppOpenCounter(): Promise<void> {
+  async countLaunch(): Promise<void> {
     try {
       const open = await this.readCounter(APP_OPEN_COUNTER_KEY);
       const review = await this.readCounter(REVIEW_COUNTER_KEY);
@@ -71,16 +71,17 @@ export class Preferences {
   }
 
   /** Launches counted so far; 0 when absent or unreadable. */
-  async readAppOpenCounter(): Promise<number> {
+  async readLaunchCount(): Promise<number> {
     return this.readCounterOrZero(APP_OPEN_COUNTER_KEY);
   }
 
   /** Launches that bring the review prompt nearer; 0 when absent or unreadable. */
-  async readAppOpenCounterForReview(): Promise<number> {
+  async readReviewCounter(): Promise<number> {
     return this.readCounterOrZero(REVIEW_COUNTER_KEY);
   }
 
-  async resetAppOpenReviewCounter(value: number): Promise<void> {
+  /** Sets the review counter, which later launches count up from. */
+  async saveReviewCounter(value: number): Promise<void> {
     try {
       await keyValueStore.setInt(REVIEW_COUNTER_KEY, value);
     } catch (error) {

@@ -16,7 +16,7 @@ import {
 
 export class FakeFullScreenAd implements FullScreenAd {
   callbacks: FullScreenContentCallbacks = {};
-  immersive = false;
+  isImmersive = false;
   showCalls = 0;
   releaseCalls = 0;
 
@@ -26,12 +26,12 @@ export class FakeFullScreenAd implements FullScreenAd {
     readonly serial: number,
   ) {}
 
-  get released(): boolean {
+  get isReleased(): boolean {
     return this.releaseCalls > 0;
   }
 
   setImmersiveMode(enabled: boolean): void {
-    this.immersive = enabled;
+    this.isImmersive = enabled;
   }
   setCallbacks(callbacks: FullScreenContentCallbacks): void {
     this.callbacks = callbacks;
@@ -83,7 +83,7 @@ export class FakeNativeAd implements NativeAdHandle {
 
 /** A request the test settles with succeed() or fail(). */
 export class PendingLoad<T> {
-  settled = false;
+  isSettled = false;
   private resolveFn!: (value: T) => void;
   private rejectFn!: (error: AdError) => void;
   readonly promise: Promise<T>;
@@ -100,13 +100,13 @@ export class PendingLoad<T> {
 
   succeed(): T {
     const value = this.make();
-    this.settled = true;
+    this.isSettled = true;
     this.resolveFn(value);
     return value;
   }
 
   fail(error = new AdError('no-fill', 'fake no fill')): void {
-    this.settled = true;
+    this.isSettled = true;
     this.rejectFn(error);
   }
 }
@@ -114,7 +114,7 @@ export class PendingLoad<T> {
 export interface FakeBanner {
   kind: 'inline' | 'anchored';
   props: BannerProps;
-  mounted: boolean;
+  isMounted: boolean;
   loaded(size: AdSize | null): void;
   failed(error?: AdError): void;
 }
@@ -173,14 +173,15 @@ export class FakeAdsService implements AdsService {
   }
 
   private makeBanner(kind: FakeBanner['kind']) {
-    const service = this;
+    // Read at mount time: a test may hand the service a fresh list between renders.
+    const recordBanner = (banner: FakeBanner) => this.banners.push(banner);
     return function FakeBannerView(props: BannerProps) {
       const record = useRef<FakeBanner | null>(null);
       if (!record.current) {
         const made: FakeBanner = {
           kind,
           props,
-          mounted: false,
+          isMounted: false,
           loaded: (size) => made.props.onLoaded?.(size),
           failed: (error = new AdError('no-fill', 'fake no fill')) => made.props.onFailedToLoad?.(error),
         };
@@ -189,10 +190,10 @@ export class FakeAdsService implements AdsService {
       record.current.props = props;
       useEffect(() => {
         const made = record.current!;
-        made.mounted = true;
-        service.banners.push(made);
+        made.isMounted = true;
+        recordBanner(made);
         return () => {
-          made.mounted = false;
+          made.isMounted = false;
         };
       }, []);
       return <View testID={`fake-${kind}-banner`} />;
@@ -202,8 +203,8 @@ export class FakeAdsService implements AdsService {
   InlineAdaptiveBanner = this.makeBanner('inline');
   AnchoredAdaptiveBanner = this.makeBanner('anchored');
 
-  CatNativeAdView = ({ ad }: NativeAdViewProps) => (
-    <View testID={`fake-cat-native-ad-${(ad as FakeNativeAd).serial}`} />
+  CompactNativeAdView = ({ ad }: NativeAdViewProps) => (
+    <View testID={`fake-compact-native-ad-${(ad as FakeNativeAd).serial}`} />
   );
 
   MediumNativeAdView = ({ ad }: NativeAdViewProps) => (
@@ -211,9 +212,4 @@ export class FakeAdsService implements AdsService {
   );
 
   Host = () => null;
-}
-
-/** Lets every settled promise continue. */
-export async function flushPromises(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }

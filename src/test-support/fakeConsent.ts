@@ -15,7 +15,7 @@ export interface ShownForm {
 export class FakeConsentService implements ConsentService {
   updateCalls: ConsentRequestParameters[] = [];
   updateError: FormError | null = null;
-  formAvailable = true;
+  isFormAvailable = true;
   loadCalls = 0;
   loadError: FormError | null = null;
   status: ConsentStatus = 'required';
@@ -26,7 +26,7 @@ export class FakeConsentService implements ConsentService {
     if (this.updateError) throw this.updateError;
   };
 
-  isConsentFormAvailable = async () => this.formAvailable;
+  isConsentFormAvailable = async () => this.isFormAvailable;
 
   loadConsentForm = async (): Promise<ConsentForm> => {
     this.loadCalls += 1;

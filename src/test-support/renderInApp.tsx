@@ -1,12 +1,15 @@
-// Test support: a tiny app around grids and tiles, with the real wishlist state, texts,
-// navigation stack and notification bar host.
+// Test support: a tiny app around grids, tiles and screens, with the real wishlist state,
+// sort choice, tablet flag, texts, navigation stack and notification bar host.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DeviceProvider } from '../app/device';
+import { SortChoiceProvider, SortChoiceStore } from '../browse/SortChoiceStore';
 import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
+import { safeAreaMetrics } from './safeAreaMetrics';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
 import type { ReactNode } from 'react';
@@ -18,11 +21,6 @@ type TestStack = {
 };
 
 const Stack = createNativeStackNavigator<TestStack>();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 812 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 export function makeItem(i: number, fields: Partial<ConstructorParameters<typeof Item>[0]> = {}): Item {
   return new Item({
@@ -44,25 +42,42 @@ function WishlistScreen() {
   return <Text>wishlist screen</Text>;
 }
 
-/** Renders `home` as the bottom screen; the details and wishlist screens name what they show. */
-export function renderInApp(home: () => ReactNode, favList = new WishlistStore()) {
+export interface RenderInAppOptions {
+  /** A phone unless said otherwise. */
+  isTablet?: boolean;
+  favList?: WishlistStore;
+}
+
+/**
+ * Renders `home` as the bottom screen; the details and wishlist screens name what they show.
+ * Each render gets a fresh sort choice (and wishlist, unless given), returned for the test.
+ */
+export function renderInApp(
+  home: () => ReactNode,
+  { isTablet = false, favList = new WishlistStore() }: RenderInAppOptions = {},
+) {
+  const sortChoice = new SortChoiceStore();
   const utils = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LocaleProvider locale="en">
-        <WishlistProvider value={favList}>
-          <View style={{ flex: 1 }}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="Home">{() => <View style={{ flex: 1 }}>{home()}</View>}</Stack.Screen>
-                <Stack.Screen name="ItemDetails" component={DetailsScreen} />
-                <Stack.Screen name="Wishlist" component={WishlistScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <NotificationBarHost />
-          </View>
-        </WishlistProvider>
-      </LocaleProvider>
-    </SafeAreaProvider>,
+    <DeviceProvider isTablet={isTablet}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <LocaleProvider locale="en">
+          <SortChoiceProvider value={sortChoice}>
+            <WishlistProvider value={favList}>
+              <View style={{ flex: 1 }}>
+                <NavigationContainer>
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Stack.Screen name="Home">{() => <View style={{ flex: 1 }}>{home()}</View>}</Stack.Screen>
+                    <Stack.Screen name="ItemDetails" component={DetailsScreen} />
+                    <Stack.Screen name="Wishlist" component={WishlistScreen} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <NotificationBarHost />
+              </View>
+            </WishlistProvider>
+          </SortChoiceProvider>
+        </LocaleProvider>
+      </SafeAreaProvider>
+    </DeviceProvider>,
   );
-  return { ...utils, favList };
+  return { ...utils, favList, sortChoice };
 }

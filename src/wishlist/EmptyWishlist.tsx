@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { InlineBannerSlot } from '../ads/bannerSlots';
-import { isTablet } from '../app/device';
+import { useIsTablet } from '../app/device';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 const emptyBox = require('../../assets/empty_box.svg');
@@ -9,12 +9,12 @@ const emptyBox = require('../../assets/empty_box.svg');
 /** Shown in place of the grid when the wishlist is empty: picture, text, banner slot. */
 export function EmptyWishlist() {
   const t = useTexts();
-  const tablet = isTablet();
+  const isTablet = useIsTablet();
   return (
     // Scrolls only in a window too short for it; otherwise the flexible space keeps the banner at the bottom.
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="empty-wishlist">
       <View style={styles.gapTop} />
-      <View style={{ height: tablet ? 200 : 100 }} testID="empty-wishlist-picture-area">
+      <View style={{ height: isTablet ? 200 : 100 }} testID="empty-wishlist-picture-area">
         <Image
           source={emptyBox}
           contentFit="contain"
@@ -24,7 +24,7 @@ export function EmptyWishlist() {
         />
       </View>
       <View style={styles.gapText} />
-      <Text style={[styles.text, { fontSize: tablet ? 30 : 22 }]}>{t('wishListEmpty')}</Text>
+      <Text style={[styles.text, { fontSize: isTablet ? 30 : 22 }]}>{t('wishListEmpty')}</Text>
       <View style={styles.flexible} />
       <InlineBannerSlot placement="emptyWishList" />
     </ScrollView>

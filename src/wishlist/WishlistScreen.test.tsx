@@ -3,11 +3,12 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setTabletForTests } from '../app/device';
+import { DeviceProvider } from '../app/device';
 import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
 import { WishlistScreen } from './WishlistScreen';
 import { WishlistProvider, WishlistStore } from './WishlistStore';
+import { safeAreaMetrics } from '../test-support/safeAreaMetrics';
 import type { RootStackParamList } from '../app/navigation';
 
 type Stack = Pick<RootStackParamList, 'Start' | 'Wishlist'>;
@@ -21,23 +22,23 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
   );
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 /** The wishlist screen pushed on a stack above a plain bottom screen, as the app opens it. */
-function openWishlist(favs: WishlistStore, locale = 'en') {
+function openWishlist(favs: WishlistStore, { locale = 'en', isTablet = false } = {}) {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LocaleProvider locale={locale}>
-        <WishlistProvider value={favs}>
-          <NavigationContainer>
-            <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Nav.Screen name="Start" component={Opener} />
-              <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
-            </Nav.Navigator>
-          </NavigationContainer>
-        </WishlistProvider>
-      </LocaleProvider>
-    </SafeAreaProvider>,
+    <DeviceProvider isTablet={isTablet}>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <LocaleProvider locale={locale}>
+          <WishlistProvider value={favs}>
+            <NavigationContainer>
+              <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Nav.Screen name="Start" component={Opener} />
+                <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
+              </Nav.Navigator>
+            </NavigationContainer>
+          </WishlistProvider>
+        </LocaleProvider>
+      </SafeAreaProvider>
+    </DeviceProvider>,
   );
   fireEvent.press(screen.getByText('open wishlist'));
 }
@@ -53,10 +54,7 @@ const [ring, chain, bracelet] = [item('ring'), item('chain'), item('bracelet')];
 const tiles = () => screen.queryAllByTestId('item-tile').map((tile) => tile.props.accessibilityLabel);
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-afterEach(() => setTabletForTests(undefined));
-
 it('shows the empty view with its picture, text and banner slot when the wishlist is empty', () => {
-  setTabletForTests(false);
   openWishlist(new WishlistStore());
 
   expect(screen.getByRole('header')).toHaveTextContent('Wishlist');
@@ -67,7 +65,7 @@ it('shows the empty view with its picture, text and banner slot when the wishlis
 });
 
 it('shows the texts in the current language', () => {
-  openWishlist(new WishlistStore(), 'de');
+  openWishlist(new WishlistStore(), { locale: 'de' });
   expect(screen.queryByText('Your Wishlist is empty')).toBeNull();
   expect(screen.queryByText('Wishlist')).toBeNull();
 });
@@ -75,9 +73,8 @@ it('shows the texts in the current language', () => {
 it.each([
   ['phone', false, { picture: 100, text: 22, slot: { height: 335, margin: 8 } }],
   ['tablet', true, { picture: 200, text: 30, slot: { height: 500, marginHorizontal: 50, marginVertical: 0 } }],
-])('sizes the empty view for a %s', (_kind, tablet, expected) => {
-  setTabletForTests(tablet);
-  openWishlist(new WishlistStore());
+])('sizes the empty view for a %s', (_kind, isTablet, expected) => {
+  openWishlist(new WishlistStore(), { isTablet });
 
   expect(flat('empty-wishlist-picture-area').height).toBe(expected.picture);
   expect(StyleSheet.flatten(screen.getByText('Your Wishlist is empty').props.style)).toMatchObject({

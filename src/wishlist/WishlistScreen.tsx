@@ -14,21 +14,21 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   const t = useTexts();
   const trigger = useInterstitialTrigger();
   const list = useWishlistItems().favList;
-  const empty = list.length === 0;
+  const isEmpty = list.length === 0;
 
   // The grid keeps the items it was made with, so a wishlist filled again after being
   // empty must get a new grid that shows the current items.
-  const [wasEmpty, setWasEmpty] = useState(empty);
+  const [wasEmpty, setWasEmpty] = useState(isEmpty);
   const [gridGeneration, setGridGeneration] = useState(0);
-  if (wasEmpty !== empty) {
-    setWasEmpty(empty);
-    if (!empty) setGridGeneration((n) => n + 1);
+  if (wasEmpty !== isEmpty) {
+    setWasEmpty(isEmpty);
+    if (!isEmpty) setGridGeneration((n) => n + 1);
   }
 
   return (
     <View style={styles.screen} testID="fav-screen">
       <AppBar title={t('favScreenTitle')} centerTitle onBack={() => navigation.goBack()} />
-      {empty ? (
+      {isEmpty ? (
         <EmptyWishlist />
       ) : (
         <View style={styles.gridArea}>

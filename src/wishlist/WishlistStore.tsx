@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { Item } from '../catalogue/Item';
 
 type Listener = () => void;
@@ -56,18 +56,23 @@ export class WishlistStore {
   }
 }
 
-const FavContext = createContext<WishlistStore | null>(null);
+const WishlistContext = createContext<WishlistStore | null>(null);
+
+export interface WishlistProviderProps {
+  children: ReactNode;
+  /** The wishlist to hand down; without one, the provider makes its own on first render. */
+  value?: WishlistStore;
+}
 
 /** The app-wide holder: makes the one wishlist state on first use and keeps it for the run. */
-export function WishlistProvider({ children, value }: { children: ReactNode; value?: WishlistStore }) {
-  const ref = useRef<WishlistStore | null>(value ?? null);
-  if (ref.current === null) ref.current = new WishlistStore();
-  return <FavContext.Provider value={ref.current}>{children}</FavContext.Provider>;
+export function WishlistProvider({ children, value }: WishlistProviderProps) {
+  const [store] = useState(() => value ?? new WishlistStore());
+  return <WishlistContext.Provider value={store}>{children}</WishlistContext.Provider>;
 }
 
 /** Looks the wishlist up without listening: the caller does not redraw on changes. */
 export function useWishlist(): WishlistStore {
-  const state = useContext(FavContext);
+  const state = useContext(WishlistContext);
   if (!state) throw new Error('wishlist state looked up outside WishlistProvider');
   return state;
 }

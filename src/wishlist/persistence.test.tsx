@@ -23,7 +23,8 @@ const [ring, chain, bracelet] = [item('ring'), item('chain'), item('bracelet')];
 
 const emit = (event: LifecycleEvent) => act(() => mockListeners.forEach((listener) => listener(event)));
 const urls = (list: readonly Item[]) => list.map((entry) => entry.productDetailUrl);
-const store = (list: Item[]) => AsyncStorage.setItem('SaveItemList', JSON.stringify(list.map((i) => i.toJsonText())));
+const store = (list: Item[]) =>
+  AsyncStorage.setItem('SaveItemList', JSON.stringify(list.map((i) => i.toStoredJsonText())));
 async function storedUrls(): Promise<(string | null)[] | null> {
   const raw = await AsyncStorage.getItem('SaveItemList');
   return raw === null ? null : (JSON.parse(raw) as string[]).map((text) => JSON.parse(text).productDetailUrl);

@@ -31,58 +31,58 @@ export function mergeReadWishlist(stored: Item[], before: readonly Item[], now: 
  * resume, writes it when the app stops being active and, once it has been read, after
  * every change, so that an app killed while active loses nothing.
  */
-export class WishlistPersistence {
+class WishlistPersistence {
   /** True once a read has completed; before that a write could wipe a list not yet read. */
-  private loaded = false;
-  private applyingRead = false;
-  private stopped = true;
+  private hasRead = false;
+  private isApplyingRead = false;
+  private isStopped = true;
 
   constructor(
-    private readonly favs: WishlistStore,
-    readonly sharedPref: Preferences,
+    private readonly wishlist: WishlistStore,
+    private readonly preferences: Preferences,
   ) {}
 
   /** Registers for lifecycle notices, then starts the first read; returns the release. */
   start(): () => void {
-    this.stopped = false;
+    this.isStopped = false;
     const unsubscribe = lifecycle.subscribe((event) => this.onLifecycle(event));
-    const unlisten = this.favs.addListener(() => this.onWishlistChanged());
-    void this.loadSharedPrefs();
+    const unlisten = this.wishlist.addListener(() => this.onWishlistChanged());
+    void this.readStoredWishlist();
     return () => {
-      this.stopped = true;
+      this.isStopped = true;
       unsubscribe();
       unlisten();
     };
   }
 
   /** Reads the stored wishlist into the wishlist state. Never rejects. */
-  async loadSharedPrefs(): Promise<void> {
-    const before = [...this.favs.favList];
+  private async readStoredWishlist(): Promise<void> {
+    const before = [...this.wishlist.favList];
     let stored: Item[];
     try {
-      stored = await this.sharedPref.readWishlist();
+      stored = await this.preferences.readWishlist();
     } catch (error) {
       log.developer(`could not read the stored wishlist: ${String(error)}`);
       return;
     }
-    if (this.stopped) return;
-    const merged = mergeReadWishlist(stored, before, this.favs.favList);
-    this.loaded = true;
-    this.applyingRead = true;
+    if (this.isStopped) return;
+    const merged = mergeReadWishlist(stored, before, this.wishlist.favList);
+    this.hasRead = true;
+    this.isApplyingRead = true;
     try {
-      this.favs.replaceItems(merged);
+      this.wishlist.replaceItems(merged);
     } finally {
-      this.applyingRead = false;
+      this.isApplyingRead = false;
     }
     // Entries added or taken off meanwhile are not in the store yet.
-    const changed = merged.length !== stored.length || merged.some((item, i) => item !== stored[i]);
-    if (changed) void this.saveSharedPref();
+    const hasChanged = merged.length !== stored.length || merged.some((item, i) => item !== stored[i]);
+    if (hasChanged) void this.saveWishlist();
   }
 
   /** Writes the current wishlist. Never rejects. */
-  async saveSharedPref(): Promise<void> {
+  private async saveWishlist(): Promise<void> {
     try {
-      await this.sharedPref.saveWishlist(this.favs.favList);
+      await this.preferences.saveWishlist(this.wishlist.favList);
     } catch (error) {
       log.developer(`could not save the wishlist: ${String(error)}`);
     }
@@ -90,15 +90,15 @@ export class WishlistPersistence {
 
   private onLifecycle(event: LifecycleEvent): void {
     if (event === 'resumed') {
-      void this.loadSharedPrefs();
+      void this.readStoredWishlist();
     } else if (event === 'inactive') {
-      if (this.loaded) void this.saveSharedPref();
+      if (this.hasRead) void this.saveWishlist();
       else log.developer('wishlist not saved: the stored wishlist has not been read yet');
     }
   }
 
   private onWishlistChanged(): void {
-    if (this.loaded && !this.applyingRead) void this.saveSharedPref();
+    if (this.hasRead && !this.isApplyingRead) void this.saveWishlist();
   }
 }
 
@@ -108,8 +108,8 @@ export class WishlistPersistence {
  * the screen's Preferences, which the screen's other steps may share.
  */
 export function useWishlistPersistence(): Preferences {
-  const favs = useWishlist();
-  const [sharedPref] = useState(() => new Preferences());
-  useEffect(() => new WishlistPersistence(favs, sharedPref).start(), [favs, sharedPref]);
-  return sharedPref;
+  const wishlist = useWishlist();
+  const [preferences] = useState(() => new Preferences());
+  useEffect(() => new WishlistPersistence(wishlist, preferences).start(), [wishlist, preferences]);
+  return preferences;
 }

@@ -1,19 +1,20 @@
+import { mobileAdsLibrary } from '../mobileAds/library';
 import { listenToAppStateChanges } from './native/appState';
-import { adErrorFrom, loadFullScreenAd } from './native/fullScreen';
-import { gma } from './native/gma';
+import { adErrorFrom, unavailableError } from './native/errors';
+import { loadFullScreenAd } from './native/fullScreen';
 import { createNativeAd } from './native/nativeAd';
 import {
   AnchoredAdaptiveBanner,
-  CatNativeAdView,
+  CompactNativeAdView,
   Host,
   InlineAdaptiveBanner,
   MediumNativeAdView,
 } from './native/views';
-import { AdError, type AdsService } from './types';
+import { type AdsService } from './types';
 
 function sdk() {
-  const lib = gma();
-  if (!lib) throw new AdError('unavailable', 'the ads SDK is not available');
+  const lib = mobileAdsLibrary();
+  if (!lib) throw unavailableError();
   return lib.default();
 }
 
@@ -38,7 +39,7 @@ export const ads = {
   listenToAppStateChanges,
   InlineAdaptiveBanner,
   AnchoredAdaptiveBanner,
-  CatNativeAdView,
+  CompactNativeAdView,
   MediumNativeAdView,
   Host,
 } satisfies AdsService;

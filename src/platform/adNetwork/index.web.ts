@@ -1,8 +1,9 @@
-import { pageSimulator } from './simulator';
+import { createSimulatedAds } from './simulator';
+import { pageSimulator } from '../mobileAds/simulator/page';
 import type { AdsService } from './types';
 
 // Browsers get the simulator: labelled test ads driven by the page's query
 // (ads=fill|nofill|fail, adsDelay=MS, consent=required|notrequired|offline|formerror).
-export const ads = pageSimulator().ads satisfies AdsService;
+export const ads = createSimulatedAds(pageSimulator.settings, pageSimulator.store) satisfies AdsService;
 
 export * from './types';

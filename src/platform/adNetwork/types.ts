@@ -1,3 +1,4 @@
+import { CodedError } from '../codedError';
 import type { ComponentType } from 'react';
 
 /** Whole width and height in logical pixels. */
@@ -10,25 +11,8 @@ export interface AdSize {
 export type AdErrorCode = 'no-fill' | 'load-failed' | 'show-failed' | 'unavailable' | (string & {});
 
 /** A failed ad operation. Its text form is what the log lines carry. */
-export class AdError extends Error {
-  readonly code: AdErrorCode;
-
-  constructor(code: AdErrorCode, message: string) {
-    super(message);
-    this.name = 'AdError';
-    this.code = code;
-  }
-
-  override toString(): string {
-    return `AdError(code: ${this.code}, message: ${this.message})`;
-  }
-}
-
-/** Any thrown value as an AdError, keeping a given one as it is. */
-export function toAdError(error: unknown, code: AdErrorCode): AdError {
-  if (error instanceof AdError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new AdError(code, message);
+export class AdError extends CodedError<AdErrorCode> {
+  override readonly name = 'AdError';
 }
 
 export interface FullScreenContentCallbacks {
@@ -108,8 +92,8 @@ export interface AdsService {
   InlineAdaptiveBanner: ComponentType<BannerProps>;
   /** Anchored adaptive banner; 0 by 0 until loaded; unmounting releases it. */
   AnchoredAdaptiveBanner: ComponentType<BannerProps>;
-  /** The compact grid-cell layout, factory id "CatNative"; fills its cell. */
-  CatNativeAdView: ComponentType<NativeAdViewProps>;
+  /** The compact layout of a grid's ad cell; fills its cell. */
+  CompactNativeAdView: ComponentType<NativeAdViewProps>;
   /** The medium layout of the details screen; fills the space it is given. */
   MediumNativeAdView: ComponentType<NativeAdViewProps>;
   /** Mounted once over the whole app: where a service draws its own full-screen views. */

@@ -5,29 +5,23 @@ import {
   type ConsentService,
   type ConsentStatus,
 } from './types';
-import { gma, type GmaModule } from '../adNetwork/native/gma';
-import { ownScreens } from '../adNetwork/native/ownScreens';
+import { describeLibraryError, mobileAdsLibrary, type MobileAdsLibrary } from '../mobileAds/library';
+import { ownScreens } from '../mobileAds/ownScreens';
 import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
 
-function library(): GmaModule {
-  const lib = gma();
+function library(): MobileAdsLibrary {
+  const lib = mobileAdsLibrary();
   if (!lib) throw new FormError('unavailable', 'the consent service is not available');
   return lib;
 }
 
+/** The library's error as ours, with the given code. */
 function formErrorFrom(error: unknown, code: string): FormError {
   if (error instanceof FormError) return error;
-  const e = (error ?? {}) as { message?: unknown; userInfo?: { message?: unknown } };
-  const message =
-    typeof e.userInfo?.message === 'string'
-      ? e.userInfo.message
-      : typeof e.message === 'string'
-        ? e.message
-        : String(error);
-  return new FormError(code, message);
+  return new FormError(code, describeLibraryError(error).message);
 }
 
-function requestOptions(lib: GmaModule, { debugSettings }: ConsentRequestParameters): AdsConsentInfoOptions {
+function requestOptions(lib: MobileAdsLibrary, { debugSettings }: ConsentRequestParameters): AdsConsentInfoOptions {
   if (!debugSettings) return {};
   const { AdsConsentDebugGeography: Geo } = lib;
   const geography = { disabled: Geo.DISABLED, eea: Geo.EEA, notEea: Geo.NOT_EEA } as const;
@@ -37,70 +31,76 @@ function requestOptions(lib: GmaModule, { debugSettings }: ConsentRequestParamet
   };
 }
 
-/**
- * The library loads the form as part of showing it, so a load failure only shows up
- * there. It is kept and reported by the next load, which ends a form loop that would
- * otherwise ask for the unloadable form again and again. A new update starts afresh.
- */
-let unloadableForm: FormError | null = null;
-
-const form: ConsentForm = {
-  async show() {
-    const lib = library();
-    const leave = ownScreens.enter();
-    try {
-      await lib.AdsConsent.showForm();
-      return null;
-    } catch (error) {
-      unloadableForm = formErrorFrom(error, 'form-error');
-      return unloadableForm;
-    } finally {
-      leave();
-    }
-  },
+const statuses: Record<string, ConsentStatus> = {
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+  OBTAINED: 'obtained',
 };
 
-export const consent = {
-  async requestConsentInfoUpdate(params) {
-    unloadableForm = null;
-    try {
+/** The consent service over the library's UMP consent. */
+export function createConsentService() {
+  /**
+   * The library loads the form as part of showing it, so a load failure only shows up
+   * there. It is kept and reported by the next load, which ends a form loop that would
+   * otherwise ask for the unloadable form again and again. A new update starts afresh.
+   */
+  let unloadableForm: FormError | null = null;
+
+  const form: ConsentForm = {
+    async show() {
       const lib = library();
-      await lib.AdsConsent.requestInfoUpdate(requestOptions(lib, params));
-    } catch (error) {
-      throw formErrorFrom(error, 'update-failed');
-    }
-  },
-  async isConsentFormAvailable() {
-    try {
-      return (await library().AdsConsent.getConsentInfo()).isConsentFormAvailable;
-    } catch {
-      return false;
-    }
-  },
-  async loadConsentForm() {
-    if (unloadableForm) {
-      const error = unloadableForm;
+      const leave = ownScreens.enter();
+      try {
+        await lib.AdsConsent.showForm();
+        return null;
+      } catch (error) {
+        unloadableForm = formErrorFrom(error, 'form-error');
+        return unloadableForm;
+      } finally {
+        leave();
+      }
+    },
+  };
+
+  return {
+    async requestConsentInfoUpdate(params) {
       unloadableForm = null;
-      throw error;
-    }
-    library();
-    return form;
-  },
-  async getConsentStatus() {
-    let status: string;
-    try {
-      const lib = library();
-      status = (await lib.AdsConsent.getConsentInfo()).status;
-    } catch {
-      return 'unknown';
-    }
-    const statuses: Record<string, ConsentStatus> = {
-      REQUIRED: 'required',
-      NOT_REQUIRED: 'notRequired',
-      OBTAINED: 'obtained',
-    };
-    return statuses[status] ?? 'unknown';
-  },
-} satisfies ConsentService;
+      try {
+        const lib = library();
+        await lib.AdsConsent.requestInfoUpdate(requestOptions(lib, params));
+      } catch (error) {
+        throw formErrorFrom(error, 'update-failed');
+      }
+    },
+    async isConsentFormAvailable() {
+      try {
+        return (await library().AdsConsent.getConsentInfo()).isConsentFormAvailable;
+      } catch {
+        return false;
+      }
+    },
+    async loadConsentForm() {
+      if (unloadableForm) {
+        const error = unloadableForm;
+        unloadableForm = null;
+        throw error;
+      }
+      library();
+      return form;
+    },
+    async getConsentStatus() {
+      let status: string;
+      try {
+        const lib = library();
+        status = (await lib.AdsConsent.getConsentInfo()).status;
+      } catch {
+        return 'unknown';
+      }
+      return statuses[status] ?? 'unknown';
+    },
+  } satisfies ConsentService;
+}
+
+export const consent = createConsentService();
 
 export * from './types';

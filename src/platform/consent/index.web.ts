@@ -1,7 +1,8 @@
-import { pageSimulator } from '../adNetwork/simulator';
+import { createSimulatedConsent } from './simulator';
+import { pageSimulator } from '../mobileAds/simulator/page';
 import type { ConsentService } from './types';
 
-// The consent form of the ads simulator; it draws through the ads service's Host.
-export const consent = pageSimulator().consent satisfies ConsentService;
+// The simulator's consent form; it draws through the ads service's Host.
+export const consent = createSimulatedConsent(pageSimulator.settings, pageSimulator.store) satisfies ConsentService;
 
 export * from './types';

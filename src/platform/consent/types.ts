@@ -1,3 +1,5 @@
+import { CodedError } from '../codedError';
+
 /** The consent status; the app only asks whether it is 'required'. */
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
@@ -12,23 +14,8 @@ export interface ConsentRequestParameters {
 }
 
 /** A failed consent operation (no network, form not loadable, …). */
-export class FormError extends Error {
-  readonly code: string;
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.name = 'FormError';
-    this.code = code;
-  }
-
-  override toString(): string {
-    return `FormError(code: ${this.code}, message: ${this.message})`;
-  }
-}
-
-export function toFormError(error: unknown, code: string): FormError {
-  if (error instanceof FormError) return error;
-  return new FormError(code, error instanceof Error ? error.message : String(error));
+export class FormError extends CodedError {
+  override readonly name = 'FormError';
 }
 
 export interface ConsentForm {

@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { ownScreens } from './ownScreens';
+import { ownScreens } from '../../mobileAds/ownScreens';
 import type { AdsAppState } from '../types';
 
 /**

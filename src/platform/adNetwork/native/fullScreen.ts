@@ -1,31 +1,18 @@
+import { mobileAdsLibrary } from '../../mobileAds/library';
+import { ownScreens } from '../../mobileAds/ownScreens';
 import { AdError, type FullScreenAd, type FullScreenContentCallbacks } from '../types';
-import { gma } from './gma';
-import { ownScreens } from './ownScreens';
+import { adErrorFrom, unavailableError } from './errors';
 import type { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 
 type Format = FullScreenAd['format'];
 type LibraryAd = InterstitialAd | AppOpenAd;
 
-/** The library's error (a NativeError with a `reason`) as ours. */
-export function adErrorFrom(error: unknown, fallback: string): AdError {
-  if (error instanceof AdError) return error;
-  const e = (error ?? {}) as { reason?: unknown; message?: unknown; userInfo?: { message?: unknown } };
-  const reason = typeof e.reason === 'string' && e.reason ? e.reason : fallback;
-  const message =
-    typeof e.userInfo?.message === 'string'
-      ? e.userInfo.message
-      : typeof e.message === 'string'
-        ? e.message
-        : String(error);
-  return new AdError(reason, message);
-}
-
 class NativeFullScreenAd implements FullScreenAd {
   private callbacks: FullScreenContentCallbacks = {};
-  private immersive = false;
-  private released = false;
-  private showRequested = false;
-  private outcomeGiven = false;
+  private isImmersive = false;
+  private isReleased = false;
+  private hasRequestedShow = false;
+  private hasGivenOutcome = false;
   private leaveScreen: (() => void) | null = null;
 
   constructor(
@@ -36,21 +23,21 @@ class NativeFullScreenAd implements FullScreenAd {
 
   /** Wires the library's events; called once the ad has loaded. */
   attach(): void {
-    const { AdEventType } = gma()!;
+    const { AdEventType } = mobileAdsLibrary()!;
     this.ad.addAdEventListener(AdEventType.OPENED, () => this.callbacks.onAdShowedFullScreenContent?.());
     this.ad.addAdEventListener(AdEventType.CLOSED, () => {
-      if (this.outcomeGiven) return;
-      this.outcomeGiven = true;
+      if (this.hasGivenOutcome) return;
+      this.hasGivenOutcome = true;
       this.leave();
       this.callbacks.onAdDismissedFullScreenContent?.();
     });
     this.ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (this.showRequested) this.failToShow(adErrorFrom(error, 'show-failed'));
+      if (this.hasRequestedShow) this.failToShow(adErrorFrom(error, 'show-failed'));
     });
   }
 
   setImmersiveMode(enabled: boolean): void {
-    this.immersive = enabled;
+    this.isImmersive = enabled;
   }
 
   setCallbacks(callbacks: FullScreenContentCallbacks): void {
@@ -58,18 +45,18 @@ class NativeFullScreenAd implements FullScreenAd {
   }
 
   show(): void {
-    if (this.released || this.showRequested) {
-      const why = this.released ? 'the ad was released' : 'the ad was shown already';
+    if (this.isReleased || this.hasRequestedShow) {
+      const why = this.isReleased ? 'the ad was released' : 'the ad was shown already';
       // Reported after the caller has returned, like every other outcome.
       Promise.resolve().then(() => this.callbacks.onAdFailedToShowFullScreenContent?.(new AdError('show-failed', why)));
       return;
     }
-    this.showRequested = true;
+    this.hasRequestedShow = true;
     // Before the call: Android pauses our activity as soon as the ad's one starts.
     this.leaveScreen = ownScreens.enter();
     try {
       this.ad
-        .show({ immersiveModeEnabled: this.immersive })
+        .show({ immersiveModeEnabled: this.isImmersive })
         .catch((error: unknown) => this.failToShow(adErrorFrom(error, 'show-failed')));
     } catch (error) {
       const failure = adErrorFrom(error, 'show-failed');
@@ -78,8 +65,8 @@ class NativeFullScreenAd implements FullScreenAd {
   }
 
   release(): void {
-    if (this.released) return;
-    this.released = true;
+    if (this.isReleased) return;
+    this.isReleased = true;
     this.leave();
     try {
       this.ad.destroy();
@@ -93,8 +80,8 @@ class NativeFullScreenAd implements FullScreenAd {
   }
 
   private failToShow(error: AdError): void {
-    if (this.outcomeGiven) return;
-    this.outcomeGiven = true;
+    if (this.hasGivenOutcome) return;
+    this.hasGivenOutcome = true;
     this.leave();
     this.callbacks.onAdFailedToShowFullScreenContent?.(error);
   }
@@ -107,8 +94,8 @@ class NativeFullScreenAd implements FullScreenAd {
 
 /** Requests an interstitial or app-open ad with a standard request; settles once. */
 export function loadFullScreenAd(format: Format, unitId: string): Promise<FullScreenAd> {
-  const lib = gma();
-  if (!lib) return Promise.reject(new AdError('unavailable', 'the ads SDK is not available'));
+  const lib = mobileAdsLibrary();
+  if (!lib) return Promise.reject(unavailableError());
   return new Promise<FullScreenAd>((resolve, reject) => {
     let ad: LibraryAd;
     try {

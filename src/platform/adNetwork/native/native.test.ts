@@ -1,9 +1,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { ads } from '..';
-import { ownScreens } from './ownScreens';
-import { flushPromises } from '../../../test-support/fakeAds';
+import { flushPromises } from '../../../test-support/flushPromises';
 import { consent } from '../../consent';
 import { FormError } from '../../consent/types';
+import { ownScreens } from '../../mobileAds/ownScreens';
 import { AdError } from '../types';
 
 jest.mock('react-native-google-mobile-ads', () => {

@@ -1,11 +1,11 @@
-import { AdError, type NativeAdContent, type NativeAdHandle } from '../types';
-import { adErrorFrom } from './fullScreen';
-import { gma } from './gma';
+import { mobileAdsLibrary } from '../../mobileAds/library';
+import { type NativeAdContent, type NativeAdHandle } from '../types';
+import { adErrorFrom, unavailableError } from './errors';
 import type { NativeAd } from 'react-native-google-mobile-ads';
 
-export class NativeAdHandleImpl implements NativeAdHandle {
+export class LoadedNativeAd implements NativeAdHandle {
   readonly content: NativeAdContent;
-  private destroyed = false;
+  private hasDestroyed = false;
 
   constructor(
     readonly unitId: string,
@@ -24,12 +24,12 @@ export class NativeAdHandleImpl implements NativeAdHandle {
   }
 
   get isDestroyed(): boolean {
-    return this.destroyed;
+    return this.hasDestroyed;
   }
 
   destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
+    if (this.hasDestroyed) return;
+    this.hasDestroyed = true;
     try {
       this.ad.destroy();
     } catch {
@@ -40,11 +40,11 @@ export class NativeAdHandleImpl implements NativeAdHandle {
 
 /** A native ad with a standard request; the promise rejects when none comes. */
 export async function createNativeAd(unitId: string): Promise<NativeAdHandle> {
-  const lib = gma();
-  if (!lib) throw new AdError('unavailable', 'the ads SDK is not available');
+  const lib = mobileAdsLibrary();
+  if (!lib) throw unavailableError();
   try {
     const ad = await lib.NativeAd.createForAdRequest(unitId, {});
-    return new NativeAdHandleImpl(unitId, ad);
+    return new LoadedNativeAd(unitId, ad);
   } catch (error) {
     throw adErrorFrom(error, 'load-failed');
   }

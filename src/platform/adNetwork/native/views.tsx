@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, Text, View } from 'react-native';
-import { catNativeStyles as cat, mediumNativeStyles as medium } from '../nativeAdStyles';
-import { AdError, type AdSize, type BannerProps, type NativeAdViewProps } from '../types';
-import { adErrorFrom } from './fullScreen';
-import { gma } from './gma';
-import { NativeAdHandleImpl } from './nativeAd';
+import { mobileAdsLibrary } from '../../mobileAds/library';
+import { compactNativeStyles as compact, mediumNativeStyles as medium } from '../nativeAdStyles';
+import { useLatest } from '../useLatest';
+import { adErrorFrom, unavailableError } from './errors';
+import { LoadedNativeAd } from './nativeAd';
+import type { AdSize, BannerProps, NativeAdViewProps } from '../types';
 
 // One request object for every banner: a new one per render would look like a new request.
 const standardRequest = {};
@@ -17,21 +18,20 @@ function sizeOf(dimensions: { width: number; height: number }): AdSize | null {
 
 /** Keeps the latest callbacks without making the banner view reload. */
 function useBannerCallbacks({ onLoaded, onFailedToLoad }: BannerProps) {
-  const ref = useRef({ onLoaded, onFailedToLoad });
-  ref.current = { onLoaded, onFailedToLoad };
-  const available = gma() !== null;
+  const latest = useLatest({ onLoaded, onFailedToLoad });
+  const isAvailable = mobileAdsLibrary() !== null;
   useEffect(() => {
-    if (!available) ref.current.onFailedToLoad?.(new AdError('unavailable', 'the ads SDK is not available'));
-  }, [available]);
+    if (!isAvailable) latest.current.onFailedToLoad?.(unavailableError());
+  }, [isAvailable, latest]);
   return {
-    onAdLoaded: (d: { width: number; height: number }) => ref.current.onLoaded?.(sizeOf(d)),
-    onAdFailedToLoad: (error: Error) => ref.current.onFailedToLoad?.(adErrorFrom(error, 'load-failed')),
+    onAdLoaded: (d: { width: number; height: number }) => latest.current.onLoaded?.(sizeOf(d)),
+    onAdFailedToLoad: (error: Error) => latest.current.onFailedToLoad?.(adErrorFrom(error, 'load-failed')),
   };
 }
 
 export function InlineAdaptiveBanner(props: BannerProps) {
   const callbacks = useBannerCallbacks(props);
-  const lib = gma();
+  const lib = mobileAdsLibrary();
   if (!lib) return null;
   const { GAMBannerAd, GAMBannerAdSize } = lib;
   return (
@@ -47,7 +47,7 @@ export function InlineAdaptiveBanner(props: BannerProps) {
 
 export function AnchoredAdaptiveBanner(props: BannerProps) {
   const callbacks = useBannerCallbacks(props);
-  const lib = gma();
+  const lib = mobileAdsLibrary();
   if (!lib) return null;
   const { BannerAd, BannerAdSize } = lib;
   return (
@@ -62,32 +62,32 @@ export function AnchoredAdaptiveBanner(props: BannerProps) {
 }
 
 function libraryAd(ad: NativeAdViewProps['ad']) {
-  const lib = gma();
-  if (!lib || !(ad instanceof NativeAdHandleImpl) || ad.isDestroyed) return null;
+  const lib = mobileAdsLibrary();
+  if (!lib || !(ad instanceof LoadedNativeAd) || ad.isDestroyed) return null;
   return { lib, nativeAd: ad.ad };
 }
 
-/** "CatNative": picture over a two-line headline, the ad badge and the call to action. */
-export function CatNativeAdView({ ad }: NativeAdViewProps) {
+/** The compact grid-cell layout: picture over a two-line headline, the ad badge and the call to action. */
+export function CompactNativeAdView({ ad }: NativeAdViewProps) {
   const found = libraryAd(ad);
   if (!found) return null;
   const { NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } = found.lib;
   const { headline, callToAction } = ad.content;
   return (
-    <NativeAdView nativeAd={found.nativeAd} style={cat.cell}>
-      <NativeMediaView style={cat.media} resizeMode="cover" />
-      <View style={cat.text}>
+    <NativeAdView nativeAd={found.nativeAd} style={compact.cell}>
+      <NativeMediaView style={compact.media} resizeMode="cover" />
+      <View style={compact.text}>
         <NativeAsset assetType={NativeAssetType.HEADLINE}>
-          <Text style={cat.headline} numberOfLines={2}>
+          <Text style={compact.headline} numberOfLines={2}>
             {headline}
           </Text>
         </NativeAsset>
-        <View style={cat.footer}>
-          <View style={cat.badge}>
-            <Text style={cat.badgeText}>Ad</Text>
+        <View style={compact.footer}>
+          <View style={compact.badge}>
+            <Text style={compact.badgeText}>Ad</Text>
           </View>
           <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-            <Text style={cat.action} numberOfLines={1}>
+            <Text style={compact.action} numberOfLines={1}>
               {callToAction}
             </Text>
           </NativeAsset>

@@ -1,0 +1,69 @@
+import { SPLASH_INTERSTITIAL_UNIT, testDeviceIds } from '../config';
+import { startAdsAtLaunch, startAdsSdk, startAdsSession } from './startup';
+import { ads as adsService } from '../platform/adNetwork';
+import { FakeAdsService } from '../test-support/fakeAds';
+import { flushPromises } from '../test-support/flushPromises';
+import { recordingLog } from '../test-support/recordingLog';
+
+jest.mock('../platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
+  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
+});
+
+const ads = adsService as unknown as FakeAdsService;
+
+it('at launch starts the ads SDK and sets the request configuration without waiting for it', () => {
+  ads.initializeGate = new Promise(() => {}); // never reports
+  startAdsAtLaunch();
+  expect(ads.initializeCalls).toBe(1);
+  expect(ads.requestConfigurations).toEqual([testDeviceIds]);
+});
+
+describe('startAdsSdk', () => {
+  it.each([
+    ['withStart', [['ABC']], [['ABC']]],
+    ['afterStart', [], [['ABC']]],
+  ] as const)('%s: the configuration before and after the SDK reports', async (when, before, after) => {
+    const fake = new FakeAdsService();
+    let report!: () => void;
+    fake.initializeGate = new Promise<void>((resolve) => (report = resolve));
+    let done = false;
+    void startAdsSdk(when, { ads: fake, testDeviceIds: ['ABC'] }).then(() => (done = true));
+    await flushPromises();
+    expect(fake.requestConfigurations).toEqual(before);
+    expect(done).toBe(false);
+
+    report();
+    await flushPromises();
+    expect(fake.requestConfigurations).toEqual(after);
+    expect(done).toBe(true);
+  });
+
+  it('logs both failures to the developer log and still resolves', async () => {
+    const fake = new FakeAdsService();
+    const rec = recordingLog();
+    fake.initializeGate = Promise.reject(new Error('no SDK'));
+    fake.setRequestConfiguration = () => Promise.reject(new Error('bad devices'));
+    await expect(startAdsSdk('afterStart', { ads: fake, log: rec.log })).resolves.toBeUndefined();
+    await flushPromises();
+    expect(rec.lines).toEqual([
+      { channel: 'developer', text: 'MobileAds initialization failed: Error: no SDK' },
+      { channel: 'developer', text: 'MobileAds request configuration failed: Error: bad devices' },
+    ]);
+  });
+});
+
+it("the root's state starts the start-up interstitial, which ends the splash, and makes a fresh session", async () => {
+  jest.useFakeTimers();
+  const endSplash = jest.fn();
+  const session = startAdsSession(endSplash);
+  expect(session.interstitialCallCount).toBe(0);
+  expect(session.isConsentRedirectDone).toBe(false);
+  expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual([SPLASH_INTERSTITIAL_UNIT]);
+  ads.interstitialLoads[0].fail();
+  await flushPromises();
+  expect(endSplash).toHaveBeenCalledTimes(1);
+  jest.runAllTimers();
+  expect(endSplash).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+});

@@ -1,0 +1,172 @@
+import { memo, useCallback, useMemo, useState, type Ref } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  VirtualizedList,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { cellSize, GridCells, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
+import { ItemTile } from './ItemTile';
+import { NativeAdCell } from './NativeAdCell';
+import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
+import { useIsTablet } from '../app/device';
+import type { InterstitialTrigger } from '../ads/interstitialTrigger';
+import type { Item } from '../catalogue/Item';
+
+/** What the grid's list can be driven with from outside. */
+export type GridList = VirtualizedList<number>;
+
+/** What sets one grid apart from the other: its layout, insets, ad unit and test id. */
+export interface GridVariant {
+  /** The layout for a tablet or a phone; fixed when the grid is created. */
+  layout: (isTablet: boolean) => GridLayout;
+  /** Space around the cells inside the scrolling content. */
+  padding: { left: number; top: number; right: number; bottom: number };
+  /** The native ad unit of the grid's ad cells. */
+  adUnitId: string;
+  testID: string;
+}
+
+export interface VirtualItemGridProps {
+  variant: GridVariant;
+  items: readonly Item[];
+  trigger: InterstitialTrigger | undefined;
+  listRef?: Ref<GridList>;
+}
+
+// The list's items are row numbers; a row's cells come from the grid's cells.
+const rowOf = (_data: unknown, index: number) => index;
+const rowKey = (row: number) => String(row);
+
+interface GridRowProps {
+  row: number;
+  cells: GridCells;
+  columns: number;
+  width: number;
+  height: number;
+  /** The row's full height, the row spacing below included. */
+  length: number;
+  columnSpacing: number;
+  ads: GridNativeAds;
+  trigger: InterstitialTrigger | undefined;
+}
+
+/** One row of cells, exactly as tall as the list was told, so the list never measures it. */
+const GridRow = memo(function GridRow({
+  row,
+  cells,
+  columns,
+  width,
+  height,
+  length,
+  columnSpacing,
+  ads,
+  trigger,
+}: GridRowProps) {
+  const children = [];
+  const end = Math.min(cells.count, (row + 1) * columns);
+  for (let index = row * columns; index < end; index++) {
+    const cell = cells.at(index);
+    children.push(
+      cell.kind === 'ad' ? (
+        <NativeAdCell
+          key={cell.id}
+          id={cell.id}
+          width={width}
+          height={height}
+          isLoaded={ads.loaded}
+          ad={ads.adFor(cell.id)}
+        />
+      ) : (
+        <ItemTile key={index} item={cell.item} trigger={trigger} width={width} height={height} />
+      ),
+    );
+  }
+  return <View style={[styles.row, { height: length, columnGap: columnSpacing }]}>{children}</View>;
+});
+
+/**
+ * The virtualised, self-scrolling cell list of both item grids. Its cells (items with
+ * native ads among them) and its layout are fixed when the grid is created; later item
+ * props are not looked at, so an existing grid keeps what it shows. Rows have a known
+ * height, and only the rows near the screen are drawn.
+ */
+export function VirtualItemGrid({ variant, items, trigger, listRef }: VirtualItemGridProps) {
+  const { padding, adUnitId, testID } = variant;
+  const isTablet = useIsTablet();
+  const [layout] = useState(() => variant.layout(isTablet));
+  const [cells] = useState(() => new GridCells(items));
+  // One flag for the whole grid; the ads service sets it when the first of its ads has loaded.
+  const ads = useGridNativeAds(cells.adIds, adUnitId);
+  const window = useWindowDimensions();
+  // Until the list has been laid out, assume it spans the window.
+  const [listWidth, setListWidth] = useState(window.width);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
+
+  const { columns, columnSpacing, rowSpacing } = layout;
+  const cell = cellSize(layout, listWidth - padding.left - padding.right);
+  const rowCount = Math.ceil(cells.count / columns);
+
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item: row }) => (
+      <GridRow
+        row={row}
+        cells={cells}
+        columns={columns}
+        width={cell.width}
+        height={cell.height}
+        length={rowLayout(row, rowCount, cell.height, rowSpacing).length}
+        columnSpacing={columnSpacing}
+        ads={ads}
+        trigger={trigger}
+      />
+    ),
+    [cells, columns, cell.width, cell.height, rowCount, rowSpacing, columnSpacing, ads, trigger],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => rowLayout(index, rowCount, cell.height, rowSpacing, padding.top),
+    [rowCount, cell.height, rowSpacing, padding.top],
+  );
+
+  const contentContainerStyle = useMemo(
+    () => ({
+      paddingLeft: padding.left,
+      paddingTop: padding.top,
+      paddingRight: padding.right,
+      paddingBottom: padding.bottom,
+    }),
+    [padding.left, padding.top, padding.right, padding.bottom],
+  );
+
+  return (
+    <VirtualizedList<number>
+      // A column count change needs a fresh list.
+      key={`columns-${columns}`}
+      ref={listRef}
+      testID={testID}
+      style={styles.fill}
+      data={cells}
+      getItem={rowOf}
+      getItemCount={() => rowCount}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      contentContainerStyle={contentContainerStyle}
+      onLayout={onLayout}
+      initialNumToRender={initialRowCount(window.height, cell.height + rowSpacing)}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      extraData={renderItem}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+});

@@ -1,0 +1,63 @@
+import {
+  FormError,
+  type ConsentForm,
+  type ConsentRequestParameters,
+  type ConsentService,
+  type ConsentStatus,
+} from './types';
+import { wait, type SimulatorSettings } from '../mobileAds/simulator/settings';
+import type { SimulatorScreen, SimulatorStore } from '../mobileAds/simulator/store';
+
+/**
+ * The simulated consent service. Its status lasts as long as the service (the page):
+ * 'required' until the user answers the form, then 'obtained'.
+ */
+export function createSimulatedConsent(settings: SimulatorSettings, store: SimulatorStore) {
+  let status: ConsentStatus =
+    settings.consent === 'notrequired' ? 'notRequired' : settings.consent === 'offline' ? 'unknown' : 'required';
+  let isUpdated = false;
+
+  const form: ConsentForm = {
+    show() {
+      return new Promise<FormError | null>((resolve) => {
+        const screen: SimulatorScreen = {
+          kind: 'consent',
+          choose(choice) {
+            if (choice !== 'close') status = 'obtained';
+            store.dismiss(screen);
+            resolve(null);
+          },
+        };
+        // Like the platform's form, it waits for a full-screen ad on show to be closed.
+        store.presentWhenFree(screen);
+      });
+    },
+  };
+
+  const hasForm = () => isUpdated && (settings.consent === 'required' || settings.consent === 'formerror');
+
+  return {
+    // Debug settings mean nothing to the simulator: the page's query decides.
+    async requestConsentInfoUpdate(_params: ConsentRequestParameters) {
+      await wait(settings.delayMs);
+      if (settings.consent === 'offline') {
+        throw new FormError('offline', 'The consent information could not be updated (simulated offline).');
+      }
+      isUpdated = true;
+    },
+    async isConsentFormAvailable() {
+      return hasForm();
+    },
+    async loadConsentForm() {
+      await wait(settings.delayMs);
+      if (settings.consent === 'formerror') {
+        throw new FormError('form-error', 'The consent form could not be loaded (simulated).');
+      }
+      if (!hasForm()) throw new FormError('no-form', 'No consent form is available.');
+      return form;
+    },
+    async getConsentStatus() {
+      return status;
+    },
+  } satisfies ConsentService;
+}
