@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Feed loading in a real browser: builds a small web bundle of the app's own feed loader
 // (src/catalogue, src/feed and src/platform) with Expo's exporter, serves it with a large
 // generated feed on 127.0.0.1, and loads the feed in headless Chromium through the web
@@ -12,11 +13,18 @@ import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/pr
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../e2e/chromium.mjs';
+import { projectRoot as root } from '../scripts/cli.mjs';
 import { makeLargeFeed } from '../scripts/large-feed.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** @typedef {typeof globalThis & { loadFeed: (url: string) => Promise<{ count: number, allItems: boolean }> }} HarnessWindow */
 
+/**
+ * The value after `name` on the command line, or `fallback`.
+ * @template {string | null} F
+ * @param {string} name
+ * @param {F} fallback
+ */
 function option(name, fallback) {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : fallback;
@@ -25,9 +33,13 @@ const itemCount = Number(option('--items', '50000'));
 const runs = Number(option('--runs', '3'));
 const jsonOut = option('--json', null);
 
-/** A throwaway Expo project whose entry exposes fetchCategoryItems to the page. */
+/**
+ * A throwaway Expo project whose entry exposes fetchCategoryItems to the page.
+ * @param {string} dir
+ */
 async function buildHarness(dir) {
   await mkdir(path.join(dir, 'src/platform'), { recursive: true });
+  /** @param {string} src */
   const skipTests = (src) => !/\.test\.tsx?$/.test(src);
   await cp(path.join(root, 'src/catalogue'), path.join(dir, 'src/catalogue'), { recursive: true, filter: skipTests });
   for (const folder of ['src/feed', 'src/platform']) {
@@ -65,9 +77,15 @@ document.title = 'ready';
   return out;
 }
 
+/**
+ * Serves the harness and the feed at /feed.json on a free loopback port.
+ * @param {string} distDir
+ * @param {string} feedBody
+ * @returns {Promise<http.Server>}
+ */
 function serve(distDir, feedBody) {
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://localhost');
+    const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === '/feed.json') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(feedBody);
@@ -95,11 +113,19 @@ function serve(distDir, feedBody) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/**
+ * One load of the feed in the page, through the worker or on the page's own thread.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @param {boolean} useWorker
+ */
 async function measure(page, url, useWorker) {
   return page.evaluate(
     async ({ url, useWorker }) => {
-      const saved = globalThis.Worker;
-      if (!useWorker) delete globalThis.Worker; // the loader then parses on this thread
+      const harness = /** @type {HarnessWindow} */ (globalThis);
+      const saved = harness.Worker;
+      if (!useWorker) Reflect.deleteProperty(harness, 'Worker'); // the loader then parses on this thread
+      /** @type {number[]} */
       const tasks = [];
       const observer = new PerformanceObserver((list) => {
         for (const e of list.getEntries()) tasks.push(e.duration);
@@ -115,14 +141,14 @@ async function measure(page, url, useWorker) {
       requestAnimationFrame(tick);
       const t0 = performance.now();
       try {
-        const result = await globalThis.loadFeed(url);
+        const result = await harness.loadFeed(url);
         const ms = performance.now() - t0;
         await new Promise((r) => setTimeout(r, 100));
         return { ...result, ms, longTasks: tasks.length, longestTask: Math.max(0, ...tasks), frames };
       } finally {
         counting = false;
         observer.disconnect();
-        globalThis.Worker = saved;
+        harness.Worker = saved;
       }
     },
     { url, useWorker },
@@ -138,31 +164,20 @@ async function main() {
     const dist = await buildHarness(work);
     const feed = makeLargeFeed(itemCount, { seed: 42, base: 'http://127.0.0.1/catalogue/' });
     server = await serve(dist, feed);
-    const base = `http://127.0.0.1:${server.address().port}`;
-    const { chromium } = await import('playwright-core');
-    const args = [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args,
-    });
+    const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`;
+    browser = await launchBrowser();
     const page = await browser.newPage();
     await page.goto(`${base}/`);
     await page.waitForFunction(() => document.title === 'ready');
 
     console.log(`feed: ${itemCount} items, ${(feed.length / 1e6).toFixed(1)} MB`);
     const results = [];
-    for (const [label, useWorker] of [
+    /** @type {[string, boolean][]} */
+    const ways = [
       ['worker', true],
       ['page thread', false],
-    ]) {
+    ];
+    for (const [label, useWorker] of ways) {
       for (let run = 1; run <= runs; run++) {
         const r = await measure(page, `${base}/feed.json`, useWorker);
         if (r.count !== itemCount || !r.allItems) throw new Error(`${label}: got ${r.count} items of ${itemCount}`);

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // `npm run bench`: builds the web app once, serves it with generated catalogues, drives it in
 // headless Chromium at phone size and prints one table of this machine's figures for
 // categories of 1,000, 10,000 and 50,000 items, with the target of each row and a printed
@@ -13,19 +14,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { CHROMIUM_ARGS, PHONE, localizedTexts } from '../e2e/helpers.mjs';
+import { findChromium, launchBrowser } from '../e2e/chromium.mjs';
+import { DEVICE, PHONE, QUIET, localizedTexts } from '../e2e/helpers.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
+import { errorMessage, projectRoot, readOptions } from '../scripts/cli.mjs';
 import { replaceCatalogueToken, startServer } from '../scripts/serve.mjs';
 import * as probes from './lib/probes.mjs';
 import { browseTimings, feedPipelineTimings, loadPureModules } from './lib/pure.mjs';
 import { printReport } from './lib/report.mjs';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const QUIET = '?consent=notrequired&ads=nofill';
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Browser} Browser */
+
+const QUIET_QUERY = `?${new URLSearchParams(QUIET)}`;
 const COLD_HOME_RUNS = 3;
 // "Painted" includes the wait for the next frame, anywhere from 0 to 16 ms, so the medians
 // take ten samples each: with five they swung by several milliseconds between runs.
@@ -47,7 +49,12 @@ const CATEGORY_FEEDS = [
   'Jewelry-Making.json',
 ];
 
+/**
+ * @param {string[]} argv
+ * @returns {{ sizes: number[], seed: number, json: string, build: boolean, dist?: string, help?: boolean }}
+ */
 function parseArgs(argv) {
+  /** @type {ReturnType<typeof parseArgs>} */
   const options = {
     sizes: [1000, 10000, 50000],
     seed: 42,
@@ -81,23 +88,36 @@ function parseArgs(argv) {
   return options;
 }
 
+/** @param {unknown[]} values @returns {number | null} */
 const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  const sorted = values
+    .filter(/** @returns {v is number} */ (v) => typeof v === 'number' && Number.isFinite(v))
+    .sort((a, b) => a - b);
   if (!sorted.length) return null;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+/** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const errorText = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+/** The first line of an error's message. @param {unknown} error */
+const errorText = (error) => errorMessage(error).split('\n')[0];
 
-/** Runs one measurement with a time limit; a failure or a timeout becomes { error }. */
+/**
+ * Runs one measurement with a time limit; a failure or a timeout becomes { error }.
+ * @template T
+ * @param {string} name
+ * @param {number} timeoutMs
+ * @param {() => Promise<T>} fn
+ * @returns {Promise<T | { error: string }>}
+ */
 async function scenario(name, timeoutMs, fn) {
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
   const started = Date.now();
   try {
     const result = await Promise.race([
       fn(),
-      new Promise((_, reject) => {
+      /** @type {Promise<never>} */ new Promise((_, reject) => {
         timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs / 1000} s`)), timeoutMs);
       }),
     ]);
@@ -111,18 +131,45 @@ async function scenario(name, timeoutMs, fn) {
   }
 }
 
-/** The result's error (from the page or the scenario) as a thrown error, else the result. */
+/**
+ * The result's error (from the page or the scenario) as a thrown error, else the result.
+ * @template T
+ * @param {T | { error: string }} result
+ * @returns {Exclude<T, { error: string }>}
+ */
 function checked(result) {
-  if (result && typeof result === 'object' && typeof result.error === 'string') throw new Error(result.error);
-  return result;
+  if (result && typeof result === 'object' && 'error' in result && typeof result.error === 'string') {
+    throw new Error(result.error);
+  }
+  return /** @type {Exclude<T, { error: string }>} */ (result);
 }
+
+/**
+ * A tap-to-painted sample: its times, and how long the page took to the DOM change and to paint.
+ * @template {{ tap: number, changed: number, painted: number }} T
+ * @param {T} r
+ */
+const paintSample = (r) => ({ ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
+
+/**
+ * The samples with their medians.
+ * @template {{ ms: number, toDomMs: number }} T
+ * @param {T[]} samples
+ */
+const paintFigures = (samples) => ({
+  samples,
+  medianMs: median(samples.map((s) => s.ms)),
+  medianToDomMs: median(samples.map((s) => s.toDomMs)),
+});
 
 // ---------------------------------------------------------------------------
 // Bundle
 
+/** @param {string} dist */
 function bundleSizes(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  /** @param {string} file */
   const sizeOf = (file) => {
     const body = fs.readFileSync(file);
     return { raw: body.length, gzip: zlib.gzipSync(body).length };
@@ -132,7 +179,9 @@ function bundleSizes(dist) {
     return { file: path.relative(dist, file), ...sizeOf(file) };
   });
   const jsDir = path.join(dist, '_expo', 'static', 'js');
+  /** @type {{ file: string, raw: number, gzip: number }[]} */
   const allJs = [];
+  /** @param {string} dir */
   const walk = (dir) => {
     for (const name of fs.existsSync(dir) ? fs.readdirSync(dir) : []) {
       const file = path.join(dir, name);
@@ -141,6 +190,7 @@ function bundleSizes(dist) {
     }
   };
   walk(jsDir);
+  /** @param {{ raw: number, gzip: number }[]} list @param {'raw' | 'gzip'} key */
   const sum = (list, key) => list.reduce((total, f) => total + f[key], 0);
   return {
     entry: entryFiles,
@@ -155,16 +205,12 @@ function bundleSizes(dist) {
 // ---------------------------------------------------------------------------
 // Browser
 
+/** @param {Browser} browser */
 async function newPage(browser, { cacheDisabled = false } = {}) {
-  const context = await browser.newContext({
-    viewport: { ...PHONE },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(errorText(error)));
   await page.addInitScript(probes.initScript);
@@ -176,12 +222,14 @@ async function newPage(browser, { cacheDisabled = false } = {}) {
   return { context, page, cdp, errors };
 }
 
+/** @param {import('playwright-core').CDPSession} cdp */
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
 
+/** @param {Browser} browser @param {string} url */
 async function coldHome(browser, url) {
   const { context, page, errors } = await newPage(browser, { cacheDisabled: true });
   try {
@@ -193,20 +241,28 @@ async function coldHome(browser, url) {
   }
 }
 
+/** @typedef {{ start: number, duration: number }} LongTask */
+/** @param {LongTask[]} tasks */
 const blockingTime = (tasks) => tasks.reduce((total, t) => total + Math.max(0, t.duration - 50), 0);
+/** @param {LongTask[]} tasks */
 const longest = (tasks) => tasks.reduce((max, t) => Math.max(max, t.duration), 0);
+/** @param {LongTask[]} tasks */
 function taskFigures(tasks) {
   return { longestTaskMs: longest(tasks), totalBlockingMs: blockingTime(tasks), longTasks: tasks.length, tasks };
 }
 
-/** Waits until the page has had no long task and the same tile count for `quietMs`, or `limitMs` passed. */
+/**
+ * Waits until the page has had no long task and the same tile count for `quietMs`, or `limitMs` passed.
+ * @param {Page} page
+ */
 async function settle(page, { quietMs = 500, limitMs = 4000 } = {}) {
   const start = Date.now();
+  /** @type {string | null} */
   let last = null;
   let stableSince = Date.now();
   while (Date.now() - start < limitMs) {
     const state = await page.evaluate(() => ({
-      tasks: window.__bench.longtasks.length,
+      tasks: /** @type {import('./lib/probes.mjs').BenchWindow} */ (window).__bench.longtasks.length,
       tiles: document.querySelectorAll('[data-testid="item-tile"]').length,
     }));
     const key = `${state.tasks}/${state.tiles}`;
@@ -219,7 +275,12 @@ async function settle(page, { quietMs = 500, limitMs = 4000 } = {}) {
   return page.evaluate(() => performance.now());
 }
 
-/** Clicks the first visible element matching one of the selectors, inside the page. */
+/**
+ * Clicks the first visible element matching one of the selectors, inside the page.
+ * @param {Page} page
+ * @param {string[]} selectors
+ * @param {string} what
+ */
 async function clickFirst(page, selectors, what, timeoutMs = 5000) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -229,7 +290,7 @@ async function clickFirst(page, selectors, what, timeoutMs = 5000) {
           const r = e.getBoundingClientRect();
           return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
         });
-        if (el) {
+        if (el instanceof HTMLElement) {
           el.click();
           return selector;
         }
@@ -242,6 +303,7 @@ async function clickFirst(page, selectors, what, timeoutMs = 5000) {
   }
 }
 
+/** @param {Page} page @param {string} selector */
 async function waitGone(page, selector, timeoutMs = 5000) {
   await page.waitForFunction(
     (s) => ![...document.querySelectorAll(s)].some((e) => e.getBoundingClientRect().height > 0),
@@ -253,6 +315,9 @@ async function waitGone(page, selector, timeoutMs = 5000) {
 /**
  * The resource timing of the first of `requests` sent after `since` (page time), from the
  * browser's own record of it: for requests the page's resource timeline does not list.
+ * @param {Page} page
+ * @param {import('playwright-core').Request[]} requests
+ * @param {number} since
  */
 async function requestTiming(page, requests, since) {
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
@@ -274,46 +339,166 @@ async function requestTiming(page, requests, since) {
   return null;
 }
 
+/** @typedef {{ error: string }} Failed */
+/** @typedef {Awaited<ReturnType<typeof startServer>>} Server */
+
+/**
+ * 1 and 2: feed to screen, with the long tasks up to the grid shown and after it.
+ * @param {Page} page
+ * @param {{ card: number, feedFile: string }} entry
+ * @param {import('playwright-core').Request[]} feedRequests the feed requests the browser finished
+ */
+async function measureLoad(page, { card, feedFile }, feedRequests) {
+  const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
+  const shownAt = tap.tilePainted;
+  const idleAt = await settle(page);
+  const details = await page.evaluate(probes.loadDetails, {
+    feedFile,
+    since: tap.tap,
+    shownAt: tap.tileInDom,
+  });
+  const resource = details.resource ?? (await requestTiming(page, feedRequests, tap.tap));
+  const toShown = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to: shownAt });
+  const afterShown = await page.evaluate(probes.longTasksBetween, { from: shownAt, to: idleAt });
+  return {
+    ...tap,
+    feedToScreenMs: shownAt - tap.tap,
+    ...details,
+    resource,
+    untilShown: taskFigures(toShown),
+    afterShown: taskFigures(afterShown),
+    idleAt,
+  };
+}
+
+/**
+ * 2 and 3: scrolling from top to bottom.
+ * @param {Page} page
+ * @param {string | null} lastTitle the last item's title, when the load told it
+ */
+async function measureScroll(page, lastTitle) {
+  const r = checked(
+    await page.evaluate(probes.scrollGrid, { maxSteps: SCROLL_MAX_STEPS, timeoutMs: 80_000, lastTitle }),
+  );
+  const tasks = await page.evaluate(probes.longTasksBetween, { from: r.start, to: r.end });
+  return { ...r, ...taskFigures(tasks), durationMs: r.scrolled - r.start };
+}
+
+/**
+ * 4: a wishlist heart tapped, HEART_TAPS times.
+ * @param {Page} page
+ */
+async function measureHeart(page) {
+  const samples = [];
+  for (let i = 0; i < HEART_TAPS; i++) {
+    samples.push(
+      paintSample(checked(await page.evaluate(probes.tapHeart, { scope: 'category-grid', timeoutMs: 5000 }))),
+    );
+    await sleep(400);
+  }
+  return paintFigures(samples);
+}
+
+/**
+ * 4: a sort order chosen in the filter panel, then SHOW, for each of SORT_RUNS.
+ * @param {Page} page
+ */
+async function measureFilterSort(page) {
+  const samples = [];
+  for (const order of SORT_RUNS) {
+    await clickFirst(page, ['[aria-label="filter"]', '[data-testid="category-filter"]'], 'the filter action');
+    await page.waitForSelector('[data-testid="filter-panel"]', { state: 'visible', timeout: 5000 });
+    await clickFirst(page, ['[data-testid="filter-sort-button"]'], 'the sort button');
+    await clickFirst(page, [`[data-testid="sort-option-${order}"]`], `the sort order ${order}`);
+    await waitGone(page, '[data-testid="sort-dialog"]');
+    await sleep(400); // the panel's and the dialog's animations
+    const r = checked(await page.evaluate(probes.pressShowUntilGridChanges, { timeoutMs: 10_000 }));
+    samples.push({ order, ...paintSample(r) });
+    await waitGone(page, '[data-testid="filter-panel"]').catch(() => {});
+    await settle(page, { limitMs: 2000 });
+  }
+  return paintFigures(samples);
+}
+
+/**
+ * 4: the search page, each of SEARCH_RUNS submitted.
+ * @param {Page} page
+ */
+async function measureSearch(page) {
+  const texts = localizedTexts('en');
+  const messages = [texts.search_not_found, texts.search_went_wrong].filter(Boolean).map((m) => m.split('\n')[0]);
+  await clickFirst(
+    page,
+    ['[data-testid="category-screen"] [aria-label="Search"]', '[data-testid="category-search"]'],
+    'the search action',
+  );
+  const field = page
+    .locator('[data-testid="search-screen"] [data-testid="search-field"], [data-testid="search-screen"] input')
+    .first();
+  await field.waitFor({ state: 'visible', timeout: 5000 });
+  await sleep(400); // the screen's push animation
+  const samples = [];
+  for (const query of SEARCH_RUNS) {
+    await field.fill(query);
+    await sleep(100);
+    const r = checked(await page.evaluate(probes.submitSearchUntilResults, { timeoutMs: 10_000, messages }));
+    samples.push(paintSample(r));
+    await settle(page, { limitMs: 1500 });
+  }
+  return paintFigures(samples);
+}
+
+/** @typedef {Awaited<ReturnType<typeof measureLoad>>} LoadFigures */
+
+/**
+ * @typedef {object} SizeResult the figures of one category size
+ * @property {number} size
+ * @property {number} card
+ * @property {string} feedFile
+ * @property {Failed | Exclude<Awaited<ReturnType<typeof probes.homeTimings>>, Failed>} [home]
+ * @property {Failed | LoadFigures} [load]
+ * @property {Failed | ReturnType<typeof probes.scaleFigures> & { heapUsed: number }} [afterLoad]
+ * @property {Failed | Awaited<ReturnType<typeof probes.bareParse>> & { medianMs: number | null, fetchMedianMs: number | null }} [bareParse]
+ * @property {Failed | { samples: number[], medianMs: number | null }} [workerRoundTrip]
+ * @property {Failed | Awaited<ReturnType<typeof measureScroll>>} [scroll]
+ * @property {Failed | Awaited<ReturnType<typeof measureHeart>>} [heart]
+ * @property {Failed | Awaited<ReturnType<typeof measureFilterSort>>} [filterSort]
+ * @property {Failed | Awaited<ReturnType<typeof measureSearch>>} [search]
+ * @property {string[]} [pageErrors]
+ */
+
+/**
+ * Every figure of one category size, in a fresh context.
+ * @param {Browser} browser
+ * @param {Server} server
+ * @param {{ size: number, card: number, feedFile: string }} entry
+ * @returns {Promise<SizeResult>}
+ */
 async function sizeRun(browser, server, { size, card, feedFile }) {
   console.log(`\n${size.toLocaleString('en-US')} items (card ${card}, ${feedFile}) ...`);
+  /** @type {SizeResult} */
   const out = { size, card, feedFile };
   const { context, page, cdp, errors } = await newPage(browser);
   try {
-    await page.goto(`${server.url}${QUIET}`, { waitUntil: 'commit', timeout: 30_000 });
+    await page.goto(`${server.url}${QUIET_QUERY}`, { waitUntil: 'commit', timeout: 30_000 });
     const home = await scenario('home screen', 30_000, async () =>
       checked(await page.evaluate(probes.homeTimings, { timeoutMs: 25_000 })),
     );
     out.home = home;
-    if (home.error) return out;
+    if ('error' in home) return out;
     await sleep(300);
 
     // The page's resource timeline lists only the page's own requests: a feed fetched by a
     // worker is timed from the browser's record of the request instead.
+    /** @type {import('playwright-core').Request[]} */
     const feedRequests = [];
     page.on('requestfinished', (request) => {
       if (request.url().endsWith(`/${feedFile}`)) feedRequests.push(request);
     });
 
-    // 1 and 2: feed to screen, with the long tasks up to the grid shown.
-    const load = await scenario('feed to screen', 60_000, async () => {
-      const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
-      const shownAt = tap.tilePainted;
-      const idleAt = await settle(page);
-      const details = await page.evaluate(probes.loadDetails, { feedFile, since: tap.tap, shownAt: tap.tileInDom });
-      details.resource ??= await requestTiming(page, feedRequests, tap.tap);
-      const toShown = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to: shownAt });
-      const afterShown = await page.evaluate(probes.longTasksBetween, { from: shownAt, to: idleAt });
-      return {
-        ...tap,
-        feedToScreenMs: shownAt - tap.tap,
-        ...details,
-        untilShown: taskFigures(toShown),
-        afterShown: taskFigures(afterShown),
-        idleAt,
-      };
-    });
+    const load = await scenario('feed to screen', 60_000, () => measureLoad(page, { card, feedFile }, feedRequests));
     out.load = load;
-    if (load.error) return out;
+    if ('error' in load) return out;
 
     // 3: scale after load.
     out.afterLoad = await scenario('scale after load', 20_000, async () => ({
@@ -337,80 +522,12 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
       return { samples, medianMs: median(samples) };
     });
 
-    // 2 and 3: scrolling from top to bottom.
-    out.scroll = await scenario('scroll', 90_000, async () => {
-      const lastTitle = load.worker?.lastItem?.title ?? null;
-      const r = checked(
-        await page.evaluate(probes.scrollGrid, { maxSteps: SCROLL_MAX_STEPS, timeoutMs: 80_000, lastTitle }),
-      );
-      const tasks = await page.evaluate(probes.longTasksBetween, { from: r.start, to: r.end });
-      return { ...r, ...taskFigures(tasks), durationMs: r.scrolled - r.start };
-    });
+    out.scroll = await scenario('scroll', 90_000, () => measureScroll(page, load.worker?.lastItem?.title ?? null));
     await settle(page, { limitMs: 2000 });
 
-    // 4: interactions.
-    out.heart = await scenario('heart toggle', 30_000, async () => {
-      const samples = [];
-      for (let i = 0; i < HEART_TAPS; i++) {
-        const r = checked(await page.evaluate(probes.tapHeart, { scope: 'category-grid', timeoutMs: 5000 }));
-        samples.push({ ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
-        await sleep(400);
-      }
-      return {
-        samples,
-        medianMs: median(samples.map((s) => s.ms)),
-        medianToDomMs: median(samples.map((s) => s.toDomMs)),
-      };
-    });
-
-    out.filterSort = await scenario('filter + sort', 120_000, async () => {
-      const samples = [];
-      for (const order of SORT_RUNS) {
-        await clickFirst(page, ['[aria-label="filter"]', '[data-testid="category-filter"]'], 'the filter action');
-        await page.waitForSelector('[data-testid="filter-panel"]', { state: 'visible', timeout: 5000 });
-        await clickFirst(page, ['[data-testid="filter-sort-button"]'], 'the sort button');
-        await clickFirst(page, [`[data-testid="sort-option-${order}"]`], `the sort order ${order}`);
-        await waitGone(page, '[data-testid="sort-dialog"]');
-        await sleep(400); // the panel's and the dialog's animations
-        const r = checked(await page.evaluate(probes.pressShowUntilGridChanges, { timeoutMs: 10_000 }));
-        samples.push({ order, ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
-        await waitGone(page, '[data-testid="filter-panel"]').catch(() => {});
-        await settle(page, { limitMs: 2000 });
-      }
-      return {
-        samples,
-        medianMs: median(samples.map((s) => s.ms)),
-        medianToDomMs: median(samples.map((s) => s.toDomMs)),
-      };
-    });
-
-    out.search = await scenario('search', 120_000, async () => {
-      const texts = localizedTexts('en');
-      const messages = [texts.search_not_found, texts.search_went_wrong].filter(Boolean).map((m) => m.split('\n')[0]);
-      await clickFirst(
-        page,
-        ['[data-testid="category-screen"] [aria-label="Search"]', '[data-testid="category-search"]'],
-        'the search action',
-      );
-      const field = page
-        .locator('[data-testid="search-screen"] [data-testid="search-field"], [data-testid="search-screen"] input')
-        .first();
-      await field.waitFor({ state: 'visible', timeout: 5000 });
-      await sleep(400); // the screen's push animation
-      const samples = [];
-      for (const query of SEARCH_RUNS) {
-        await field.fill(query);
-        await sleep(100);
-        const r = checked(await page.evaluate(probes.submitSearchUntilResults, { timeoutMs: 10_000, messages }));
-        samples.push({ ...r, ms: r.painted - r.tap, toDomMs: r.changed - r.tap });
-        await settle(page, { limitMs: 1500 });
-      }
-      return {
-        samples,
-        medianMs: median(samples.map((s) => s.ms)),
-        medianToDomMs: median(samples.map((s) => s.toDomMs)),
-      };
-    });
+    out.heart = await scenario('heart toggle', 30_000, () => measureHeart(page));
+    out.filterSort = await scenario('filter + sort', 120_000, () => measureFilterSort(page));
+    out.search = await scenario('search', 120_000, () => measureSearch(page));
     return out;
   } finally {
     out.pageErrors = errors;
@@ -420,26 +537,35 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
 
 // ---------------------------------------------------------------------------
 
+/**
+ * @typedef {object} BenchResults everything a run measured, as bench/results.json keeps it
+ * @property {string} date
+ * @property {{ cpu: string, cpus: number, memoryBytes: number, platform: string, node: string, loadAverageAtStart: number, loadAverageAtEnd?: number, chromium?: string }} machine
+ * @property {{ sizes: number[], seed: number }} options
+ * @property {number} [buildMs]
+ * @property {ReturnType<typeof bundleSizes>} [bundle]
+ * @property {Awaited<ReturnType<typeof pureTimings>>} [pure]
+ * @property {{ runs: ColdHome[], cardsPaintedMs: number | null, picturesLoadedMs: number | null, firstContentfulPaintMs: number | null, adsAtOnce: { runs: ColdHome[], cardsPaintedMs: number | null } }} [home]
+ * @property {Record<number, SizeResult>} [sizes]
+ * @property {number} [totalMs]
+ */
+/** @typedef {Failed | Awaited<ReturnType<typeof coldHome>>} ColdHome */
+
+/** @param {ColdHome[]} runs @param {'cardsPainted' | 'picturesLoaded' | 'firstContentfulPaint'} key */
+const medianOf = (runs, key) => median(runs.map((r) => ('error' in r ? null : r[key])));
+
 async function main() {
-  let options;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(error.message);
-    return 2;
-  }
-  if (options.help) {
-    console.log(
-      'Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR]',
-    );
-    return 0;
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const options = readOptions(
+    parseArgs,
+    'Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR]',
+  );
+  // Looked for before the build, which takes a while.
+  if (!findChromium()) {
     console.error('Chromium not found: set CHROMIUM_PATH or install chromium (it is never downloaded).');
     return 1;
   }
   const startedAt = Date.now();
+  /** @type {BenchResults} */
   const results = {
     date: new Date().toISOString(),
     machine: {
@@ -472,13 +598,16 @@ async function main() {
 
   console.log('generating feeds ...');
   const plan = options.sizes.map((size, i) => ({ size, card: CARD_ORDER[i], feedFile: CATEGORY_FEEDS[CARD_ORDER[i]] }));
+  /** @type {Record<string, string>} */
   const feeds = {};
   for (const entry of plan) feeds[entry.feedFile] = makeFeed(entry.size, options.seed);
 
   console.log('timing the pure functions in Node ...');
   results.pure = await pureTimings(plan, feeds);
 
+  /** @type {Server | undefined} */
   let server;
+  /** @type {Browser | undefined} */
   let browser;
   try {
     server = await startServer({
@@ -489,67 +618,80 @@ async function main() {
     });
     // A file host sends the feed as it is; with the picture base already in place, the local
     // server has no per-request rewriting of tens of megabytes to add to the network figures.
+    const { catalogueUrl } = server;
     for (const [feedFile, body] of Object.entries(feeds))
-      server.setFeed(feedFile, replaceCatalogueToken(body, server.catalogueUrl));
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
-    });
-    results.machine.chromium = browser.version();
-    const homeUrl = `${server.url}${QUIET}`;
+      server.setFeed(feedFile, replaceCatalogueToken(body, catalogueUrl));
+    const launched = await launchBrowser({ extraArgs: ['--enable-precise-memory-info'] });
+    browser = launched;
+    results.machine.chromium = launched.version();
+    const homeUrl = `${server.url}${QUIET_QUERY}`;
 
     console.log(`cold home screen (${COLD_HOME_RUNS} + ${COLD_HOME_RUNS} fresh contexts, cache disabled) ...`);
     const runs = [];
     for (let i = 0; i < COLD_HOME_RUNS; i++)
-      runs.push(await scenario(`cold home ${i + 1}`, 40_000, () => coldHome(browser, homeUrl)));
+      runs.push(await scenario(`cold home ${i + 1}`, 40_000, () => coldHome(launched, homeUrl)));
     // The same with the simulated ads answering at once: what start-up costs without the ad wait.
     const instant = [];
     for (let i = 0; i < COLD_HOME_RUNS; i++) {
       instant.push(
-        await scenario(`cold home, adsDelay=0, ${i + 1}`, 40_000, () => coldHome(browser, `${homeUrl}&adsDelay=0`)),
+        await scenario(`cold home, adsDelay=0, ${i + 1}`, 40_000, () => coldHome(launched, `${homeUrl}&adsDelay=0`)),
       );
     }
     results.home = {
       runs,
-      cardsPaintedMs: median(runs.map((r) => r.cardsPainted)),
-      picturesLoadedMs: median(runs.map((r) => r.picturesLoaded)),
-      firstContentfulPaintMs: median(runs.map((r) => r.firstContentfulPaint)),
-      adsAtOnce: { runs: instant, cardsPaintedMs: median(instant.map((r) => r.cardsPainted)) },
+      cardsPaintedMs: medianOf(runs, 'cardsPainted'),
+      picturesLoadedMs: medianOf(runs, 'picturesLoaded'),
+      firstContentfulPaintMs: medianOf(runs, 'firstContentfulPaint'),
+      adsAtOnce: { runs: instant, cardsPaintedMs: medianOf(instant, 'cardsPainted') },
     };
 
     results.sizes = {};
     for (const entry of plan) {
-      results.sizes[entry.size] = await sizeRun(browser, server, entry);
-      if (results.sizes[entry.size].pageErrors?.length) {
-        console.log(`  page errors: ${results.sizes[entry.size].pageErrors.slice(0, 3).join(' | ')}`);
+      const sizeResult = await sizeRun(launched, server, entry);
+      results.sizes[entry.size] = sizeResult;
+      if (sizeResult.pageErrors?.length) {
+        console.log(`  page errors: ${sizeResult.pageErrors.slice(0, 3).join(' | ')}`);
       }
     }
   } catch (error) {
-    console.error(`The benchmark could not run: ${error?.stack ?? error}`);
+    console.error(`The benchmark could not run: ${error instanceof Error ? (error.stack ?? error) : error}`);
     return 1;
   } finally {
     await browser?.close().catch(() => {});
     await server?.close();
   }
 
-  results.totalMs = Date.now() - startedAt;
+  const totalMs = Date.now() - startedAt;
+  results.totalMs = totalMs;
   results.machine.loadAverageAtEnd = os.loadavg()[0];
   printReport(results);
   fs.mkdirSync(path.dirname(options.json), { recursive: true });
   fs.writeFileSync(options.json, `${JSON.stringify(results, null, 2)}\n`);
   console.log(
-    `\nFigures written to ${path.relative(process.cwd(), options.json) || options.json} (${(results.totalMs / 1000).toFixed(0)} s in all).`,
+    `\nFigures written to ${path.relative(process.cwd(), options.json) || options.json} (${(totalMs / 1000).toFixed(0)} s in all).`,
   );
   return 0;
 }
 
+/** @type {typeof import('../scripts/large-feed.mjs').makeLargeFeed} */
 let makeLargeFeed;
+/** @param {number} size @param {number} seed */
 function makeFeed(size, seed) {
   return makeLargeFeed(size, { seed });
 }
 
+/**
+ * The pure functions timed in Node on the generated feeds.
+ * @param {{ size: number, feedFile: string }[]} plan
+ * @param {Record<string, string>} feeds
+ */
 async function pureTimings(plan, feeds) {
+  /**
+   * @type {{
+   *   pipeline: Record<number, ReturnType<typeof feedPipelineTimings> | Failed>,
+   *   browse: (ReturnType<typeof browseTimings> & { size: number }) | { size: number, error: string } | null,
+   * }}
+   */
   const out = { pipeline: {}, browse: null };
   let loaded;
   try {

@@ -1,12 +1,14 @@
+// @ts-check
 // Ads and consent in a real browser with the web ads simulator, used the way a person
 // uses the app: the consent flow of a first visit, the start-up and navigation
 // interstitials, the app-open ad on a return to the page, banners and native ads in
 // their slots, and the launch counters with the review prompt of the fourth launch.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { readCell, readTiles } from './grid.mjs';
 import {
   PHONE,
-  TABLET,
+  STEP,
   box,
   byLabel,
   byTestId,
@@ -14,32 +16,40 @@ import {
   collectConsole,
   consoleLines,
   pageErrors,
+  screenSizes,
   screenshot,
   useE2E,
   waitForConsole,
 } from './helpers.mjs';
 
+/** @typedef {import('./helpers.mjs').Page} Page */
+/** @typedef {import('./helpers.mjs').Locator} Locator */
+/** @typedef {import('./helpers.mjs').BrowserContext} BrowserContext */
+/** @typedef {Window & { __velmoraSeen?: Record<string, number> }} WatchedWindow */
+
 const e2e = useE2E();
 
-const STEP = { timeout: 15_000 };
 const CONSENT_KEY = 'IABTCF_gdprApplies';
 const OPEN_COUNTER = 'appOpenCounter';
 const REVIEW_COUNTER = 'appReviewCounter';
 // A returning user who has been through the consent flow: no redirect in the way.
 const RETURNING = { [CONSENT_KEY]: 0 };
-const SIZES = [
-  { name: 'phone', viewport: PHONE, columns: 2, open: () => e2e.newPhone('en-US') },
-  { name: 'tablet', viewport: TABLET, columns: 4, open: () => e2e.newTablet('en-US') },
-];
+const SIZES = screenSizes(e2e);
 
+/** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** @param {number} actual @param {number} expected @param {string} what */
 const near = (actual, expected, what, tolerance = 0.5) =>
   assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: expected ${expected}, got ${actual}`);
 
 // ---------------------------------------------------------------------------
 // Storage, screens seen, page visibility
 
-/** Writes key-value entries (JSON text values, as AsyncStorage keeps them on web) before the app runs. */
+/**
+ * Writes key-value entries (JSON text values, as AsyncStorage keeps them on web) before the app runs.
+ * @param {BrowserContext} context
+ * @param {Record<string, unknown>} entries
+ */
 async function seedStorage(context, entries) {
   const page = await context.newPage();
   const blank = new URL('/__seed-storage', e2e.url).href;
@@ -54,12 +64,17 @@ async function seedStorage(context, entries) {
   await page.close();
 }
 
-/** The value under `key` as the app stored it (parsed JSON), or null when absent. */
+/**
+ * The value under `key` as the app stored it (parsed JSON), or null when absent.
+ * @param {Page} page
+ * @param {string} key
+ */
 async function stored(page, key) {
   const raw = await page.evaluate((k) => localStorage.getItem(k), key);
   return raw === null ? null : JSON.parse(raw);
 }
 
+/** @param {Page} page @param {string} key @param {unknown} value */
 async function waitForStored(page, key, value) {
   await page.waitForFunction(([k, v]) => localStorage.getItem(k) === v, [key, JSON.stringify(value)], STEP);
 }
@@ -69,12 +84,14 @@ const WATCHED = ['initialize-screen', 'ads-simulator-consent', 'ads-simulator-in
 /**
  * Counts, per page load, how often each watched view appeared, so that a view that
  * came and went between two looks of the test is not missed.
+ * @param {BrowserContext} context
  */
 async function watchScreens(context) {
   await context.addInitScript((ids) => {
+    /** @type {Record<string, number>} */
     const seen = Object.fromEntries(ids.map((id) => [id, 0]));
     const present = new Set();
-    window.__velmoraSeen = seen;
+    /** @type {WatchedWindow} */ (window).__velmoraSeen = seen;
     const look = () => {
       for (const id of ids) {
         const now = document.querySelector(`[data-testid="${id}"]`) !== null;
@@ -87,9 +104,14 @@ async function watchScreens(context) {
   }, WATCHED);
 }
 
-const timesSeen = (page) => page.evaluate(() => ({ ...window.__velmoraSeen }));
+/** @param {Page} page */
+const timesSeen = (page) => page.evaluate(() => ({ .../** @type {WatchedWindow} */ (window).__velmoraSeen }));
 
-/** A switch to another tab and back, as the page sees it: visibilitychange with the new state. */
+/**
+ * A switch to another tab and back, as the page sees it: visibilitychange with the new state.
+ * @param {Page} page
+ * @param {boolean} hidden
+ */
 async function setPageHidden(page, hidden) {
   await page.evaluate((isHidden) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -104,13 +126,20 @@ async function setPageHidden(page, hidden) {
 // ---------------------------------------------------------------------------
 // The app
 
+/**
+ * @param {BrowserContext} context
+ * @param {Record<string, string | number>} query
+ * @param {{ seed?: Record<string, unknown> }} [options] storage entries written first
+ */
 async function launch(context, query, { seed } = {}) {
   if (seed) await seedStorage(context, seed);
   return e2e.openApp(context, { query });
 }
 
+/** @param {Page} page */
 const homeScreen = (page) => byTestId(page, 'home-screen');
 
+/** @param {Page} page @param {'interstitial' | 'appOpen'} kind @param {string} title */
 async function closeFullScreenAd(page, kind, title) {
   const ad = byTestId(page, `ads-simulator-${kind}`);
   await ad.waitFor({ state: 'visible', ...STEP });
@@ -119,15 +148,20 @@ async function closeFullScreenAd(page, kind, title) {
   await ad.waitFor({ state: 'detached', ...STEP });
 }
 
+/** @param {Page} page */
 const closeStartupInterstitial = (page) => closeFullScreenAd(page, 'interstitial', 'Test interstitial');
 
-/** Lines "ads counter not ready yet N" written so far, as their numbers. */
+/**
+ * Lines "ads counter not ready yet N" written so far, as their numbers.
+ * @param {Page} page
+ */
 const counterLines = (page) =>
-  consoleLines(page, { type: 'log' })
-    .map((line) => /^ads counter not ready yet (\d+)$/.exec(line))
-    .filter(Boolean)
-    .map((match) => Number(match[1]));
+  consoleLines(page, { type: 'log' }).flatMap((line) => {
+    const match = /^ads counter not ready yet (\d+)$/.exec(line);
+    return match ? [Number(match[1])] : [];
+  });
 
+/** @param {Page} page @param {number} index */
 async function openCategory(page, index) {
   await byTestId(homeScreen(page), `category-card-${index}`).click();
   const screen = byTestId(page, 'category-screen');
@@ -136,6 +170,7 @@ async function openCategory(page, index) {
   return screen;
 }
 
+/** @param {Page} page @param {Locator} screen @param {number} index */
 async function openItem(page, screen, index) {
   await byTestId(screen, 'item-tile').nth(index).click();
   const details = byTestId(page, 'details-screen');
@@ -143,11 +178,17 @@ async function openItem(page, screen, index) {
   return details;
 }
 
+/** @param {Locator} scope */
 async function goBack(scope) {
   await byLabel(scope, 'Back').first().click();
   await scope.waitFor({ state: 'detached', ...STEP });
 }
 
+/**
+ * @param {Locator} locator
+ * @param {{ width: number, height: number }} viewport
+ * @param {string} what
+ */
 async function assertCoversWindow(locator, viewport, what) {
   const b = await box(locator);
   near(b.x, 0, `${what} left`);
@@ -338,6 +379,7 @@ describe('full-screen ads', () => {
     await closeStartupInterstitial(page);
     await sleep(600); // the navigation interstitial is held
 
+    /** @param {number} n */
     const noInterstitialYet = async (n) => {
       await waitForConsole(page, `ads counter not ready yet ${n}`, { type: 'log' });
       assert.equal((await timesSeen(page))['ads-simulator-interstitial'], 1, `no interstitial after tap ${n}`);
@@ -387,6 +429,16 @@ describe('full-screen ads', () => {
 
 // Each slot: its views, the banner size the network gives for the window width, the slot's
 // height while empty, and `open`, which goes to the screen that carries it (the scope to look in).
+/**
+ * @type {{
+ *   name: string,
+ *   slot: string,
+ *   banner: string,
+ *   size: (windowWidth: number, device: string) => { width: number, height: number },
+ *   empty: (tablet: boolean) => number,
+ *   open: (page: Page) => Promise<Locator>,
+ * }[]}
+ */
 const bannerSlots = [
   {
     name: 'home banner',
@@ -486,20 +538,13 @@ describe('native ads', () => {
           assert.equal(await cell.evaluate((el) => el.textContent), '');
         }
         // Grid order: the first ad is the twelfth cell.
-        const layout = await grid.evaluate((root) => {
-          const rect = (el) => {
-            const r = el.getBoundingClientRect();
-            return { x: r.left, y: r.top + root.scrollTop, width: r.width, height: r.height };
-          };
-          const tiles = [...root.querySelectorAll('[data-testid="item-tile"]')].map((t) => rect(t.parentElement));
-          return { tiles, ad: rect(root.querySelector('[data-testid="native-ad-cell"]')) };
-        });
-        const [first] = layout.tiles;
-        near(layout.ad.width, first.width, 'ad cell width');
-        near(layout.ad.height, first.height, 'ad cell height');
-        const before = layout.tiles.filter(
-          (t) => t.y < layout.ad.y - 1 || (Math.abs(t.y - layout.ad.y) <= 1 && t.x < layout.ad.x),
-        );
+        const tiles = await readTiles(grid);
+        const ad = await readCell(grid, 'native-ad-cell');
+        assert.ok(ad, 'an ad cell in the grid');
+        const [first] = tiles;
+        near(ad.width, first.width, 'ad cell width');
+        near(ad.height, first.height, 'ad cell height');
+        const before = tiles.filter((t) => t.y < ad.y - 1 || (Math.abs(t.y - ad.y) <= 1 && t.x < ad.x));
         assert.equal(before.length, 11, 'eleven items before the first ad');
         if (fill === 'fill') await screenshot(page, `ads-grid-native-${size.name}`);
         assert.deepEqual(pageErrors(page).map(String), []);
@@ -515,6 +560,7 @@ describe('native ads', () => {
       const open = byTestId(details, 'details-open');
       // Read before the ad comes (1.5 s after the screen was made).
       const [slotBefore, openBefore] = await Promise.all([slot.boundingBox(), open.boundingBox()]);
+      assert.ok(slotBefore && openBefore, 'the slot and "Open" have boxes');
       assert.equal(await byTestId(details, 'test-native-ad-medium').count(), 0, 'the ad has not come yet');
       near(slotBefore.height, 365, 'empty slot height');
       near(slotBefore.width, size.viewport.width - 16, 'slot width');
@@ -527,6 +573,7 @@ describe('native ads', () => {
         open.boundingBox(),
         ad.boundingBox(),
       ]);
+      assert.ok(slotAfter && openAfter && adBox, 'the slot, "Open" and the ad have boxes');
       const tablet = size.name === 'tablet';
       near(slotAfter.height, tablet ? 500 : 365, 'slot height with the ad');
       near(openBefore.y, slotBefore.y + slotBefore.height, '"Open" right under the empty slot');
@@ -552,7 +599,7 @@ describe('native ads', () => {
     await waitForConsole(page, 'NativeAd failed to load: ', { type: 'debug' });
     const slot = byTestId(details, 'details-native-ad-slot');
     await sleep(300);
-    near((await slot.boundingBox()).height, 365, 'empty slot height');
+    near((await slot.boundingBox())?.height ?? 0, 365, 'empty slot height');
     assert.equal(await slot.evaluate((el) => el.childElementCount), 0);
   });
 });
@@ -561,11 +608,13 @@ describe('native ads', () => {
 
 describe('launch counters and the review prompt', () => {
   const REVIEW_LINE = 'Test review prompt requested.';
+  /** @param {Page} page */
   const reviewRequests = (page, from = 0) =>
     consoleLines(page, { type: 'log' })
       .slice(from)
       .filter((line) => line === REVIEW_LINE).length;
 
+  /** @param {Page} page */
   async function toDetails(page, item = 0) {
     const category = await openCategory(page, 0);
     const details = await openItem(page, category, item);
@@ -606,6 +655,7 @@ describe('launch counters and the review prompt', () => {
     assert.equal(entries.filter((line) => line === REVIEW_LINE).length, 0, 'no request after the review was asked for');
   });
 
+  /** @type {{ name: string, seed: number, query: Record<string, string>, after: number }[]} */
   const noRequest = [
     { name: 'the third launch', seed: 2, query: { review: 'available' }, after: 3 },
     { name: 'the fourth launch with the review service unavailable', seed: 3, query: {}, after: 4 },

@@ -1,3 +1,4 @@
+// @ts-check
 // Browsing as a person does it, at phone and tablet sizes: home, a category's grid with its
 // prices and badges, an item's details, the error view of a feed host that fails and its
 // retry, and the floating button that scrolls the grid back to the top.
@@ -5,42 +6,36 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import { collectTiles, readFeed, scrollToTile, settledTiles, tileKey } from './grid.mjs';
 import {
+  STEP,
   byLabel,
   byTestId,
   byText,
   pageErrors,
+  picturesInView,
+  screenSizes,
   screenshot,
   styleOf,
   useE2E,
   waitForConsole,
-  picturesInView,
 } from './helpers.mjs';
+
+/** @typedef {import('./helpers.mjs').Page} Page */
 
 const e2e = useE2E();
 afterEach(() => e2e.server.clearFaults());
 
-// No consent form and no ads in the way.
-const QUIET = { consent: 'notrequired', ads: 'nofill' };
-const STEP = { timeout: 15_000 };
 const FEED = 'Fashion-Jewelry';
 const FEED_PATH = `/catalogue/${FEED}.json`;
-const SIZES = [
-  { name: 'phone', columns: 2, open: (locale) => e2e.newPhone(locale) },
-  { name: 'tablet', columns: 4, open: (locale) => e2e.newTablet(locale) },
-];
+const SIZES = screenSizes(e2e);
 
 // The details screen writes the regular price as a plain number: 12 as 12.0, 12.5 as 12.5.
+/** @param {number} value */
 const plainNumber = (value) => (Number.isInteger(value) ? `${value}.0` : String(value));
 
 // ---------------------------------------------------------------------------
 // Screens and tiles
 
-async function openHome(context) {
-  const page = await e2e.openApp(context, { query: QUIET });
-  await byTestId(page, 'category-card-5').waitFor({ state: 'visible', timeout: 30_000 });
-  return page;
-}
-
+/** @param {Page} page */
 async function openCategory(page, index = 0) {
   await byTestId(page, `category-card-${index}`).click();
   const screen = byTestId(page, 'category-screen');
@@ -55,7 +50,7 @@ describe('browsing a category', () => {
 
   for (const size of SIZES) {
     it(`on a ${size.name}: home, the grid with prices and badges, an item's details`, async () => {
-      const page = await openHome(await size.open('en-US'));
+      const page = await e2e.openHome(await size.open('en-US'));
       await picturesInView(page);
       await screenshot(page, `browse-home-${size.name}`);
 
@@ -74,14 +69,16 @@ describe('browsing a category', () => {
       const tiles = await collectTiles(grid);
       assert.deepEqual(tiles.map(tileKey).sort(), feed.map((f) => f.key).sort());
       for (const t of tiles) {
-        assert.match(t.regular, /^\$\d+\.\d\d$/, `regular price of ${t.title}`);
-        assert.match(t.badge, /^(-\d+%|0%)$/, `badge of ${t.title}`);
+        assert.match(String(t.regular), /^\$\d+\.\d\d$/, `regular price of ${t.title}`);
+        assert.match(String(t.badge), /^(-\d+%|0%)$/, `badge of ${t.title}`);
         assert.equal(t.struck, t.sale ? 'line-through' : 'none', `strike-through of ${t.regular} beside "${t.sale}"`);
       }
 
       // An item with a whole regular price and a sale price: the details write the regular price plainly.
-      const wanted = tiles.find((t) => t.regular.endsWith('.00') && t.sale);
+      const wanted = tiles.find((t) => t.regular?.endsWith('.00') && t.sale);
+      assert.ok(wanted, 'a tile with a whole regular price and a sale price');
       const entry = feed.find((f) => f.key === tileKey(wanted));
+      assert.ok(entry, `the feed entry of ${tileKey(wanted)}`);
       const target = await scrollToTile(grid, wanted);
       await page.mouse.click(target.centre.x, target.centre.y);
 
@@ -105,7 +102,7 @@ describe('browsing a category', () => {
   }
 
   it('a keyboard opens an item and hearts a tile', async () => {
-    const page = await openHome(await e2e.newPhone('en-US'));
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
     const screen = await openCategory(page, 0);
     const grid = byTestId(screen, 'category-grid');
     await settledTiles(grid);
@@ -135,13 +132,14 @@ describe('browsing a category', () => {
   });
 
   it('the floating button brings the grid back to the top', async () => {
-    const page = await openHome(await e2e.newPhone('en-US'));
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
     const screen = await openCategory(page, 1);
     const grid = byTestId(screen, 'category-grid');
     await byTestId(grid, 'item-tile').first().waitFor(STEP);
     const top = (await settledTiles(grid))[0];
 
     const gridBox = await grid.boundingBox();
+    assert.ok(gridBox, 'the grid has a box');
     await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
     await page.waitForFunction((el) => el.scrollTop > 1500, await grid.elementHandle(), STEP);
@@ -164,7 +162,7 @@ describe('a feed host that fails', () => {
   for (const { fault, size } of cases) {
     it(`${fault} on a ${size.name}: the error view, and a retry once it is back shows the grid`, async () => {
       e2e.server.setFault(FEED_PATH, fault);
-      const page = await openHome(await size.open('en-US'));
+      const page = await e2e.openHome(await size.open('en-US'));
       const screen = await openCategory(page, 0);
       const error = byTestId(screen, 'error-view');
       await error.waitFor({ state: 'visible', ...STEP });

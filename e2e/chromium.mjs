@@ -1,5 +1,7 @@
-// Finds the Chromium that the end-to-end tests drive. We never download a browser:
-// CHROMIUM_PATH names one, else `chromium` or `chromium-browser` on PATH.
+// @ts-check
+// Finds and launches the Chromium that the end-to-end tests, the benchmarks and the
+// catalogue's pictures use. We never download a browser: CHROMIUM_PATH names one, else
+// `chromium` or `chromium-browser` on PATH.
 import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -11,6 +13,18 @@ export const MISSING_MESSAGE =
 export const REQUIRED_MESSAGE =
   'Chromium not found and E2E_REQUIRED=1: the end-to-end tests cannot run (set CHROMIUM_PATH or install chromium)';
 
+export const CHROMIUM_ARGS = Object.freeze([
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  // A touch drag that starts near the left edge would otherwise be taken as a back swipe.
+  '--disable-features=OverscrollHistoryNavigation',
+]);
+
+/** @param {string} file */
 function isExecutableFile(file) {
   try {
     if (!fs.statSync(file).isFile()) return false;
@@ -24,6 +38,9 @@ function isExecutableFile(file) {
 /**
  * The Chromium executable to use, or null. `warnings` collects why a CHROMIUM_PATH
  * that names nothing usable was passed over.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {string[]} [warnings]
+ * @returns {string | null}
  */
 export function findChromium(env = process.env, warnings = []) {
   const named = env.CHROMIUM_PATH;
@@ -41,7 +58,10 @@ export function findChromium(env = process.env, warnings = []) {
   return null;
 }
 
-/** Whether a missing browser fails the run instead of skipping the end-to-end tests. */
+/**
+ * Whether a missing browser fails the run instead of skipping the end-to-end tests.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function e2eRequired(env = process.env) {
   return env.E2E_REQUIRED === '1' || env.E2E_REQUIRED === 'true';
 }
@@ -49,9 +69,11 @@ export function e2eRequired(env = process.env) {
 /**
  * Finds the browser for a test run and says what a missing one means: prints the
  * warnings and, when there is none, the skip or the failure message.
- * Gives { executable } or { executable: null, required }.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {{ executable: string | null, required: boolean }}
  */
 export function chromiumForRun(env = process.env) {
+  /** @type {string[]} */
   const warnings = [];
   const executable = findChromium(env, warnings);
   for (const warning of warnings) console.warn(warning);
@@ -60,4 +82,20 @@ export function chromiumForRun(env = process.env) {
   if (required) console.error(REQUIRED_MESSAGE);
   else console.log(MISSING_MESSAGE);
   return { executable: null, required };
+}
+
+/**
+ * Launches the Chromium found, headless with CHROMIUM_ARGS and `extraArgs`; throws plainly
+ * when there is none.
+ * @param {{ extraArgs?: readonly string[] }} [options]
+ */
+export async function launchBrowser({ extraArgs = [] } = {}) {
+  /** @type {string[]} */
+  const warnings = [];
+  const executablePath = findChromium(process.env, warnings);
+  for (const warning of warnings) console.warn(warning);
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium');
+  // Loaded here, so that looking for the browser does not load Playwright.
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Sorting, the price filter and the search of a category, as a person uses them: the
 // panel's slider dragged with the mouse and with a finger, the sort dialog, Show, a tap
 // outside the panel, and the search page with its results and its not-found text.
@@ -5,26 +6,23 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { collectTiles, readFeed, settledTiles, tileKey } from './grid.mjs';
 import {
-  CHROMIUM_ARGS,
+  QUIET,
+  STEP,
   byLabel,
   byTestId,
   byText,
-  launchBrowser,
   pageErrors,
+  picturesInView,
+  screenSizes,
   screenshot,
   useE2E,
-  picturesInView,
 } from './helpers.mjs';
 
-const e2e = useE2E();
+/** @typedef {import('./helpers.mjs').Page} Page */
+/** @typedef {import('./helpers.mjs').Locator} Locator */
 
-// No consent form and no ads in the way.
-const QUIET = { consent: 'notrequired', ads: 'nofill' };
-const STEP = { timeout: 15_000 };
-const SIZES = [
-  { name: 'phone', open: () => e2e.newPhone('en-US') },
-  { name: 'tablet', open: () => e2e.newTablet('en-US') },
-];
+const e2e = useE2E();
+const SIZES = screenSizes(e2e);
 const PHONE_SIZE = SIZES[0];
 const CATEGORY_KEYS = ['Fashion-Jewelry', 'Fine-Jewelry'];
 const SORT_LABELS = [
@@ -40,19 +38,8 @@ const BADGE = 'rgb(231, 111, 81)';
 const BLACK = 'rgb(0, 0, 0)';
 const NOT_FOUND = 'Nothing has been found...\nPlease try another search term in english.';
 
-// A finger dragging the lower handle starts close to the window's left edge, where Chromium
-// takes a horizontal swipe for "go back": this file's browser runs without that gesture.
-let swipeBackOff = null;
-function withoutSwipeBack() {
-  swipeBackOff ??= (async () => {
-    await e2e.browser.close();
-    e2e.browser = await launchBrowser({ args: [...CHROMIUM_ARGS, '--disable-features=OverscrollHistoryNavigation'] });
-  })();
-  return swipeBackOff;
-}
-
+/** @param {(typeof SIZES)[number]} size */
 async function openApp(size) {
-  await withoutSwipeBack();
   return e2e.openApp(await size.open(), { query: QUIET });
 }
 
@@ -60,11 +47,13 @@ async function openApp(size) {
 // The bundled feeds, as the tiles show them
 
 const feeds = Object.fromEntries(CATEGORY_KEYS.map((key) => [key, readFeed(key)]));
-const priceOf = (tile) => Number.parseFloat(tile.regular.slice(1));
+/** @param {import('./grid.mjs').Tile} tile */
+const priceOf = (tile) => Number.parseFloat((tile.regular ?? '').slice(1));
 
 // ---------------------------------------------------------------------------
 // Screens and grids
 
+/** @param {Page} page @param {number} index */
 async function openCategory(page, index) {
   await byTestId(page, `category-card-${index}`).waitFor({ state: 'visible', timeout: 30_000 });
   await byTestId(page, `category-card-${index}`).click();
@@ -77,11 +66,13 @@ async function openCategory(page, index) {
 
 // A filter may leave a grid empty: then an empty grid is read at once rather than waited for.
 const FILTERED = { allowEmpty: true };
+/** @param {Locator} grid */
 const inViewKeys = async (grid) => (await settledTiles(grid, FILTERED)).filter((t) => t.inView).map(tileKey);
 
 // ---------------------------------------------------------------------------
 // The filter panel
 
+/** @param {Page} page @param {Locator} screen */
 async function openPanel(page, screen) {
   await byLabel(screen, 'filter').click();
   const panel = byTestId(page, 'filter-panel').filter({ visible: true });
@@ -95,15 +86,22 @@ async function openPanel(page, screen) {
   return panel;
 }
 
+/** @param {Locator} panel */
 const rangeText = (panel) => byTestId(panel, 'filter-range-text').innerText();
 
 /**
  * Drags a handle ('min' or 'max') to where `value` lies on the slider, with the mouse or,
  * with `by: 'finger'`, with touch events (Playwright has no touch drag of its own).
+ * @param {Page} page
+ * @param {Locator} panel
+ * @param {'min' | 'max'} handle
+ * @param {number} value
+ * @param {{ by?: string }} [options]
  */
 async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
   const slider = await byTestId(panel, 'filter-price-slider').boundingBox();
   const thumb = await panel.locator(`[role="slider"][aria-label="${handle}"]`).boundingBox();
+  assert.ok(slider && thumb, 'the slider and its handle have a box');
   const from = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
   const toX = slider.x + (slider.width * value) / 100;
   if (by === 'mouse') {
@@ -114,6 +112,7 @@ async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
     return;
   }
   const cdp = await page.context().newCDPSession(page);
+  /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type @param {number} [x] */
   const touch = (type, x) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: from.y }] });
   await touch('touchStart', from.x);
@@ -122,12 +121,24 @@ async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
   await cdp.detach();
 }
 
+/** @param {Page} page @param {Locator} panel @param {number} lower @param {number} upper */
 async function setRange(page, panel, lower, upper) {
   await dragHandle(page, panel, 'min', lower);
   await dragHandle(page, panel, 'max', upper);
   assert.equal(await rangeText(panel), `$ ${lower}  -  $ ${upper}`);
 }
 
+/**
+ * A tap on the dimmed page above the panel.
+ * @param {Page} page
+ */
+async function tapAbovePanel(page) {
+  const viewport = page.viewportSize();
+  assert.ok(viewport, 'the page has a viewport');
+  await page.mouse.click(viewport.width / 2, 80);
+}
+
+/** @param {Locator} panel */
 async function pressShow(panel) {
   await byTestId(panel, 'filter-show-button').click();
   await panel.waitFor({ state: 'hidden', ...STEP });
@@ -151,18 +162,20 @@ describe('the price filter and the sort', () => {
       await picturesInView(page);
       await screenshot(page, `filter-panel-${size.name}`);
 
-      for (const [handle, to, text, by] of [
+      /** @type {['min' | 'max', number, string, string][]} handle, where to, the range shown, dragged by */
+      const drags = [
         ['min', 30, '$ 30  -  $ 100', 'finger'],
         ['max', 0, '$ 30  -  $ 35', 'mouse'],
         ['max', 80, '$ 30  -  $ 80', 'mouse'],
         ['min', 100, '$ 75  -  $ 80', 'mouse'],
-      ]) {
+      ];
+      for (const [handle, to, text, by] of drags) {
         await dragHandle(page, panel, handle, to, { by });
         assert.equal(await rangeText(panel), text, `after dragging ${handle} to ${to} by ${by}`);
       }
 
       // A tap on the dimmed page above the panel closes it without a result.
-      await page.mouse.click(page.viewportSize().width / 2, 80);
+      await tapAbovePanel(page);
       await panel.waitFor({ state: 'hidden', ...STEP });
       assert.equal(await grid.evaluate((el) => el.scrollTop), before.top);
       assert.deepEqual(await inViewKeys(grid), before.keys);
@@ -170,7 +183,7 @@ describe('the price filter and the sort', () => {
       // The next opening starts afresh.
       panel = await openPanel(page, screen);
       assert.equal(await rangeText(panel), '$ 0  -  $ 100');
-      await page.mouse.click(page.viewportSize().width / 2, 80);
+      await tapAbovePanel(page);
       await panel.waitFor({ state: 'hidden', ...STEP });
       assert.deepEqual(await inViewKeys(grid), before.keys);
     });
@@ -187,7 +200,7 @@ describe('the price filter and the sort', () => {
           // It fades in; read and photograph it once it is fully there.
           await page.waitForFunction(
             (el) => {
-              for (let node = el; node; node = node.parentElement)
+              for (let node = /** @type {Element | null} */ (el); node; node = node.parentElement)
                 if (getComputedStyle(node).opacity !== '1') return false;
               return true;
             },
@@ -201,7 +214,7 @@ describe('the price filter and the sort', () => {
           );
           // The current choice is the one drawn in the badge colour.
           const colours = await options.evaluateAll((els) =>
-            els.map((el) => getComputedStyle(el.lastElementChild).color),
+            els.map((el) => (el.lastElementChild ? getComputedStyle(el.lastElementChild).color : null)),
           );
           assert.deepEqual(
             colours,
@@ -227,7 +240,7 @@ describe('the price filter and the sort', () => {
           // The next opening in the same category shows the choice too; a tap outside leaves it.
           const again = await openPanel(page, screen);
           assert.equal(await byTestId(again, 'filter-sort-button').innerText(), 'Price Lowest');
-          await page.mouse.click(page.viewportSize().width / 2, 80);
+          await tapAbovePanel(page);
           await again.waitFor({ state: 'hidden', ...STEP });
         }
 
@@ -269,7 +282,11 @@ describe('the price filter and the sort', () => {
 });
 
 describe('the search', () => {
-  /** Opens the search page, types the query and submits it with the keyboard's Enter. */
+  /**
+   * Opens the search page, types the query and submits it with the keyboard's Enter.
+   * @param {Page} page
+   * @param {string} query
+   */
   async function search(page, query) {
     const field = byTestId(page, 'search-field');
     await field.click();
@@ -277,6 +294,7 @@ describe('the search', () => {
     await page.keyboard.press('Enter');
   }
 
+  /** @param {Locator} searchScreen */
   async function resultTitles(searchScreen) {
     const results = byTestId(searchScreen, 'grid-view-items');
     await byTestId(results, 'item-tile').first().waitFor(STEP);
@@ -296,7 +314,7 @@ describe('the search', () => {
       const found = await resultTitles(searchScreen);
       assert.ok(found.includes('Silver ring set'), `"Silver ring set" found: ${found}`);
       assert.ok(!found.includes('Earrings'), 'a word merely ending in "ring" is no match');
-      for (const title of found) assert.match(title, /(^|\s)ring/i);
+      for (const title of found) assert.match(String(title), /(^|\s)ring/i);
       assert.deepEqual(
         found,
         order.filter((title) => found.includes(title)),

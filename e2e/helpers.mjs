@@ -1,3 +1,4 @@
+// @ts-check
 // Shared set-up of the end-to-end tests: one local server over the web build and one
 // Chromium per test file, phone and tablet contexts, element look-ups, console capture
 // and screenshots.
@@ -14,45 +15,69 @@ import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { after, before } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { launchBrowser } from './chromium.mjs';
+import { projectRoot } from '../scripts/cli.mjs';
 import { startServer } from '../scripts/serve.mjs';
 
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {Page | Locator} Scope where to look for elements: a page or an element */
+
+export { projectRoot };
 export const SCREENSHOT_DIR = path.join(projectRoot, 'e2e', 'screenshots');
 
 export const PHONE = Object.freeze({ width: 392, height: 800 });
 export const TABLET = Object.freeze({ width: 800, height: 1280 });
+// The device of every context: a high-density touch screen, with a desktop browser's page.
+export const DEVICE = Object.freeze({ deviceScaleFactor: 2, isMobile: false, hasTouch: true });
 
-export const CHROMIUM_ARGS = Object.freeze([
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  // A touch drag that starts near the left edge would otherwise be taken as a back swipe.
-  '--disable-features=OverscrollHistoryNavigation',
-]);
+// Simulated ads and consent: no consent form and no ads in the way.
+export const QUIET = Object.freeze({ consent: 'notrequired', ads: 'nofill' });
+// The time one step of a test (a screen opening, a view appearing) may take.
+export const STEP = Object.freeze({ timeout: 15_000 });
 
-/** The web build under test: E2E_DIST, else dist/ of the project. */
+/**
+ * The two window sizes the tests run at: a phone (two columns of tiles) and a tablet (four).
+ * `open` makes a fresh context of that size.
+ * @param {E2EHarness} e2e
+ */
+export function screenSizes(e2e) {
+  return [
+    { name: 'phone', viewport: PHONE, columns: 2, open: (locale = 'en-US') => e2e.newPhone(locale) },
+    { name: 'tablet', viewport: TABLET, columns: 4, open: (locale = 'en-US') => e2e.newTablet(locale) },
+  ];
+}
+
+/**
+ * Waits until the home screen shows its six category cards; returns the home screen.
+ * @param {Page} page
+ */
+export async function waitForHome(page) {
+  await byTestId(page, 'category-card-5').waitFor({ state: 'visible', timeout: 30_000 });
+  return byTestId(page, 'home-screen');
+}
+
+/**
+ * The web build under test: E2E_DIST, else dist/ of the project.
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 export function distDir(env = process.env) {
   return path.resolve(projectRoot, env.E2E_DIST || 'dist');
 }
 
-/** Launches the Chromium found (CHROMIUM_PATH or PATH); throws plainly when there is none. */
-export async function launchBrowser(options = {}) {
-  const warnings = [];
-  const executablePath = findChromium(process.env, warnings);
-  for (const warning of warnings) console.warn(warning);
-  if (!executablePath) {
-    throw new Error('Chromium not found: set CHROMIUM_PATH or install chromium to run the end-to-end tests');
-  }
-  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS], ...options });
-}
+/**
+ * @typedef {object} AppServerOptions
+ * @property {string} [dist] the web build (default: distDir())
+ * @property {string} [catalogueDir] the catalogue folder (default: catalogue/)
+ * @property {Record<string, string>} [extraFeeds] feed path -> body served instead of / besides the files
+ * @property {(line: string) => void} [log] one line per request served
+ */
 
-/** Starts the local server over the web build with fault control, on a free loopback port. */
+/**
+ * Starts the local server over the web build with fault control, on a free loopback port.
+ * @param {AppServerOptions} [options]
+ */
 export async function startAppServer({
   dist = distDir(),
   catalogueDir = path.join(projectRoot, 'catalogue'),
@@ -76,6 +101,7 @@ export async function startAppServer({
 /**
  * Registers before/after hooks for the calling test file: one server and one
  * browser for the whole file. Returns the harness, usable inside tests.
+ * @param {ConstructorParameters<typeof E2EHarness>[0]} [options]
  */
 export function useE2E(options = {}) {
   const harness = new E2EHarness(options);
@@ -85,6 +111,9 @@ export function useE2E(options = {}) {
 }
 
 export class E2EHarness {
+  /** @type {Awaited<ReturnType<typeof startAppServer>> | null} */
+  #server = null;
+
   /**
    * @param {object} [options]
    * @param {Record<string,string>} [options.extraFeeds]  feed path -> body served instead of / besides the files
@@ -93,19 +122,25 @@ export class E2EHarness {
    */
   constructor({ extraFeeds = {}, catalogueDir, serverLog } = {}) {
     this.options = { extraFeeds, catalogueDir, serverLog };
-    this.server = null;
+    /** @type {import('playwright-core').Browser | null} */
     this.browser = null;
+    /** @type {Set<BrowserContext>} */
     this.contexts = new Set();
+  }
+
+  /** The local server (for faults and the requests it served). */
+  get server() {
+    if (!this.#server) throw new Error('The e2e harness has not started yet (use it inside a test)');
+    return this.#server;
   }
 
   /** Root address of the app, e.g. http://127.0.0.1:41234/ */
   get url() {
-    if (!this.server) throw new Error('The e2e harness has not started yet (use it inside a test)');
     return this.server.url;
   }
 
   async start() {
-    this.server = await startAppServer({
+    this.#server = await startAppServer({
       extraFeeds: this.options.extraFeeds,
       catalogueDir: this.options.catalogueDir,
       log: this.options.serverLog,
@@ -117,31 +152,33 @@ export class E2EHarness {
     for (const context of this.contexts) await context.close().catch(() => {});
     this.contexts.clear();
     await this.browser?.close().catch(() => {});
-    await this.server?.close();
+    await this.#server?.close();
   }
 
-  /** A fresh browser context (empty storage). `locale` also sets navigator.language. */
+  /**
+   * A fresh browser context (empty storage). `locale` also sets navigator.language.
+   * @param {import('playwright-core').BrowserContextOptions} [options]
+   */
   async newContext({ viewport, locale = 'en-US', ...options } = {}) {
     if (!this.browser) throw new Error('The e2e harness has not started yet (use it inside a test)');
-    const context = await this.browser.newContext({
-      viewport,
-      deviceScaleFactor: 2,
-      isMobile: false,
-      hasTouch: true,
-      locale,
-      ...options,
-    });
+    const context = await this.browser.newContext({ viewport, ...DEVICE, locale, ...options });
     this.contexts.add(context);
     context.on('close', () => this.contexts.delete(context));
     return context;
   }
 
-  /** A phone-sized context: 392×800, device scale 2, touch. */
+  /**
+   * A phone-sized context: 392×800, device scale 2, touch.
+   * @param {import('playwright-core').BrowserContextOptions} [options]
+   */
   newPhone(locale = 'en-US', options = {}) {
     return this.newContext({ viewport: { ...PHONE }, locale, ...options });
   }
 
-  /** A tablet-sized context: 800×1280, device scale 2, touch. */
+  /**
+   * A tablet-sized context: 800×1280, device scale 2, touch.
+   * @param {import('playwright-core').BrowserContextOptions} [options]
+   */
   newTablet(locale = 'en-US', options = {}) {
     return this.newContext({ viewport: { ...TABLET }, locale, ...options });
   }
@@ -149,6 +186,8 @@ export class E2EHarness {
   /**
    * Opens the app in a new page of `context`, capturing its console and page errors
    * from the first line on. `query` adds URL parameters (e.g. for the simulated ads).
+   * @param {BrowserContext} context
+   * @param {{ path?: string, query?: Record<string, string | number>, waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit' }} [options]
    */
   async openApp(context, { path: appPath = '/', query = {}, waitUntil = 'load' } = {}) {
     const page = await context.newPage();
@@ -158,12 +197,25 @@ export class E2EHarness {
     await page.goto(target.href, { waitUntil });
     return page;
   }
+
+  /**
+   * Opens the app without consent form and ads (QUIET) and waits for the home screen's cards.
+   * @param {BrowserContext} context
+   */
+  async openHome(context) {
+    const page = await this.openApp(context, { query: QUIET });
+    await waitForHome(page);
+    return page;
+  }
 }
 
 // ---------------------------------------------------------------------------
 // Console and page errors
 
+/** @typedef {{ type: string, text: string }} ConsoleEntry */
+/** @type {WeakMap<Page, ConsoleEntry[]>} */
 const consoleEntries = new WeakMap();
+/** @type {WeakMap<Page, Error[]>} */
 const errorEntries = new WeakMap();
 
 /**
@@ -171,26 +223,35 @@ const errorEntries = new WeakMap();
  * entries `{ type, text }`; type is 'log', 'debug', 'info', 'warning', 'error', …
  * The app's console log uses console.log, its debug log console.debug and its
  * developer log console.info with a "[dev] " prefix.
+ * @param {Page} page
+ * @returns {ConsoleEntry[]}
  */
 export function collectConsole(page) {
-  if (!consoleEntries.has(page)) {
-    const entries = [];
-    const errors = [];
-    consoleEntries.set(page, entries);
-    errorEntries.set(page, errors);
-    page.on('console', (message) => entries.push({ type: message.type(), text: message.text() }));
-    page.on('pageerror', (error) => errors.push(error));
-  }
-  return consoleEntries.get(page);
+  const known = consoleEntries.get(page);
+  if (known) return known;
+  /** @type {ConsoleEntry[]} */
+  const entries = [];
+  /** @type {Error[]} */
+  const errors = [];
+  consoleEntries.set(page, entries);
+  errorEntries.set(page, errors);
+  page.on('console', (message) => entries.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => errors.push(error));
+  return entries;
 }
 
-/** The texts written to the console so far, optionally only of one type ('log', 'debug', 'info', …). */
+/**
+ * The texts written to the console so far, optionally only of one type ('log', 'debug', 'info', …).
+ * @param {Page} page
+ * @param {{ type?: string }} [options]
+ */
 export function consoleLines(page, { type } = {}) {
   return collectConsole(page)
     .filter((entry) => type === undefined || entry.type === type)
     .map((entry) => entry.text);
 }
 
+/** @param {string} text @param {string | RegExp} match */
 function matches(text, match) {
   return match instanceof RegExp ? match.test(text) : text.includes(match);
 }
@@ -198,6 +259,9 @@ function matches(text, match) {
 /**
  * Waits until a console line contains `match` (a text, or a RegExp) and returns its
  * entry. Lines written before the call count too.
+ * @param {Page} page
+ * @param {string | RegExp} match
+ * @param {{ type?: string, timeout?: number }} [options]
  */
 export async function waitForConsole(page, match, { type, timeout = 10_000 } = {}) {
   const entries = collectConsole(page);
@@ -214,33 +278,53 @@ export async function waitForConsole(page, match, { type, timeout = 10_000 } = {
   }
 }
 
-/** Uncaught errors of the page since it was opened with openApp (or collectConsole). */
+/**
+ * Uncaught errors of the page since it was opened with openApp (or collectConsole).
+ * @param {Page} page
+ * @returns {Error[]}
+ */
 export function pageErrors(page) {
   collectConsole(page);
-  return errorEntries.get(page);
+  return errorEntries.get(page) ?? [];
 }
 
 // ---------------------------------------------------------------------------
 // Elements (react-native-web renders accessibilityLabel as aria-label and testID as data-testid)
 
+/** @param {unknown} value */
 const cssString = (value) => JSON.stringify(String(value));
 
-/** Elements whose accessibility label is exactly `label`. */
+/**
+ * Elements whose accessibility label is exactly `label`.
+ * @param {Scope} scope
+ * @param {string} label
+ */
 export function byLabel(scope, label) {
   return scope.locator(`[aria-label=${cssString(label)}]`);
 }
 
-/** Elements whose testID is `id`. */
+/**
+ * Elements whose testID is `id`.
+ * @param {Scope} scope
+ * @param {string} id
+ */
 export function byTestId(scope, id) {
   return scope.locator(`[data-testid=${cssString(id)}]`);
 }
 
-/** Elements showing `text` (whole text by default; `exact: false` for a part, case-insensitive). */
+/**
+ * Elements showing `text` (whole text by default; `exact: false` for a part, case-insensitive).
+ * @param {Scope} scope
+ * @param {string} text
+ */
 export function byText(scope, text, { exact = true } = {}) {
   return scope.getByText(text, { exact });
 }
 
-/** The element's box in CSS pixels of the page, after it has become visible. */
+/**
+ * The element's box in CSS pixels of the page, after it has become visible.
+ * @param {Locator} locator
+ */
 export async function box(locator, { timeout = 10_000 } = {}) {
   await locator.waitFor({ state: 'visible', timeout });
   const result = await locator.boundingBox();
@@ -248,12 +332,19 @@ export async function box(locator, { timeout = 10_000 } = {}) {
   return result;
 }
 
-/** A computed style property of the element, e.g. 'background-color' → 'rgb(219, 127, 142)'. */
+/**
+ * A computed style property of the element, e.g. 'background-color' → 'rgb(219, 127, 142)'.
+ * @param {Locator} locator
+ * @param {string} property
+ */
 export async function styleOf(locator, property) {
   return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
-/** '#DB7F8E' → 'rgb(219, 127, 142)', the form computed styles use. */
+/**
+ * '#DB7F8E' → 'rgb(219, 127, 142)', the form computed styles use.
+ * @param {string} hex
+ */
 export function rgb(hex) {
   const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   if (!match) throw new Error(`Not a colour: ${hex}`);
@@ -265,6 +356,8 @@ export function rgb(hex) {
  * Waits until every <img> inside `locator` (or the element itself) has loaded with a
  * real picture, and returns how many there are. Fails at once when one of them is
  * broken or when `failOn` (e.g. the picture's error view) shows up.
+ * @param {Locator} locator
+ * @param {{ min?: number, timeout?: number, failOn?: Locator }} [options]
  */
 export async function waitForImagesLoaded(locator, { min = 1, timeout = 15_000, failOn } = {}) {
   const deadline = Date.now() + timeout;
@@ -273,7 +366,9 @@ export async function waitForImagesLoaded(locator, { min = 1, timeout = 15_000, 
     if (failOn && (await failOn.count()) > 0)
       throw new Error(`${failOn} appeared while waiting for the pictures of ${locator}`);
     state = await locator.evaluateAll((elements) => {
-      const images = elements.flatMap((el) => (el.tagName === 'IMG' ? [el] : [...el.querySelectorAll('img')]));
+      const images = elements.flatMap((el) =>
+        el instanceof HTMLImageElement ? [el] : [...el.querySelectorAll('img')],
+      );
       return images.map((img) => ({ src: img.currentSrc || img.src, complete: img.complete, width: img.naturalWidth }));
     });
     const loaded = state.filter((img) => img.complete && img.width > 0);
@@ -290,7 +385,11 @@ export async function waitForImagesLoaded(locator, { min = 1, timeout = 15_000, 
 // ---------------------------------------------------------------------------
 // Screenshots and texts
 
-/** Saves a PNG of the page's viewport (or `fullPage`) as e2e/screenshots/<name>.png; returns its path. */
+/**
+ * Saves a PNG of the page's viewport (or `fullPage`) as e2e/screenshots/<name>.png; returns its path.
+ * @param {Page} page
+ * @param {string} name
+ */
 export async function screenshot(page, name, { fullPage = false } = {}) {
   const safe = String(name)
     .replace(/[^A-Za-z0-9._-]+/g, '_')
@@ -307,10 +406,12 @@ const LANGUAGE_FILE = /^[a-z]{2}$/;
 /**
  * The plain string entries of the app's text table for a language (src/i18n/<lang>.ts),
  * read from the source; only entries written on one line as a quoted string (no template literals).
+ * @param {string} lang
  */
 export function localizedTexts(lang) {
   if (!LANGUAGE_FILE.test(lang)) throw new Error(`Not a language code: ${lang}`);
   const source = fs.readFileSync(path.join(projectRoot, 'src', 'i18n', `${lang}.ts`), 'utf8');
+  /** @type {Record<string, string>} */
   const texts = {};
   const entry =
     /^\s*(?:'([^']+)'|"([^"]+)"|([A-Za-z_$][\w$]*))\s*:\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")\s*,?\s*$/gm;
@@ -330,7 +431,10 @@ export function localizedTexts(lang) {
   return texts;
 }
 
-/** Waits until every picture in the viewport has loaded (pictures further down load lazily). */
+/**
+ * Waits until every picture in the viewport has loaded (pictures further down load lazily).
+ * @param {Page} page
+ */
 export function picturesInView(page, { timeout = 15_000 } = {}) {
   return page.waitForFunction(
     () =>

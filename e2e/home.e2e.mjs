@@ -1,3 +1,4 @@
+// @ts-check
 // The home screen in a real browser: app bar, the six category cards, their pictures,
 // labels in several languages, right-to-left layout and the phone / tablet spacing.
 import assert from 'node:assert/strict';
@@ -15,6 +16,9 @@ import {
   useE2E,
   waitForImagesLoaded,
 } from './helpers.mjs';
+
+/** @typedef {import('./helpers.mjs').Page} Page */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box */
 
 const e2e = useE2E();
 
@@ -36,22 +40,18 @@ const ENGLISH_LABELS = [
 ];
 const ACCENT = rgb('#DB7F8E');
 
-// No consent form and no ads: the home screen alone, for steady measurements and screenshots.
-const QUIET = { consent: 'notrequired', ads: 'nofill' };
-
-async function openHome(context) {
-  const page = await e2e.openApp(context, { query: QUIET });
-  await byTestId(page, 'category-card-5').waitFor({ state: 'visible', timeout: 30_000 });
-  return page;
-}
-
+/** @param {Page} page */
 const cards = (page) => CATEGORY_KEYS.map((_, i) => byTestId(page, `category-card-${i}`));
 
+/** @param {Page} page */
 function cardBoxes(page) {
   return Promise.all(cards(page).map((card) => box(card)));
 }
 
-/** The card's text without icon glyphs (icon fonts draw from the Private Use Area). */
+/**
+ * The card's text without icon glyphs (icon fonts draw from the Private Use Area).
+ * @param {Page} page
+ */
 async function cardLabels(page) {
   return Promise.all(
     cards(page).map(async (card) =>
@@ -63,10 +63,14 @@ async function cardLabels(page) {
   );
 }
 
+/** @param {number} actual @param {number} expected @param {string} what */
 const near = (actual, expected, what, tolerance = 1) =>
   assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: expected ${expected}, got ${actual}`);
 
-/** Two rows of three; returns the gaps between neighbouring cards (either direction). */
+/**
+ * Two rows of three; returns the gaps between neighbouring cards (either direction).
+ * @param {Box[]} boxes
+ */
 function gridGaps(boxes) {
   const rows = [boxes.slice(0, 3), boxes.slice(3, 6)];
   for (const row of rows) for (const b of row) near(b.y, row[0].y, 'cards of one row share their top');
@@ -79,6 +83,7 @@ function gridGaps(boxes) {
   return { columnGaps, rowGap };
 }
 
+/** @param {Page} page */
 async function assertPicturesLoaded(page) {
   for (let i = 0; i < CATEGORY_KEYS.length; i += 1) {
     const error = byTestId(page, `category-picture-${i}-error`);
@@ -89,13 +94,13 @@ async function assertPicturesLoaded(page) {
 
 describe('home screen', () => {
   it('on a phone in English: accent app bar titled "Velmora", six cards in two rows of three with pictures', async () => {
-    const page = await openHome(await e2e.newPhone('en-US'));
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
 
     const title = byText(page, 'Velmora').first();
     const titleBox = await box(title);
     near(titleBox.x + titleBox.width / 2, PHONE.width / 2, 'the title is centred', 2);
     const barColour = await title.evaluate((element) => {
-      for (let node = element; node; node = node.parentElement) {
+      for (let node = /** @type {Element | null} */ (element); node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
       }
@@ -123,7 +128,7 @@ describe('home screen', () => {
       CATEGORY_KEYS.map((_, i) => byTestId(page, `category-picture-${i}`).locator('img').getAttribute('src')),
     );
     assert.deepEqual(
-      sources.map((src) => new URL(src).pathname),
+      sources.map((src) => new URL(String(src)).pathname),
       CATEGORY_KEYS.map((key, i) => `/catalogue/cat_images/${key}.${i === 0 ? 'jpeg' : 'webp'}`),
     );
     await screenshot(page, 'home-phone-en');
@@ -131,7 +136,7 @@ describe('home screen', () => {
   });
 
   it('on a tablet: 15 between columns and between rows', async () => {
-    const page = await openHome(await e2e.newTablet('en-US'));
+    const page = await e2e.openHome(await e2e.newTablet('en-US'));
     assert.deepEqual(await cardLabels(page), ENGLISH_LABELS);
     const boxes = await cardBoxes(page);
     const { columnGaps, rowGap } = gridGaps(boxes);
@@ -149,7 +154,7 @@ describe('home screen', () => {
     const de = localizedTexts('de');
     const expected = CATEGORY_KEYS.map((key) => de[key]);
     assert.ok(expected.every(Boolean), 'the German table has all six labels');
-    const page = await openHome(await e2e.newPhone('de-AT'));
+    const page = await e2e.openHome(await e2e.newPhone('de-AT'));
     const labels = await cardLabels(page);
     assert.deepEqual(labels, expected);
     assert.notDeepEqual(labels, ENGLISH_LABELS);
@@ -157,18 +162,20 @@ describe('home screen', () => {
   });
 
   it('in Japanese, a language the app lacks, falls back to English', async () => {
-    const page = await openHome(await e2e.newPhone('ja-JP'));
+    const page = await e2e.openHome(await e2e.newPhone('ja-JP'));
     assert.deepEqual(await cardLabels(page), ENGLISH_LABELS);
   });
 
   it('in Arabic runs right to left with the Arabic labels', async () => {
     const ar = localizedTexts('ar');
-    const page = await openHome(await e2e.newPhone('ar'));
+    const page = await e2e.openHome(await e2e.newPhone('ar'));
     assert.deepEqual(
       await cardLabels(page),
       CATEGORY_KEYS.map((key) => ar[key]),
     );
-    const dir = await page.evaluate(() => document.documentElement.dir || document.querySelector('[dir="rtl"]')?.dir);
+    const dir = await page.evaluate(
+      () => document.documentElement.dir || document.querySelector('[dir="rtl"]')?.getAttribute('dir'),
+    );
     assert.equal(dir, 'rtl');
     const boxes = await cardBoxes(page);
     assert.ok(boxes[0].x > boxes[1].x && boxes[1].x > boxes[2].x, 'the first card is at the right');

@@ -1,15 +1,24 @@
+// @ts-check
 // The home screen's overflow menu: one tap opens it with its five entries in order, in the
 // device language ("GDPR Preferences" stays English); a tap outside closes it.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PHONE, TABLET, byLabel, byTestId, localizedTexts, pageErrors, screenshot, useE2E } from './helpers.mjs';
+import {
+  PHONE,
+  QUIET,
+  STEP,
+  TABLET,
+  byLabel,
+  localizedTexts,
+  pageErrors,
+  screenshot,
+  useE2E,
+  waitForHome,
+} from './helpers.mjs';
 
 const e2e = useE2E();
 
-// No consent form and no ads in the way.
-const QUIET = { consent: 'notrequired', ads: 'nofill' };
-const STEP = { timeout: 15_000 };
-
+/** @param {string} lang */
 function expectedEntries(lang) {
   const t = localizedTexts(lang);
   const titles = [t.rateApp, t.SharetheApp, t.contactUs, t.privacyPolicy];
@@ -17,23 +26,40 @@ function expectedEntries(lang) {
   return [...titles, 'GDPR Preferences'];
 }
 
+/**
+ * @typedef {object} MenuEntry
+ * @property {string | null} label
+ * @property {string} text
+ * @property {{ left: number, top: number, right: number, bottom: number }} box
+ * @property {boolean} opaque
+ */
+
+/**
+ * @param {import('./helpers.mjs').Locator} entries
+ * @returns {Promise<MenuEntry[]>}
+ */
 const readEntries = (entries) =>
   entries.evaluateAll((els) =>
     els.map((el) => ({
       label: el.getAttribute('aria-label'),
       // Icon fonts draw from the Private Use Area.
-      text: el.innerText.replace(/[\uE000-\uF8FF]/g, '').trim(),
+      text: (el instanceof HTMLElement ? el.innerText : '').replace(/[\uE000-\uF8FF]/g, '').trim(),
       box: el.getBoundingClientRect().toJSON(),
       opaque: (() => {
-        for (let node = el; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+        for (let node = /** @type {Element | null} */ (el); node; node = node.parentElement)
+          if (getComputedStyle(node).opacity !== '1') return false;
         return true;
       })(),
     })),
   );
 
-/** The entries once the menu has finished growing and fading in. */
+/**
+ * The entries once the menu has finished growing and fading in.
+ * @param {import('./helpers.mjs').Locator} entries
+ */
 async function steadyEntries(entries, timeout = 10_000) {
   const deadline = Date.now() + timeout;
+  /** @type {MenuEntry[] | null} */
   let before = null;
   for (;;) {
     const now = await readEntries(entries);
@@ -55,8 +81,7 @@ describe('the overflow menu', () => {
     it(`in ${locale} on a ${size}: one tap opens the five entries in order; a tap outside closes it`, async () => {
       const context = await e2e.newContext({ viewport: { ...viewport }, locale });
       const page = await e2e.openApp(context, { query: QUIET });
-      const home = byTestId(page, 'home-screen');
-      await byTestId(home, 'category-card-5').waitFor({ state: 'visible', timeout: 30_000 });
+      const home = await waitForHome(page);
       const pagesBefore = context.pages().length;
 
       await byLabel(home, 'More options').tap();
@@ -83,7 +108,7 @@ describe('the overflow menu', () => {
       await screenshot(page, `menu-${size}-${lang}`);
 
       // A tap far from the list closes it and does nothing else.
-      const list = shown.at(-1).box;
+      const list = shown[shown.length - 1].box;
       await page.mouse.click(viewport.width / 2, Math.min(viewport.height - 20, list.bottom + 200));
       await entries.first().waitFor({ state: 'detached', ...STEP });
       assert.ok(await home.isVisible(), 'still on the home screen');

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Runs the end-to-end tests (e2e/*.e2e.mjs, or the files given) with Node's test
 // runner against an existing web build (E2E_DIST, default dist):
 //
@@ -11,12 +12,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { chromiumForRun } from './chromium.mjs';
+import { isMain, projectRoot } from '../scripts/cli.mjs';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** Test files of a folder whose names end in one of `suffixes`, sorted. */
+/**
+ * Test files of a folder whose names end in one of `suffixes`, sorted.
+ * @param {string} dir
+ * @param {string[]} suffixes
+ */
 export function listTests(dir, suffixes) {
   if (!fs.existsSync(dir)) return [];
   return fs
@@ -30,7 +34,11 @@ export function e2eFiles() {
   return listTests(path.join(projectRoot, 'e2e'), ['.e2e.mjs']);
 }
 
-/** The totals that e2e/reporter.mjs wrote, or null. */
+/**
+ * The totals that e2e/reporter.mjs wrote, or null.
+ * @param {string} file
+ * @returns {{ passed: number, failed: number, skipped: number } | null}
+ */
 export function readTotals(file) {
   try {
     const totals = JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -45,6 +53,9 @@ const reporterUrl = pathToFileURL(path.join(projectRoot, 'e2e', 'reporter.mjs'))
 /**
  * Runs `node --test` over `files` with our reporter on the terminal, and resolves with
  * `{ code, totals }` (totals `{ passed, failed, skipped }` when `totalsFile` is given).
+ * @param {string[]} files
+ * @param {{ env?: NodeJS.ProcessEnv, totalsFile?: string, concurrency?: number, timeoutMs?: number }} [options]
+ * @returns {Promise<{ code: number | null, totals: ReturnType<typeof readTotals> }>}
  */
 export function runNodeTests(files, { env = process.env, totalsFile, concurrency, timeoutMs } = {}) {
   const args = ['--test', `--test-reporter=${reporterUrl}`, '--test-reporter-destination=stdout'];
@@ -97,6 +108,4 @@ async function main() {
   process.exit(code);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  await main();
-}
+if (isMain(import.meta.url)) await main();

@@ -1,3 +1,4 @@
+// @ts-check
 // Tests of the Chromium look-up and of how `npm test` treats a missing browser.
 // Plain node:test (no browser): run with `node --test e2e/runner.test.mjs`.
 import assert from 'node:assert/strict';
@@ -6,14 +7,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { MISSING_MESSAGE, findChromium } from './chromium.mjs';
 import { localizedTexts, rgb } from './helpers.mjs';
 import { readTotals } from './run.mjs';
+import { projectRoot } from '../scripts/cli.mjs';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** @type {string} */
 let tmp;
 
+/** @param {string} rel @param {number} mode */
 function makeFile(rel, mode) {
   const file = path.join(tmp, rel);
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -36,7 +39,9 @@ before(() => {
 after(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
 describe('findChromium', () => {
+  /** @param {string} rel */
   const at = (rel) => path.join(tmp, rel);
+  /** @type {[string, () => NodeJS.ProcessEnv, () => string | null][]} name, environment, the browser found */
   const cases = [
     [
       'CHROMIUM_PATH wins over PATH',
@@ -61,6 +66,7 @@ describe('findChromium', () => {
   }
 
   it('says why a CHROMIUM_PATH was passed over', () => {
+    /** @type {string[]} */
     const warnings = [];
     findChromium({ CHROMIUM_PATH: at('nope'), PATH: at('empty') }, warnings);
     assert.match(warnings.join('\n'), /CHROMIUM_PATH=.*nope is not an executable file/);
@@ -68,6 +74,7 @@ describe('findChromium', () => {
 });
 
 describe('npm test without a browser', () => {
+  /** @param {NodeJS.ProcessEnv} extra */
   const runE2EStep = (extra) =>
     spawnSync(process.execPath, [path.join(projectRoot, 'scripts', 'test.mjs'), '--only', 'e2e'], {
       cwd: projectRoot,

@@ -1,50 +1,53 @@
+// @ts-check
 // The wishlist as a person uses it, at phone and tablet sizes: hearts on the tiles with the
 // notification bar and its link, the wishlist screen, a reload of the page, taking items off
 // on the wishlist and on the details screen, and the empty wishlist.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-import { byLabel, byTestId, byText, pageErrors, projectRoot, screenshot, useE2E, picturesInView } from './helpers.mjs';
+import { readFeed, tileTitles } from './grid.mjs';
+import {
+  QUIET,
+  STEP,
+  byLabel,
+  byTestId,
+  byText,
+  pageErrors,
+  picturesInView,
+  screenSizes,
+  screenshot,
+  useE2E,
+  waitForHome,
+} from './helpers.mjs';
+
+/** @typedef {import('./helpers.mjs').Page} Page */
 
 const e2e = useE2E();
+const SIZES = screenSizes(e2e);
 
-// No consent form and no ads in the way.
-const QUIET = { consent: 'notrequired', ads: 'nofill' };
-const STEP = { timeout: 15_000 };
-const SIZES = [
-  { name: 'phone', open: () => e2e.newPhone('en-US') },
-  { name: 'tablet', open: () => e2e.newTablet('en-US') },
-];
-
-const feedTitles = JSON.parse(fs.readFileSync(path.join(projectRoot, 'catalogue', 'Fashion-Jewelry.json'), 'utf8')).map(
-  (entry) => entry.product_title,
-);
+const feedTitles = readFeed('Fashion-Jewelry').map((entry) => entry.title);
 const uniqueTitles = new Set(feedTitles.filter((title) => feedTitles.indexOf(title) === feedTitles.lastIndexOf(title)));
 
-async function openHome(page) {
-  await byTestId(page, 'category-card-5').waitFor({ state: 'visible', timeout: 30_000 });
-  return byTestId(page, 'home-screen');
-}
-
-/** The wishlist screen opened from the home screen's action. */
+/**
+ * The wishlist screen opened from the home screen's action.
+ * @param {Page} page
+ */
 async function openWishlistFromHome(page) {
-  const home = await openHome(page);
+  const home = await waitForHome(page);
   await byLabel(home, 'Wishlist').click();
   const fav = byTestId(page, 'fav-screen');
   await fav.waitFor({ state: 'visible', ...STEP });
   return fav;
 }
 
-/** Titles of the tiles of a wishlist grid, in grid order. */
-function gridTitles(fav) {
-  return byTestId(fav, 'item-tile').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
-}
-
-/** The heart of the tile showing `title` inside `scope`. */
+/**
+ * The heart of the tile showing `title` inside `scope`.
+ * @param {import('./helpers.mjs').Locator} scope
+ * @param {string} title
+ */
 const heartOf = (scope, title) =>
   byTestId(scope, 'item-tile').and(byLabel(scope, title)).locator('xpath=..').locator('[data-testid="tile-heart"]');
 
+/** @param {Page} page @param {string} text */
 async function expectBar(page, text) {
   const bar = byTestId(page, 'flushbar').filter({ hasText: text });
   await bar.waitFor({ state: 'visible', ...STEP });
@@ -66,10 +69,8 @@ describe('the wishlist', () => {
       const category = byTestId(page, 'category-screen');
       const grid = byTestId(category, 'category-grid');
       await byTestId(grid, 'item-tile').first().waitFor(STEP);
-      const shown = await byTestId(grid, 'item-tile').evaluateAll((tiles) =>
-        tiles.map((tile) => tile.getAttribute('aria-label')),
-      );
-      const [first, second] = shown.filter((title) => uniqueTitles.has(title));
+      const shown = await tileTitles(grid);
+      const [first, second] = shown.filter((title) => title !== null && uniqueTitles.has(title));
       assert.ok(first && second, 'two tiles of items with titles of their own');
 
       for (const title of [first, second]) {
@@ -86,7 +87,7 @@ describe('the wishlist', () => {
       fav = byTestId(page, 'fav-screen');
       await fav.waitFor({ state: 'visible', ...STEP });
       await byTestId(fav, 'item-tile').first().waitFor(STEP);
-      assert.deepEqual(await gridTitles(fav), [first, second]);
+      assert.deepEqual(await tileTitles(fav), [first, second]);
       await picturesInView(page);
       await screenshot(page, `wishlist-items-${size.name}`);
 
@@ -94,18 +95,18 @@ describe('the wishlist', () => {
       await page.reload();
       fav = await openWishlistFromHome(page);
       await byTestId(fav, 'item-tile').first().waitFor(STEP);
-      assert.deepEqual(await gridTitles(fav), [first, second]);
+      assert.deepEqual(await tileTitles(fav), [first, second]);
 
       // Taken off here, the tile stays with an outline heart until the screen is opened again.
       await heartOf(fav, first).click();
       await expectBar(page, 'Item removed from Wishlist');
       assert.equal(await heartOf(fav, first).getAttribute('aria-label'), 'Add to Wishlist');
-      assert.deepEqual(await gridTitles(fav), [first, second]);
+      assert.deepEqual(await tileTitles(fav), [first, second]);
       await byLabel(fav, 'Back').click();
       await fav.waitFor({ state: 'detached', ...STEP });
       fav = await openWishlistFromHome(page);
       await byTestId(fav, 'item-tile').first().waitFor(STEP);
-      assert.deepEqual(await gridTitles(fav), [second]);
+      assert.deepEqual(await tileTitles(fav), [second]);
 
       // The last one taken off on its details screen: back on the wishlist, the empty view.
       await byTestId(fav, 'item-tile').and(byLabel(fav, second)).click();

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Exports the web app: `node scripts/build-web.mjs [--out DIR] [--clear]` (default dist).
 //
 // Runs `expo export --platform web` offline. EXPO_PUBLIC_* variables of the environment
@@ -10,14 +11,13 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-
-export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
 
 /**
  * The bundler's transform cache does not notice a change of EXPO_PUBLIC_* values, so
  * each set of values gets its own cache folder (the bundler keeps it under TMPDIR).
  * Builds with the same settings still reuse their cache.
+ * @param {NodeJS.ProcessEnv} env
  */
 function cacheDirFor(env) {
   const publicVars = Object.keys(env)
@@ -31,7 +31,11 @@ function cacheDirFor(env) {
   return path.join(projectRoot, 'node_modules', '.cache', 'velmora-web', digest);
 }
 
-/** Refuses output folders whose clearing by the export would destroy something else. */
+/**
+ * Refuses output folders whose clearing by the export would destroy something else.
+ * @param {string} outDir
+ * @returns {string} the folder as an absolute path
+ */
 export function checkOutDir(outDir) {
   const out = path.resolve(projectRoot, outDir);
   const rel = path.relative(out, projectRoot);
@@ -51,6 +55,7 @@ export function checkOutDir(outDir) {
 /**
  * Builds the web app into `outDir`. Resolves with the absolute output folder;
  * rejects when the export fails.
+ * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, clear?: boolean, stdio?: import('node:child_process').StdioOptions }} [options]
  */
 export async function buildWeb({ outDir = 'dist', env = process.env, clear = false, stdio = 'inherit' } = {}) {
   const out = checkOutDir(outDir);
@@ -60,6 +65,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, clear = fal
   if (!fs.existsSync(expoCli)) throw new Error('Expo is not installed: run `npm ci` first.');
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', out];
   if (clear) args.push('--clear');
+  /** @type {number | null} */
   const code = await new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
@@ -76,8 +82,9 @@ export async function buildWeb({ outDir = 'dist', env = process.env, clear = fal
   return out;
 }
 
+/** @param {string[]} argv */
 function parseArgs(argv) {
-  const options = { outDir: 'dist', clear: false };
+  const options = { outDir: 'dist', clear: false, help: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--out' || arg === '--output-dir') {
@@ -91,24 +98,14 @@ function parseArgs(argv) {
   return options;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  let options;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(error.message);
-    process.exit(2);
-  }
-  if (options.help) {
-    console.log('Usage: node scripts/build-web.mjs [--out DIR] [--clear]');
-    process.exit(0);
-  }
+if (isMain(import.meta.url)) {
+  const options = readOptions(parseArgs, 'Usage: node scripts/build-web.mjs [--out DIR] [--clear]');
   try {
     const out = await buildWeb(options);
     const shown = path.relative(process.cwd(), out);
     console.log(`Web build written to ${shown && !shown.startsWith('..') ? shown : out}`);
   } catch (error) {
-    console.error(error.message);
+    console.error(errorMessage(error));
     process.exit(1);
   }
 }

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Large feeds for tests and benchmarks, in the same form and with the same pictures as the
 // bundled catalogue.
 //
@@ -6,8 +7,8 @@
 //
 // Picture addresses start with the {{CATALOGUE_BASE}} token unless a base is given, so the
 // local server serves such a file like the bundled feeds.
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import process from 'node:process';
+import { errorMessage, isMain } from './cli.mjs';
 import { CATALOGUE_TOKEN, CATEGORY_KEYS, makeFeedItem, makeRandom } from './make-catalogue.mjs';
 
 /**
@@ -27,9 +28,11 @@ export function makeLargeFeed(n, { seed = 1, base = CATALOGUE_TOKEN } = {}) {
   return `[${parts.join(',\n')}]\n`;
 }
 
+/** @param {string[]} argv */
 function main(argv) {
   const usage = 'usage: node scripts/large-feed.mjs N [--seed S] [--base URL] > feed.json';
   let n;
+  /** @type {{ seed?: number, base?: string }} */
   const options = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -52,11 +55,11 @@ function main(argv) {
   process.stdout.write(makeLargeFeed(n, options));
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+if (isMain(import.meta.url)) {
   try {
     main(process.argv.slice(2));
-  } catch (e) {
-    console.error(e.message);
+  } catch (error) {
+    console.error(errorMessage(error));
     process.exit(2);
   }
 }

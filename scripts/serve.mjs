@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // A small dependency-free static server for the exported web app and the bundled
 // catalogue, used by `npm start` and by the end-to-end tests.
 //
@@ -14,14 +15,16 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
 
 export const CATALOGUE_PREFIX = '/catalogue/';
 export const CATALOGUE_TOKEN = '{{CATALOGUE_BASE}}';
 export const FAULTS_ENDPOINT = '/__faults';
 
+/** @type {Record<string, string>} */
 const CONTENT_TYPES = {
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
@@ -44,10 +47,12 @@ const CONTENT_TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** @param {string} filePath */
 export function contentTypeFor(filePath) {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** @param {string} filePath */
 function cacheControlFor(filePath) {
   const ext = path.extname(filePath).toLowerCase();
   // Feeds are never cached, so a retry after a failure really fetches again.
@@ -56,7 +61,9 @@ function cacheControlFor(filePath) {
   return 'public, max-age=300';
 }
 
+/** A request path refused, with the HTTP status that says why. */
 export class PathError extends Error {
+  /** @param {number} status @param {string} message */
   constructor(status, message) {
     super(message);
     this.status = status;
@@ -67,6 +74,7 @@ export class PathError extends Error {
  * Turns the path part of a request target into a normalised, decoded path that
  * starts with "/". Refuses anything that could name a file outside the served
  * folders: "..", NUL, backslashes and undecodable escapes.
+ * @param {unknown} target
  */
 export function normaliseRequestPath(target) {
   if (typeof target !== 'string' || !target.startsWith('/')) {
@@ -91,6 +99,9 @@ export function normaliseRequestPath(target) {
 /**
  * The file that `relative` (a normalised path, "/" based) names inside `baseDir`,
  * or null when it would lie outside it (also through a symbolic link) or is missing.
+ * @param {string} baseDir
+ * @param {string} relative
+ * @returns {Promise<string | null>}
  */
 export async function resolveInside(baseDir, relative) {
   const base = path.resolve(baseDir);
@@ -113,7 +124,11 @@ export async function resolveInside(baseDir, relative) {
 const HOST_HEADER =
   /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 
-/** The host[:port] that the catalogue base address uses for this request. */
+/**
+ * The host[:port] that the catalogue base address uses for this request.
+ * @param {string | undefined} hostHeader
+ * @param {string} fallback
+ */
 export function catalogueHost(hostHeader, fallback) {
   if (typeof hostHeader === 'string' && hostHeader.length <= 255) {
     const match = HOST_HEADER.exec(hostHeader);
@@ -122,6 +137,7 @@ export function catalogueHost(hostHeader, fallback) {
   return fallback;
 }
 
+/** @param {string} text @param {string} base */
 export function replaceCatalogueToken(text, base) {
   return text.split(CATALOGUE_TOKEN).join(base);
 }
@@ -129,13 +145,25 @@ export function replaceCatalogueToken(text, base) {
 // ---------------------------------------------------------------------------
 // Fault injection
 
-const FAULT_NAMES = ['down', 'error500', 'malformed', 'badItem', 'hang'];
+const FAULT_NAMES = /** @type {const} */ (['down', 'error500', 'malformed', 'badItem', 'hang', 'clear']);
 const MAX_DELAY_MS = 10 * 60 * 1000;
 
-/** Checks a fault description; returns it in its canonical form or throws. */
+/** @param {string} name @returns {name is (typeof FAULT_NAMES)[number]} */
+const isFaultName = (name) => /** @type {readonly string[]} */ (FAULT_NAMES).includes(name);
+
+/**
+ * @typedef {{ kind: 'down' | 'error500' | 'malformed' | 'badItem' | 'hang' | 'clear', text: string }
+ *   | { kind: 'slow', ms: number, text: string }} Fault
+ */
+
+/**
+ * Checks a fault description; returns it in its canonical form or throws.
+ * @param {unknown} fault
+ * @returns {Fault}
+ */
 export function parseFault(fault) {
   if (typeof fault !== 'string') throw new TypeError(`Unknown fault: ${String(fault)}`);
-  if (FAULT_NAMES.includes(fault) || fault === 'clear') return { kind: fault, text: fault };
+  if (isFaultName(fault)) return { kind: fault, text: fault };
   const slow = /^slow:(\d{1,7})$/.exec(fault);
   if (slow && Number(slow[1]) <= MAX_DELAY_MS) {
     return { kind: 'slow', ms: Number(slow[1]), text: fault };
@@ -147,6 +175,8 @@ export function parseFault(fault) {
  * A fault target: an exact path ("/catalogue/Fine-Jewelry.json"), a bare file name
  * taken under /catalogue/ ("Fine-Jewelry.json"), a pattern where "*" stands for any
  * run of characters ("/catalogue/*.json", "*"), or a RegExp tested on the path.
+ * @param {unknown} target
+ * @returns {{ key: string, exact?: boolean, test: (path: string) => boolean }}
  */
 function compileTarget(target) {
   if (target instanceof RegExp) return { key: `re:${target.source}/${target.flags}`, test: (p) => target.test(p) };
@@ -161,7 +191,10 @@ function compileTarget(target) {
   return { key: full, test: (p) => re.test(p) };
 }
 
-/** Extra feeds live under /catalogue/; a bare file name is taken there. */
+/**
+ * Extra feeds live under /catalogue/; a bare file name is taken there.
+ * @param {unknown} feedPath
+ */
 function normaliseFeedPath(feedPath) {
   if (typeof feedPath !== 'string' || feedPath === '') throw new TypeError('A feed needs a path');
   const normalised = normaliseRequestPath(feedPath.startsWith('/') ? feedPath : CATALOGUE_PREFIX + feedPath);
@@ -175,6 +208,7 @@ const ERROR_PAGE =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server could not complete the request.</p></body></html>\n';
 
+/** @param {string} body */
 function truncatedJson(body) {
   const text = body.trim();
   // Cut inside the text so that the result is never valid JSON.
@@ -191,7 +225,10 @@ const UNREADABLE_SAMPLE = {
   product_title: 'Unreadable sample item',
 };
 
-/** The feed with one unreadable item: its "app_sale_price" is a JSON number. */
+/**
+ * The feed with one unreadable item: its "app_sale_price" is a JSON number.
+ * @param {string} body
+ */
 function withBadItem(body) {
   let items;
   try {
@@ -215,15 +252,23 @@ function withBadItem(body) {
 // Server
 
 /**
+ * @typedef {object} RequestRecord one request served
+ * @property {string | undefined} method
+ * @property {string} path
+ * @property {number} status 0 when the connection was dropped or left hanging
+ * @property {string} [fault] the fault that was applied
+ */
+
+/**
  * Starts the server. Resolves once it listens.
  *
- * @param {object} options
+ * @param {object} [options]
  * @param {string} [options.root]          the web build folder (default: dist)
  * @param {string} [options.catalogueDir]  the catalogue folder (default: catalogue)
  * @param {number} [options.port]          0 picks a free port (default: 8080)
  * @param {string} [options.host]          listen address (default: 127.0.0.1)
  * @param {boolean} [options.faults]       enable the POST /__faults control endpoint
- * @param {Record<string,string>} [options.extraFeeds]  path -> body overrides
+ * @param {Record<string, string | Buffer>} [options.extraFeeds]  path -> body overrides
  * @param {(line: string) => void} [options.log]  one line per request, when given
  */
 export async function startServer({
@@ -237,15 +282,21 @@ export async function startServer({
 } = {}) {
   const rootDir = path.resolve(root);
   const catalogueRoot = path.resolve(catalogueDir);
-  /** key -> { target, fault, remaining } in the order they were set */
+  /** @type {Map<string, { target: ReturnType<typeof compileTarget>, fault: Fault, remaining: number }>} in the order they were set */
   const faults = new Map();
+  /** @type {Map<string, Buffer>} */
   const feeds = new Map();
+  /** @type {RequestRecord[]} */
   const requestLog = [];
+  /** @type {Set<NodeJS.Timeout>} */
   const pendingTimers = new Set();
   // Kept as bytes: encoding a large feed anew for every request would delay its first byte.
+  /** @param {unknown} body */
   const feedBytes = (body) => (Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8'));
   // Whether a set feed holds the address token, looked for once per feed, not per request.
+  /** @type {WeakMap<Buffer, boolean>} */
   const tokenIn = new WeakMap();
+  /** @param {Buffer} body */
   const holdsToken = (body) => {
     let found = tokenIn.get(body);
     if (found === undefined) tokenIn.set(body, (found = body.includes(CATALOGUE_TOKEN)));
@@ -253,6 +304,13 @@ export async function startServer({
   };
   for (const [feedPath, body] of Object.entries(extraFeeds)) feeds.set(normaliseFeedPath(feedPath), feedBytes(body));
 
+  /**
+   * Applies `fault` to the requests `target` names, `times` times (default: until cleared).
+   * Throws a TypeError for a target, fault or count it does not know.
+   * @param {string | RegExp} target
+   * @param {unknown} fault
+   * @param {{ times?: number }} [options]
+   */
   function setFault(target, fault, { times } = {}) {
     const compiled = compileTarget(target);
     const parsed = parseFault(fault);
@@ -281,7 +339,9 @@ export async function startServer({
   }
 
   /** The fault that applies to a path, counting one use: an exact path first, else the latest pattern. */
+  /** @param {string} requestPath */
   function takeFault(requestPath) {
+    /** @type {[string, { fault: Fault, remaining: number }] | null} */
     let found = null;
     for (const [key, entry] of faults) {
       if (!entry.target.test(requestPath)) continue;
@@ -298,18 +358,31 @@ export async function startServer({
     return entry.fault;
   }
 
+  /**
+   * Serves `body` at `feedPath` (under /catalogue/) instead of a file; null or undefined takes it away.
+   * @param {string} feedPath
+   * @param {string | Buffer | null | undefined} body
+   */
   function setFeed(feedPath, body) {
     const key = normaliseFeedPath(feedPath);
     if (body === null || body === undefined) feeds.delete(key);
     else feeds.set(key, feedBytes(body));
   }
 
+  /** @param {RequestRecord} entry */
   function record(entry) {
     requestLog.push(entry);
     if (requestLog.length > 10000) requestLog.splice(0, requestLog.length - 10000);
     log?.(`${entry.method} ${entry.path} ${entry.status}${entry.fault ? ` (${entry.fault})` : ''}`);
   }
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {number} status
+   * @param {Record<string, string | number>} headers
+   * @param {string | Buffer} body
+   */
   function send(req, res, status, headers, body) {
     const buffer = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     res.writeHead(status, {
@@ -320,6 +393,13 @@ export async function startServer({
     res.end(req.method === 'HEAD' ? undefined : buffer);
   }
 
+  /**
+   * @param {Request} req
+   * @param {Response} res
+   * @param {number} status
+   * @param {string} text
+   * @param {Record<string, string>} [extra] more headers
+   */
   function sendText(req, res, status, text, extra = {}) {
     send(
       req,
@@ -330,6 +410,16 @@ export async function startServer({
     );
   }
 
+  /**
+   * A JSON answer that is never cached.
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} json
+   */
+  function sendJson(req, res, json) {
+    send(req, res, 200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }, json);
+  }
+
   function fallbackHost() {
     const own = server.address();
     const ownHost = own && typeof own === 'object' ? own.address : '127.0.0.1';
@@ -338,7 +428,9 @@ export async function startServer({
     return `${name}:${actualPort}`;
   }
 
+  /** @param {Request} req */
   async function readBody(req, limit = 64 * 1024) {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     for await (const chunk of req) {
@@ -349,19 +441,12 @@ export async function startServer({
     return Buffer.concat(chunks).toString('utf8');
   }
 
+  /** @param {Request} req @param {Response} res */
   async function handleFaultsEndpoint(req, res) {
-    if (req.method === 'GET' || req.method === 'HEAD') {
-      return send(
-        req,
-        res,
-        200,
-        { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' },
-        JSON.stringify(listFaults()),
-      );
-    }
+    if (req.method === 'GET' || req.method === 'HEAD') return sendJson(req, res, JSON.stringify(listFaults()));
     if (req.method === 'DELETE') {
       clearFaults();
-      return send(req, res, 200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' }, '[]');
+      return sendJson(req, res, '[]');
     }
     if (req.method !== 'POST') {
       return sendText(req, res, 405, 'Method not allowed', { Allow: 'GET, POST, DELETE' });
@@ -381,20 +466,19 @@ export async function startServer({
         else setFault(c.path, c.fault, c.times === undefined ? {} : { times: c.times });
       }
     } catch (error) {
-      return sendText(req, res, 400, error.message);
+      return sendText(req, res, 400, errorMessage(error));
     }
-    return send(
-      req,
-      res,
-      200,
-      { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' },
-      JSON.stringify(listFaults()),
-    );
+    return sendJson(req, res, JSON.stringify(listFaults()));
   }
 
-  /** The body and type of a catalogue path, or null when there is none. */
+  /**
+   * The body of a catalogue path and the file that gives its type, or null when there is none.
+   * @param {string} requestPath
+   * @returns {Promise<{ body: Buffer, file: string } | null>}
+   */
   async function readCatalogue(requestPath) {
-    if (feeds.has(requestPath)) return { body: feeds.get(requestPath), file: requestPath };
+    const feed = feeds.get(requestPath);
+    if (feed) return { body: feed, file: requestPath };
     const file = await resolveInside(catalogueRoot, requestPath.slice(CATALOGUE_PREFIX.length - 1));
     if (!file) return null;
     try {
@@ -406,6 +490,11 @@ export async function startServer({
     }
   }
 
+  /**
+   * The web build's file for a path, or the app's page for a route of the app.
+   * @param {string} requestPath
+   * @returns {Promise<{ body: Buffer, file: string } | null>}
+   */
   async function readBuild(requestPath) {
     const candidate = requestPath.endsWith('/') ? `${requestPath}index.html` : requestPath;
     const file = await resolveInside(rootDir, candidate);
@@ -430,13 +519,15 @@ export async function startServer({
     return null;
   }
 
+  /** @param {Request} req @param {Response} res */
   async function handle(req, res) {
     let requestPath;
     try {
       requestPath = normaliseRequestPath(req.url);
     } catch (error) {
-      record({ method: req.method, path: String(req.url), status: error.status ?? 400 });
-      return sendText(req, res, error.status ?? 400, error.message);
+      const status = error instanceof PathError ? error.status : 400;
+      record({ method: req.method, path: String(req.url), status });
+      return sendText(req, res, status, errorMessage(error));
     }
 
     if (faultsEndpoint && requestPath === FAULTS_ENDPOINT) {
@@ -466,13 +557,15 @@ export async function startServer({
         return send(req, res, 500, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' }, ERROR_PAGE);
       }
       if (fault.kind === 'slow') {
-        await new Promise((resolve) => {
-          const timer = setTimeout(() => {
-            pendingTimers.delete(timer);
-            resolve();
-          }, fault.ms);
-          pendingTimers.add(timer);
-        });
+        await /** @type {Promise<void>} */ (
+          new Promise((resolve) => {
+            const timer = setTimeout(() => {
+              pendingTimers.delete(timer);
+              resolve();
+            }, fault.ms);
+            pendingTimers.add(timer);
+          })
+        );
         if (req.socket.destroyed) return;
       }
     }
@@ -512,22 +605,26 @@ export async function startServer({
     handle(req, res).catch((error) => {
       if (!res.headersSent) sendText(req, res, 500, 'Internal error');
       else res.destroy();
-      log?.(`error serving ${req.url}: ${error?.stack ?? error}`);
+      log?.(`error serving ${req.url}: ${error instanceof Error ? (error.stack ?? error) : error}`);
     });
   });
 
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}/`;
 
+  /** @type {Promise<void> | undefined} */
   let closing;
+  /** Stops the server, ending open connections and pending slow answers. */
   function close() {
     closing ??= new Promise((resolve) => {
       for (const timer of pendingTimers) clearTimeout(timer);
@@ -549,7 +646,10 @@ export async function startServer({
     clearFaults,
     faults: listFaults,
     setFeed,
-    /** Requests served so far, oldest first; with a target, only those whose path matches it. */
+    /**
+     * Requests served so far, oldest first; with a target, only those whose path matches it.
+     * @param {string | RegExp} [target]
+     */
     requests(target) {
       if (target === undefined) return requestLog.slice();
       const compiled = compileTarget(target);
@@ -564,7 +664,12 @@ export async function startServer({
 // ---------------------------------------------------------------------------
 // Command line
 
+/**
+ * @param {string[]} argv
+ * @returns {{ root?: string, catalogueDir?: string, port?: string, host?: string, faults?: boolean, quiet?: boolean, help?: boolean }}
+ */
 function parseArgs(argv) {
+  /** @type {ReturnType<typeof parseArgs>} */
   const options = {};
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -586,6 +691,7 @@ function parseArgs(argv) {
   return options;
 }
 
+/** @param {unknown} value a port number, as text or a number */
 export function parsePort(value) {
   const text = String(value);
   if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) throw new Error(`Not a port number: ${text}`);
@@ -593,19 +699,10 @@ export function parsePort(value) {
 }
 
 async function main() {
-  let options;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (error) {
-    console.error(error.message);
-    process.exit(2);
-  }
-  if (options.help) {
-    console.log(
-      'Usage: node scripts/serve.mjs [--root dist] [--catalogue catalogue] [--port 8080] [--host 127.0.0.1] [--faults] [--quiet]',
-    );
-    return;
-  }
+  const options = readOptions(
+    parseArgs,
+    'Usage: node scripts/serve.mjs [--root dist] [--catalogue catalogue] [--port 8080] [--host 127.0.0.1] [--faults] [--quiet]',
+  );
   let server;
   try {
     server = await startServer({
@@ -617,9 +714,8 @@ async function main() {
       log: options.quiet ? undefined : (line) => console.log(line),
     });
   } catch (error) {
-    console.error(
-      error.code === 'EADDRINUSE' ? `Port ${error.port} is already in use (set PORT or --port).` : error.message,
-    );
+    const { code, port } = /** @type {NodeJS.ErrnoException & { port?: number }} */ (error);
+    console.error(code === 'EADDRINUSE' ? `Port ${port} is already in use (set PORT or --port).` : errorMessage(error));
     process.exit(1);
   }
   console.log(
@@ -630,6 +726,6 @@ async function main() {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+if (isMain(import.meta.url)) {
   await main();
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Tests of the local server: path safety, the catalogue token, content types and
 // fault injection. Run with `node --test scripts/serve.test.mjs`.
 import assert from 'node:assert/strict';
@@ -33,20 +34,29 @@ const FEED = [
 ];
 const SECRET = 'top-secret-do-not-serve';
 
+/** @type {string} */
 let tmp;
+/** @type {Awaited<ReturnType<typeof startServer>>} */
 let server;
 
+/** @param {string} rel @param {string} content */
 async function write(rel, content) {
   const file = path.join(tmp, rel);
   await fs.mkdir(path.dirname(file), { recursive: true });
   await fs.writeFile(file, content);
 }
 
-/** A raw GET: the path goes out exactly as written (no client-side normalisation). */
+/**
+ * A raw GET: the path goes out exactly as written (no client-side normalisation).
+ * @param {string} target
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string, port?: number }} [options]
+ * @returns {Promise<{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, body: string, ms: number }>}
+ */
 function request(target, { method = 'GET', headers = {}, body, port = server.port } = {}) {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const req = http.request({ host: '127.0.0.1', port, path: target, method, headers, agent: false }, (res) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -96,6 +106,7 @@ after(async () => {
 });
 
 describe('path safety', () => {
+  /** @type {[string, number][]} target, status */
   const cases = [
     ['/catalogue/../secret.txt', 403],
     ['/catalogue/%2e%2e/secret.txt', 403],
@@ -219,7 +230,7 @@ describe('faults', () => {
     const res = await request(feed);
     server.clearFaults();
     assert.equal(res.status, 500);
-    assert.match(res.headers['content-type'], /^text\/html/);
+    assert.match(res.headers['content-type'] ?? '', /^text\/html/);
     assert.throws(() => JSON.parse(res.body));
   });
 
@@ -234,6 +245,7 @@ describe('faults', () => {
 
   it('badItem gives the feed with exactly one item whose sale price is a JSON number', async () => {
     server.setFault(feed, 'badItem');
+    /** @type {Record<string, unknown>[]} */
     const items = JSON.parse((await request(feed)).body);
     server.clearFaults();
     assert.equal(items.length, FEED.length);

@@ -1,18 +1,20 @@
 #!/usr/bin/env node
+// @ts-check
 // `npm start`: builds the web app and serves it together with the bundled catalogue
 // on one local port (PORT, default 8080). The app's default feed base on web is its
 // own origin + /catalogue/, so this build reads the local catalogue.
 
 import path from 'node:path';
 import process from 'node:process';
-import { buildWeb, projectRoot } from './build-web.mjs';
+import { buildWeb } from './build-web.mjs';
+import { errorMessage, projectRoot } from './cli.mjs';
 import { parsePort, startServer } from './serve.mjs';
 
 let port;
 try {
   port = parsePort(process.env.PORT || 8080);
 } catch (error) {
-  console.error(`PORT: ${error.message}`);
+  console.error(`PORT: ${errorMessage(error)}`);
   process.exit(2);
 }
 // All interfaces by default, so a forwarded port (container, VM) reaches it too;
@@ -23,7 +25,7 @@ const host = hostArg > 0 && process.argv[hostArg + 1] ? process.argv[hostArg + 1
 try {
   await buildWeb({ outDir: path.join(projectRoot, 'dist') });
 } catch (error) {
-  console.error(error.message);
+  console.error(errorMessage(error));
   process.exit(1);
 }
 
@@ -37,9 +39,9 @@ try {
   });
 } catch (error) {
   console.error(
-    error.code === 'EADDRINUSE'
+    /** @type {NodeJS.ErrnoException} */ (error).code === 'EADDRINUSE'
       ? `Port ${port} is already in use: stop the other server or pick another port, e.g. PORT=8081 npm start`
-      : `Could not start the server: ${error.message}`,
+      : `Could not start the server: ${errorMessage(error)}`,
   );
   process.exit(1);
 }

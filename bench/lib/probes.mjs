@@ -1,22 +1,136 @@
+// @ts-check
 // Functions that run inside the page (handed to page.addInitScript / page.evaluate, so each
-// one is self-contained). Times are performance.now() of the page: milliseconds since
-// navigation started.
+// one is self-contained: what they share, initScript leaves on window.__bench). Times are
+// performance.now() of the page: milliseconds since navigation started.
 //
 // "Painted" means: the element is in the DOM, then one animation frame, then one posted
 // message, which runs once that frame's rendering (style, layout, paint) is done.
+
+/**
+ * Items of a feed load in column form, as the app's workers send them (src/feed/itemColumns.ts).
+ * @typedef {{ count: number, lengths: ArrayLike<number>, text: string }} ItemColumns
+ */
+/**
+ * @typedef {object} WorkerMessage one message of a feed worker, timed on the page's thread
+ * @property {number} start
+ * @property {number} end when the page had handled it
+ * @property {string} [kind]
+ * @property {number} [count] items it carried
+ */
+/**
+ * @typedef {object} WorkerLoad a worker the app started, and what passed between them
+ * @property {number} created
+ * @property {number | null} posted the first message the app sent it
+ * @property {number[]} posts
+ * @property {WorkerMessage[]} messages
+ * @property {string} script
+ */
+/**
+ * @typedef {object} FeedLoad the columns of the load under way, for its last item
+ * @property {Map<number, ItemColumns>} runs
+ * @property {Map<number, ItemColumns>} parts
+ * @property {{ count: number, parts: number, whole: boolean, order: ArrayLike<number> } | null} done
+ * @property {boolean} [restarted]
+ */
+/**
+ * @typedef {object} PaintTimes what actUntilPainted measured
+ * @property {number} tap just before the action
+ * @property {number} acted when the action returned
+ * @property {number} changed when the DOM showed the change
+ * @property {number} painted when the change was painted
+ * @property {unknown} found what `changed` gave
+ */
+/**
+ * @typedef {object} ActUntilPainted
+ * @property {Node} target where to watch for the change
+ * @property {MutationObserverInit} watch
+ * @property {() => void} act
+ * @property {(mutations: MutationRecord[]) => unknown} changed truthy once the change is there
+ * @property {number} timeoutMs
+ * @property {string} timeoutError
+ */
+/**
+ * @typedef {object} BenchState what initScript keeps on window.__bench
+ * @property {{ start: number, duration: number }[]} longtasks
+ * @property {WorkerLoad[]} workers
+ * @property {{ homeCardsDom?: number, homeCardsPainted?: number }} marks
+ * @property {string[]} errors
+ * @property {(done: (time: number) => void) => void} afterPaint
+ * @property {(options: ActUntilPainted) => Promise<PaintTimes | { error: string }>} actUntilPainted
+ * @property {FeedLoad} feed
+ * @property {typeof Worker} [NativeWorker]
+ */
+/** @typedef {typeof window & { __bench: BenchState }} BenchWindow */
 
 /**
  * Installed before the app's own scripts: long-task recording, the home screen's first
  * cards, and a hook on Worker that times the feed worker's messages on the page's thread.
  */
 export function initScript() {
+  /** @type {(done: (time: number) => void) => void} */
+  const afterPaint = (done) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
+
+  /**
+   * Takes the time, acts, and resolves once the change that `changed` looks for is painted:
+   * `changed` runs on each batch of DOM mutations under `target`, and once right after the
+   * action (with no mutations) for a change that came at once.
+   * @param {ActUntilPainted} options
+   * @returns {Promise<PaintTimes | { error: string }>}
+   */
+  const actUntilPainted = ({ target, watch, act, changed, timeoutMs, timeoutError }) =>
+    new Promise((resolve) => {
+      /** @type {Partial<PaintTimes>} */
+      const times = {};
+      let finished = false;
+      /** @param {string} [error] */
+      const finish = (error) => {
+        if (finished) return;
+        finished = true;
+        observer.disconnect();
+        clearTimeout(timer);
+        // Without an error every time has been taken.
+        resolve(error === undefined ? /** @type {PaintTimes} */ (times) : { error });
+      };
+      /** @param {MutationRecord[]} mutations */
+      const check = (mutations) => {
+        if (times.changed !== undefined) return;
+        const found = changed(mutations);
+        if (!found) return;
+        times.changed = performance.now();
+        times.found = found;
+        observer.disconnect();
+        afterPaint((t) => {
+          times.painted = t;
+          finish();
+        });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(target, watch);
+      const timer = setTimeout(() => finish(timeoutError), timeoutMs);
+      times.tap = performance.now();
+      act();
+      times.acted = performance.now();
+      check([]);
+    });
+
+  const freshFeed = () => ({ runs: new Map(), parts: new Map(), done: null });
+  /** @type {BenchState} */
   const bench = {
     longtasks: [],
     workers: [],
     marks: {},
     errors: [],
+    afterPaint,
+    actUntilPainted,
+    feed: freshFeed(),
   };
-  window.__bench = bench;
+  /** @type {BenchWindow} */ (window).__bench = bench;
   try {
     performance.setResourceTimingBufferSize(100000);
   } catch (error) {
@@ -29,14 +143,6 @@ export function initScript() {
   } catch (error) {
     bench.errors.push(`longtask observer: ${error}`);
   }
-
-  const afterPaint = (done) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    });
-  bench.afterPaint = afterPaint;
 
   // The home screen's six cards.
   const homeCards = () => {
@@ -56,17 +162,21 @@ export function initScript() {
   // (see src/feed/workerProtocol.ts): parsers send the items of each run in
   // columns (itemColumns.ts), the feed worker the list's order with "done". The columns
   // are kept until the load's details are read, for the last item of the list.
-  const freshFeed = () => ({ runs: new Map(), parts: new Map(), done: null });
-  bench.feed = freshFeed();
   const NativeWorker = window.Worker;
   if (typeof NativeWorker === 'function') {
     bench.NativeWorker = NativeWorker;
     window.Worker = class BenchWorker extends NativeWorker {
-      constructor(...args) {
-        super(...args);
-        const load = { created: performance.now(), posted: null, posts: [], messages: [], script: String(args[0]) };
+      /** @type {WorkerLoad | null} */
+      #load = null;
+
+      /** @param {string | URL} scriptURL @param {WorkerOptions} [options] */
+      constructor(scriptURL, options) {
+        super(scriptURL, options);
+        /** @type {WorkerLoad} */
+        const load = { created: performance.now(), posted: null, posts: [], messages: [], script: String(scriptURL) };
         bench.workers.push(load);
-        this.__benchLoad = load;
+        this.#load = load;
+        /** @type {((this: Worker, event: MessageEvent) => unknown) | null} */
         let handler = null;
         Object.defineProperty(this, 'onmessage', {
           configurable: true,
@@ -76,6 +186,7 @@ export function initScript() {
           },
         });
         this.addEventListener('message', (event) => {
+          /** @type {Omit<WorkerMessage, 'end'>} */
           const entry = { start: performance.now() };
           const data = event.data;
           entry.kind = data && typeof data === 'object' ? data.kind : typeof data;
@@ -95,35 +206,46 @@ export function initScript() {
           try {
             if (typeof handler === 'function') handler.call(this, event);
           } finally {
-            entry.end = performance.now();
-            load.messages.push(entry);
+            load.messages.push({ ...entry, end: performance.now() });
           }
         });
       }
 
-      postMessage(...args) {
-        if (this.__benchLoad) {
+      /**
+       * @param {unknown} message
+       * @param {Transferable[] | StructuredSerializeOptions} [transfer]
+       */
+      postMessage(message, transfer) {
+        if (this.#load) {
           const now = performance.now();
-          if (this.__benchLoad.posted === null) this.__benchLoad.posted = now;
-          this.__benchLoad.posts.push(now);
+          if (this.#load.posted === null) this.#load.posted = now;
+          this.#load.posts.push(now);
         }
-        if (args[0] && args[0].kind === 'fetch') bench.feed = freshFeed(); // a new load
-        return super.postMessage(...args);
+        const isFetch =
+          message !== null && typeof message === 'object' && 'kind' in message && message.kind === 'fetch';
+        if (isFetch) bench.feed = freshFeed(); // a new load
+        return Array.isArray(transfer) ? super.postMessage(message, transfer) : super.postMessage(message, transfer);
       }
     };
   }
 }
 
-/** Waits until the home screen's cards are painted; returns the page's marks and paint timings. */
+/**
+ * Waits until the home screen's cards are painted; returns the page's marks and paint timings.
+ * @param {{ timeoutMs: number }} options
+ */
 export async function homeTimings({ timeoutMs }) {
-  const bench = window.__bench;
+  const bench = /** @type {BenchWindow} */ (window).__bench;
   const deadline = performance.now() + timeoutMs;
   while (bench.marks.homeCardsPainted === undefined) {
     if (performance.now() > deadline) return { error: `home screen cards not painted within ${timeoutMs} ms` };
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
   // The card pictures come after the cards; their load time is worth a look too.
-  const pictures = () => [...document.querySelectorAll('[data-testid^="category-picture-"] img')];
+  const pictures = () =>
+    [...document.querySelectorAll('[data-testid^="category-picture-"] img')].filter(
+      (img) => img instanceof HTMLImageElement,
+    );
   let picturesLoaded = null;
   while (performance.now() < deadline) {
     const images = pictures();
@@ -134,7 +256,7 @@ export async function homeTimings({ timeoutMs }) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
   const paints = Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime]));
-  const nav = performance.getEntriesByType('navigation')[0];
+  const nav = /** @type {PerformanceNavigationTiming | undefined} */ (performance.getEntriesByType('navigation')[0]);
   return {
     cardsInDom: bench.marks.homeCardsDom,
     cardsPainted: bench.marks.homeCardsPainted,
@@ -148,39 +270,22 @@ export async function homeTimings({ timeoutMs }) {
 /**
  * Taps a category card (in this task, right after taking the time) and waits for the first
  * item tile of the category grid to be painted.
+ * @param {{ index: number, timeoutMs: number }} options
  */
-export function tapCardUntilFirstTile({ index, timeoutMs }) {
-  const bench = window.__bench;
+export async function tapCardUntilFirstTile({ index, timeoutMs }) {
+  const bench = /** @type {BenchWindow} */ (window).__bench;
   const card = document.querySelector(`[data-testid="category-card-${index}"]`);
-  if (!card) return { error: `category card ${index} missing` };
-  const firstTile = () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]');
-  return new Promise((resolve) => {
-    const result = {};
-    let finished = false;
-    const finish = (extra) => {
-      if (finished) return;
-      finished = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve({ ...result, ...extra });
-    };
-    const check = () => {
-      if (result.tileInDom !== undefined || !firstTile()) return;
-      result.tileInDom = performance.now();
-      observer.disconnect();
-      bench.afterPaint((t) => {
-        result.tilePainted = t;
-        finish({});
-      });
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const timer = setTimeout(() => finish({ error: `no item tile within ${timeoutMs} ms` }), timeoutMs);
-    result.tap = performance.now();
-    card.click();
-    result.clickReturned = performance.now();
-    check();
+  if (!(card instanceof HTMLElement)) return { error: `category card ${index} missing` };
+  const r = await bench.actUntilPainted({
+    target: document.body,
+    watch: { childList: true, subtree: true },
+    act: () => card.click(),
+    changed: () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]'),
+    timeoutMs,
+    timeoutError: `no item tile within ${timeoutMs} ms`,
   });
+  if ('error' in r) return r;
+  return { tap: r.tap, clickReturned: r.acted, tileInDom: r.changed, tilePainted: r.painted };
 }
 
 /**
@@ -188,15 +293,17 @@ export function tapCardUntilFirstTile({ index, timeoutMs }) {
  * those of every worker handed something after it (the app may start its workers ahead
  * and give them work to do before), as one, with the last item of the finished list and when that list was complete:
  * after "done" and the last slice before the first tile appeared at `shownAt`.
+ * @param {{ feedFile: string, since: number, shownAt: number }} options
  */
 export function loadDetails({ feedFile, since, shownAt }) {
-  const bench = window.__bench;
-  const entry = performance
-    .getEntriesByType('resource')
+  const bench = /** @type {BenchWindow} */ (window).__bench;
+  const entry = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
     .filter((e) => e.name.endsWith(`/${feedFile}`) && e.startTime >= since - 1)
     .pop();
+  /** @param {WorkerLoad} w */
   const firstPostAfter = (w) => w.posts.find((t) => t >= since);
   const used = bench.workers.filter((w) => firstPostAfter(w) !== undefined);
+  /** @type {{ created: number, posted: number, script: string, messages: WorkerMessage[], finishedAt: number | null, lastItem: { title: string | null, url: string | null } | null } | null} */
   let worker = null;
   if (used.length) {
     const messages = used.flatMap((w) => w.messages.filter((m) => m.start >= since)).sort((a, b) => a.start - b.start);
@@ -204,7 +311,7 @@ export function loadDetails({ feedFile, since, shownAt }) {
     const parts = messages.filter((m) => (m.kind === 'slice' || m.kind === 'items') && m.start < shownAt);
     worker = {
       created: Math.min(...used.map((w) => w.created)),
-      posted: Math.min(...used.map(firstPostAfter)),
+      posted: Math.min(...used.map((w) => /** @type {number} */ (firstPostAfter(w)))),
       script: used[0].script,
       messages,
       finishedAt: done ? Math.max(done.end, ...parts.map((m) => m.end)) : null,
@@ -212,6 +319,7 @@ export function loadDetails({ feedFile, since, shownAt }) {
     };
     // The columns of an item: its six texts, productDetailUrl first and productTitle fifth,
     // then its picture count and their lengths.
+    /** @param {ItemColumns} columns @param {number} index */
     const itemAt = (columns, index) => {
       const { lengths, text } = columns;
       let at = 0;
@@ -258,23 +366,33 @@ export function loadDetails({ feedFile, since, shownAt }) {
   };
 }
 
-/** Long tasks that end after `from` and start before `to`. */
+/**
+ * Long tasks that end after `from` and start before `to`.
+ * @param {{ from: number, to: number }} options
+ */
 export function longTasksBetween({ from, to }) {
-  return window.__bench.longtasks.filter((t) => t.start + t.duration > from && t.start < to);
+  return /** @type {BenchWindow} */ (window).__bench.longtasks.filter(
+    (t) => t.start + t.duration > from && t.start < to,
+  );
 }
 
 /** Tiles mounted in the category grid, DOM nodes, and the grid's scrolling state. */
 export function scaleFigures() {
+  const { memory } = /** @type {Performance & { memory?: { usedJSHeapSize: number } }} */ (performance);
   const grid = document.querySelector('[data-testid="category-grid"]');
   return {
     tiles: grid ? grid.querySelectorAll('[data-testid="item-tile"]').length : null,
     allTiles: document.querySelectorAll('[data-testid="item-tile"]').length,
     domNodes: document.getElementsByTagName('*').length,
-    jsHeapUsed: performance.memory ? performance.memory.usedJSHeapSize : null,
+    // Chromium's own figure, with --enable-precise-memory-info.
+    jsHeapUsed: memory ? memory.usedJSHeapSize : null,
   };
 }
 
-/** Fetches the feed as the page would and times a bare JSON.parse of its text. */
+/**
+ * Fetches the feed as the page would and times a bare JSON.parse of its text.
+ * @param {{ url: string, runs: number }} options
+ */
 export async function bareParse({ url, runs }) {
   // The body fetched alone, `runs` times: what the network leg costs without any app code.
   const fetchSamples = [];
@@ -300,10 +418,12 @@ export async function bareParse({ url, runs }) {
 /**
  * Scrolls the category grid from top to bottom in at most `maxSteps` steps, two animation
  * frames apart, counting tiles at each step; then waits for the tiles at the end.
+ * @param {{ maxSteps: number, timeoutMs: number, lastTitle: string | null }} options
  */
 export async function scrollGrid({ maxSteps, timeoutMs, lastTitle }) {
   const grid = document.querySelector('[data-testid="category-grid"]');
   if (!grid) return { error: 'category grid missing' };
+  /** @param {Element} el @returns {el is HTMLElement} */
   const scrollable = (el) => {
     if (!(el instanceof HTMLElement) || el.scrollHeight <= el.clientHeight + 1) return false;
     const overflow = getComputedStyle(el).overflowY;
@@ -371,8 +491,12 @@ export async function scrollGrid({ maxSteps, timeoutMs, lastTitle }) {
   };
 }
 
-/** Taps the first wishlist heart inside the grid box and waits until the heart is redrawn. */
-export function tapHeart({ scope, timeoutMs }) {
+/**
+ * Taps the first wishlist heart inside the grid box and waits until the heart is redrawn.
+ * @param {{ scope: string, timeoutMs: number }} options
+ */
+export async function tapHeart({ scope, timeoutMs }) {
+  const bench = /** @type {BenchWindow} */ (window).__bench;
   const root = document.querySelector(`[data-testid="${scope}"]`);
   if (!root) return { error: `${scope} missing` };
   const box = root.getBoundingClientRect();
@@ -380,79 +504,72 @@ export function tapHeart({ scope, timeoutMs }) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.top >= box.top && r.bottom <= box.bottom;
   });
-  if (!heart) return { error: 'no wishlist heart on screen' };
-  return new Promise((resolve) => {
-    const result = { labelBefore: heart.getAttribute('aria-label') };
-    let finished = false;
-    const finish = (extra) => {
-      if (finished) return;
-      finished = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve({ ...result, labelAfter: heart.getAttribute('aria-label'), ...extra });
-    };
-    const observer = new MutationObserver(() => {
-      if (result.changed !== undefined) return;
-      result.changed = performance.now();
-      window.__bench.afterPaint((t) => {
-        result.painted = t;
-        finish({});
-      });
-    });
-    observer.observe(heart, { subtree: true, childList: true, characterData: true, attributes: true });
-    const timer = setTimeout(() => finish({ error: `heart not redrawn within ${timeoutMs} ms` }), timeoutMs);
-    result.tap = performance.now();
-    heart.click();
+  if (!(heart instanceof HTMLElement)) return { error: 'no wishlist heart on screen' };
+  const labelBefore = heart.getAttribute('aria-label');
+  const r = await bench.actUntilPainted({
+    target: heart,
+    watch: { subtree: true, childList: true, characterData: true, attributes: true },
+    act: () => heart.click(),
+    // Any change to the heart is its redrawing.
+    changed: (mutations) => mutations.length > 0,
+    timeoutMs,
+    timeoutError: `heart not redrawn within ${timeoutMs} ms`,
   });
+  if ('error' in r) return r;
+  return {
+    labelBefore,
+    tap: r.tap,
+    changed: r.changed,
+    painted: r.painted,
+    labelAfter: heart.getAttribute('aria-label'),
+  };
 }
 
 /**
  * Presses the filter panel's Show button and waits until the category grid's first tile is a
  * new one (the grid is made anew for the filtered list), painted.
+ * @param {{ timeoutMs: number }} options
  */
-export function pressShowUntilGridChanges({ timeoutMs }) {
+export async function pressShowUntilGridChanges({ timeoutMs }) {
+  const bench = /** @type {BenchWindow} */ (window).__bench;
   const byText = [...document.querySelectorAll('[role="button"], button')].filter(
-    (el) => el.textContent.trim() === 'SHOW' && el.getBoundingClientRect().width > 0,
+    (el) => el.textContent?.trim() === 'SHOW' && el.getBoundingClientRect().width > 0,
   );
   const button = byText.pop() ?? document.querySelector('[data-testid="filter-show-button"]');
-  if (!button) return { error: 'no SHOW button' };
+  if (!(button instanceof HTMLElement)) return { error: 'no SHOW button' };
   const firstTile = () => document.querySelector('[data-testid="category-grid"] [data-testid="item-tile"]');
   const before = firstTile();
-  return new Promise((resolve) => {
-    const result = { titleBefore: before ? before.getAttribute('aria-label') : null };
-    let finished = false;
-    const finish = (extra) => {
-      if (finished) return;
-      finished = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      const after = firstTile();
-      resolve({ ...result, titleAfter: after ? after.getAttribute('aria-label') : null, ...extra });
-    };
-    const check = () => {
-      if (result.changed !== undefined) return;
+  const r = await bench.actUntilPainted({
+    target: document.body,
+    watch: { childList: true, subtree: true },
+    act: () => button.click(),
+    changed: () => {
       const tile = firstTile();
-      if (!tile || tile === before) return;
-      result.changed = performance.now();
-      window.__bench.afterPaint((t) => {
-        result.painted = t;
-        finish({});
-      });
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const timer = setTimeout(() => finish({ error: `grid not redrawn within ${timeoutMs} ms` }), timeoutMs);
-    result.tap = performance.now();
-    button.click();
-    check();
+      return tile && tile !== before;
+    },
+    timeoutMs,
+    timeoutError: `grid not redrawn within ${timeoutMs} ms`,
   });
+  if ('error' in r) return r;
+  const after = firstTile();
+  return {
+    titleBefore: before ? before.getAttribute('aria-label') : null,
+    tap: r.tap,
+    changed: r.changed,
+    painted: r.painted,
+    titleAfter: after ? after.getAttribute('aria-label') : null,
+  };
 }
 
-/** Submits the search field (Enter) and waits until results or one of `messages` are painted. */
-export function submitSearchUntilResults({ timeoutMs, messages }) {
+/**
+ * Submits the search field (Enter) and waits until results or one of `messages` are painted.
+ * @param {{ timeoutMs: number, messages: string[] }} options
+ */
+export async function submitSearchUntilResults({ timeoutMs, messages }) {
+  const bench = /** @type {BenchWindow} */ (window).__bench;
   const screen = document.querySelector('[data-testid="search-screen"]') ?? document;
   const field = screen.querySelector('[data-testid="search-field"]') ?? screen.querySelector('input');
-  if (!field) return { error: 'no search field' };
+  if (!(field instanceof HTMLInputElement)) return { error: 'no search field' };
   const outcome = () => {
     const tile = screen.querySelector('[data-testid="item-tile"]');
     if (tile) return 'results';
@@ -460,49 +577,44 @@ export function submitSearchUntilResults({ timeoutMs, messages }) {
     const message = messages.find((m) => m && text.includes(m));
     return message ? `message: ${message}` : null;
   };
-  return new Promise((resolve) => {
-    const result = { query: field.value };
-    let finished = false;
-    const finish = (extra) => {
-      if (finished) return;
-      finished = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      result.tiles = screen.querySelectorAll('[data-testid="item-tile"]').length;
-      resolve({ ...result, ...extra });
-    };
-    const check = () => {
-      if (result.changed !== undefined) return;
-      const found = outcome();
-      if (!found) return;
-      result.outcome = found;
-      result.changed = performance.now();
-      window.__bench.afterPaint((t) => {
-        result.painted = t;
-        finish({});
-      });
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    const timer = setTimeout(() => finish({ error: `no search results within ${timeoutMs} ms` }), timeoutMs);
-    result.tap = performance.now();
-    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }));
-    check();
+  const query = field.value;
+  const r = await bench.actUntilPainted({
+    target: document.body,
+    watch: { childList: true, subtree: true, characterData: true },
+    act: () =>
+      field.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }),
+      ),
+    changed: outcome,
+    timeoutMs,
+    timeoutError: `no search results within ${timeoutMs} ms`,
   });
+  if ('error' in r) return r;
+  return {
+    query,
+    tap: r.tap,
+    outcome: /** @type {string} */ (r.found),
+    changed: r.changed,
+    painted: r.painted,
+    tiles: screen.querySelectorAll('[data-testid="item-tile"]').length,
+  };
 }
 
 /**
  * Starts the feed worker script once more and has it load an empty feed from a blob
  * address, without parsers: the fixed cost of a worker load (start, script, one request
  * that needs no network, one round trip), apart from any parsing.
+ * @param {{ script: string | undefined, timeoutMs: number }} options
+ * @returns {Promise<{ ms: number, reply: string } | { error: string }> | { error: string }}
  */
 export function workerRoundTrip({ script, timeoutMs }) {
-  const NativeWorker = window.__bench.NativeWorker;
+  const NativeWorker = /** @type {BenchWindow} */ (window).__bench.NativeWorker;
   if (!NativeWorker || !script) return { error: 'no feed worker was started' };
   const url = URL.createObjectURL(new Blob(['[]'], { type: 'application/json' }));
   return new Promise((resolve) => {
     const t0 = performance.now();
     const worker = new NativeWorker(script);
+    /** @param {{ ms: number, reply: string } | { error: string }} result */
     const finish = (result) => {
       clearTimeout(timer);
       worker.terminate();

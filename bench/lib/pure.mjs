@@ -1,3 +1,4 @@
+// @ts-check
 // The app's pure catalogue and browse functions, timed in Node: the TypeScript sources are
 // transpiled one by one (no bundler) into a temporary folder as CommonJS and required from
 // there, so the figures are of the same code the web build runs.
@@ -10,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 /** Source files (relative to src/) the timings need; type-only imports vanish in transpiling. */
 const SOURCES = [
   'catalogue/Item.ts',
+  'catalogue/shuffle.ts',
   'feed/decodeFeedBody.ts',
   'feed/parseFeedItems.ts',
   'browse/sortFilter.ts',
@@ -18,9 +20,39 @@ const SOURCES = [
   'feed/itemColumns.ts',
 ];
 
+/** @typedef {object} Item an item of the catalogue (src/catalogue/Item.ts) */
+/** @typedef {object} ItemColumns items in column form (src/feed/itemColumns.ts) */
+/**
+ * What the timings call, as the transpiled modules export it.
+ * @typedef {{
+ *   'feed/decodeFeedBody': { decodeFeedBody: (bytes: Uint8Array, contentType: string) => string },
+ *   'feed/parseFeedItems': {
+ *     quoteDiscountNumbers: (text: string) => string,
+ *     readFeedElements: (elements: readonly unknown[], from: number, to: number, out: Item[]) => void,
+ *     parseFeedItems: (text: string) => Item[],
+ *   },
+ *   'catalogue/shuffle': { shuffleInPlace: (list: Item[]) => Item[] },
+ *   'feed/itemColumns': {
+ *     encodeItems: (items: readonly Item[]) => ItemColumns,
+ *     decodeItems: (columns: ItemColumns) => Item[],
+ *   },
+ *   'browse/sortFilter': {
+ *     filterItems: (lower: number, upper: number, items: readonly Item[]) => Item[],
+ *     sortItems: (list: Item[], order: string) => void,
+ *     sortOrders: readonly string[],
+ *     PRICE_SLIDER_MIN: number,
+ *     PRICE_SLIDER_MAX: number,
+ *     SortOrder: { PriceLow: string },
+ *   },
+ *   'browse/search': { searchItems: (items: readonly Item[], query: string) => Item[] },
+ * }} PureModules
+ */
+
 /**
  * Transpiles the sources into a fresh temporary folder and loads them.
  * Returns { modules, cleanup }; modules is keyed by the source path without extension.
+ * @param {string} projectRoot
+ * @returns {Promise<{ modules: PureModules, cleanup: () => void }>}
  */
 export async function loadPureModules(projectRoot) {
   const ts = (await import('typescript')).default;
@@ -48,16 +80,22 @@ export async function loadPureModules(projectRoot) {
     // A package.json of its own keeps Node from reading the files as ES modules.
     fs.writeFileSync(path.join(outDir, 'package.json'), '{"type":"commonjs"}');
     const require = createRequire(path.join(outDir, 'index.js'));
+    /** @type {Record<string, unknown>} */
     const modules = {};
     for (const rel of SOURCES) modules[rel.replace(/\.ts$/, '')] = require(`./${rel.replace(/\.ts$/, '.js')}`);
-    return { modules, cleanup: () => fs.rmSync(outDir, { recursive: true, force: true }) };
+    // What require gives has no type: PureModules says what the sources export.
+    const typed = /** @type {PureModules} */ (/** @type {unknown} */ (modules));
+    return { modules: typed, cleanup: () => fs.rmSync(outDir, { recursive: true, force: true }) };
   } catch (error) {
     fs.rmSync(outDir, { recursive: true, force: true });
     throw error;
   }
 }
 
-/** Median of `runs` timings of fn (after one warm-up call unless warm is false), in ms. */
+/**
+ * Median of `runs` timings of fn (after one warm-up call unless warm is false), in ms.
+ * @param {() => unknown} fn
+ */
 export function timeMedian(fn, { runs = 5, warm = true } = {}) {
   if (warm) fn();
   const samples = [];
@@ -70,6 +108,7 @@ export function timeMedian(fn, { runs = 5, warm = true } = {}) {
   return samples[Math.floor(samples.length / 2)];
 }
 
+/** @template T @param {() => T} fn */
 function timeOnce(fn) {
   const t0 = performance.now();
   const value = fn();
@@ -81,36 +120,44 @@ function timeOnce(fn) {
  * discount quoting, JSON.parse, item construction, shuffle, the slice hand-off (items in
  * columns, through a structured clone) and the rebuild of the items on the page. A slice
  * holds about as many items as one run of the feed workers (256 KB of feed).
+ * @param {PureModules} modules
+ * @param {string} feedText
  */
 export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
   const { decodeFeedBody } = modules['feed/decodeFeedBody'];
-  const { quoteDiscountNumbers, readFeedElements, shuffleInPlace } = modules['feed/parseFeedItems'];
+  const { quoteDiscountNumbers, readFeedElements } = modules['feed/parseFeedItems'];
+  const { shuffleInPlace } = modules['catalogue/shuffle'];
   const { encodeItems, decodeItems } = modules['feed/itemColumns'];
   const bytes = new TextEncoder().encode(feedText);
+  /** @type {Record<string, number>} */
   const out = {};
   out.bareParseMs = timeMedian(() => JSON.parse(feedText), { runs: 3 });
   out.decodeMs = timeMedian(() => decodeFeedBody(bytes, 'application/json; charset=utf-8'), { runs: 3 });
   out.quoteDiscountsMs = timeMedian(() => quoteDiscountNumbers(feedText), { runs: 3 });
   const quoted = quoteDiscountNumbers(feedText);
-  const parsed = timeOnce(() => JSON.parse(quoted));
+  const parsed = timeOnce(() => /** @type {unknown[]} */ (JSON.parse(quoted)));
   out.parseQuotedMs = timeMedian(() => JSON.parse(quoted), { runs: 3 });
   const elements = parsed.value;
   out.itemsFromJsonMs = timeMedian(
     () => {
+      /** @type {Item[]} */
       const items = [];
       readFeedElements(elements, 0, elements.length, items);
       return items;
     },
     { runs: 3 },
   );
+  /** @type {Item[]} */
   const items = [];
   readFeedElements(elements, 0, elements.length, items);
   out.shuffleMs = timeMedian(() => shuffleInPlace(items), { runs: 3 });
+  /** @type {Item[][]} */
   const slices = [];
   for (let from = 0; from < items.length; from += sliceSize) slices.push(items.slice(from, from + sliceSize));
   out.slices = slices.length;
   out.encodeMs = timeMedian(() => slices.map((slice) => encodeItems(slice)), { runs: 3 });
   const encoded = slices.map((slice) => encodeItems(slice));
+  /** @type {ItemColumns[]} */
   const cloned = [];
   out.sliceCloneMs = timeMedian(
     () => {
@@ -136,20 +183,24 @@ export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
  * filterItems + sortItems over the open price range for each sort order, and a title search,
  * on a list of items in their loaded order. Each run starts from the loaded list, as the
  * category screen does.
+ * @param {PureModules} modules
+ * @param {string} feedText
+ * @param {string} query
  */
 export function browseTimings(modules, feedText, query) {
   const { parseFeedItems } = modules['feed/parseFeedItems'];
-  const { filterItems, sortItems, kSortOrders, kPriceSliderMin, kPriceSliderMax, ListRadioValues } =
+  const { filterItems, sortItems, sortOrders, PRICE_SLIDER_MIN, PRICE_SLIDER_MAX, SortOrder } =
     modules['browse/sortFilter'];
   const { searchItems } = modules['browse/search'];
   const items = parseFeedItems(feedText);
+  /** @type {Record<string, number>} */
   const orders = {};
-  for (const order of kSortOrders) {
-    orders[order] = timeMedian(() => sortItems(filterItems(kPriceSliderMin, kPriceSliderMax, items), order), {
+  for (const order of sortOrders) {
+    orders[order] = timeMedian(() => sortItems(filterItems(PRICE_SLIDER_MIN, PRICE_SLIDER_MAX, items), order), {
       runs: 7,
     });
   }
-  const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), ListRadioValues.PriceLow), { runs: 7 });
+  const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), SortOrder.PriceLow), { runs: 7 });
   // The first search over a list also builds its lower-cased titles; later ones reuse them.
   const fresh = parseFeedItems(feedText);
   const cold = timeOnce(() => searchItems(fresh, query));

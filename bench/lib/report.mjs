@@ -1,16 +1,31 @@
+// @ts-check
 // The benchmark's one table: a row per figure, a column per category size, the target and a
 // printed mark. Marks are for reading, never assertions.
 
+/** @typedef {import('../run.mjs').BenchResults} BenchResults */
+/** @typedef {import('../run.mjs').SizeResult} SizeResult */
+/** @typedef {import('../run.mjs').Failed} Failed */
+/** @typedef {import('../run.mjs').LoadFigures} LoadFigures */
+/** @typedef {{ size: number } & Partial<SizeResult> & { error?: string }} PerSize the figures of one size, or why there are none */
+/** @typedef {{ [NA]: true, reason: string }} NotAvailable */
+
 const NA = Symbol('n/a');
 
-/** A figure that could not be taken, with the reason shown in the table's notes. */
+/**
+ * A figure that could not be taken, with the reason shown in the table's notes.
+ * @param {unknown} reason
+ * @returns {NotAvailable}
+ */
 const na = (reason) => ({ [NA]: true, reason: String(reason) });
-const isNa = (v) => v !== null && typeof v === 'object' && v[NA] === true;
+/** @param {unknown} v @returns {v is NotAvailable} */
+const isNa = (v) => v !== null && typeof v === 'object' && NA in v && v[NA] === true;
 
+/** @param {unknown} v */
 function ms(v) {
   if (typeof v !== 'number' || !Number.isFinite(v)) return String(v);
   return v >= 100 ? `${v.toFixed(0)} ms` : `${v.toFixed(1)} ms`;
 }
+/** @param {unknown} v */
 function bytes(v) {
   if (typeof v !== 'number') return String(v);
   if (v >= 1024 ** 3) return `${(v / 1024 ** 3).toFixed(1)} GB`;
@@ -18,29 +33,42 @@ function bytes(v) {
   if (v >= 1024) return `${(v / 1024).toFixed(0)} KB`;
   return `${v} B`;
 }
+/** @param {unknown} v */
 const count = (v) => (typeof v === 'number' ? v.toLocaleString('en-US') : String(v));
+/** @param {unknown} v */
 const ratio = (v) => (typeof v === 'number' ? `${v.toFixed(2)}×` : String(v));
+/** @param {unknown} v */
 const yesNo = (v) => (v ? 'yes' : 'no');
 
-/** Reads a figure from a scenario result; a failed scenario gives its reason. */
+/**
+ * Reads a figure from a scenario result; a failed scenario gives its reason.
+ * @template T, R
+ * @param {T | Failed | null | undefined} result
+ * @param {(result: T) => R} read
+ * @returns {NonNullable<R> | NotAvailable}
+ */
 function from(result, read) {
   if (result === undefined || result === null) return na('not measured');
-  if (typeof result.error === 'string') return na(result.error);
+  if (typeof result === 'object' && 'error' in result && typeof result.error === 'string') return na(result.error);
   try {
-    const value = read(result);
+    const value = read(/** @type {T} */ (result));
     return value === undefined || value === null || (typeof value === 'number' && !Number.isFinite(value))
       ? na('no value')
-      : value;
+      : /** @type {NonNullable<R>} */ (value);
   } catch (error) {
     return na(error instanceof Error ? error.message : error);
   }
 }
 
+/** @param {LoadFigures} load */
 const worker = (load) => {
   if (!load.worker) throw new Error('feed read without the worker');
   return load.worker;
 };
-/** When the list was complete: "done", and every slice before the first tile, had come. */
+/**
+ * When the list was complete: "done", and every slice before the first tile, had come.
+ * @param {LoadFigures} load
+ */
 const finishedAt = (load) => {
   const w = worker(load);
   if (typeof w.finishedAt === 'number') return w.finishedAt;
@@ -48,12 +76,20 @@ const finishedAt = (load) => {
   if (!done) throw new Error('no finished list from the worker');
   return done.end;
 };
+/** @param {LoadFigures} load */
 const firstSlice = (load) => {
   const slice = worker(load).messages.find((m) => m.kind === 'slice');
   if (!slice) throw new Error('no slice from the worker');
   return slice;
 };
 
+/** @param {LoadFigures} load */
+const resource = (load) => {
+  if (!load.resource) throw new Error('no timing of the feed request');
+  return load.resource;
+};
+
+/** @param {PerSize} s */
 function feedToScreenRatio(s) {
   const shown = from(s.load, (l) => l.feedToScreenMs);
   const bare = from(s.bareParse, (b) => b.medianMs);
@@ -62,16 +98,39 @@ function feedToScreenRatio(s) {
   return shown / bare;
 }
 
-const atSizes = (sizes) => (size) => sizes.includes(size);
+/** @param {number[]} sizes */
+const atSizes = (sizes) => (/** @type {number} */ size) => sizes.includes(size);
 const everySize = () => true;
 
-/** The rows: per size (`get`) or one value for the run (`single`). */
+/**
+ * A row's target. `ok` is told the row's own figure: a number, or yes / no for a check, so
+ * its parameter takes what each row's figures are.
+ * @typedef {{ text: string, ok: (value: any) => boolean }} Target
+ */
+/**
+ * @typedef {{ section: string }
+ *   | { label: string, get: (s: PerSize) => unknown, fmt: (value: any) => string, target?: Target & { applies: (size: number) => boolean } }
+ *   | { label: string, single: () => unknown, fmt: (value: any) => string, target?: Target }} Row
+ */
+
+/**
+ * The rows: per size (`get`) or one value for the run (`single`).
+ * @param {BenchResults} results
+ * @returns {Row[]}
+ */
 function rows(results) {
-  const pipeline = (read) => (s) => from(results.pure?.pipeline?.[s.size] ?? results.pure, read);
-  const browse = results.pure?.browse ?? results.pure;
-  const browseSize = browse?.size;
-  const browseRow = (read) => (s) => (s.size === browseSize ? from(browse, read) : '');
-  const orders = browse && !browse.error && browse.filterSortMs ? Object.keys(browse.filterSortMs) : [];
+  const { pure } = results;
+  // A run whose pure functions could not be loaded gives that reason for each of their figures.
+  const pureFailed = pure && 'error' in pure ? pure : undefined;
+  const timings = pure && 'pipeline' in pure ? pure : undefined;
+  /** @param {(p: ReturnType<typeof import('./pure.mjs').feedPipelineTimings>) => unknown} read */
+  const pipeline = (read) => (/** @type {PerSize} */ s) => from(timings?.pipeline[s.size] ?? pureFailed, read);
+  const browse = timings?.browse ?? pureFailed;
+  const browseSize = browse && 'size' in browse ? browse.size : undefined;
+  /** @param {(b: ReturnType<typeof import('./pure.mjs').browseTimings>) => unknown} read */
+  const browseRow = (read) => (/** @type {PerSize} */ s) => (s.size === browseSize ? from(browse, read) : '');
+  const browsed = browse && 'filterSortMs' in browse ? browse : undefined;
+  const orders = browsed ? Object.keys(browsed.filterSortMs) : [];
   return [
     { section: 'Feed to screen' },
     { label: 'feed body', get: (s) => from(s.bareParse, (b) => b.bytes), fmt: bytes },
@@ -88,10 +147,9 @@ function rows(results) {
       get: (s) => {
         const r = feedToScreenRatio(s);
         if (isNa(r)) return r;
-        return from(
-          s.load,
-          (l) => (l.feedToScreenMs - (l.resource.responseEnd - l.resource.startTime)) / s.bareParse.medianMs,
-        );
+        const bare = from(s.bareParse, (b) => b.medianMs);
+        if (isNa(bare)) return bare;
+        return from(s.load, (l) => (l.feedToScreenMs - (resource(l).responseEnd - resource(l).startTime)) / bare);
       },
       fmt: ratio,
     },
@@ -102,23 +160,26 @@ function rows(results) {
     },
     {
       label: '  ratio: network floor / bare parse',
-      get: (s) => from(s.bareParse, (b) => (b.fetchMedianMs === null ? null : b.fetchMedianMs / b.medianMs)),
+      get: (s) =>
+        from(s.bareParse, (b) =>
+          b.fetchMedianMs === null || b.medianMs === null ? null : b.fetchMedianMs / b.medianMs,
+        ),
       fmt: ratio,
     },
-    { label: '  tap → feed request sent', get: (s) => from(s.load, (l) => l.resource.startTime - l.tap), fmt: ms },
+    { label: '  tap → feed request sent', get: (s) => from(s.load, (l) => resource(l).startTime - l.tap), fmt: ms },
     {
       label: '  request → first byte (local server)',
-      get: (s) => from(s.load, (l) => l.resource.responseStart - l.resource.startTime),
+      get: (s) => from(s.load, (l) => resource(l).responseStart - resource(l).startTime),
       fmt: ms,
     },
     {
       label: '  first byte → response end (transfer)',
-      get: (s) => from(s.load, (l) => l.resource.responseEnd - l.resource.responseStart),
+      get: (s) => from(s.load, (l) => resource(l).responseEnd - resource(l).responseStart),
       fmt: ms,
     },
     {
       label: '  response → finished list',
-      get: (s) => from(s.load, (l) => finishedAt(l) - l.resource.responseEnd),
+      get: (s) => from(s.load, (l) => finishedAt(l) - resource(l).responseEnd),
       fmt: ms,
     },
     {
@@ -269,7 +330,7 @@ function rows(results) {
     { label: 'decode bytes → text', get: pipeline((p) => p.decodeMs), fmt: ms },
     { label: 'quote discount numbers (regex)', get: pipeline((p) => p.quoteDiscountsMs), fmt: ms },
     { label: 'JSON.parse of the quoted text', get: pipeline((p) => p.parseQuotedMs), fmt: ms },
-    { label: 'Item.fromJson, every element', get: pipeline((p) => p.itemsFromJsonMs), fmt: ms },
+    { label: 'Item.fromFeedJson, every element', get: pipeline((p) => p.itemsFromJsonMs), fmt: ms },
     { label: 'shuffle', get: pipeline((p) => p.shuffleMs), fmt: ms },
     { label: 'items into columns, all slices (parsers)', get: pipeline((p) => p.encodeMs), fmt: ms },
     {
@@ -284,20 +345,27 @@ function rows(results) {
     ...orders.map((order) => ({ label: order, get: browseRow((b) => b.filterSortMs[order]), fmt: ms })),
     { label: 'price 10–50, then PriceLow', get: browseRow((b) => b.filterNarrowedPriceLowMs), fmt: ms },
     {
-      label: `search "${browse?.search?.query ?? ''}": first / again`,
+      label: `search "${browsed?.search?.query ?? ''}": first / again`,
       get: browseRow((b) => `${ms(b.search.coldMs)} / ${ms(b.search.warmMs)} (${count(b.search.found)})`),
       fmt: String,
     },
   ];
 }
 
+/** @param {number} size */
 const sizeLabel = (size) => (size % 1000 === 0 ? `${size / 1000}k` : String(size));
 
-/** Prints the table and the notes of figures that could not be taken. */
+/**
+ * Prints the table and the notes of figures that could not be taken.
+ * @param {BenchResults} results
+ */
 export function printReport(results) {
   const sizes = results.options.sizes;
-  const perSize = sizes.map((size) => ({ size, ...(results.sizes?.[size] ?? { error: 'not run' }) }));
+  /** @type {PerSize[]} */
+  const perSize = sizes.map((size) => ({ ...(results.sizes?.[size] ?? { error: 'not run' }), size }));
+  /** @type {string[]} */
   const notes = [];
+  /** @param {unknown} value @param {(value: any) => string} fmt */
   const cellText = (value, fmt) => {
     if (isNa(value)) {
       let index = notes.indexOf(value.reason);
@@ -308,29 +376,29 @@ export function printReport(results) {
   };
 
   const header = ['Figure', ...sizes.map((s) => `${count(s)} items`), 'Target', 'Mark'];
+  /** @type {({ section: string } | { cells: string[] })[]} */
   const table = [];
   for (const row of rows(results)) {
-    if (row.section) {
+    if ('section' in row) {
       table.push({ section: row.section });
       continue;
     }
     let values;
     let mark = '';
-    if (row.single) {
+    if ('single' in row) {
       const value = row.single();
       values = [cellText(value, row.fmt), ...sizes.slice(1).map(() => '')];
       if (row.target) mark = isNa(value) ? 'n/a' : row.target.ok(value) ? 'pass' : 'MISS';
     } else {
       const raw = perSize.map((s) => row.get(s));
       values = raw.map((v) => cellText(v, row.fmt));
-      if (row.target) {
-        const applicable = perSize
-          .map((s, i) => ({ size: s.size, v: raw[i] }))
-          .filter((c) => row.target.applies(c.size));
+      const { target } = row;
+      if (target) {
+        const applicable = perSize.map((s, i) => ({ size: s.size, v: raw[i] })).filter((c) => target.applies(c.size));
         if (!applicable.length) mark = '-';
         else if (applicable.some((c) => isNa(c.v))) mark = 'n/a';
         else {
-          const missed = applicable.filter((c) => !row.target.ok(c.v)).map((c) => sizeLabel(c.size));
+          const missed = applicable.filter((c) => !target.ok(c.v)).map((c) => sizeLabel(c.size));
           mark = missed.length ? `MISS ${missed.join(',')}` : 'pass';
         }
       }
@@ -338,9 +406,9 @@ export function printReport(results) {
     table.push({ cells: [row.label, ...values, row.target?.text ?? '', mark] });
   }
 
-  const widths = header.map((h, i) =>
-    Math.max(h.length, ...table.filter((r) => r.cells).map((r) => r.cells[i].length)),
-  );
+  const cellRows = table.flatMap((r) => ('cells' in r ? [r.cells] : []));
+  const widths = header.map((h, i) => Math.max(h.length, ...cellRows.map((cells) => cells[i].length)));
+  /** @param {string[]} cells */
   const line = (cells) =>
     cells.map((c, i) => (i === 0 || i >= cells.length - 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   const total = widths.reduce((a, b) => a + b, 0) + 2 * (widths.length - 1);
@@ -357,7 +425,7 @@ export function printReport(results) {
   console.log('='.repeat(total));
   console.log(line(header));
   for (const row of table) {
-    if (row.section) console.log(`-- ${row.section} `.padEnd(total, '-'));
+    if ('section' in row) console.log(`-- ${row.section} `.padEnd(total, '-'));
     else console.log(line(row.cells));
   }
   console.log('='.repeat(total));
