@@ -104,7 +104,7 @@ const NotificationBarView = memo(function NotificationBarView({
         accessibilityRole="button"
         style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
       >
-        <Text style={styles.actionText}>{t('notification_view_wishlist')}</Text>
+        <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
       </Pressable>
     </View>
   );

@@ -24,11 +24,11 @@ export function useWishlistToggle(item: Item, notice: WishlistToggleNotice | nul
     if (wishlist.hasItem(item)) {
       wishlist.removeItem(item);
       if (notice) {
-        createNotificationBar({ message: t('notification_item_removed'), icon: 'favorite-border', ...notice }).show();
+        createNotificationBar({ message: t('flushbar_item_removed'), icon: 'favorite-border', ...notice }).show();
       }
     } else {
       wishlist.addItem(item);
-      if (notice) createNotificationBar({ message: t('notification_item_added'), icon: 'favorite', ...notice }).show();
+      if (notice) createNotificationBar({ message: t('flushbar_item_added'), icon: 'favorite', ...notice }).show();
     }
   };
 
