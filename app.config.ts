@@ -1,8 +1,76 @@
+import { isReleaseProfile, releaseFeedBaseUrl, storePageUrl } from './src/deploymentSettings';
 import type { ExpoConfig } from 'expo/config';
 
 // Native app ids of the ads network; the defaults are its public sample app ids.
 const admobAndroidAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+
+// EAS sets the profile for every build; `EAS_BUILD_PROFILE=production npx expo config` runs the
+// same check on a developer's machine. Development builds keep the local catalogue.
+const buildProfile = process.env.EAS_BUILD_PROFILE;
+if (isReleaseProfile(buildProfile)) releaseFeedBaseUrl(process.env.EXPO_PUBLIC_FEED_BASE_URL, buildProfile);
+
+/** The app's languages, in the order of its own locale resolution. */
+const appLocales = ['en', 'de', 'pt', 'es', 'ar', 'fr', 'it', 'ru'];
+
+/** Shown by iOS's tracking prompt, which the consent form may raise; without it the prompt ends the app. */
+const trackingUsageDescription: Record<string, string> = {
+  en: 'Allowing tracking lets Velmora show you ads that suit you better. The app works just the same if you decline.',
+  de: 'Wenn Sie das Tracking erlauben, kann Velmora Ihnen passendere Werbung zeigen. Die App funktioniert genauso, wenn Sie ablehnen.',
+  pt: 'Permitir o rastreamento deixa o Velmora mostrar anúncios mais adequados a você. O app funciona da mesma forma se você recusar.',
+  es: 'Si permites el seguimiento, Velmora podrá mostrarte anuncios más adecuados para ti. La aplicación funciona igual si lo rechazas.',
+  ar: 'السماح بالتتبع يتيح لتطبيق Velmora أن يعرض لك إعلانات تناسبك أكثر. يعمل التطبيق بالطريقة نفسها إذا رفضت.',
+  fr: "Autoriser le suivi permet à Velmora de vous montrer des publicités plus adaptées. L'application fonctionne de la même façon si vous refusez.",
+  it: "Consentire il tracciamento permette a Velmora di mostrarti annunci più adatti a te. L'app funziona allo stesso modo se rifiuti.",
+  ru: 'Разрешение на отслеживание позволяет Velmora показывать вам более подходящую рекламу. Если вы откажетесь, приложение будет работать так же.',
+};
+
+// Google's published SKAdNetwork identifiers for the ads SDK (Google's own first, then its
+// third-party buyers). Compare with Google's current list before each release.
+const skAdNetworkIds = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  '3qy4746246',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'ppxm28t8ap',
+  'uw77j35x4d',
+  'pwa73g5rt2',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  '3qcr597p9d',
+].map((id) => ({ SKAdNetworkIdentifier: `${id}.skadnetwork` }));
 
 const config: ExpoConfig = {
   name: 'Velmora',
@@ -10,17 +78,45 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
+  // Applied natively through expo-system-ui, which the prebuild picks up by itself.
   userInterfaceStyle: 'light',
   backgroundColor: '#F5F5F5',
   ios: {
     bundleIdentifier: 'com.velmora.app',
     supportsTablet: true,
     requireFullScreen: true,
+    // Rating opens it (expo-store-review reads it from here).
+    appStoreUrl: storePageUrl('ios', {
+      platformSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL_IOS,
+      sharedSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
+    }),
+    infoPlist: {
+      // Portrait only, never upside down; iPads too (full screen, so no multitasking needs more).
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
+      NSUserTrackingUsageDescription: trackingUsageDescription.en,
+      SKAdNetworkItems: skAdNetworkIds,
+    },
   },
   android: {
     package: 'com.velmora.app',
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#DB7F8E' },
+    playStoreUrl: storePageUrl('android', {
+      platformSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL_ANDROID,
+      sharedSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
+    }),
+    // The template's and the libraries' requests that nothing in the app uses.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
+  // The tracking prompt's text in each of the app's languages.
+  locales: Object.fromEntries(
+    appLocales.map((lang) => [lang, { ios: { NSUserTrackingUsageDescription: trackingUsageDescription[lang] } }]),
+  ),
   web: {
     name: 'Velmora',
     shortName: 'Velmora',
@@ -33,15 +129,15 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    ['expo-localization', { supportsRTL: true }],
+    // The languages declared to both platforms (system texts, per-app language). No RTL
+    // options here: the app sets the layout direction from the language it picks, and
+    // these would reset it from the device's language at every start.
+    ['expo-localization', { supportedLocales: appLocales }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     'expo-font',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#DB7F8E' }],
     ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId }],
   ],
-  extra: {
-    supportsRTL: true,
-  },
 };
 
 export default config;
