@@ -101,3 +101,35 @@ it('keeps the load time of the ad it holds', async () => {
   manager.showAdIfAvailable();
   expect(ad.showCalls).toBe(1);
 });
+
+describe('dispose, when its owner goes away', () => {
+  it('releases an ad that arrives afterwards and asks for none again', async () => {
+    const { ads, manager } = setUp();
+    manager.loadAd();
+    manager.dispose();
+    const late = ads.appOpenLoads[0].succeed();
+    await flushPromises();
+    expect(late.isReleased).toBe(true);
+    expect(manager.isAdAvailable).toBe(false);
+    manager.showAdIfAvailable();
+    expect(late.showCalls).toBe(0);
+    expect(ads.appOpenLoads).toHaveLength(1);
+  });
+
+  it('releases a held ad at once', async () => {
+    const { manager, ad } = await withLoadedAd();
+    manager.dispose();
+    expect(ad.isReleased).toBe(true);
+  });
+
+  it('leaves an ad on screen until it is dismissed, then requests no other', async () => {
+    const { ads, manager, ad } = await withLoadedAd();
+    manager.showAdIfAvailable();
+    ad.reportShowed();
+    manager.dispose();
+    expect(ad.isReleased).toBe(false);
+    ad.reportDismissed();
+    expect(ad.isReleased).toBe(true);
+    expect(ads.appOpenLoads).toHaveLength(1);
+  });
+});

@@ -19,6 +19,7 @@ export class AppOpenAdManager {
   private appOpenAd: FullScreenAd | null = null;
   private appOpenLoadTime: number | null = null;
   private isOnScreen = false;
+  private isDisposed = false;
   private readonly ads: Pick<AdsPort, 'loadAppOpen'>;
   private readonly now: () => number;
 
@@ -43,8 +44,14 @@ export class AppOpenAdManager {
   }
 
   loadAd(): void {
+    if (this.isDisposed) return;
     this.ads.loadAppOpen(this.adUnitId).then(
       (ad) => {
+        // The owner went away while this was loading (a consent redirect replaces StartScreen).
+        if (this.isDisposed) {
+          ad.release();
+          return;
+        }
         // A newer ad replaces one that waits unshown.
         if (this.appOpenAd && this.appOpenAd !== ad && !this.isOnScreen) this.appOpenAd.release();
         this.appOpenLoadTime = this.now();
@@ -56,6 +63,7 @@ export class AppOpenAdManager {
   }
 
   showAdIfAvailable(): void {
+    if (this.isDisposed) return;
     const ad = this.appOpenAd;
     if (!ad) {
       this.loadAd();
@@ -86,8 +94,12 @@ export class AppOpenAdManager {
     ad.show();
   }
 
-  /** Frees a held ad that is not on screen; for an owner that goes away. */
-  releaseIdleAd(): void {
+  /**
+   * For an owner that goes away: frees the held ad unless it is on screen (it goes when
+   * dismissed), frees one still loading as soon as it arrives, and requests none again.
+   */
+  dispose(): void {
+    this.isDisposed = true;
     if (!this.appOpenAd || this.isOnScreen) return;
     this.appOpenAd.release();
     this.appOpenAd = null;

@@ -75,3 +75,16 @@ it('on removal releases the held interstitial and stops listening, so one return
   expect(log.entries().filter((e) => e.text === 'New AppState state: foreground')).toHaveLength(1);
   second.unmount();
 });
+
+it('releases an app-open ad that finishes loading after its StartScreen was replaced', async () => {
+  const first = renderInRun();
+  first.unmount(); // the consent redirect came before the first ad
+  const late = ads.appOpenLoads[0].succeed();
+  await flushPromises();
+  expect(late.isReleased).toBe(true);
+
+  const second = renderInRun(first.session);
+  ads.emitAppState('foreground');
+  expect(late.showCalls).toBe(0);
+  second.unmount();
+});

@@ -29,7 +29,7 @@ export function useFullScreenAds(): InterstitialTrigger {
 
     return () => {
       foregroundListener.stop();
-      appOpenAdManager.releaseIdleAd();
+      appOpenAdManager.dispose();
       navigation.dispose();
       if (interstitial.current === navigation) interstitial.current = null;
     };

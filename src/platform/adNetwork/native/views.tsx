@@ -53,7 +53,7 @@ export function AnchoredAdaptiveBanner(props: BannerProps) {
   return (
     <BannerAd
       unitId={props.unitId}
-      size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
+      size={BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER}
       width={props.width}
       requestOptions={standardRequest}
       {...callbacks}
