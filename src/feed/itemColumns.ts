@@ -2,6 +2,7 @@
 // clone of thousands of small objects costs the receiving thread far more than one long
 // string and two typed arrays, which it copies in one go (the arrays are even handed over).
 import { Item } from '../catalogue/Item';
+import { jsonText } from '../catalogue/jsonText';
 
 /** A run of items in column form. */
 export interface ItemColumns {
@@ -16,8 +17,12 @@ export interface ItemColumns {
    * that is not all text, which is in `lists`.
    */
   lengths: Int32Array;
-  /** Picture lists that hold other values than text, by the item's place in the run. */
-  lists: [number, unknown[]][];
+  /**
+   * Picture lists that hold other values than text, as JSON text, by the item's place in
+   * the run: their elements are not examined, and may be nested deeper than a structured
+   * clone can follow.
+   */
+  lists: [number, string][];
 }
 
 const TEXT_FIELDS = [
@@ -40,7 +45,7 @@ export function encodeItems(items: readonly Item[]): ItemColumns {
   const numbers = new Float64Array(3 * count);
   const texts: string[] = [];
   const lengths: number[] = [];
-  const lists: [number, unknown[]][] = [];
+  const lists: [number, string][] = [];
   for (let i = 0; i < count; i++) {
     const item = items[i]!;
     numbers[3 * i] = numberOrNaN(item.appSalePrice);
@@ -66,7 +71,7 @@ export function encodeItems(items: readonly Item[]): ItemColumns {
       }
     } else {
       lengths.push(OTHER_LIST);
-      lists.push([i, pictures]);
+      lists.push([i, jsonText(pictures, { keepNegativeZero: true })]);
     }
   }
   return { count, numbers, text: texts.join(''), lengths: Int32Array.from(lengths), lists };
@@ -95,7 +100,8 @@ export function decodeItems(columns: ItemColumns): Item[] {
     const pictureCount = lengths[l++]!;
     let productSmallImageUrls: unknown[] | null = null;
     if (pictureCount === OTHER_LIST) {
-      productSmallImageUrls = lists.get(i) ?? null;
+      const list = lists.get(i);
+      productSmallImageUrls = list === undefined ? null : (JSON.parse(list) as unknown[]);
     } else if (pictureCount >= 0) {
       productSmallImageUrls = new Array<string>(pictureCount);
       for (let p = 0; p < pictureCount; p++) productSmallImageUrls[p] = next();

@@ -10,6 +10,12 @@ describe('quoteDiscountNumbers', () => {
     ['{"discount" :\n -5 }', '{"discount" :\n "-5" }'],
     ['{"discount": 1e2}', '{"discount": "1e2"}'],
     ['[{"discount":1},{"discount":2.5}]', '[{"discount":"1"},{"discount":"2.5"}]'],
+    // The same key with JSON escapes in it.
+    ['{"disc\\u006funt": 30.0}', '{"disc\\u006funt": "30.0"}'],
+    [
+      '{"\\u0064\\u0069\\u0073\\u0063\\u006F\\u0075\\u006E\\u0074":7}',
+      '{"\\u0064\\u0069\\u0073\\u0063\\u006F\\u0075\\u006E\\u0074":"7"}',
+    ],
   ])('quotes the number in %s', (text, quoted) => {
     expect(quoteDiscountNumbers(text)).toBe(quoted);
   });
@@ -19,6 +25,7 @@ describe('quoteDiscountNumbers', () => {
     ['text inside a string', '{"product_title": "x \\"discount\\": 30.0, y"}'],
     ['a key that only ends in discount', '{"abc\\"discount": 30.0}'],
     ['another key', '{"discounts": 30}'],
+    ['another escaped key', '{"disc\\u006Funts": 30, "\\u0064iscoun": 1}'],
     ['a list value', '{"discount": [30]}'],
     ['an invalid literal, so it still fails', '{"discount": 030}'],
   ])('leaves %s alone', (_name, text) => {
@@ -27,6 +34,14 @@ describe('quoteDiscountNumbers', () => {
 });
 
 describe('parseFeedItems', () => {
+  it.each([
+    ['30.0', null],
+    ['30', 30],
+  ])('sees an escaped discount key: %s gives %p', (number, discount) => {
+    const [item] = parseFeedItems(`[${element(1, `, "disc\\u006funt": ${number}`)}]`);
+    expect(item!.discount).toBe(discount);
+  });
+
   it('reads every element and keeps all of them', () => {
     const items = parseFeedItems(`[${[1, 2, 3, 4].map((n) => element(n)).join(',')}]`);
     expect(items.map((i) => i.productDetailUrl).sort()).toEqual(

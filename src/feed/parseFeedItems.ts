@@ -5,12 +5,24 @@ import { shuffleInPlace } from '../catalogue/shuffle';
 
 export class FeedFormatError extends Error {}
 
+// The key "discount" as JSON may write it: each letter as itself or as a \u escape
+// ("disc\u006funt" is the same key).
+const DISCOUNT_KEY = [...'discount']
+  .map((letter) => {
+    const hex = letter.charCodeAt(0).toString(16).padStart(4, '0');
+    const anyCase = [...hex].map((digit) => (/[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit));
+    return String.raw`(?:${letter}|\\u${anyCase.join('')})`;
+  })
+  .join('');
+
 // A "discount" member whose value is a JSON number. The number is written by JSON's own
 // grammar so that no invalid literal (01, 1.) becomes valid once quoted. The key's opening
-// quote must not follow a backslash: in valid JSON that is the only way the ten characters
-// "discount" can end a string that is then followed by a colon other than as a member key.
-const DISCOUNT_NUMBER =
-  /(^|[^\\])("discount"[ \t\n\r]*:[ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=[ \t\n\r]*[,}])/g;
+// quote must not follow a backslash: in valid JSON that is the only way the key's
+// characters can end a string that is then followed by a colon other than as a member key.
+const DISCOUNT_NUMBER = new RegExp(
+  String.raw`(^|[^\\])("${DISCOUNT_KEY}"[ \t\n\r]*:[ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=[ \t\n\r]*[,}])`,
+  'g',
+);
 
 /**
  * Writes every numeric "discount" value as a string of the same text. JSON.parse gives 30

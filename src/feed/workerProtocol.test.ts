@@ -315,6 +315,21 @@ describe('item columns', () => {
     expect(Object.is((back[1]!.productSmallImageUrls as unknown[])[2], -0)).toBe(true);
     expect(back.every((i) => Object.isFrozen(i))).toBe(true);
   });
+
+  it('carry a picture list nested deeper than a structured clone can follow', () => {
+    const depth = 100_000;
+    let nested: unknown[] = ['https://img.example/deep.webp'];
+    for (let i = 0; i < depth; i++) nested = [nested];
+    const [back] = decodeItems(structuredClone(encodeItems([new Item({ productSmallImageUrls: nested })])));
+    let level = back!.productSmallImageUrls as unknown;
+    let levels = 0;
+    while (Array.isArray(level) && Array.isArray(level[0])) {
+      level = level[0];
+      levels++;
+    }
+    expect(levels).toBe(depth);
+    expect(level).toEqual(['https://img.example/deep.webp']);
+  });
 });
 
 describe('warmUp', () => {
