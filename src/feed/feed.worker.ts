@@ -85,8 +85,10 @@ function startFeedWorker(): void {
   const fetchAndRead = async (url: string) => {
     let load: FeedCoordinator;
     try {
-      // A plain GET: no extra headers.
-      const response = await fetch(url);
+      // A plain GET: no extra headers. Past the HTTP cache, which feeds never use: the
+      // browser holds a request behind an earlier one to the same address that has not
+      // answered, for up to 20 s, even when the host has recovered.
+      const response = await fetch(url, { cache: 'no-store' });
       load = begin(response.headers.get('content-type'));
       const reader = response.body?.getReader();
       if (reader) {

@@ -45,13 +45,15 @@ const feedElement = (n: number, title = `Item ${n}`) => ({
 const feedOf = (count: number) => JSON.stringify(Array.from({ length: count }, (_, i) => feedElement(i)));
 
 describe('fetchCategoryItems', () => {
-  it('GETs the address without extra headers and reads the items', async () => {
+  it('GETs the address without extra headers, past the cache, and reads the items', async () => {
     answerWith({ body: feedOf(3) });
     const items = await fetchCategoryItems(URL_A);
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(URL_A);
     expect(calls[0].init?.method ?? 'GET').toBe('GET');
     expect(calls[0].init?.headers).toBeUndefined();
+    // Past the HTTP cache: a browser would hold it behind an earlier hung request to the address.
+    expect(calls[0].init?.cache).toBe('no-store');
     expect(items.map((i) => i.productTitle).sort()).toEqual(['Item 0', 'Item 1', 'Item 2']);
   });
 

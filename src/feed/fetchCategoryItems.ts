@@ -50,7 +50,7 @@ function bodySource(
 
 /**
  * The items of one category feed in a new random order; rejects when the feed cannot be
- * loaded or read. GETs the feed (no extra headers, no retry, no cache); the time limit
+ * loaded or read. GETs the feed (no extra headers, no retry, past any cache); the time limit
  * covers the answer and its body, not the reading of the items.
  */
 export async function fetchCategoryItems(url: string): Promise<Item[]> {
@@ -84,8 +84,9 @@ export async function fetchCategoryItems(url: string): Promise<Item[]> {
         throw e instanceof FeedTransferError ? requestFailed(e) : e;
       }
     }
-    // The status is not examined: an error page fails in parsing.
-    const response = await readWithin(fetch(url, controller ? { signal: controller.signal } : undefined));
+    // The status is not examined: an error page fails in parsing. Past the HTTP cache, as on
+    // the feed worker: a browser holds a request behind a hung one to the same address.
+    const response = await readWithin(fetch(url, { cache: 'no-store', signal: controller?.signal }));
     return await readFeedInThread(bodySource(response, readWithin, bodyEnded));
   } catch (e) {
     throw withContext(e, 'Feed could not be read');
