@@ -4,8 +4,9 @@
 // (src/catalogue, src/feed and src/platform) with Expo's exporter, serves it with a large
 // generated feed on 127.0.0.1, and loads the feed in headless Chromium through the web
 // worker and, for comparison, on the page's own thread. Prints how long a load takes and
-// the longest main-thread task it caused. Figures, not a pass/fail timing test; it fails
-// only if a load does not give back every item.
+// the longest main-thread task it caused. First, in Node, the native reader's longest run
+// on the JS thread. Figures, not a pass/fail timing test; it fails only if a load does not
+// give back every item.
 //
 //   node bench/feed-parse.mjs [--items 50000] [--runs 3] [--json out.json]
 import { execFileSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/pr
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { inThreadReadTimings, loadPureModules } from './lib/pure.mjs';
 import { launchBrowser } from '../e2e/chromium.mjs';
 import { projectRoot as root } from '../scripts/cli.mjs';
 import { makeLargeFeed } from '../scripts/large-feed.mjs';
@@ -45,7 +47,8 @@ async function buildHarness(dir) {
   for (const folder of ['src/feed', 'src/platform']) {
     await cp(path.join(root, folder), path.join(dir, folder), { recursive: true, filter: skipTests });
   }
-  await cp(path.join(root, 'src/config.ts'), path.join(dir, 'src/config.ts'));
+  for (const file of ['src/config.ts', 'src/deploymentSettings.js'])
+    await cp(path.join(root, file), path.join(dir, file));
   await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   await writeFile(
@@ -155,11 +158,37 @@ async function measure(page, url, useWorker) {
   );
 }
 
+/**
+ * The native reader (on the JS thread, in runs with a yield between two) timed in Node, for a
+ * 5,000-item feed and the benchmark's own size. Node's zero-delay timers wait at least 1 ms,
+ * which the totals include; React Native runs them at once.
+ */
+async function inThreadFigures() {
+  const loaded = await loadPureModules(root);
+  try {
+    const out = [];
+    for (const size of [...new Set([5000, itemCount])]) {
+      const r = await inThreadReadTimings(loaded.modules, makeLargeFeed(size, { seed: 42 }));
+      out.push(r);
+      console.log(
+        `native in-thread read, ${size} items: longest run ${r.longestRunMs.toFixed(2)} ms ` +
+          `(${r.runs} runs of up to ${(r.largestRunBytes / 1024).toFixed(1)} KiB), ` +
+          `longest hold of the thread ${r.longestHoldMs.toFixed(1)} ms (a yield after ${r.holdMs} ms), ` +
+          `whole read ${r.totalMs.toFixed(0)} ms; the body in one piece holds it ${r.wholeBodyMs.toFixed(0)} ms`,
+      );
+    }
+    return out;
+  } finally {
+    loaded.cleanup();
+  }
+}
+
 async function main() {
   const work = await mkdtemp(path.join(os.tmpdir(), 'velmora-feed-bench-'));
   let server;
   let browser;
   try {
+    const inThread = await inThreadFigures();
     console.log(`building the loader bundle in ${work} ...`);
     const dist = await buildHarness(work);
     const feed = makeLargeFeed(itemCount, { seed: 42, base: 'http://127.0.0.1/catalogue/' });
@@ -188,7 +217,8 @@ async function main() {
         );
       }
     }
-    if (jsonOut) await writeFile(jsonOut, JSON.stringify({ items: itemCount, bytes: feed.length, results }, null, 2));
+    if (jsonOut)
+      await writeFile(jsonOut, JSON.stringify({ items: itemCount, bytes: feed.length, results, inThread }, null, 2));
   } finally {
     await browser?.close();
     server?.close();

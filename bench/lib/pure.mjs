@@ -17,7 +17,10 @@ const SOURCES = [
   'browse/sortFilter.ts',
   'browse/search.ts',
   'platform/idle.ts',
+  'catalogue/jsonText.ts',
   'feed/itemColumns.ts',
+  'feed/feedSplitter.ts',
+  'feed/readInThread.ts',
 ];
 
 /** @typedef {object} Item an item of the catalogue (src/catalogue/Item.ts) */
@@ -30,6 +33,7 @@ const SOURCES = [
  *     quoteDiscountNumbers: (text: string) => string,
  *     readFeedElements: (elements: readonly unknown[], from: number, to: number, out: Item[]) => void,
  *     parseFeedItems: (text: string) => Item[],
+ *     parseFeedRun: (bytes: Uint8Array, contentType: string | null) => Item[],
  *   },
  *   'catalogue/shuffle': { shuffleInPlace: (list: Item[]) => Item[] },
  *   'feed/itemColumns': {
@@ -45,6 +49,17 @@ const SOURCES = [
  *     SortOrder: { PriceLow: string },
  *   },
  *   'browse/search': { searchItems: (items: readonly Item[], query: string) => Item[] },
+ *   'feed/feedSplitter': {
+ *     FeedSplitter: new (
+ *       onRun: (bytes: Uint8Array) => void,
+ *       options: { runBytes: number, utf8: boolean },
+ *     ) => { push: (chunk: Uint8Array) => boolean, end: () => boolean },
+ *   },
+ *   'feed/readInThread': {
+ *     IN_THREAD_RUN_BYTES: number,
+ *     IN_THREAD_HOLD_MS: number,
+ *     parseFeedInThread: (body: readonly Uint8Array[], contentType: string | null) => Promise<Item[]>,
+ *   },
  * }} PureModules
  */
 
@@ -210,5 +225,71 @@ export function browseTimings(modules, feedText, query) {
     filterSortMs: orders,
     filterNarrowedPriceLowMs: narrowed,
     search: { query, found: cold.value.length, coldMs: cold.ms, warmMs: warm },
+  };
+}
+
+/**
+ * The native read on the JS thread (parseFeedInThread, in runs with yields between them):
+ * the longest run (the body cut as the reader cuts it, each run read on its own), how long
+ * the whole read takes, and the longest time it held the thread at a stretch, seen by a
+ * probe that runs at every turn of the event loop. For comparison, the whole body read in
+ * one piece, as the reader did before it read in runs.
+ * @param {PureModules} modules
+ * @param {string} feedText
+ */
+export async function inThreadReadTimings(modules, feedText, { runs = 3 } = {}) {
+  const { parseFeedInThread, IN_THREAD_RUN_BYTES, IN_THREAD_HOLD_MS } = modules['feed/readInThread'];
+  const { FeedSplitter } = modules['feed/feedSplitter'];
+  const { decodeFeedBody } = modules['feed/decodeFeedBody'];
+  const { parseFeedItems, parseFeedRun } = modules['feed/parseFeedItems'];
+  const contentType = 'application/json; charset=utf-8';
+  const bytes = new TextEncoder().encode(feedText);
+
+  /** @type {Uint8Array[]} */
+  const cut = [];
+  const splitter = new FeedSplitter((run) => cut.push(run), { runBytes: IN_THREAD_RUN_BYTES, utf8: true });
+  splitter.push(bytes);
+  splitter.end();
+  const largestRunBytes = Math.max(0, ...cut.map((run) => run.length));
+  for (const run of cut) parseFeedRun(run, contentType); // warm up
+  const longestRunMs = Math.max(
+    0,
+    ...cut.map((run) => timeMedian(() => parseFeedRun(run, contentType), { runs, warm: false })),
+  );
+
+  /** @type {{ totalMs: number, longestHoldMs: number }[]} */
+  const samples = [];
+  let items = 0;
+  for (let i = 0; i <= runs; i++) {
+    let longest = 0;
+    let probing = true;
+    let last = performance.now();
+    const probe = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (probing) setImmediate(probe);
+    };
+    setImmediate(probe);
+    const t0 = performance.now();
+    const read = await parseFeedInThread([bytes], contentType);
+    const totalMs = performance.now() - t0;
+    probing = false;
+    await new Promise((resolve) => setImmediate(resolve));
+    items = read.length;
+    if (i > 0) samples.push({ totalMs, longestHoldMs: longest }); // the first one warms up
+  }
+  /** @param {number[]} values */
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return {
+    items,
+    runBytes: IN_THREAD_RUN_BYTES,
+    holdMs: IN_THREAD_HOLD_MS,
+    runs: cut.length,
+    largestRunBytes,
+    longestRunMs,
+    totalMs: median(samples.map((s) => s.totalMs)),
+    longestHoldMs: Math.max(...samples.map((s) => s.longestHoldMs)),
+    wholeBodyMs: timeMedian(() => parseFeedItems(decodeFeedBody(bytes, contentType)), { runs }),
   };
 }

@@ -4,7 +4,7 @@
 // shows here rather than as "n/a" in a benchmark table. Run with `node --test bench/lib/pure.test.mjs`.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { browseTimings, feedPipelineTimings, loadPureModules } from './pure.mjs';
+import { browseTimings, feedPipelineTimings, inThreadReadTimings, loadPureModules } from './pure.mjs';
 import { projectRoot } from '../../scripts/cli.mjs';
 import { makeLargeFeed } from '../../scripts/large-feed.mjs';
 
@@ -22,6 +22,16 @@ describe('the timings of the pure functions', () => {
     assert.equal(figures.items, 300);
     assert.equal(figures.slices, 3);
     for (const [name, value] of Object.entries(figures)) assert.ok(Number.isFinite(value) && value >= 0, name);
+  });
+
+  it('time the native in-thread read, which gives every item in runs no longer than a run and an item', async () => {
+    const figures = await inThreadReadTimings(loaded.modules, feed, { runs: 1 });
+    assert.equal(figures.items, 300);
+    assert.ok(figures.runs > 1, 'the feed is cut into runs');
+    assert.ok(figures.largestRunBytes < figures.runBytes + 2048);
+    for (const value of [figures.totalMs, figures.longestRunMs, figures.longestHoldMs, figures.wholeBodyMs]) {
+      assert.ok(Number.isFinite(value) && value >= 0);
+    }
   });
 
   it('time the filter and sort of every order, and a search that finds what it looks for', () => {

@@ -1,5 +1,6 @@
 // Reading a feed body into items. Pure functions: the web worker and the native
 // in-thread path both run exactly these.
+import { decodeFeedBody, feedCharset } from './decodeFeedBody';
 import { Item } from '../catalogue/Item';
 import { shuffleInPlace } from '../catalogue/shuffle';
 
@@ -67,4 +68,28 @@ export function parseFeedItems(text: string): Item[] {
   const items: Item[] = [];
   readFeedElements(elements, 0, elements.length, items);
   return shuffleInPlace(items);
+}
+
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+
+/**
+ * Reads one run: the elements between two cut commas of the feed (FeedSplitter), as bytes.
+ * Throws on anything the whole-body reading might judge otherwise; the caller then falls
+ * back to it.
+ */
+export function parseFeedRun(bytes: Uint8Array, contentType: string | null): Item[] {
+  // Only the body's own first bytes may be a byte-order mark; a decoder would drop it here too.
+  if (feedCharset(contentType) === 'utf-8' && UTF8_BOM.every((b, i) => bytes[i] === b)) {
+    throw new FeedFormatError('Feed has a byte-order mark inside');
+  }
+  const text = decodeFeedBody(bytes, contentType);
+  let elements: unknown[];
+  try {
+    elements = JSON.parse(`[${quoteDiscountNumbers(text)}]`) as unknown[];
+  } catch (e) {
+    throw new FeedFormatError(`Feed is not JSON: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const items: Item[] = [];
+  readFeedElements(elements, 0, elements.length, items);
+  return items;
 }

@@ -11,7 +11,7 @@
 import { decodeFeedBody, feedCharset } from './decodeFeedBody';
 import { FeedSplitter } from './feedSplitter';
 import { columnBuffers, decodeItems, encodeItems, type ItemColumns } from './itemColumns';
-import { FeedFormatError, parseFeedItems, quoteDiscountNumbers, readFeedElements } from './parseFeedItems';
+import { parseFeedItems, parseFeedRun } from './parseFeedItems';
 import { FeedTransferError } from './types';
 import { shuffleInPlace } from '../catalogue/shuffle';
 import type { Item } from '../catalogue/Item';
@@ -85,29 +85,6 @@ export function replyTransferables(reply: FeedReply): ArrayBuffer[] {
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-const UTF8_BOM = [0xef, 0xbb, 0xbf];
-
-/**
- * Reads one run: the elements between two cut commas of the feed, as bytes. Throws on
- * anything the whole-body reading might judge otherwise; the caller then falls back to it.
- */
-export function parseFeedRun(bytes: Uint8Array, contentType: string | null): Item[] {
-  // Only the body's own first bytes may be a byte-order mark; a decoder would drop it here too.
-  if (feedCharset(contentType) === 'utf-8' && UTF8_BOM.every((b, i) => bytes[i] === b)) {
-    throw new FeedFormatError('Feed has a byte-order mark inside');
-  }
-  const text = decodeFeedBody(bytes, contentType);
-  let elements: unknown[];
-  try {
-    elements = JSON.parse(`[${quoteDiscountNumbers(text)}]`) as unknown[];
-  } catch (e) {
-    throw new FeedFormatError(`Feed is not JSON: ${messageOf(e)}`);
-  }
-  const items: Item[] = [];
-  readFeedElements(elements, 0, elements.length, items);
-  return items;
 }
 
 /** Parser side: one run in; its items for the UI thread, and its count for the feed worker. */
