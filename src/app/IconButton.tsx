@@ -1,9 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from './Icon';
 import { colors } from './theme';
+import type { IconName } from './iconPaths';
 
 interface IconButtonProps {
-  name: keyof typeof MaterialIcons.glyphMap;
+  name: IconName;
   label: string;
   onPress: () => void;
   color?: string;
@@ -23,7 +24,7 @@ export function IconButton({ name, label, onPress, color = colors.white, size = 
       style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
       {...({ title: label } as object)}
     >
-      <MaterialIcons name={name} size={size} color={color} />
+      <Icon name={name} size={size} color={color} />
     </Pressable>
   );
 }

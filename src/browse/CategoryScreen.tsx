@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import {
 } from './sortFilter';
 import { giveInterstitialChance, useInterstitialTrigger } from '../ads/interstitialTrigger';
 import { AppBar } from '../app/AppBar';
+import { Icon } from '../app/Icon';
 import { IconButton } from '../app/IconButton';
 import { colors } from '../app/theme';
 import { startCategoryLoad } from '../feed/categoryLoad';
@@ -284,7 +284,7 @@ function ScrollToTopButton({ controller }: ScrollToTopButtonProps) {
         pressed && styles.scrollToTopPressed,
       ]}
     >
-      <MaterialIcons name="keyboard-arrow-up" size={24} color={colors.white} />
+      <Icon name="keyboard-arrow-up" size={24} color={colors.white} />
     </Pressable>
   );
 }

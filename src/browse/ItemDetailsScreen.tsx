@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
 import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
 import { useIsTablet } from '../app/device';
+import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { useAppLanguage, useTexts } from '../i18n';
 import { accessibilityLabels } from '../i18n/accessibilityLabels';
@@ -273,7 +273,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
         </View>
       ) : (
         <View style={[styles.fill, styles.noPicture]} testID="details-no-picture">
-          <MaterialIcons name="error-outline" size={40} color={colors.grey} />
+          <Icon name="error-outline" size={40} color={colors.grey} />
         </View>
       )}
       <View style={styles.backBox}>
@@ -284,7 +284,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
           style={styles.backCircle}
           testID="details-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <Icon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.counter} pointerEvents="none">
@@ -299,7 +299,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
         style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         testID="details-share"
       >
-        <MaterialIcons name="share" size={isTablet ? 24 : 20} color={colors.white} />
+        <Icon name="share" size={isTablet ? 24 : 20} color={colors.white} />
         <Text style={[styles.shareText, { fontSize: isTablet ? 20 : 15 }]}>{t('shareItemLabel')}</Text>
       </Pressable>
       <View style={styles.heartBox}>
@@ -326,7 +326,7 @@ function DetailsHeart({ item }: DetailsHeartProps) {
       style={({ pressed }) => [styles.heartCircle, pressed && styles.pressed]}
       testID="details-heart"
     >
-      <MaterialIcons name={icon} size={28} color={isInWishlist ? colors.red800 : colors.white} />
+      <Icon name={icon} size={28} color={isInWishlist ? colors.red800 : colors.white} />
     </Pressable>
   );
 }

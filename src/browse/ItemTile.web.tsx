@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { PictureContent } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
-import { TileIcon, tileGlyph, tileIconFontFamily } from './TileIcon';
 import { tileHeights, tileStyle } from './tileStyle';
 import { useOpenItem } from './useOpenItem';
 import { ensureStyleSheet } from './webStyleSheet';
+import { Icon } from '../app/Icon';
 import { useWishlistToggle } from '../wishlist/useWishlistToggle';
 import type { ItemTileProps, TileHeartProps } from './ItemTile';
 
@@ -60,7 +60,6 @@ function TileHeart({ item, trigger, navigation }: TileHeartProps) {
   const { isInWishlist, icon, label, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
   const [isPressed, setIsPressed] = useState(false);
   const release = () => setIsPressed(false);
-  const glyph = tileGlyph(icon);
   return (
     <button
       type="button"
@@ -74,12 +73,7 @@ function TileHeart({ item, trigger, navigation }: TileHeartProps) {
       aria-selected={isInWishlist}
       data-testid="tile-heart"
     >
-      {/* Until the icon font has loaded, the icon set draws the icon and loads the font. */}
-      {glyph === null ? (
-        <TileIcon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
-      ) : (
-        <span className="vm-t vm-glyph">{glyph}</span>
-      )}
+      <Icon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
     </button>
   );
 }
@@ -104,6 +98,5 @@ ensureStyleSheet(
 .vm-sale{font-weight:bold;color:${tileStyle.saleColor}}
 .vm-heartbox{flex:${prices.heartFlex};align-items:center;justify-content:center}
 .vm-heart{border-radius:${heart.radius}px;background:transparent;cursor:pointer;touch-action:manipulation;pointer-events:auto}
-.vm-heart.vm-pressed{background-color:${heart.pressed}}
-.vm-glyph{display:block;font:${heart.size}px ${tileIconFontFamily};color:${heart.color};user-select:none}`,
+.vm-heart.vm-pressed{background-color:${heart.pressed}}`,
 );

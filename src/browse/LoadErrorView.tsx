@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 
@@ -41,7 +41,7 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
   return (
     <View style={styles.column} testID="error-view">
       <View style={styles.gap50} />
-      <MaterialIcons name="error" size={40} color={colors.errorIcon} />
+      <Icon name="error" size={40} color={colors.errorIcon} />
       <View style={styles.gap10} />
       <Text style={styles.message}>{t('failedToFetchData')}</Text>
       <View style={styles.gap10} />

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Picture, type PictureFit } from './Picture';
 import { pictureOverlay } from './pictureOverlay';
 import { ProgressMark } from './ProgressMark';
+import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { isWebUrl } from '../platform/urlLauncher/types';
 
@@ -98,7 +98,7 @@ interface PictureErrorMarkProps {
 function PictureErrorMark({ testID }: PictureErrorMarkProps) {
   return (
     <View style={pictureOverlay} pointerEvents="none" testID={testID}>
-      <MaterialIcons name="error-outline" size={28} color={colors.grey} />
+      <Icon name="error-outline" size={28} color={colors.grey} />
     </View>
   );
 }

@@ -1,12 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isLoaded } from 'expo-font';
 import { StyleSheet, Text } from 'react-native';
-import type { ComponentProps } from 'react';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../app/iconPaths';
 
 /** The icon font's family name. */
-export const tileIconFontFamily = MaterialIcons.getFontFamily();
+const tileIconFontFamily = MaterialIcons.getFontFamily();
 
 export interface TileIconProps {
   name: IconName;
@@ -15,9 +13,10 @@ export interface TileIconProps {
 }
 
 /**
- * A Material icon for views drawn many at a time (the grid's tiles): once the icon font
- * has loaded, its glyph as one text view, without the two components the icon set puts
- * around it; until then the icon set's own icon, which loads the font.
+ * A Material icon for the apps' views drawn many at a time (the grid's tiles; the web tile
+ * draws the SVG icon itself): once the icon font has loaded, its glyph as one text view,
+ * without the two components the icon set puts around it; until then the icon set's own
+ * icon, which loads the font.
  */
 export function TileIcon({ name, size, color }: TileIconProps) {
   const glyph = tileGlyph(name);
@@ -30,7 +29,7 @@ export function TileIcon({ name, size, color }: TileIconProps) {
 }
 
 /** The icon's character in the icon font, once the font has loaded; null until then. */
-export function tileGlyph(name: IconName): string | null {
+function tileGlyph(name: IconName): string | null {
   if (!isLoaded(tileIconFontFamily)) return null;
   const glyph = MaterialIcons.glyphMap[name];
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;

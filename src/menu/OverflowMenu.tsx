@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Component, createRef, useRef, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 import { openPrivacyPreferences } from '../ads/ConsentFlow';
+import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
 import { useTexts, type TextKey } from '../i18n';
@@ -166,7 +166,7 @@ export function OverflowMenu() {
         customStyles={{ triggerWrapper: styles.trigger, triggerTouchable: { underlayColor: colors.pressedOnAccent } }}
         {...({ title: label } as object)}
       >
-        <MaterialIcons name="more-vert" size={24} color={colors.white} />
+        <Icon name="more-vert" size={24} color={colors.white} />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
         {MENU_ENTRIES.map((entry) => {
@@ -183,7 +183,7 @@ export function OverflowMenu() {
               <Text style={styles.optionText} numberOfLines={1}>
                 {title}
               </Text>
-              <MaterialIcons name={entry.icon} size={24} color={entry.iconColor} />
+              <Icon name={entry.icon} size={24} color={entry.iconColor} />
             </MenuOption>
           );
         })}

@@ -1,13 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
+import type { IconName } from '../app/iconPaths';
 
-export type NotificationBarIcon = keyof typeof MaterialIcons.glyphMap;
+export type NotificationBarIcon = IconName;
 
 /** What the bar needs of the navigation of the screen that shows it. */
 export interface NotificationBarNavigation {
@@ -74,7 +75,7 @@ function PulsingIcon({ name }: { name: NotificationBarIcon }) {
   }, [opacity]);
   return (
     <Animated.View style={[styles.icon, { opacity }]}>
-      <MaterialIcons name={name} size={28} color={colors.badge} testID="flushbar-icon" />
+      <Icon name={name} size={28} color={colors.badge} testID="flushbar-icon" />
     </Animated.View>
   );
 }

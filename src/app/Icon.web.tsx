@@ -1,0 +1,26 @@
+import { iconPaths } from './iconPaths';
+import type { IconProps } from './Icon';
+
+/**
+ * A Material icon drawn as SVG: the page then fetches neither the 349 KiB icon font nor
+ * its glyph map, and the icon shows with the first frame. Decorative: the button around
+ * it carries the label.
+ */
+export function Icon({ name, size, color, testID }: IconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      aria-hidden
+      focusable="false"
+      data-testid={testID}
+      style={iconStyle}
+    >
+      <path d={iconPaths[name]} />
+    </svg>
+  );
+}
+
+const iconStyle = { display: 'block', flexShrink: 0 } as const;
