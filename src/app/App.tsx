@@ -2,10 +2,11 @@ import { Sen_400Regular } from '@expo-google-fonts/sen/400Regular';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useLayoutDirection } from './layoutDirection';
 import { StartScreen } from './StartScreen';
 import { colors, TITLE_FONT_FAMILY } from './theme';
 import { AdsHost } from '../ads/AdsHost';
@@ -40,14 +41,11 @@ export function App() {
   const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
   useFonts({ [TITLE_FONT_FAMILY]: Sen_400Regular });
   const [locale] = useState(() => resolveLocale(deviceLocale()));
-  const isRTL = locale === 'ar';
+  // The layout follows the language chosen here, not the device's; null while a restart for it is decided.
+  const direction = useLayoutDirection(locale);
+  const isRTL = direction === 'rtl';
 
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = locale;
-      document.documentElement.dir = isRTL ? 'rtl' : 'ltr';
-    }
-  }, [locale, isRTL]);
+  if (!direction) return null;
 
   return (
     <SafeAreaProvider>

@@ -6,6 +6,7 @@ export const WISHLIST_KEY = 'SaveItemList';
 export const APP_OPEN_COUNTER_KEY = 'appOpenCounter';
 export const REVIEW_COUNTER_KEY = 'appReviewCounter';
 export const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';
+export const DIRECTION_RESTART_KEY = 'layoutDirectionRestart';
 
 /** One stored wishlist entry back to an Item; throws when the text is not a readable item. */
 function entryToItem(text: string): Item {
@@ -104,6 +105,27 @@ export class Preferences {
       await keyValueStore.setInt(GDPR_APPLIES_KEY, value);
     } catch (error) {
       log.developer(`could not write ${GDPR_APPLIES_KEY}: ${String(error)}`);
+    }
+  }
+
+  /**
+   * The layout direction the app last restarted itself for (1 right to left, 0 left to
+   * right); null when it never did or the value cannot be read.
+   */
+  async readDirectionRestart(): Promise<number | null> {
+    try {
+      return await keyValueStore.getInt(DIRECTION_RESTART_KEY);
+    } catch (error) {
+      log.developer(`could not read ${DIRECTION_RESTART_KEY}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async saveDirectionRestart(value: number): Promise<void> {
+    try {
+      await keyValueStore.setInt(DIRECTION_RESTART_KEY, value);
+    } catch (error) {
+      log.developer(`could not write ${DIRECTION_RESTART_KEY}: ${String(error)}`);
     }
   }
 
