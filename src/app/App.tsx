@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLayoutDirection } from './layoutDirection';
+import { screenLayout } from './ErrorBoundary';
 import { StartScreen } from './StartScreen';
 import { colors, TITLE_FONT_FAMILY } from './theme';
 import { AdsHost } from '../ads/AdsHost';
@@ -60,7 +61,11 @@ export function App() {
                   direction={isRTL ? 'rtl' : 'ltr'}
                   documentTitle={{ formatter: () => 'Velmora' }}
                 >
-                  <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }}>
+                  <Stack.Navigator
+                    initialRouteName="Start"
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={screenLayout}
+                  >
                     <Stack.Screen name="Start" component={StartScreen} />
                     <Stack.Screen name="Initialize" component={InitializeScreen} />
                     <Stack.Screen name="Category" component={CategoryScreen} />

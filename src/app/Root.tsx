@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ConfigError, feedBaseUrl } from '../config';
 import { App } from './App';
 import { DeviceProvider } from './device';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LocaleProvider } from '../i18n';
 import { ReviewPromptProvider } from '../usage/reviewPrompt';
 import { WishlistProvider } from '../wishlist/WishlistStore';
 import type { Startup } from './startup';
@@ -45,7 +47,12 @@ export function Root({ startup }: RootProps) {
     <DeviceProvider isTablet={startup.isTablet}>
       <ReviewPromptProvider value={startup.reviewPrompt}>
         <WishlistProvider>
-          <App />
+          {/* Each screen has a boundary of its own; this one catches the frame around them. */}
+          <LocaleProvider>
+            <ErrorBoundary place="root">
+              <App />
+            </ErrorBoundary>
+          </LocaleProvider>
         </WishlistProvider>
       </ReviewPromptProvider>
     </DeviceProvider>

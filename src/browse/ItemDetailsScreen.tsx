@@ -16,6 +16,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cutForDisplay, DETAILS_TITLE_LENGTH } from './displayText';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
 import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
@@ -107,7 +108,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
             <PriceRow item={item} />
             <View style={styles.gap8} />
             <Text style={[styles.title, { fontSize: isTablet ? 25 : 18 }]} testID="details-title">
-              {item.productTitle ?? ''}
+              {cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH)}
             </Text>
             <View style={styles.gap10} />
             <View>

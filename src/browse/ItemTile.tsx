@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
 import { TileIcon } from './TileIcon';
@@ -33,7 +34,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         style={StyleSheet.absoluteFill}
         onPress={openItem}
         accessibilityRole="button"
-        accessibilityLabel={item.productTitle ?? undefined}
+        accessibilityLabel={cutForDisplay(item.productTitle, TILE_TITLE_LENGTH) || undefined}
         testID="item-tile"
       />
       <NetworkImage
@@ -53,7 +54,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         style={[styles.title, { maxHeight: heights.title }]}
         pointerEvents="none"
       >
-        {item.productTitle ?? ''}
+        {cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       </Text>
       <View style={[styles.prices, { maxHeight: heights.prices }]} pointerEvents="box-none">
         <Text

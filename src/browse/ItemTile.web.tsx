@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
 import { PictureContent } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
 import { tileHeights, tileStyle } from './tileStyle';
@@ -25,7 +26,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         type="button"
         className="vm-v vm-tap"
         onClick={openItem}
-        aria-label={item.productTitle ?? undefined}
+        aria-label={cutForDisplay(item.productTitle, TILE_TITLE_LENGTH) || undefined}
         data-testid="item-tile"
       />
       <div className="vm-v vm-pic" style={{ height: heights.picture }}>
@@ -35,7 +36,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         </div>
       </div>
       <div dir="auto" className="vm-t vm-title" style={{ maxHeight: heights.title }}>
-        {item.productTitle ?? ''}
+        {cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       </div>
       <div className="vm-v vm-prices" style={{ maxHeight: heights.prices }}>
         <div

@@ -65,4 +65,8 @@ export const ar: TextTable = {
   shareAppMenuIos: 'اعثر على أفضل المجوهرات على ',
   search_went_wrong: 'حدث خطأ ما...\nيرجى التحقق من اتصالك بالإنترنت',
   search_not_found: 'لم يتم العثور على أي شيء...\nيرجى تجربة كلمة بحث أخرى باللغة الإنجليزية.',
+  wishlistNotSaved: 'تعذّر حفظ قائمة الأمنيات على هذا الجهاز. ستبقى محفوظة ما دام التطبيق مفتوحًا.',
+  screenErrorMessage: 'حدث خطأ ما في هذه الشاشة.',
+  screenErrorReload: 'إعادة التحميل',
+  screenErrorHome: 'الرئيسية',
 };

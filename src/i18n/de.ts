@@ -67,4 +67,8 @@ export const de: TextTable = {
   shareAppMenuIos: 'finde den schönsten Schmuck auf ',
   search_went_wrong: 'Etwas ist schiefgelaufen...\nBitte überprüfe deine Internetverbindung',
   search_not_found: 'Es wurde nichts gefunden...\nBitte versuche es mit einem anderen Suchbegriff auf Englisch.',
+  wishlistNotSaved: 'Die Wunschliste konnte nicht gespeichert werden. Sie bleibt, solange die App geöffnet ist.',
+  screenErrorMessage: 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
+  screenErrorReload: 'Neu laden',
+  screenErrorHome: 'Startseite',
 };

@@ -65,6 +65,10 @@ export const en = {
   shareAppMenuIos: 'find the best Jewelry on ',
   search_went_wrong: 'Something went wrong...\nPlease check your internet connection',
   search_not_found: 'Nothing has been found...\nPlease try another search term in english.',
+  wishlistNotSaved: 'Your Wishlist could not be saved on this device. It is kept while the app is open.',
+  screenErrorMessage: 'Something went wrong on this screen.',
+  screenErrorReload: 'Reload',
+  screenErrorHome: 'Home',
 };
 
 export type TextKey = keyof typeof en;

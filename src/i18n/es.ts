@@ -65,4 +65,8 @@ export const es: TextTable = {
   shareAppMenuIos: 'encuentra las mejores joyas en ',
   search_went_wrong: 'Algo salió mal...\nComprueba tu conexión a internet',
   search_not_found: 'No se ha encontrado nada...\nPrueba con otro término de búsqueda en inglés.',
+  wishlistNotSaved: 'No se pudo guardar tu lista de deseos. Se conserva mientras la app esté abierta.',
+  screenErrorMessage: 'Algo salió mal en esta pantalla.',
+  screenErrorReload: 'Recargar',
+  screenErrorHome: 'Inicio',
 };

@@ -65,4 +65,8 @@ export const fr: TextTable = {
   shareAppMenuIos: 'trouvez les plus beaux bijoux sur ',
   search_went_wrong: `Une erreur s'est produite...\nVeuillez vérifier votre connexion internet`,
   search_not_found: `Rien n'a été trouvé...\nVeuillez essayer un autre terme de recherche en anglais.`,
+  wishlistNotSaved: 'Votre liste de souhaits n’a pas pu être enregistrée. Elle reste tant que l’app est ouverte.',
+  screenErrorMessage: 'Un problème est survenu sur cet écran.',
+  screenErrorReload: 'Recharger',
+  screenErrorHome: 'Accueil',
 };

@@ -65,4 +65,8 @@ export const it: TextTable = {
   shareAppMenuIos: 'trova i migliori gioielli su ',
   search_went_wrong: 'Qualcosa è andato storto...\nControlla la tua connessione internet',
   search_not_found: 'Non è stato trovato nulla...\nProva con un altro termine di ricerca in inglese.',
+  wishlistNotSaved: 'Non è stato possibile salvare la lista dei desideri. Resta finché l’app è aperta.',
+  screenErrorMessage: 'Si è verificato un problema in questa schermata.',
+  screenErrorReload: 'Ricarica',
+  screenErrorHome: 'Home',
 };

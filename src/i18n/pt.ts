@@ -65,4 +65,8 @@ export const pt: TextTable = {
   shareAppMenuIos: 'encontre as melhores joias em ',
   search_went_wrong: 'Algo deu errado...\nVerifique sua conexão com a internet',
   search_not_found: 'Nada foi encontrado...\nTente outro termo de pesquisa em inglês.',
+  wishlistNotSaved: 'Não foi possível salvar sua lista de desejos. Ela fica guardada enquanto o app estiver aberto.',
+  screenErrorMessage: 'Algo deu errado nesta tela.',
+  screenErrorReload: 'Recarregar',
+  screenErrorHome: 'Início',
 };
