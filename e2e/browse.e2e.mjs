@@ -108,7 +108,7 @@ describe('browsing a category', () => {
     await settledTiles(grid);
     // A feed may hold two items of the same title: take the first tile itself.
     const tile = byTestId(grid, 'item-tile').first();
-    const title = await tile.getAttribute('aria-label');
+    const title = await tile.locator('xpath=..').locator('[data-testid="tile-title"]').textContent();
 
     await tile.focus();
     await page.keyboard.press('Enter');
@@ -119,14 +119,10 @@ describe('browsing a category', () => {
     await details.waitFor({ state: 'detached', ...STEP });
 
     const heart = byTestId(grid, 'tile-heart').first();
-    assert.equal(await heart.getAttribute('aria-label'), 'Add to Wishlist');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
     await heart.focus();
     await page.keyboard.press(' ');
-    await page.waitForFunction(
-      (el) => el.getAttribute('aria-label') === 'Remove from Wishlist',
-      await heart.elementHandle(),
-      STEP,
-    );
+    await page.waitForFunction((el) => el.getAttribute('aria-pressed') === 'true', await heart.elementHandle(), STEP);
     assert.equal(await grid.evaluate((el) => el.scrollTop), 0, 'Space pressed the heart without scrolling the grid');
     assert.deepEqual(pageErrors(page).map(String), []);
   });

@@ -100,7 +100,10 @@ const rangeText = (panel) => byTestId(panel, 'filter-range-text').innerText();
  */
 async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
   const slider = await byTestId(panel, 'filter-price-slider').boundingBox();
-  const thumb = await panel.locator(`[role="slider"][aria-label="${handle}"]`).boundingBox();
+  const thumb = await panel
+    .locator('[role="slider"]')
+    .nth(handle === 'min' ? 0 : 1)
+    .boundingBox();
   assert.ok(slider && thumb, 'the slider and its handle have a box');
   const from = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
   const toX = slider.x + (slider.width * value) / 100;

@@ -87,7 +87,7 @@ export function readTiles(grid) {
       const regular = part('regular-price');
       return [
         {
-          title: button.getAttribute('aria-label'),
+          title: part('tile-title')?.textContent ?? null,
           regular: regular?.textContent ?? null,
           sale: part('sale-price')?.textContent ?? null,
           badge: part('discount-badge')?.textContent ?? null,
@@ -128,7 +128,9 @@ export function readCell(grid, id) {
 export function tileTitles(scope) {
   return scope
     .locator('[data-testid="item-tile"]')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')));
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => tile.parentElement?.querySelector('[data-testid="tile-title"]')?.textContent ?? null),
+    );
 }
 
 /**

@@ -44,8 +44,18 @@ async function openWishlistFromHome(page) {
  * @param {import('./helpers.mjs').Locator} scope
  * @param {string} title
  */
-const heartOf = (scope, title) =>
-  byTestId(scope, 'item-tile').and(byLabel(scope, title)).locator('xpath=..').locator('[data-testid="tile-heart"]');
+const heartOf = (scope, title) => tileOf(scope, title).locator('xpath=..').locator('[data-testid="tile-heart"]');
+
+/**
+ * The tile (its press area) showing `title` inside `scope`.
+ * @param {import('./helpers.mjs').Locator} scope
+ * @param {string} title
+ */
+const tileOf = (scope, title) =>
+  byTestId(scope, 'tile-title')
+    .and(scope.getByText(title, { exact: true }))
+    .locator('xpath=..')
+    .locator('[data-testid="item-tile"]');
 
 /** @param {Page} page @param {string} text */
 async function expectBar(page, text) {
@@ -75,10 +85,10 @@ describe('the wishlist', () => {
 
       for (const title of [first, second]) {
         const heart = heartOf(grid, title);
-        assert.equal(await heart.getAttribute('aria-label'), 'Add to Wishlist');
+        assert.equal(await heart.getAttribute('aria-pressed'), 'false');
         await heart.click();
         await expectBar(page, 'Item added to Wishlist');
-        assert.equal(await heart.getAttribute('aria-label'), 'Remove from Wishlist');
+        assert.equal(await heart.getAttribute('aria-pressed'), 'true');
       }
       assert.equal(await byTestId(page, 'details-screen').count(), 0, 'a heart tap opens no details');
 
@@ -100,7 +110,7 @@ describe('the wishlist', () => {
       // Taken off here, the tile stays with an outline heart until the screen is opened again.
       await heartOf(fav, first).click();
       await expectBar(page, 'Item removed from Wishlist');
-      assert.equal(await heartOf(fav, first).getAttribute('aria-label'), 'Add to Wishlist');
+      assert.equal(await heartOf(fav, first).getAttribute('aria-pressed'), 'false');
       assert.deepEqual(await tileTitles(fav), [first, second]);
       await byLabel(fav, 'Back').click();
       await fav.waitFor({ state: 'detached', ...STEP });
@@ -109,13 +119,13 @@ describe('the wishlist', () => {
       assert.deepEqual(await tileTitles(fav), [second]);
 
       // The last one taken off on its details screen: back on the wishlist, the empty view.
-      await byTestId(fav, 'item-tile').and(byLabel(fav, second)).click();
+      await tileOf(fav, second).click();
       const details = byTestId(page, 'details-screen');
       await details.waitFor({ state: 'visible', ...STEP });
       const detailsHeart = byTestId(details, 'details-heart');
-      assert.equal(await detailsHeart.getAttribute('aria-label'), 'Remove from Wishlist');
+      assert.equal(await detailsHeart.getAttribute('aria-pressed'), 'true');
       await detailsHeart.click();
-      await byLabel(details, 'Add to Wishlist').waitFor(STEP);
+      await details.locator('[data-testid="details-heart"][aria-pressed="false"]').waitFor(STEP);
       await byLabel(details, 'Back').click();
       await details.waitFor({ state: 'detached', ...STEP });
       await byText(fav, 'Your Wishlist is empty').waitFor(STEP);

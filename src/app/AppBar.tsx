@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { IconButton } from './IconButton';
+import { headingFocusProps } from './accessibility';
+import { BackButton } from './BackButton';
+import { useScreenFocus } from './screenFocus';
 import { appBarTitleStyle, colors } from './theme';
-import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import type { ReactNode } from 'react';
 
 export const APP_BAR_HEIGHT = 56;
@@ -15,36 +17,63 @@ interface AppBarProps {
   actions?: ReactNode;
 }
 
-/** The accent application bar of the home, category and wishlist screens. */
+/**
+ * The accent application bar of the home, category and wishlist screens; its title is the
+ * screen's heading. Where the window is too narrow for title and actions on one line (a
+ * large text size), the actions move to a second line instead of squeezing the title away.
+ */
 export function AppBar({ title, centerTitle = false, onBack, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const heading = useRef<Text>(null);
+  useScreenFocus(heading);
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+    <View
+      role="banner"
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          minHeight: APP_BAR_HEIGHT + insets.top,
+        },
+      ]}
+    >
       <View style={styles.row}>
-        <View style={styles.leading}>
+        <View style={[styles.leading, centerTitle && styles.side]}>
           {onBack ? (
-            <IconButton name="arrow-back" label={accessibilityLabels.back} onPress={onBack} />
+            <BackButton onPress={onBack} testID="app-bar-back" />
           ) : centerTitle ? null : (
             <View style={styles.gap} />
           )}
         </View>
         <View style={[styles.titleBox, centerTitle && styles.titleCentered]} pointerEvents="none">
-          <Text style={appBarTitleStyle} numberOfLines={1} accessibilityRole="header">
+          <Text
+            ref={heading}
+            style={[appBarTitleStyle, centerTitle && styles.centredText]}
+            numberOfLines={2}
+            accessibilityRole="header"
+            {...headingFocusProps}
+          >
             {title}
           </Text>
         </View>
-        <View style={styles.actions}>{actions}</View>
+        <View style={[styles.actions, centerTitle && styles.side]}>{actions}</View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.accent },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  bar: { backgroundColor: colors.accent, justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
   leading: { minWidth: 8, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
-  titleBox: { flex: 1, paddingHorizontal: 8, justifyContent: 'center' },
-  titleCentered: { position: 'absolute', left: 72, right: 72, alignItems: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  // Grows into the free width; wraps the actions below once it would be narrower than this.
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, paddingHorizontal: 8, justifyContent: 'center' },
+  // A centred title sits between two sides that share the free width equally.
+  titleCentered: { flexGrow: 0, flexBasis: 'auto', minWidth: 0 },
+  side: { flexGrow: 1, flexBasis: 0 },
+  centredText: { textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginStart: 'auto' },
 });

@@ -4,6 +4,9 @@ export const colors = {
   accent: '#DB7F8E',
   badge: '#E76F51',
   page: '#F5F5F5',
+  // Darker shades of the accent and badge hues for text on white: 4.5 : 1 at least.
+  accentText: '#CB455B',
+  badgeText: '#D1411D',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#757575',

@@ -1,7 +1,8 @@
 import { RangeSlider } from '@react-native-assets/slider';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { describeSliderThumbs, sliderKeyProps } from './priceSliderAccess';
 import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
 import { SortDialog } from './SortDialog';
 import {
@@ -14,25 +15,75 @@ import {
 } from './sortFilter';
 import { useOpeningCount } from './useOpeningCount';
 import { AnchoredBannerSlot } from '../ads/bannerSlots';
+import { moveFocusTo, setCoveredDialog } from '../app/accessibility';
 import { colors } from '../app/theme';
-import { useTexts } from '../i18n';
-import { accessibilityLabels } from '../i18n/accessibilityLabels';
+import { useAppLanguage, useTexts } from '../i18n';
+import { fillIn, useAccessibilityLabels, type AccessibilityLabels } from '../i18n/accessibilityLabels';
 
 const FILTER_PANEL_HEIGHT = 340;
 
 // The slider mirrors its touches only where the toolkit reports right-to-left (native);
-// elsewhere (web) its drawing must stay left-to-right to match where the handles go.
-const sliderDirection = I18nManager.isRTL === true ? null : ({ direction: 'ltr' } as const);
+// elsewhere (web) its drawing stays left-to-right to match where the handles go, and a
+// right-to-left page gets it inverted: the minimum on the right.
+const isToolkitRtl = I18nManager.isRTL === true;
+const sliderDirection = isToolkitRtl ? null : ({ direction: 'ltr' } as const);
 const MINIMUM_PRICE_RANGE = 5;
+const PAGE_STEP = 10;
 
 /** The range text under the sort row: "$ 0  -  $ 100". */
-function priceRangeText(lower: number, upper: number): string {
+export function priceRangeText(lower: number, upper: number): string {
   return `$ ${Math.trunc(lower)}  -  $ ${Math.trunc(upper)}`;
+}
+
+/**
+ * The range after a key on one of its handles (0 the lower, 1 the upper), or null for a key
+ * the slider does not take. The arrows follow the screen: in a mirrored slider the left
+ * arrow raises the price. The handles keep their minimum distance.
+ */
+export function rangeAfterKey(
+  [lower, upper]: readonly [number, number],
+  thumb: number,
+  key: string,
+  isMirrored: boolean,
+): [number, number] | null {
+  const current = thumb === 0 ? lower : upper;
+  const forward = isMirrored ? 'ArrowLeft' : 'ArrowRight';
+  const backward = isMirrored ? 'ArrowRight' : 'ArrowLeft';
+  let next: number;
+  if (key === forward || key === 'ArrowUp') next = current + 1;
+  else if (key === backward || key === 'ArrowDown') next = current - 1;
+  else if (key === 'PageUp') next = current + PAGE_STEP;
+  else if (key === 'PageDown') next = current - PAGE_STEP;
+  else if (key === 'Home') next = PRICE_SLIDER_MIN;
+  else if (key === 'End') next = PRICE_SLIDER_MAX;
+  else return null;
+  if (thumb === 0) return [Math.min(Math.max(next, PRICE_SLIDER_MIN), upper - MINIMUM_PRICE_RANGE), upper];
+  return [lower, Math.max(Math.min(next, PRICE_SLIDER_MAX), lower + MINIMUM_PRICE_RANGE)];
+}
+
+/** The handles' names and values in words: "from $10", "to $50", "no upper limit" at the top. */
+function thumbDescriptions(
+  lower: number,
+  upper: number,
+  labels: AccessibilityLabels,
+  t: (key: 'priceFromValue' | 'priceToValue' | 'priceNoUpperLimit') => string,
+) {
+  return [
+    { label: labels.priceMinimum, value: lower, valueText: fillIn(t('priceFromValue'), { price: `$${lower}` }) },
+    {
+      label: labels.priceMaximum,
+      value: upper,
+      // The top of the range lets every price through.
+      valueText: upper >= PRICE_SLIDER_MAX ? t('priceNoUpperLimit') : fillIn(t('priceToValue'), { price: `$${upper}` }),
+    },
+  ];
 }
 
 interface FilterPanelContentProps {
   /** Show was pressed: lower price, upper price, sort code. */
   onShow: (result: FilterResult) => void;
+  /** The sort dialog opened over the panel, or closed. */
+  onCovered: (isCovered: boolean) => void;
 }
 
 /**
@@ -41,17 +92,42 @@ interface FilterPanelContentProps {
  */
 // Memoised: the panel closes in the tap that filters the grid, and redrawing its content
 // there would only add to that tap.
-const FilterPanelContent = memo(function FilterPanelContent({ onShow }: FilterPanelContentProps) {
+const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered }: FilterPanelContentProps) {
   const t = useTexts();
+  const labels = useAccessibilityLabels();
+  const isRtl = useAppLanguage().isRTL;
   const sortChoice = useSortChoice();
   const selection = useSelectedSortOrder();
   const [range, setRange] = useState<[number, number]>([PRICE_SLIDER_MIN, PRICE_SLIDER_MAX]);
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [lower, upper] = range;
+  const sortButton = useRef<View>(null);
+  const sliderBox = useRef<View>(null);
+  const isSliderInverted = isRtl && !isToolkitRtl;
+
+  // The panel opens with focus on its first control.
+  useEffect(() => {
+    const timer = setTimeout(() => moveFocusTo(sortButton.current), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useLayoutEffect(() => {
+    describeSliderThumbs(sliderBox.current, thumbDescriptions(lower, upper, labels, t), {
+      min: PRICE_SLIDER_MIN,
+      max: PRICE_SLIDER_MAX,
+    });
+  });
+
+  const onSliderKey = (thumb: number, key: string) => {
+    const next = rangeAfterKey(range, thumb, key, isRtl);
+    if (next) setRange(next);
+    return next !== null;
+  };
 
   const takeSortChoice = (value: SortOrder | null) => {
     if (!isDialogOpen) return; // a second tap during the closing fade
     setIsDialogOpen(false);
+    onCovered(false);
     if (value !== null) sortChoice.select(value);
   };
 
@@ -63,8 +139,13 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow }: FilterPa
       <View style={styles.sortRow}>
         <Text style={[styles.caption, styles.sortCaption]}>{`${t('sort').toUpperCase()} :`}</Text>
         <Pressable
-          onPress={() => setIsDialogOpen(true)}
+          ref={sortButton}
+          onPress={() => {
+            setIsDialogOpen(true);
+            onCovered(true);
+          }}
           accessibilityRole="button"
+          aria-haspopup="dialog"
           testID="filter-sort-button"
           android_ripple={{ color: colors.ripple }}
           style={({ pressed }) => [styles.sortButton, pressed && styles.pressedOverlay]}
@@ -80,9 +161,14 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow }: FilterPa
         </Text>
       </View>
       {/* touch-action none: on web a finger drag on the slider must not scroll or swipe the page. */}
-      <View style={[styles.sliderBox, sliderDirection, { touchAction: 'none' } as object]}>
+      <View
+        ref={sliderBox}
+        style={[styles.sliderBox, sliderDirection, { touchAction: 'none' } as object]}
+        {...sliderKeyProps(onSliderKey)}
+      >
         <RangeSlider
           testID="filter-price-slider"
+          inverted={isSliderInverted}
           range={range}
           minimumValue={PRICE_SLIDER_MIN}
           maximumValue={PRICE_SLIDER_MAX}
@@ -122,7 +208,12 @@ export interface FilterPanelProps {
 /** The bottom panel the category screen's filter action opens. */
 export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.Element | null {
   const insets = useSafeAreaInsets();
+  const labels = useAccessibilityLabels();
   const opening = useOpeningCount(visible);
+  // Under the sort dialog the panel is no dialog of its own any more, so it carries no name.
+  const [isCovered, setIsCovered] = useState(false);
+  const outside = useRef<View>(null);
+  useLayoutEffect(() => setCoveredDialog(outside.current, isCovered), [isCovered]);
   // One answer per opening, however many taps land during the closing slide.
   const answered = useRef(-1);
   const close = (result: FilterResult | null) => {
@@ -139,16 +230,24 @@ export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.E
   const onShow = useCallback((result: FilterResult) => latestClose.current(result), []);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => close(null)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => close(null)}
+      {...({ 'aria-label': isCovered ? undefined : labels.filterPanel } as object)}
+    >
       <View style={styles.barrier}>
         <Pressable
+          ref={outside}
           style={styles.outside}
           onPress={() => close(null)}
-          accessibilityLabel={accessibilityLabels.dismiss}
+          accessibilityRole="button"
+          accessibilityLabel={labels.dismiss}
           testID="filter-panel-outside"
         />
         <View style={[styles.sheet, { height: FILTER_PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-          <FilterPanelContent key={opening} onShow={onShow} />
+          <FilterPanelContent key={opening} onShow={onShow} onCovered={setIsCovered} />
         </View>
       </View>
     </Modal>
@@ -165,9 +264,11 @@ const styles = StyleSheet.create({
   caption: { width: 140, fontWeight: 'bold', fontSize: 16, color: colors.black },
   sortCaption: { paddingStart: 16, paddingTop: 16, paddingBottom: 8 },
   sortButton: {
+    flexShrink: 1,
+    marginEnd: 16,
     backgroundColor: colors.accent,
     borderRadius: 4,
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 8,
     justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { itemGridLayout } from './gridLayout';
 import { VirtualItemGrid, type GridVariant } from './VirtualItemGrid';
 import { SEARCH_WISHLIST_NATIVE_UNIT } from '../config';
@@ -18,5 +19,9 @@ export interface ItemGridProps {
 
 /** The self-scrolling item grid of the wishlist and the search results. */
 export function ItemGrid({ items, trigger }: ItemGridProps) {
-  return <VirtualItemGrid variant={searchAndWishlistGrid} items={items} trigger={trigger} />;
+  // The last row scrolls clear of the system's bottom area.
+  const insets = useSafeAreaInsets();
+  return (
+    <VirtualItemGrid variant={searchAndWishlistGrid} items={items} trigger={trigger} bottomInset={insets.bottom} />
+  );
 }

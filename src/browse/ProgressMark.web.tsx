@@ -19,8 +19,9 @@ export function withOpacity(color: string, opacity: number): string {
  */
 export function ProgressMark({ color }: ProgressMarkProps) {
   return (
+    // Decorative: a grid of pictures loading is no news to read out, one by one.
     <View
-      role="progressbar"
+      aria-hidden
       pointerEvents="none"
       style={[styles.ring, { borderColor: withOpacity(color, 0.2), borderTopColor: color }]}
     />

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelectedSortOrder } from './SortChoiceStore';
 import { sortOrderLabelKey, sortOrders, type SortOrder } from './sortFilter';
 import { useOpeningCount } from './useOpeningCount';
+import { focusedElement, moveFocusTo } from '../app/accessibility';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
-import { accessibilityLabels } from '../i18n/accessibilityLabels';
+import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 
 interface SortOptionListProps {
   /** The selection shown first; the list keeps its own copy from then on. */
@@ -14,25 +15,60 @@ interface SortOptionListProps {
   onSelect: (value: SortOrder) => void;
 }
 
-/** The sort dialog's content: one radio row per order. */
+/**
+ * The sort dialog's content: one radio row per order, as a radio group: only the chosen row
+ * is a tab stop, the arrow keys move between the rows, and Enter or Space chooses one.
+ */
 function SortOptionList({ initialSelection, onSelect }: SortOptionListProps) {
   const t = useTexts();
+  const labels = useAccessibilityLabels();
   const [current, setCurrent] = useState(initialSelection);
+  const rows = useRef<(View | null)[]>([]);
+
+  // The dialog opens with focus on the chosen row.
+  useEffect(() => {
+    const timer = setTimeout(() => moveFocusTo(rows.current[sortOrders.indexOf(initialSelection)]), 0);
+    return () => clearTimeout(timer);
+  }, [initialSelection]);
 
   const selectOption = (value: SortOrder) => {
     setCurrent(value);
     onSelect(value);
   };
 
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const { key } = event.nativeEvent;
+    const count = sortOrders.length;
+    const focused = rows.current.findIndex((row) => row !== null && row === focusedElement());
+    const at = focused < 0 ? sortOrders.indexOf(current) : focused;
+    let next: number | null = null;
+    if (key === 'ArrowDown' || key === 'ArrowRight') next = (at + 1) % count;
+    else if (key === 'ArrowUp' || key === 'ArrowLeft') next = (at - 1 + count) % count;
+    else if (key === 'Home') next = 0;
+    else if (key === 'End') next = count - 1;
+    else if (key === ' ' && focused >= 0) {
+      event.preventDefault?.();
+      selectOption(sortOrders[focused]!);
+      return;
+    }
+    if (next === null) return;
+    event.preventDefault?.();
+    moveFocusTo(rows.current[next]);
+  };
+
   return (
-    <View accessibilityRole="radiogroup">
-      {sortOrders.map((value) => {
+    <View accessibilityRole="radiogroup" aria-label={labels.sortDialog} {...({ onKeyDown } as object)}>
+      {sortOrders.map((value, index) => {
         const isSelected = value === current;
         const label = t(sortOrderLabelKey(value));
         return (
           <Pressable
             key={value}
+            ref={(node) => {
+              rows.current[index] = node;
+            }}
             onPress={() => selectOption(value)}
+            {...({ tabIndex: isSelected ? 0 : -1 } as object)}
             accessibilityRole="radio"
             accessibilityState={{ checked: isSelected }}
             aria-checked={isSelected}
@@ -65,13 +101,21 @@ export interface SortDialogProps {
 export function SortDialog({ visible, onClose }: SortDialogProps) {
   const opening = useOpeningCount(visible);
   const selection = useSelectedSortOrder();
+  const labels = useAccessibilityLabels();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onClose(null)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onClose(null)}
+      {...({ 'aria-label': labels.sortDialog } as object)}
+    >
       <View style={styles.barrier}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onClose(null)}
-          accessibilityLabel={accessibilityLabels.dismiss}
+          accessibilityRole="button"
+          accessibilityLabel={labels.dismiss}
           testID="sort-dialog-barrier"
         />
         <View style={styles.dialog} testID="sort-dialog">
@@ -115,10 +159,10 @@ const styles = StyleSheet.create({
     borderColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 24,
+    marginEnd: 24,
   },
   radioSelected: { borderColor: colors.badge },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.badge },
   label: { flex: 1, fontSize: 16, color: colors.black },
-  labelSelected: { color: colors.badge },
+  labelSelected: { color: colors.badgeText },
 });

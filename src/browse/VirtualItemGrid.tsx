@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { cellSize, GridCells, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
+import { cellSize, fittingLayout, GridCells, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
 import { ItemTile } from './ItemTile';
 import { NativeAdCell } from './NativeAdCell';
 import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
@@ -35,6 +35,8 @@ export interface VirtualItemGridProps {
   items: readonly Item[];
   trigger: InterstitialTrigger | undefined;
   listRef?: Ref<GridList>;
+  /** Room below the last row besides the variant's padding (a floating button, the system's bottom area). */
+  bottomInset?: number;
 }
 
 // The list's items are row numbers; a row's cells come from the grid's cells.
@@ -94,10 +96,10 @@ const GridRow = memo(function GridRow({
  * props are not looked at, so an existing grid keeps what it shows. Rows have a known
  * height, and only the rows near the screen are drawn.
  */
-export function VirtualItemGrid({ variant, items, trigger, listRef }: VirtualItemGridProps) {
+export function VirtualItemGrid({ variant, items, trigger, listRef, bottomInset = 0 }: VirtualItemGridProps) {
   const { padding, adUnitId, testID } = variant;
   const isTablet = useIsTablet();
-  const [layout] = useState(() => variant.layout(isTablet));
+  const [chosenLayout] = useState(() => variant.layout(isTablet));
   const [cells] = useState(() => new GridCells(items));
   // One flag for the whole grid; the ads service sets it when the first of its ads has loaded.
   const ads = useGridNativeAds(cells.adIds, adUnitId);
@@ -106,8 +108,10 @@ export function VirtualItemGrid({ variant, items, trigger, listRef }: VirtualIte
   const [listWidth, setListWidth] = useState(window.width);
   const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
 
+  const availableWidth = listWidth - padding.left - padding.right;
+  const layout = fittingLayout(chosenLayout, availableWidth);
   const { columns, columnSpacing, rowSpacing } = layout;
-  const cell = cellSize(layout, listWidth - padding.left - padding.right);
+  const cell = cellSize(layout, availableWidth);
   const rowCount = Math.ceil(cells.count / columns);
 
   const renderItem = useCallback<ListRenderItem<number>>(
@@ -137,9 +141,9 @@ export function VirtualItemGrid({ variant, items, trigger, listRef }: VirtualIte
       paddingLeft: padding.left,
       paddingTop: padding.top,
       paddingRight: padding.right,
-      paddingBottom: padding.bottom,
+      paddingBottom: padding.bottom + bottomInset,
     }),
-    [padding.left, padding.top, padding.right, padding.bottom],
+    [padding.left, padding.top, padding.right, padding.bottom, bottomInset],
   );
 
   return (

@@ -68,6 +68,17 @@ export function itemGridLayout(tablet: boolean): GridLayout {
     : { columns: 2, aspectRatio: CELL_ASPECT_RATIO, columnSpacing: 8, rowSpacing: 10 };
 }
 
+// Narrower than this, a tile's prices no longer fit: a window made narrow by a large text
+// size (200 % zoom on a phone) gets fewer columns instead.
+const MIN_CELL_WIDTH = 140;
+
+/** The layout with as many of its columns as fit cells of at least MIN_CELL_WIDTH, one at least. */
+export function fittingLayout(layout: GridLayout, availableWidth: number): GridLayout {
+  let columns = layout.columns;
+  while (columns > 1 && (availableWidth - layout.columnSpacing * (columns - 1)) / columns < MIN_CELL_WIDTH) columns--;
+  return columns === layout.columns ? layout : { ...layout, columns };
+}
+
 /** Size of every cell (tile or ad) for the width available to the cells of one row. */
 export function cellSize(layout: GridLayout, availableWidth: number): { width: number; height: number } {
   const free = Math.max(0, availableWidth - layout.columnSpacing * (layout.columns - 1));

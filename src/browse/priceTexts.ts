@@ -1,5 +1,7 @@
 // The price and discount texts of an item, as its grid tile and its details screen show them.
+import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
 import { formatPrice } from '../catalogue/formatPrice';
+import { fillIn } from '../i18n/accessibilityLabels';
 import type { Item } from '../catalogue/Item';
 
 /** Badge text: "-25%" for a discount of 25; "0%" for none. */
@@ -19,4 +21,17 @@ export function priceTexts(item: Item): { regular: string; sale: string; isOnSal
   const salePrice = item.appSalePrice ?? 0;
   const isOnSale = salePrice !== 0;
   return { regular: priceText(item.originalPrice), sale: isOnSale ? priceText(salePrice) : '', isOnSale };
+}
+
+/**
+ * What a screen reader says for an item's tile: its title, then the price to pay, the regular
+ * price it replaces and the discount in words: "Silver ring set, $9.90, was $12.00, 25 % off".
+ */
+export function itemSummary(item: Item, text: (key: 'wasPrice' | 'percentOff') => string): string {
+  const { regular, sale, isOnSale } = priceTexts(item);
+  const parts = [cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)];
+  if (isOnSale) parts.push(sale, fillIn(text('wasPrice'), { price: regular }));
+  else parts.push(regular);
+  if (item.discount) parts.push(fillIn(text('percentOff'), { percent: Math.abs(item.discount) }));
+  return parts.filter((part) => part !== '').join(', ');
 }

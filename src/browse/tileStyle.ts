@@ -17,6 +17,13 @@ export const tileStyle = {
   title: { paddingHorizontal: 8, lines: 2 },
   prices: { paddingHorizontal: 6, priceFlex: 3, heartFlex: 1 },
   struckColor: colors.grey,
-  saleColor: colors.accent,
-  heart: { size: 24, color: colors.accent, radius: 999, pressed: colors.heartPressed },
+  saleColor: colors.accentText,
+  // The heart is drawn 24 wide; its touch area reaches 48 by 48, into the title and the sale price.
+  heart: {
+    size: 24,
+    color: colors.accent,
+    radius: 999,
+    pressed: colors.heartPressed,
+    hitSlop: { top: 14, bottom: 10, left: 18, right: 6 },
+  },
 } as const;

@@ -15,6 +15,10 @@ const sortKeys: TextKey[] = [
   'discountPriceHighest',
 ];
 
+test('English keeps its lower-case captions', () => {
+  for (const key of ['sort', 'filter', 'sliderPrice'] as const) expect(en[key]).toBe(en[key].toLowerCase());
+});
+
 test('every supported language has a table', () => {
   expect(Object.keys(tables).sort()).toEqual([...supportedLanguages].sort());
 });
@@ -55,8 +59,27 @@ describe.each(translated)('%s', (lang) => {
     expect(t.itemsFound).toMatch(/\S $/);
     expect(t.shareAppMenuIos).toMatch(/\S $/);
     expect(t.retry).toBe(t.retry.toLocaleUpperCase());
-    for (const key of ['sort', 'filter', 'sliderPrice'] as const) {
+    // The price caption is shown in capitals; German and Russian write the noun capitalised.
+    for (const key of ['sort', 'filter'] as const) {
       expect(t[key]).toBe(t[key].toLocaleLowerCase());
     }
+  });
+
+  test('keeps the {places} of every English text, so filled-in texts read whole', () => {
+    const places = (s: string) => [...s.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    for (const key of enKeys) expect([key, places(t[key])]).toEqual([key, places(en[key])]);
+  });
+});
+
+describe('French typography', () => {
+  const fr = tables.fr;
+  test('a narrow no-break space before ? and !, a no-break space before :, typographic apostrophes', () => {
+    for (const key of enKeys) {
+      const text = fr[key].replace(STORE_PAGE_URL, '');
+      expect([key, /[^\u202F][?!]/.test(text)]).toEqual([key, false]);
+      expect([key, /[^\u00A0]:/.test(text)]).toEqual([key, false]);
+      expect([key, text.includes("'")]).toEqual([key, false]);
+    }
+    expect(fr.updateText).toContain('«\u00A0Mettre à jour\u00A0»');
   });
 });

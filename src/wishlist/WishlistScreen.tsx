@@ -6,6 +6,7 @@ import { useInterstitialTrigger } from '../ads/interstitialTrigger';
 import { AppBar } from '../app/AppBar';
 import { colors } from '../app/theme';
 import { ItemGrid } from '../browse/ItemGrid';
+import { ItemSourceProvider } from '../browse/itemSource';
 import { useTexts } from '../i18n';
 import type { ScreenProps } from '../app/navigation';
 
@@ -28,18 +29,23 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   return (
     <View style={styles.screen} testID="fav-screen">
       <AppBar title={t('favScreenTitle')} centerTitle onBack={() => navigation.goBack()} />
-      {isEmpty ? (
-        <EmptyWishlist />
-      ) : (
-        <View style={styles.gridArea}>
-          <ItemGrid key={gridGeneration} items={list} trigger={trigger} />
-        </View>
-      )}
+      <View role="main" style={styles.body}>
+        {isEmpty ? (
+          <EmptyWishlist />
+        ) : (
+          <View style={styles.gridArea}>
+            <ItemSourceProvider value="wishlist">
+              <ItemGrid key={gridGeneration} items={list} trigger={trigger} />
+            </ItemSourceProvider>
+          </View>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
+  body: { flex: 1 },
   gridArea: { flex: 1, padding: 8 },
 });

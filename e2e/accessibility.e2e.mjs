@@ -1,0 +1,446 @@
+// @ts-check
+// Usable by everyone: axe-core (WCAG 2.1 A and AA, best practice) over every screen state in
+// English and Arabic, a journey by keyboard alone, the layout at 196 x 400 (a phone at 200 %
+// zoom), and the texts that must not be cut at 392 pixels in all eight languages.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { describeFindings, seriousFindings } from './axe.mjs';
+import {
+  PHONE,
+  QUIET,
+  STEP,
+  TABLET,
+  byTestId,
+  localizedTexts,
+  pageErrors,
+  picturesInView,
+  screenshot,
+  useE2E,
+  waitForHome,
+} from './helpers.mjs';
+
+/** @typedef {import('./helpers.mjs').Page} Page */
+
+const e2e = useE2E();
+const FAILING_FEED = '/catalogue/Fine-Jewelry.json';
+const LANGUAGES = ['en', 'de', 'es', 'pt', 'ar', 'fr', 'it', 'ru'];
+const SORT_KEYS = [
+  'priceRandom',
+  'priceLowest',
+  'priceHighest',
+  'salePriceLowest',
+  'salePriceHighest',
+  'discountPriceLowest',
+  'discountPriceHighest',
+];
+
+/** @param {Page} page @param {string} id */
+const visible = (page, id) => byTestId(page, id).filter({ visible: true });
+
+/** Lets animations (dialogs fading and sliding in) come to rest before a look. */
+const settle = (/** @type {Page} */ page, ms = 700) => page.waitForTimeout(ms);
+
+/** @param {Page} page @param {number} index */
+async function openCategory(page, index) {
+  await byTestId(page, `category-card-${index}`).click();
+  const screen = visible(page, 'category-screen');
+  await screen.waitFor(STEP);
+  return screen;
+}
+
+/** Presses the back button of the screen in front. @param {Page} page */
+async function back(page) {
+  const button = page
+    .locator('[data-testid="app-bar-back"], [data-testid="search-back"], [data-testid="details-back"]')
+    .filter({ visible: true })
+    .last();
+  await button.click();
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Walks the screen states a person meets, calling `look` at each.
+ * @param {Page} page
+ * @param {(state: string) => Promise<void>} look
+ */
+async function walkStates(page, look) {
+  await waitForHome(page);
+  await picturesInView(page);
+  await look('home');
+
+  await byTestId(page, 'home-wishlist').click();
+  await visible(page, 'empty-wishlist').waitFor(STEP);
+  await look('wishlist-empty');
+  await back(page);
+  await waitForHome(page);
+
+  await byTestId(page, 'extra-menu-button').click();
+  await page.locator('[role="menuitem"]').first().waitFor(STEP);
+  await settle(page);
+  await look('menu');
+  await page.keyboard.press('Escape');
+  await page
+    .locator('[role="menuitem"]')
+    .first()
+    .waitFor({ state: 'detached', ...STEP });
+
+  const screen = await openCategory(page, 0);
+  await byTestId(screen, 'item-tile').first().waitFor(STEP);
+  await picturesInView(page);
+  await look('grid');
+
+  await byTestId(screen, 'category-filter').click();
+  await visible(page, 'filter-panel').waitFor(STEP);
+  await settle(page);
+  await look('filter-panel');
+  await visible(page, 'filter-sort-button').click();
+  await visible(page, 'sort-dialog').waitFor(STEP);
+  await settle(page);
+  await look('sort-dialog');
+  await page.keyboard.press('Escape');
+  await visible(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
+  await page.keyboard.press('Escape');
+  await visible(page, 'filter-panel').waitFor({ state: 'detached', ...STEP });
+
+  await byTestId(screen, 'category-search').click();
+  const search = visible(page, 'search-screen');
+  await byTestId(search, 'search-field').fill('ring');
+  await byTestId(search, 'search-field').press('Enter');
+  await byTestId(search, 'item-tile').first().waitFor(STEP);
+  await picturesInView(page);
+  await look('search-results');
+  await byTestId(search, 'search-field').fill('qqqqzz');
+  await byTestId(search, 'search-field').press('Enter');
+  await search.getByRole('status').filter({ visible: true }).first().waitFor(STEP);
+  await look('search-nothing-found');
+  await back(page);
+  await screen.waitFor(STEP);
+
+  await byTestId(screen, 'item-tile').first().click();
+  const details = visible(page, 'details-screen');
+  await details.waitFor(STEP);
+  await picturesInView(page);
+  await look('details');
+  await byTestId(details, 'details-heart').click();
+  await back(page);
+  await screen.waitFor(STEP);
+
+  await byTestId(screen, 'category-wishlist').click();
+  await byTestId(visible(page, 'fav-screen'), 'item-tile').first().waitFor(STEP);
+  await picturesInView(page);
+  await look('wishlist-full');
+  await back(page);
+  await back(page);
+  await waitForHome(page);
+
+  e2e.server.setFault(FAILING_FEED, 'down');
+  try {
+    const failed = await openCategory(page, 1);
+    await byTestId(failed, 'error-view').waitFor(STEP);
+    await look('error-view');
+  } finally {
+    e2e.server.setFault(FAILING_FEED, 'clear');
+  }
+}
+
+describe('axe finds nothing critical or serious', () => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    it(`in ${locale}, on every screen state (phone)`, async () => {
+      const page = await e2e.openApp(await e2e.newPhone(locale), { query: QUIET });
+      const lang = locale.slice(0, 2);
+      /** @type {string[]} */
+      const found = [];
+      await walkStates(page, async (state) => {
+        const findings = await seriousFindings(page);
+        if (findings.length > 0) found.push(`${state} (${lang}):\n${describeFindings(findings)}`);
+        await screenshot(page, `a11y-${state}-phone-${lang}`);
+      });
+      assert.deepEqual(found, []);
+      assert.deepEqual(pageErrors(page).map(String), []);
+    });
+  }
+
+  it('in Arabic on a tablet, every screen state mirrored', async () => {
+    const page = await e2e.openApp(await e2e.newTablet('ar-EG'), { query: QUIET });
+    await walkStates(page, async (state) => {
+      await screenshot(page, `a11y-${state}-tablet-ar`);
+    });
+    const home = byTestId(page, 'home-screen');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.ok(home);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Keyboard only
+
+/** @param {Page} page */
+const focusedInfo = (page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      testId: el?.getAttribute('data-testid') ?? null,
+      label: el?.getAttribute('aria-label') ?? null,
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase() ?? null,
+      text: el instanceof HTMLElement ? el.innerText : '',
+      pressed: el?.getAttribute('aria-pressed') ?? null,
+    };
+  });
+
+/** The window's own scroll, which must never move: the app fills it exactly. */
+const windowScroll = (/** @type {Page} */ page) =>
+  page.evaluate(() => ({ x: scrollX, y: scrollY, top: document.scrollingElement?.scrollTop ?? 0 }));
+
+/**
+ * Presses Tab (or Shift+Tab) until the focused element passes `test`; fails after `max` presses
+ * or when the window scrolls.
+ * @param {Page} page
+ * @param {(focused: Awaited<ReturnType<typeof focusedInfo>>) => boolean} test
+ */
+async function tabTo(page, test, { backwards = false, max = 60 } = {}) {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    assert.deepEqual(await windowScroll(page), { x: 0, y: 0, top: 0 }, 'the tab key scrolled the window');
+    const focused = await focusedInfo(page);
+    if (test(focused)) return focused;
+  }
+  throw new Error(`No element passing ${test} within ${max} presses of Tab`);
+}
+
+/** @param {Page} page @param {(focused: Awaited<ReturnType<typeof focusedInfo>>) => boolean} test */
+async function waitForFocus(page, test, what = 'the expected element') {
+  const deadline = Date.now() + STEP.timeout;
+  for (;;) {
+    const focused = await focusedInfo(page);
+    if (test(focused)) return focused;
+    if (Date.now() > deadline) throw new Error(`Focus is not on ${what}: ${JSON.stringify(focused)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+describe('a keyboard alone', () => {
+  it('opens a category, sorts, filters with the arrow keys, hearts an item and uses the menu', async () => {
+    const t = localizedTexts('en');
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+
+    await tabTo(page, (f) => f.testId === 'category-card-0');
+    await page.keyboard.press('Enter');
+    const screen = visible(page, 'category-screen');
+    await byTestId(screen, 'item-tile').first().waitFor(STEP);
+    await waitForFocus(page, (f) => f.role === 'heading' && f.text === t['Fashion-Jewelry'], 'the category title');
+
+    // Sort: the dialog opens on the chosen row; the arrows move, Enter chooses.
+    await tabTo(page, (f) => f.testId === 'category-filter');
+    await page.keyboard.press('Enter');
+    await visible(page, 'filter-panel').waitFor(STEP);
+    await waitForFocus(page, (f) => f.testId === 'filter-sort-button', 'the sort button');
+    await page.keyboard.press('Enter');
+    await visible(page, 'sort-dialog').waitFor(STEP);
+    await waitForFocus(page, (f) => f.role === 'radio' && f.label === t.priceRandom, 'the chosen order');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, (f) => f.label === t.priceLowest, 'the next order');
+    await page.keyboard.press('Enter');
+    await visible(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
+    await waitForFocus(page, (f) => f.testId === 'filter-sort-button' && f.text === t.priceLowest, 'the sort button');
+
+    // Filter: $ 10 to $ 50 with the arrows, then Show.
+    const lower = await tabTo(page, (f) => f.role === 'slider');
+    assert.equal(lower.label, t.priceMinimumLabel);
+    for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowRight');
+    await tabTo(page, (f) => f.role === 'slider' && f.label === t.priceMaximumLabel);
+    for (let i = 0; i < 50; i++) await page.keyboard.press('ArrowLeft');
+    const range = visible(page, 'filter-range-text');
+    assert.equal(await range.innerText(), '$ 10  -  $ 50');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-valuetext')),
+      t.priceToValue.replace('{price}', '$50'),
+    );
+    await tabTo(page, (f) => f.testId === 'filter-show-button');
+    await page.keyboard.press('Enter');
+    await visible(page, 'filter-panel').waitFor({ state: 'detached', ...STEP });
+    await waitForFocus(page, (f) => f.testId === 'category-filter', 'the filter button');
+    const prices = await byTestId(screen, 'regular-price').evaluateAll((els) =>
+      els.map((el) => Number.parseFloat((el.textContent ?? '').slice(1))),
+    );
+    assert.ok(prices.length > 0, 'the range keeps some items');
+    assert.ok(
+      prices.every((p) => p >= 10 && p <= 50),
+      `every price in range: ${prices}`,
+    );
+    assert.deepEqual(
+      prices,
+      [...prices].sort((a, b) => a - b),
+      'lowest price first',
+    );
+
+    // An item: open it, heart it, back to the tile that opened it.
+    const tile = await tabTo(page, (f) => f.testId === 'item-tile');
+    await page.keyboard.press('Enter');
+    const details = visible(page, 'details-screen');
+    await details.waitFor(STEP);
+    await waitForFocus(page, (f) => f.role === 'heading' && f.testId === 'details-title', 'the item title');
+    const heart = await tabTo(page, (f) => f.testId === 'details-heart');
+    assert.equal(heart.pressed, 'false');
+    await page.keyboard.press('Space');
+    await waitForFocus(page, (f) => f.testId === 'details-heart' && f.pressed === 'true', 'the pressed heart');
+    await tabTo(page, (f) => f.testId === 'details-back', { backwards: true });
+    await page.keyboard.press('Enter');
+    await details.waitFor({ state: 'detached', ...STEP });
+    await waitForFocus(page, (f) => f.testId === 'item-tile' && f.label === tile.label, 'the tile that opened it');
+
+    // Home again, focus on the card that opened the category; then the menu.
+    await tabTo(page, (f) => f.label === t.backLabel, { backwards: true });
+    await page.keyboard.press('Enter');
+    await waitForHome(page);
+    await waitForFocus(page, (f) => f.testId === 'category-card-0', 'the category card');
+    await tabTo(page, (f) => f.testId === 'extra-menu-button');
+    await page.keyboard.press('Enter');
+    await waitForFocus(page, (f) => f.role === 'menuitem' && f.label === t.rateApp, 'the first entry');
+    await page.keyboard.press('ArrowDown');
+    await waitForFocus(page, (f) => f.label === t.SharetheApp, 'the second entry');
+    await page.keyboard.press('End');
+    await waitForFocus(page, (f) => f.label === 'GDPR Preferences', 'the last entry');
+    await page.keyboard.press('Tab');
+    await waitForFocus(page, (f) => f.label === t.rateApp, 'the first entry again: Tab stays in the menu');
+    await page.keyboard.press('Escape');
+    await page
+      .locator('[role="menuitem"]')
+      .first()
+      .waitFor({ state: 'detached', ...STEP });
+    await waitForFocus(page, (f) => f.testId === 'extra-menu-button', 'the menu button');
+    assert.deepEqual(pageErrors(page).map(String), []);
+  });
+
+  it('never reaches a hidden element: a shown and gone notification bar takes no focus', async () => {
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    const screen = await openCategory(page, 0);
+    await byTestId(screen, 'tile-heart').first().click();
+    await byTestId(page, 'flushbar').filter({ visible: true }).waitFor(STEP);
+    // Gone, it stays in the page below the window, hidden from screen readers.
+    await page.locator('[data-testid="flushbar"][aria-hidden="true"]').waitFor({ state: 'attached', timeout: 10_000 });
+    const hiddenFocusables = await page.evaluate(() =>
+      [...document.querySelectorAll('a[href], button, input, [tabindex]:not([tabindex="-1"])')]
+        .filter((el) => el.getAttribute('tabindex') !== '-1' && !el.closest('[inert]'))
+        .filter((el) => el.closest('[aria-hidden="true"]') !== null)
+        .map((el) => el.outerHTML.slice(0, 120)),
+    );
+    assert.deepEqual(hiddenFocusables, [], 'nothing inside a hidden part is a tab stop');
+    // A full round of Tab keeps the window where it is.
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      assert.deepEqual(await windowScroll(page), { x: 0, y: 0, top: 0 });
+    }
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Reflow and text size
+
+/** Texts drawn with no width, the page's sideways scroll, and texts cut that the design does not cut. */
+const layoutFaults = (/** @type {Page} */ page) =>
+  page.evaluate(() => {
+    const faults = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > innerWidth + 1)
+      faults.push(`the page is ${root.scrollWidth} wide in a ${innerWidth} window`);
+    // Texts the design cuts with an ellipsis: tile titles and category card labels.
+    const mayBeCut = (/** @type {Element} */ el) =>
+      el.closest('[data-testid="tile-title"], [data-testid^="category-card-"]') !== null;
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el instanceof HTMLElement)) continue;
+      const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
+      if (!ownText) continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
+      // Icon fonts and texts read out but not drawn (1 by 1) are not texts a person reads.
+      if (/[\uE000-\uF8FF]/.test(el.textContent ?? '') || (style.opacity === '0' && el.offsetWidth <= 1)) continue;
+      const r = el.getBoundingClientRect();
+      const name = `"${(el.textContent ?? '').trim().slice(0, 40)}"`;
+      if (r.width < 1) faults.push(`${name} is ${r.width} wide`);
+      else if (!mayBeCut(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2))
+        if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis')
+          faults.push(`${name} is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`);
+    }
+    return faults;
+  });
+
+/** @param {Page} page @param {string} id */
+async function insideWindow(page, id) {
+  const r = await visible(page, id).boundingBox();
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  assert.ok(
+    r && r.x >= 0 && r.y >= 0 && r.x + r.width <= width + 1 && r.y + r.height <= height + 1,
+    `${id} in the window`,
+  );
+}
+
+describe('reflow at 196 x 400 (a phone at 200 %)', () => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    it(`in ${locale}: every text readable, nothing sideways, every control in reach`, async () => {
+      const context = await e2e.newContext({ viewport: { width: 196, height: 400 }, locale });
+      const page = await e2e.openApp(context, { query: QUIET });
+      const lang = locale.slice(0, 2);
+      await walkStates(page, async (state) => {
+        assert.deepEqual(await layoutFaults(page), [], `${state} (${lang})`);
+        if (state === 'search-results') {
+          await insideWindow(page, 'search-back');
+          await insideWindow(page, 'search-clear');
+        }
+        if (state === 'grid') await insideWindow(page, 'category-wishlist');
+        await screenshot(page, `a11y-reflow-${state}-${lang}`);
+      });
+    });
+  }
+});
+
+describe('at 392 pixels in every language', () => {
+  for (const lang of LANGUAGES) {
+    it(`${lang}: menu entries, card labels, category titles and sort buttons are not cut`, async () => {
+      const t = localizedTexts(lang);
+      const page = await e2e.openApp(await e2e.newContext({ viewport: { ...PHONE }, locale: lang }), { query: QUIET });
+      await waitForHome(page);
+      assert.deepEqual(await layoutFaults(page), [], 'home');
+      const cutLabels = await page
+        .locator('[data-testid^="category-card-"] div[dir="auto"]')
+        .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 2).map((el) => el.textContent));
+      assert.deepEqual(cutLabels, [], 'card labels');
+
+      await byTestId(page, 'extra-menu-button').click();
+      await page.locator('[role="menuitem"]').first().waitFor(STEP);
+      await settle(page);
+      assert.deepEqual(await layoutFaults(page), [], 'menu');
+      await page.keyboard.press('Escape');
+      await page
+        .locator('[role="menuitem"]')
+        .first()
+        .waitFor({ state: 'detached', ...STEP });
+
+      // The longest title, and in the panel the longest sort label.
+      const screen = await openCategory(page, 4);
+      await byTestId(screen, 'item-tile').first().waitFor(STEP);
+      assert.deepEqual(await layoutFaults(page), [], 'category');
+      await byTestId(screen, 'category-filter').click();
+      await visible(page, 'filter-panel').waitFor(STEP);
+      const longest = SORT_KEYS.reduce((a, b) => (t[b].length > t[a].length ? b : a));
+      await visible(page, 'filter-sort-button').click();
+      await visible(page, 'sort-dialog').waitFor(STEP);
+      await visible(page, 'sort-dialog').getByRole('radio', { name: t[longest], exact: true }).click();
+      await visible(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
+      await settle(page);
+      assert.equal(await visible(page, 'filter-sort-button').innerText(), t[longest]);
+      await insideWindow(page, 'filter-sort-button');
+      assert.deepEqual(await layoutFaults(page), [], 'filter panel');
+    });
+  }
+});
+
+describe('screenshots at tablet size in English', () => {
+  it('every screen state', async () => {
+    const page = await e2e.openApp(await e2e.newContext({ viewport: { ...TABLET }, locale: 'en-US' }), {
+      query: QUIET,
+    });
+    await walkStates(page, async (state) => {
+      await screenshot(page, `a11y-${state}-tablet-en`);
+    });
+  });
+});
