@@ -15,6 +15,7 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import process from 'node:process';
+import zlib from 'node:zlib';
 import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
@@ -145,15 +146,29 @@ export function replaceCatalogueToken(text, base) {
 // ---------------------------------------------------------------------------
 // Fault injection
 
-const FAULT_NAMES = /** @type {const} */ (['down', 'error500', 'malformed', 'badItem', 'hang', 'clear']);
+const FAULT_NAMES = /** @type {const} */ ([
+  'down',
+  'error500',
+  'malformed',
+  'badItem',
+  'hang',
+  'hangMidBody',
+  'resetMidBody',
+  'redirectLoop',
+  'gzip',
+  'clear',
+]);
 const MAX_DELAY_MS = 10 * 60 * 1000;
+// A dripped body comes in pieces of this size, one per interval.
+const DRIP_BYTES = 1024;
 
 /** @param {string} name @returns {name is (typeof FAULT_NAMES)[number]} */
 const isFaultName = (name) => /** @type {readonly string[]} */ (FAULT_NAMES).includes(name);
 
 /**
- * @typedef {{ kind: 'down' | 'error500' | 'malformed' | 'badItem' | 'hang' | 'clear', text: string }
- *   | { kind: 'slow', ms: number, text: string }} Fault
+ * @typedef {{ kind: (typeof FAULT_NAMES)[number], text: string }
+ *   | { kind: 'slow' | 'drip', ms: number, text: string }
+ *   | { kind: 'status', status: number, text: string }} Fault
  */
 
 /**
@@ -164,11 +179,16 @@ const isFaultName = (name) => /** @type {readonly string[]} */ (FAULT_NAMES).inc
 export function parseFault(fault) {
   if (typeof fault !== 'string') throw new TypeError(`Unknown fault: ${String(fault)}`);
   if (isFaultName(fault)) return { kind: fault, text: fault };
-  const slow = /^slow:(\d{1,7})$/.exec(fault);
-  if (slow && Number(slow[1]) <= MAX_DELAY_MS) {
-    return { kind: 'slow', ms: Number(slow[1]), text: fault };
+  const timed = /^(slow|drip):(\d{1,7})$/.exec(fault);
+  if (timed && Number(timed[2]) <= MAX_DELAY_MS) {
+    return { kind: timed[1] === 'slow' ? 'slow' : 'drip', ms: Number(timed[2]), text: fault };
   }
-  throw new TypeError(`Unknown fault "${fault}": use down, error500, malformed, badItem, slow:<ms>, hang or clear`);
+  const status = /^status:([1-5]\d\d)$/.exec(fault);
+  if (status) return { kind: 'status', status: Number(status[1]), text: fault };
+  throw new TypeError(
+    `Unknown fault "${fault}": use ${FAULT_NAMES.filter((name) => name !== 'clear').join(', ')}, ` +
+      'slow:<ms>, drip:<ms>, status:<code> or clear',
+  );
 }
 
 /**
@@ -252,6 +272,12 @@ function withBadItem(body) {
 // Server
 
 /**
+ * @typedef {object} FeedHeaders
+ * @property {string | null} [contentType] null sends none
+ * @property {string} [contentEncoding]
+ */
+
+/**
  * @typedef {object} RequestRecord one request served
  * @property {string | undefined} method
  * @property {string} path
@@ -286,6 +312,8 @@ export async function startServer({
   const faults = new Map();
   /** @type {Map<string, Buffer>} */
   const feeds = new Map();
+  /** @type {Map<string, FeedHeaders>} headers a set feed goes out with, instead of its file type's */
+  const feedHeaders = new Map();
   /** @type {RequestRecord[]} */
   const requestLog = [];
   /** @type {Set<NodeJS.Timeout>} */
@@ -360,13 +388,21 @@ export async function startServer({
 
   /**
    * Serves `body` at `feedPath` (under /catalogue/) instead of a file; null or undefined takes it away.
+   * `headers` gives its Content-Type (a string sent as it is, or null for none) and Content-Encoding,
+   * which may well not fit the body: the end-to-end tests serve charsets and encodings that lie.
    * @param {string} feedPath
    * @param {string | Buffer | null | undefined} body
+   * @param {FeedHeaders} [headers]
    */
-  function setFeed(feedPath, body) {
+  function setFeed(feedPath, body, headers) {
     const key = normaliseFeedPath(feedPath);
-    if (body === null || body === undefined) feeds.delete(key);
-    else feeds.set(key, feedBytes(body));
+    feedHeaders.delete(key);
+    if (body === null || body === undefined) {
+      feeds.delete(key);
+      return;
+    }
+    feeds.set(key, feedBytes(body));
+    if (headers) feedHeaders.set(key, headers);
   }
 
   /** @param {RequestRecord} entry */
@@ -556,6 +592,24 @@ export async function startServer({
         record({ method: req.method, path: requestPath, status: 500, fault: fault.text });
         return send(req, res, 500, { 'Content-Type': CONTENT_TYPES['.html'], 'Cache-Control': 'no-store' }, ERROR_PAGE);
       }
+      if (fault.kind === 'status') {
+        record({ method: req.method, path: requestPath, status: fault.status, fault: fault.text });
+        // These statuses have no body, and say so by having no length either.
+        if (fault.status === 204 || fault.status === 304) {
+          res.writeHead(fault.status, { 'Cache-Control': 'no-store' });
+          res.end();
+          return;
+        }
+        return sendText(req, res, fault.status, `Status ${fault.status}`);
+      }
+      if (fault.kind === 'redirectLoop') {
+        // Back to the same path, one hop further each time: clients give up after a number of hops.
+        const hop = Number(new URLSearchParams(String(req.url).split('?')[1] ?? '').get('hop')) || 0;
+        record({ method: req.method, path: requestPath, status: 302, fault: fault.text });
+        res.writeHead(302, { Location: `${requestPath}?hop=${hop + 1}`, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
       if (fault.kind === 'slow') {
         await /** @type {Promise<void>} */ (
           new Promise((resolve) => {
@@ -591,14 +645,66 @@ export async function startServer({
       body = Buffer.from(text, 'utf8');
       if (fault) type = CONTENT_TYPES['.json'];
     }
+    /** @type {Record<string, string>} */
+    const headers = { 'Cache-Control': isFeed || fault ? 'no-store' : cacheControlFor(file) };
+    const own = inCatalogue ? feedHeaders.get(requestPath) : undefined;
+    if (own?.contentType !== null) headers['Content-Type'] = own?.contentType ?? type;
+    if (own?.contentEncoding) headers['Content-Encoding'] = own.contentEncoding;
+    if (fault?.kind === 'gzip') {
+      body = zlib.gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
     record({ method: req.method, path: requestPath, status: 200, fault: fault?.text });
-    send(
-      req,
-      res,
-      200,
-      { 'Content-Type': type, 'Cache-Control': isFeed || fault ? 'no-store' : cacheControlFor(file) },
-      body,
-    );
+    if (fault?.kind === 'drip' || fault?.kind === 'hangMidBody' || fault?.kind === 'resetMidBody') {
+      sendBroken(req, res, headers, body, fault);
+      return;
+    }
+    send(req, res, 200, headers, body);
+  }
+
+  /**
+   * A 200 answer whose body comes in 1 KiB pieces at an interval (drip), or stops halfway:
+   * the connection is then left open (hangMidBody) or reset (resetMidBody).
+   * @param {Request} req
+   * @param {Response} res
+   * @param {Record<string, string>} headers
+   * @param {Buffer} body
+   * @param {Fault} fault
+   */
+  function sendBroken(req, res, headers, body, fault) {
+    res.writeHead(200, { 'X-Content-Type-Options': 'nosniff', 'Content-Length': body.length, ...headers });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const half = body.subarray(0, Math.floor(body.length / 2));
+    if (fault.kind === 'hangMidBody') {
+      // close() ends the connection.
+      res.write(half);
+      return;
+    }
+    if (fault.kind === 'resetMidBody') {
+      res.write(half, () => res.destroy());
+      return;
+    }
+    const ms = 'ms' in fault ? fault.ms : 0;
+    let at = 0;
+    const next = () => {
+      if (res.destroyed) return;
+      const piece = body.subarray(at, at + DRIP_BYTES);
+      at += piece.length;
+      if (at >= body.length) {
+        res.end(piece);
+        return;
+      }
+      res.write(piece);
+      const timer = setTimeout(() => {
+        pendingTimers.delete(timer);
+        next();
+      }, ms);
+      pendingTimers.add(timer);
+    };
+    next();
   }
 
   const server = http.createServer((req, res) => {

@@ -6,7 +6,8 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import { startServer } from './serve.mjs';
 
 const FEED = [
@@ -374,5 +375,130 @@ describe('faults', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     await other.close();
     assert.equal(await pending, 'ended');
+  });
+});
+
+describe('faults of the answer itself', () => {
+  const feed = '/catalogue/Fine-Jewelry.json';
+  // Without the address token, so the body goes out byte for byte.
+  const whole = JSON.stringify(Array.from({ length: 40 }, (_, i) => ({ ...FEED[1], product_main_image_url: `x${i}` })));
+  beforeEach(() => server.setFeed(feed, whole));
+  afterEach(() => {
+    server.clearFaults();
+    server.setFeed(feed, null);
+  });
+
+  /**
+   * A GET that keeps the raw bytes and their pieces, and says how it ended: 'end',
+   * 'reset' (the connection broke mid-body) or 'open' (still unfinished after `waitMs`).
+   * @param {string} target
+   * @param {number} [waitMs]
+   * @returns {Promise<{ status?: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer, pieces: number, ending: string }>}
+   */
+  function rawGet(target, waitMs = 1500) {
+    return new Promise((resolve, reject) => {
+      const req = http.get({ host: '127.0.0.1', port: server.port, path: target, agent: false }, (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        const done = (/** @type {string} */ ending) => {
+          clearTimeout(timer);
+          resolve({
+            status: res.statusCode,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+            pieces: chunks.length,
+            ending,
+          });
+          req.destroy();
+        };
+        const timer = setTimeout(() => done('open'), waitMs);
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => done('end'));
+        res.on('aborted', () => done('reset'));
+        res.on('error', () => done('reset'));
+      });
+      req.on('error', reject);
+    });
+  }
+
+  it('drip sends the whole body, a piece per interval', async () => {
+    server.setFault(feed, 'drip:20');
+    const started = Date.now();
+    const res = await rawGet(feed, 5000);
+    assert.equal(res.ending, 'end');
+    assert.ok(res.body.toString('utf8') === whole, 'the whole body');
+    const pieces = Math.ceil(Buffer.byteLength(whole) / 1024);
+    assert.ok(res.pieces >= pieces - 1, `${res.pieces} pieces`);
+    assert.ok(Date.now() - started >= (pieces - 1) * 20 - 10);
+  });
+
+  /** @type {[string, string, (res: Awaited<ReturnType<typeof rawGet>>) => void][]} */
+  const cases = [
+    [
+      'hangMidBody sends half the body and leaves the connection open',
+      'hangMidBody',
+      (res) => {
+        assert.equal(res.ending, 'open');
+        assert.equal(res.body.length, Math.floor(Buffer.byteLength(whole) / 2));
+        assert.equal(Number(res.headers['content-length']), Buffer.byteLength(whole));
+      },
+    ],
+    [
+      'resetMidBody sends half the body and breaks the connection',
+      'resetMidBody',
+      (res) => {
+        assert.equal(res.ending, 'reset');
+        assert.ok(res.body.length < Buffer.byteLength(whole));
+      },
+    ],
+    [
+      'redirectLoop sends the client back to the same path, one hop on',
+      'redirectLoop',
+      (res) => {
+        assert.equal(res.status, 302);
+        assert.equal(res.headers.location, `${feed}?hop=1`);
+      },
+    ],
+    [
+      'gzip compresses the body and says so',
+      'gzip',
+      (res) => {
+        assert.equal(res.headers['content-encoding'], 'gzip');
+        assert.ok(zlib.gunzipSync(res.body).toString('utf8') === whole, 'the whole body, unpacked');
+      },
+    ],
+    ['status:404 answers with that status', 'status:404', (res) => assert.equal(res.status, 404)],
+    [
+      'status:204 answers with no body',
+      'status:204',
+      (res) => {
+        assert.equal(res.status, 204);
+        assert.equal(res.body.length, 0);
+      },
+    ],
+  ];
+  for (const [name, fault, check] of cases) {
+    it(name, async () => {
+      server.setFault(feed, fault);
+      check(await rawGet(fault === 'redirectLoop' ? `${feed}?hop=0` : feed, 600));
+    });
+  }
+
+  it('a set feed goes out with the headers it was set with, true or not', async () => {
+    const latin1 = Buffer.from('[{"product_title":"caf\xe9"}]', 'latin1');
+    server.setFeed(feed, latin1, { contentType: 'application/json; charset=iso-8859-1' });
+    let res = await rawGet(feed);
+    assert.equal(res.headers['content-type'], 'application/json; charset=iso-8859-1');
+    assert.deepEqual(res.body, latin1);
+
+    server.setFeed(feed, '[]', { contentType: null, contentEncoding: 'gzip' });
+    res = await rawGet(feed);
+    assert.equal(res.headers['content-type'], undefined);
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.equal(res.body.toString('utf8'), '[]');
+
+    server.setFeed(feed, null);
+    res = await rawGet(feed);
+    assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
   });
 });
