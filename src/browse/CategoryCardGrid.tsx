@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { categoryCardColumns } from './gridLayout';
 import { NetworkImage } from './NetworkImage';
 import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { useIsTablet } from '../app/device';
@@ -11,7 +12,6 @@ import { useTexts } from '../i18n';
 import type { RootStackParamList } from '../app/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-const COLUMNS = 3;
 const CARD_RATIO = 0.6; // width / height
 
 function cardSpacing(isTablet: boolean): { column: number; row: number } {
@@ -22,13 +22,14 @@ export interface CategoryCardGridProps {
   trigger?: InterstitialTrigger;
 }
 
-/** The six category cards, three per row; it scrolls with the home screen's body. */
+/** The six category cards, three per row (one row in landscape); it scrolls with the home screen's body. */
 export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const spacing = cardSpacing(useIsTablet());
   const [width, setWidth] = useState(0);
-  const cardWidth = width > 0 ? (width - spacing.column * (COLUMNS - 1)) / COLUMNS : 0;
+  const columns = categoryCardColumns(useWindowDimensions());
+  const cardWidth = width > 0 ? (width - spacing.column * (columns - 1)) / columns : 0;
   const cardHeight = cardWidth / CARD_RATIO;
 
   const openCategory = (index: number) => {

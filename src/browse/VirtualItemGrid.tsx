@@ -8,7 +8,15 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { cellSize, fittingLayout, GridCells, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
+import {
+  cellSize,
+  fittingLayout,
+  GridCells,
+  initialRowCount,
+  rowLayout,
+  windowLayout,
+  type GridLayout,
+} from './gridLayout';
 import { ItemTile } from './ItemTile';
 import { NativeAdCell } from './NativeAdCell';
 import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
@@ -109,7 +117,7 @@ export function VirtualItemGrid({ variant, items, trigger, listRef, bottomInset 
   const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
 
   const availableWidth = listWidth - padding.left - padding.right;
-  const layout = fittingLayout(chosenLayout, availableWidth);
+  const layout = fittingLayout(windowLayout(chosenLayout, window), availableWidth);
   const { columns, columnSpacing, rowSpacing } = layout;
   const cell = cellSize(layout, availableWidth);
   const rowCount = Math.ceil(cells.count / columns);

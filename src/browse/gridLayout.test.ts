@@ -1,4 +1,5 @@
 import {
+  categoryCardColumns,
   categoryGridLayout,
   cellSize,
   GridCells,
@@ -6,6 +7,7 @@ import {
   initialRowCount,
   nativeAdPositions,
   rowLayout,
+  windowLayout,
 } from './gridLayout';
 import { Item } from '../catalogue/Item';
 
@@ -124,5 +126,30 @@ describe('grid layout values', () => {
     [800, 0, 1],
   ])('initial rows for a %i high view and a %i row stride: %i', (viewport, stride, rows) => {
     expect(initialRowCount(viewport, stride)).toBe(rows);
+  });
+});
+
+describe('a large screen turned to landscape', () => {
+  it.each([
+    // window, item grid columns on a tablet, on a phone, category card columns
+    ['tablet upright', 800, 1280, 4, 2, 3],
+    ['square', 900, 900, 4, 2, 3],
+    ['tablet, 1280 x 800', 1280, 800, 6, 3, 6],
+    ['tablet, 1024 x 768', 1024, 768, 5, 3, 6],
+    ['phone-sized browser window, 800 x 392', 800, 392, 8, 4, 6],
+    ['not measured yet', 1280, 0, 4, 2, 3],
+  ])(
+    '%s: item grids get %i (tablet) or %i (phone) columns, the cards %i',
+    (_n, width, height, tablet, phone, cards) => {
+      const window = { width, height };
+      expect(windowLayout(itemGridLayout(true), window).columns).toBe(tablet);
+      expect(windowLayout(categoryGridLayout(false), window).columns).toBe(phone);
+      expect(categoryCardColumns(window)).toBe(cards);
+    },
+  );
+
+  it('keeps the spacing and the cells’ shape', () => {
+    const turned = windowLayout(itemGridLayout(true), { width: 1280, height: 800 });
+    expect({ ...turned, columns: 4 }).toEqual(itemGridLayout(true));
   });
 });

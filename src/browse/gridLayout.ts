@@ -68,6 +68,31 @@ export function itemGridLayout(tablet: boolean): GridLayout {
     : { columns: 2, aspectRatio: CELL_ASPECT_RATIO, columnSpacing: 8, rowSpacing: 10 };
 }
 
+/** A window's size in logical pixels. */
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+const isLandscape = ({ width, height }: WindowSize) => height > 0 && width > height;
+
+/**
+ * A grid layout for the window it is shown in. The layouts are made for portrait, which
+ * the app asks for; where a large screen turns anyway (Android 16 ignores the request at
+ * 600 dp and wider), a landscape window gets as many more columns as keep the cells about
+ * as wide as in the same window held upright.
+ */
+export function windowLayout(layout: GridLayout, window: WindowSize): GridLayout {
+  if (!isLandscape(window)) return layout;
+  const columns = Math.round((layout.columns * window.width) / window.height);
+  return columns > layout.columns ? { ...layout, columns } : layout;
+}
+
+/** The home screen's six category cards: three to a row upright, all six in one row in landscape. */
+export function categoryCardColumns(window: WindowSize): number {
+  return isLandscape(window) ? 6 : 3;
+}
+
 // Narrower than this, a tile's prices no longer fit: a window made narrow by a large text
 // size (200 % zoom on a phone) gets fewer columns instead.
 const MIN_CELL_WIDTH = 140;
