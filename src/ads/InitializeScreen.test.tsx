@@ -22,9 +22,31 @@ jest.mock('../platform/consent', () => {
 const consent = consentService as unknown as FakeConsentService;
 const ads = adsService as unknown as FakeAdsService;
 
+type StackState = { key: string; index: number; routes: { name: string; key: string }[] };
+
+/**
+ * Renders the consent screen at the bottom of a stack with a screen above it (as under a
+ * deep link); `replace` is called with the name of the screen that takes its place.
+ */
 function renderScreen() {
   const replace = jest.fn();
-  const props = { navigation: { replace }, route: { key: 'Initialize-1', name: 'Initialize' } };
+  const before: StackState = {
+    key: 'stack',
+    index: 1,
+    routes: [
+      { name: 'Initialize', key: 'Initialize-1' },
+      { name: 'Wishlist', key: 'Wishlist-1' },
+    ],
+  };
+  const dispatch = (change: (state: StackState) => { type: string; payload: StackState }) => {
+    const { type, payload } = change(before);
+    expect(type).toBe('RESET');
+    // The screens above stay; the new StartScreen takes the bottom screen's one key.
+    expect(payload.routes).toEqual([{ name: 'Start', key: 'start' }, before.routes[1]]);
+    expect(payload.index).toBe(1);
+    replace(payload.routes[0]!.name);
+  };
+  const props = { navigation: { dispatch }, route: { key: 'Initialize-1', name: 'Initialize' } };
   render(<InitializeScreen {...(props as unknown as ScreenProps<'Initialize'>)} />);
   return replace;
 }

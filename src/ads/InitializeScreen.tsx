@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ConsentFlow } from './ConsentFlow';
+import { replaceWithStartScreen } from '../app/linking';
 import { colors } from '../app/theme';
 import type { ScreenProps } from '../app/navigation';
 
@@ -8,9 +9,9 @@ import type { ScreenProps } from '../app/navigation';
  * Runs the consent flow behind a progress indicator, then replaces itself by its target,
  * a new StartScreen. The flow starts after the first frame, so the indicator is up first.
  */
-export function InitializeScreen({ navigation }: ScreenProps<'Initialize'>) {
+export function InitializeScreen({ navigation, route }: ScreenProps<'Initialize'>) {
   const [flow] = useState(() => new ConsentFlow());
-  const showStartScreen = useEffectEvent(() => navigation.replace('Start'));
+  const showStartScreen = useEffectEvent(() => replaceWithStartScreen(navigation, route.key));
 
   useEffect(() => {
     let isLive = true;

@@ -1,13 +1,16 @@
 import { Sen_400Regular } from '@expo-google-fonts/sen/400Regular';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { screenLayout } from './ErrorBoundary';
 import { useLayoutDirection } from './layoutDirection';
+import { HOME_STATE, linking, pushInTurn } from './linking';
+import { OpenGuardProvider } from './openGuard';
+import { openingStack } from './openingStack';
 import { StartScreen } from './StartScreen';
 import { colors, TITLE_FONT_FAMILY } from './theme';
 import { AdsHost } from '../ads/AdsHost';
@@ -18,6 +21,7 @@ import { CategoryScreen } from '../browse/CategoryScreen';
 import { ItemDetailsScreen } from '../browse/ItemDetailsScreen';
 import { SearchScreen } from '../browse/SearchScreen';
 import { SortChoiceProvider } from '../browse/SortChoiceStore';
+import { CategoryLoadsProvider } from '../feed/categoryLoads';
 import { deviceLocale, LocaleProvider, resolveLocale } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { splash } from '../platform/splash';
@@ -45,6 +49,15 @@ export function App() {
   // The layout follows the language chosen here, not the device's; null while a restart for it is decided.
   const direction = useLayoutDirection(locale);
   const isRTL = direction === 'rtl';
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // A page opened afresh at a deep path shows home, then that path's screens one by one.
+  const [opening] = useState(openingStack);
+  const hasOpened = useRef(false);
+  const onNavigationReady = () => {
+    if (hasOpened.current) return;
+    hasOpened.current = true;
+    void pushInTurn(navigation, opening);
+  };
 
   if (!direction) return null;
 
@@ -54,30 +67,38 @@ export function App() {
         <AdsSessionProvider session={adsSession}>
           {/* One sort choice for every category, for the whole run. */}
           <SortChoiceProvider>
-            <MenuProvider backHandler>
-              <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
-                <NavigationContainer
-                  theme={theme}
-                  direction={isRTL ? 'rtl' : 'ltr'}
-                  documentTitle={{ formatter: () => 'Velmora' }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="Start"
-                    screenOptions={{ headerShown: false }}
-                    screenLayout={screenLayout}
-                  >
-                    <Stack.Screen name="Start" component={StartScreen} />
-                    <Stack.Screen name="Initialize" component={InitializeScreen} />
-                    <Stack.Screen name="Category" component={CategoryScreen} />
-                    <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                    <Stack.Screen name="Wishlist" component={WishlistScreen} />
-                    <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <NotificationBarHost />
-                <AdsHost />
-              </View>
-            </MenuProvider>
+            <CategoryLoadsProvider>
+              <OpenGuardProvider>
+                <MenuProvider backHandler>
+                  <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
+                    <NavigationContainer
+                      ref={navigation}
+                      linking={linking}
+                      initialState={opening.length > 0 ? HOME_STATE : undefined}
+                      onReady={onNavigationReady}
+                      theme={theme}
+                      direction={isRTL ? 'rtl' : 'ltr'}
+                      documentTitle={{ formatter: () => 'Velmora' }}
+                    >
+                      <Stack.Navigator
+                        initialRouteName="Start"
+                        screenOptions={{ headerShown: false }}
+                        screenLayout={screenLayout}
+                      >
+                        <Stack.Screen name="Start" component={StartScreen} />
+                        <Stack.Screen name="Initialize" component={InitializeScreen} />
+                        <Stack.Screen name="Category" component={CategoryScreen} />
+                        <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+                        <Stack.Screen name="Wishlist" component={WishlistScreen} />
+                        <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                    <NotificationBarHost />
+                    <AdsHost />
+                  </View>
+                </MenuProvider>
+              </OpenGuardProvider>
+            </CategoryLoadsProvider>
           </SortChoiceProvider>
         </AdsSessionProvider>
       </LocaleProvider>

@@ -5,9 +5,10 @@ import { categoryCardColumns } from './gridLayout';
 import { NetworkImage } from './NetworkImage';
 import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { useIsTablet } from '../app/device';
+import { useOpenGuard } from '../app/openGuard';
 import { colors } from '../app/theme';
-import { categories, feedAddress, pictureAddress } from '../catalogue/categories';
-import { startCategoryLoad } from '../feed/categoryLoad';
+import { categories, pictureAddress } from '../catalogue/categories';
+import { useCategoryLoads } from '../feed/categoryLoads';
 import { useTexts } from '../i18n';
 import type { RootStackParamList } from '../app/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -26,19 +27,22 @@ export interface CategoryCardGridProps {
 export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const guard = useOpenGuard();
+  const loads = useCategoryLoads();
   const spacing = cardSpacing(useIsTablet());
   const [width, setWidth] = useState(0);
   const columns = categoryCardColumns(useWindowDimensions());
   const cardWidth = width > 0 ? (width - spacing.column * (columns - 1)) / columns : 0;
   const cardHeight = cardWidth / CARD_RATIO;
 
-  const openCategory = (index: number) => {
-    const category = categories[index]!;
-    giveInterstitialChance(trigger, 'categoryCard');
-    const feedUrl = feedAddress(category);
-    // The load starts with the tap, not a moment later when the new screen is drawn.
-    navigation.push('Category', { feedUrl, categoryKey: category.key, load: startCategoryLoad(feedUrl) });
-  };
+  const openCategory = (index: number) =>
+    guard.open(() => {
+      const category = categories[index]!;
+      giveInterstitialChance(trigger, 'categoryCard');
+      // The load starts with the tap, not a moment later when the new screen is drawn.
+      loads.startForOpening(category.key);
+      navigation.push('Category', { categoryKey: category.key });
+    });
 
   return (
     <View

@@ -1,6 +1,5 @@
-import { useCallback } from 'react';
 import { categoryGridLayout } from './gridLayout';
-import { VirtualItemGrid, type GridList, type GridVariant } from './VirtualItemGrid';
+import { VirtualItemGrid, type GridVariant } from './VirtualItemGrid';
 import { CATEGORY_NATIVE_UNIT } from '../config';
 import type { ScrollController } from './ScrollController';
 import type { InterstitialTrigger } from '../ads/interstitialTrigger';
@@ -27,6 +26,5 @@ export interface CategoryItemGridProps {
  * ads anew.
  */
 export function CategoryItemGrid({ items, trigger, controller }: CategoryItemGridProps) {
-  const attach = useCallback((list: GridList | null) => controller.attach(list), [controller]);
-  return <VirtualItemGrid variant={categoryGrid} items={items} trigger={trigger} listRef={attach} />;
+  return <VirtualItemGrid variant={categoryGrid} items={items} trigger={trigger} controller={controller} />;
 }

@@ -9,7 +9,9 @@ import { SortChoiceProvider } from './SortChoiceStore';
 import { AdsSession, AdsSessionProvider } from '../ads/AdsSession';
 import { useRegisterInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { DeviceProvider } from '../app/device';
-import { startCategoryLoad } from '../feed/categoryLoad';
+import { OpenGuardProvider } from '../app/openGuard';
+import { categoryByKey, feedAddress } from '../catalogue/categories';
+import { CategoryLoadsProvider, useCategoryItems, useCategoryLoads } from '../feed/categoryLoads';
 import { LocaleProvider } from '../i18n';
 import { log } from '../platform/log';
 import { dragPriceSlider as dragSlider } from '../test-support/priceSlider';
@@ -18,7 +20,7 @@ import { WishlistProvider } from '../wishlist/WishlistStore';
 import type { RootStackParamList } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
 
-const FEED_URL = 'https://feeds.example/Fine-Jewelry.json';
+const FEED_URL = feedAddress(categoryByKey('Fine-Jewelry')!);
 
 type Stack = Pick<RootStackParamList, 'Start' | 'Category' | 'Wishlist' | 'Search'>;
 const Nav = createNativeStackNavigator<Stack>();
@@ -42,23 +44,21 @@ const fetchMock = jest.fn();
 const networkDown = () => Promise.reject(new TypeError('Network request failed'));
 const never = () => new Promise<never>(() => {});
 
-// Called with the load each search screen was opened with.
-const searchOpened = jest.fn<void, [Promise<Item[]>]>();
+// Called with the id of the load each search screen shows.
+const searchOpened = jest.fn<void, [number]>();
 
 function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
+  const loads = useCategoryLoads();
   return (
     <>
-      <Pressable onPress={() => navigation.push('Category', { feedUrl: FEED_URL, categoryKey: 'Fine-Jewelry' })}>
+      <Pressable onPress={() => navigation.push('Category', { categoryKey: 'Fine-Jewelry' })}>
         <Text>open category</Text>
       </Pressable>
       <Pressable
-        onPress={() =>
-          navigation.push('Category', {
-            feedUrl: FEED_URL,
-            categoryKey: 'Fine-Jewelry',
-            load: startCategoryLoad(FEED_URL),
-          })
-        }
+        onPress={() => {
+          loads.startForOpening('Fine-Jewelry');
+          navigation.push('Category', { categoryKey: 'Fine-Jewelry' });
+        }}
       >
         <Text>open category, loading at once</Text>
       </Pressable>
@@ -67,9 +67,10 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
 }
 const WishlistStub = () => <Text>wishlist screen</Text>;
 function SearchStub({ route }: NativeStackScreenProps<Stack, 'Search'>) {
-  const { load } = route.params;
-  useEffect(() => searchOpened(load), [load]);
-  return <Text>search screen</Text>;
+  const { loadId, query } = useCategoryItems(route.params.categoryKey);
+  useEffect(() => searchOpened(loadId), [loadId]);
+  const titles = query.data?.map((item: Item) => item.productTitle).sort();
+  return <Text>{titles ? `search over ${titles.join(', ')}` : 'search screen'}</Text>;
 }
 function RegisterTrigger({ trigger }: { trigger: InterstitialTrigger }) {
   const register = useRegisterInterstitialTrigger();
@@ -87,14 +88,18 @@ function app(locale: string, trigger?: InterstitialTrigger) {
           <SortChoiceProvider>
             <DeviceProvider isTablet={false}>
               <WishlistProvider>
-                <NavigationContainer>
-                  <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Nav.Screen name="Start" component={Opener} />
-                    <Nav.Screen name="Category" component={CategoryScreen} />
-                    <Nav.Screen name="Wishlist" component={WishlistStub} />
-                    <Nav.Screen name="Search" component={SearchStub} />
-                  </Nav.Navigator>
-                </NavigationContainer>
+                <CategoryLoadsProvider>
+                  <OpenGuardProvider>
+                    <NavigationContainer>
+                      <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                        <Nav.Screen name="Start" component={Opener} />
+                        <Nav.Screen name="Category" component={CategoryScreen} />
+                        <Nav.Screen name="Wishlist" component={WishlistStub} />
+                        <Nav.Screen name="Search" component={SearchStub} />
+                      </Nav.Navigator>
+                    </NavigationContainer>
+                  </OpenGuardProvider>
+                </CategoryLoadsProvider>
               </WishlistProvider>
             </DeviceProvider>
           </SortChoiceProvider>
@@ -265,10 +270,8 @@ describe('CategoryScreen actions', () => {
     fireEvent.press(screen.getByLabelText('Search')); // while the load is still pending
     expect(screen.getByText('search screen')).toBeOnTheScreen();
     expect(searchOpened).toHaveBeenCalledTimes(1);
-    let items: Item[] = [];
-    void searchOpened.mock.calls[0]![0].then((list) => (items = list));
     await settle();
-    expect(items.map((item) => item.productTitle).sort()).toEqual(['bracelet', 'chain', 'ring']);
+    expect(screen.getByText('search over bracelet, chain, ring')).toBeOnTheScreen();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(trigger).not.toHaveBeenCalled();
   });

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoryItemGrid } from './CategoryItemGrid';
 import { FilterPanel } from './FilterPanel';
+import { ItemSourceProvider } from './itemSource';
 import { LoadErrorView } from './LoadErrorView';
 import { ScrollController } from './ScrollController';
 import { useSortChoice } from './SortChoiceStore';
@@ -19,8 +21,9 @@ import { giveInterstitialChance, useInterstitialTrigger } from '../ads/interstit
 import { AppBar } from '../app/AppBar';
 import { Icon } from '../app/Icon';
 import { IconButton } from '../app/IconButton';
+import { useOpenGuard } from '../app/openGuard';
 import { colors } from '../app/theme';
-import { startCategoryLoad } from '../feed/categoryLoad';
+import { useCategoryLoads, useCurrentLoadId } from '../feed/categoryLoads';
 import { useAppLanguage, useTexts } from '../i18n';
 import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import { log } from '../platform/log';
@@ -29,7 +32,7 @@ import type { Item } from '../catalogue/Item';
 
 /** One item load and the controller of the scrolling area that shows it; a retry makes both anew. */
 interface LoadSession {
-  load: Promise<Item[]>;
+  loadId: number;
   controller: ScrollController;
 }
 
@@ -44,11 +47,20 @@ interface ViewState {
   generation: number;
   languageCode: string;
   outcome: Outcome;
+  /** Which settled load (and which settling of it) `outcome` shows. */
+  outcomeOf: string | null;
   filtered: Item[] | null;
 }
 
-function startSession(feedUrl: string, started?: Promise<Item[]>): LoadSession {
-  return { load: started ?? startCategoryLoad(feedUrl), controller: new ScrollController() };
+/** The outcome of the current load once it has settled; null while it runs. */
+function settledOutcome(query: UseQueryResult<Item[]>, loadId: number): { of: string; outcome: Outcome } | null {
+  if (query.status === 'success') {
+    return { of: `${loadId}:items:${query.dataUpdatedAt}`, outcome: { kind: 'loaded', items: query.data } };
+  }
+  if (query.status === 'error') {
+    return { of: `${loadId}:error:${query.errorUpdatedAt}`, outcome: { kind: 'failed', error: query.error } };
+  }
+  return null;
 }
 
 function rebuilt(view: ViewState, change: Partial<Omit<ViewState, 'generation'>> = {}): ViewState {
@@ -65,44 +77,46 @@ function stackTraceText(error: unknown): string {
 
 /** The items of one category: progress, then the grid or the error view with its retry. */
 export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
-  const { feedUrl, categoryKey, load: startedLoad } = route.params;
+  const { categoryKey } = route.params;
   const t = useTexts();
   const language = useAppLanguage();
   const trigger = useInterstitialTrigger();
   const sortChoice = useSortChoice();
 
-  // The first load may have been started by the tap that opened the screen.
-  const [session, setSession] = useState(() => startSession(feedUrl, startedLoad));
+  const loads = useCategoryLoads();
+  const guard = useOpenGuard();
+  // The grid's items open as items of this category.
+  const itemSource = useMemo(() => ({ categoryKey }), [categoryKey]);
+
+  // When first created the screen starts its load, or takes the one its card tap started.
+  const [firstLoadId] = useState(() => loads.loadForNewScreen(categoryKey));
+  // A retry, here or on a details screen above, makes a new load the current one; a
+  // replaced load may still finish, but its query is no longer looked at.
+  const loadId = useCurrentLoadId(categoryKey) ?? firstLoadId;
+  const query = useQuery(loads.queryFor(categoryKey, loadId));
+  const [session, setSession] = useState<LoadSession>(() => ({ loadId, controller: new ScrollController() }));
+  if (session.loadId !== loadId) setSession({ loadId, controller: new ScrollController() });
+  useEffect(() => () => session.controller.release(), [session]);
+
   const [view, setView] = useState<ViewState>(() => ({
     generation: 0,
     languageCode: language.languageCode,
     outcome: { kind: 'none' },
+    outcomeOf: null,
     filtered: null,
   }));
   // Set by filterList, taken by the next showItems; sortList sorts the filtered list in place.
   const isNextListFiltered = useRef(false);
 
-  if (view.languageCode !== language.languageCode) {
-    // A language change is a rebuild like any other: it drops a filter shown before it.
-    setView(rebuilt(view, { languageCode: language.languageCode }));
-  }
-
-  useEffect(() => {
-    let isCurrent = true;
-    session.load.then(
-      (items) => {
-        if (isCurrent) setView((v) => rebuilt(v, { outcome: { kind: 'loaded', items } }));
-      },
-      (error: unknown) => {
-        if (isCurrent) setView((v) => rebuilt(v, { outcome: { kind: 'failed', error } }));
-      },
-    );
-    return () => {
-      // A replaced load may still finish; nobody listens any more.
-      isCurrent = false;
-      session.controller.release();
-    };
-  }, [session]);
+  // The view changes when the current load settles; while a retried load runs, the
+  // previous outcome stays. A language change is a rebuild like any other: it drops a
+  // filter shown before it.
+  const settled = settledOutcome(query, loadId);
+  const change: Partial<Omit<ViewState, 'generation'>> = {};
+  if (view.languageCode !== language.languageCode) change.languageCode = language.languageCode;
+  if (settled && settled.of !== view.outcomeOf)
+    Object.assign(change, { outcome: settled.outcome, outcomeOf: settled.of });
+  if (Object.keys(change).length > 0) setView(rebuilt(view, change));
 
   // Each build that shows the error view writes it to the developer log again.
   useEffect(() => {
@@ -112,9 +126,9 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   });
 
   const retryLoad = useCallback(() => {
-    setSession(startSession(feedUrl));
+    loads.retry(categoryKey);
     setView((v) => rebuilt(v));
-  }, [feedUrl]);
+  }, [loads, categoryKey]);
 
   const showItems = useCallback((list: Item[]) => {
     // The flag holds for exactly the build asked for here.
@@ -154,6 +168,8 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     sortingAhead.current?.();
     sortingAhead.current = null;
     if (!result) return;
+    // A second tap on Show lands on the grid: it must not open an item.
+    guard.hold();
     const [lowerPrice, upperPrice, sortCode] = result;
     session.controller.animateToTop();
     if (!loadedItems) return;
@@ -169,12 +185,13 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     }
   };
 
-  const openSearch = () => navigation.push('Search', { load: session.load });
+  const openSearch = () => guard.open(() => navigation.push('Search', { categoryKey }));
 
-  const openWishlist = () => {
-    giveInterstitialChance(trigger, 'categoryWishlistAction');
-    navigation.push('Wishlist');
-  };
+  const openWishlist = () =>
+    guard.open(() => {
+      giveInterstitialChance(trigger, 'categoryWishlistAction');
+      navigation.push('Wishlist');
+    });
 
   let itemView;
   if (view.outcome.kind === 'failed') {
@@ -219,7 +236,9 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
           </>
         }
       />
-      <View style={styles.fill}>{itemView}</View>
+      <View style={styles.fill}>
+        <ItemSourceProvider value={itemSource}>{itemView}</ItemSourceProvider>
+      </View>
       <ScrollToTopButton controller={session.controller} />
     </View>
   );

@@ -7,6 +7,7 @@ import { giveInterstitialChance, useInterstitialTrigger } from '../ads/interstit
 import { AppBar } from '../app/AppBar';
 import { useIsTablet } from '../app/device';
 import { IconButton } from '../app/IconButton';
+import { useOpenGuard } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 import { OverflowMenu } from '../menu/OverflowMenu';
@@ -20,12 +21,14 @@ export function HomeScreen() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const trigger = useInterstitialTrigger();
+  const guard = useOpenGuard();
   const isTablet = useIsTablet();
 
-  const openWishlist = () => {
-    giveInterstitialChance(trigger, 'homeWishlistAction');
-    navigation.push('Wishlist');
-  };
+  const openWishlist = () =>
+    guard.open(() => {
+      giveInterstitialChance(trigger, 'homeWishlistAction');
+      navigation.push('Wishlist');
+    });
 
   return (
     <View style={styles.screen} testID="home-screen">

@@ -3,8 +3,9 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ItemDetailsScreen, plainNumber } from './ItemDetailsScreen';
+import { ItemDetails, plainNumber } from './ItemDetailsScreen';
 import { DeviceProvider } from '../app/device';
+import { OpenGuardProvider } from '../app/openGuard';
 import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
@@ -13,7 +14,6 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { safeAreaMetrics } from '../test-support/safeAreaMetrics';
 import { ReviewPrompt, ReviewPromptProvider } from '../usage/reviewPrompt';
 import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
-import type { RootStackParamList } from '../app/navigation';
 
 jest.mock('../platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/urlLauncher', () => ({
@@ -24,7 +24,8 @@ jest.mock('../platform/urlLauncher', () => ({
 const shareMock = share.share as jest.Mock;
 const openMock = urlLauncher.openExternal as jest.Mock;
 
-type Stack = Pick<RootStackParamList, 'Start' | 'ItemDetails'>;
+// The details drawn for an item in hand: finding it by its path has tests of its own.
+type Stack = { Start: undefined; ItemDetails: { item: Item } };
 const Nav = createNativeStackNavigator<Stack>();
 
 const makeItem = (fields: Partial<ConstructorParameters<typeof Item>[0]> = {}) =>
@@ -62,15 +63,21 @@ function openDetails(item: Item, { favs = new WishlistStore(), isTablet = false 
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <LocaleProvider locale="en">
             <WishlistProvider value={favs}>
-              <View style={{ flex: 1 }}>
-                <NavigationContainer>
-                  <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Nav.Screen name="Start">{(props) => <Opener {...props} item={item} />}</Nav.Screen>
-                    <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                  </Nav.Navigator>
-                </NavigationContainer>
-                <NotificationBarHost />
-              </View>
+              <OpenGuardProvider>
+                <View style={{ flex: 1 }}>
+                  <NavigationContainer>
+                    <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                      <Nav.Screen name="Start">{(props) => <Opener {...props} item={item} />}</Nav.Screen>
+                      <Nav.Screen name="ItemDetails">
+                        {({ route, navigation }) => (
+                          <ItemDetails item={route.params.item} onBack={() => navigation.goBack()} />
+                        )}
+                      </Nav.Screen>
+                    </Nav.Navigator>
+                  </NavigationContainer>
+                  <NotificationBarHost />
+                </View>
+              </OpenGuardProvider>
             </WishlistProvider>
           </LocaleProvider>
         </SafeAreaProvider>

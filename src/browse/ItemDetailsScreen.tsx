@@ -17,11 +17,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cutForDisplay, DETAILS_TITLE_LENGTH } from './displayText';
+import { RoutedItem } from './itemRoute';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
 import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
 import { useIsTablet } from '../app/device';
 import { Icon } from '../app/Icon';
+import { useOpenGuard } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { useAppLanguage, useTexts } from '../i18n';
 import { accessibilityLabels } from '../i18n/accessibilityLabels';
@@ -61,11 +63,31 @@ function openPromotionLink(link: unknown): void {
 // A mouse drag longer than this turns the page (web has no mouse panning of scroll areas).
 const MOUSE_SWIPE_MIN = 30;
 
-/** One item in full: its pictures, prices, title, an ad place and the way to the store. */
+/**
+ * The details screen of the item its path names, found in the category's load or in the
+ * wishlist; it draws the details once it has the item.
+ */
 export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetails'>) {
-  const { item } = route.params;
+  // Beneath the screen lies its category or the wishlist, also when it was opened by a link.
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Start'));
+  return (
+    <RoutedItem params={route.params} onBack={goBack}>
+      {(item) => <ItemDetails item={item} onBack={goBack} />}
+    </RoutedItem>
+  );
+}
+
+export interface ItemDetailsProps {
+  item: Item;
+  onBack: () => void;
+}
+
+/** One item in full: its pictures, prices, title, an ad place and the way to the store. */
+export function ItemDetails({ item, onBack }: ItemDetailsProps) {
   // Every attach: the review prompt, when the launch counters allow it.
   useStartReview();
+  // The second tap of a double tap that opened this screen lands here: it opens nothing.
+  const guard = useOpenGuard();
   const t = useTexts();
   const insets = useSafeAreaInsets();
   const isTablet = useIsTablet();
@@ -101,8 +123,8 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
             height={pictureHeight}
             isTablet={isTablet}
             initialWidth={Dimensions.get('window').width - insets.left - insets.right}
-            onBack={() => navigation.goBack()}
-            onShare={shareItem}
+            onBack={onBack}
+            onShare={() => guard.open(shareItem)}
           />
           <View style={[styles.block, { minHeight: Math.max(0, viewportHeight - pictureHeight) }]}>
             <PriceRow item={item} />
@@ -114,7 +136,7 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
             <View>
               <DetailsNativeAdSlot />
               <Pressable
-                onPress={() => openPromotionLink(item.promotionLink)}
+                onPress={() => guard.open(() => openPromotionLink(item.promotionLink))}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
                 testID="details-open"

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { ItemTile } from './ItemTile';
+import { itemIdOf } from '../catalogue/itemId';
 import { log } from '../platform/log';
 import { makeItem, renderInApp } from '../test-support/renderInApp';
 import type { Item } from '../catalogue/Item';
@@ -85,12 +86,30 @@ describe('ItemTile heart', () => {
 });
 
 describe('ItemTile tap', () => {
-  it('gives the interstitial its chance, then opens the details of the item', () => {
+  it('gives the interstitial its chance, then opens the details of the item by its id', () => {
     const trigger = jest.fn();
     renderTile(makeItem(4), trigger);
     fireEvent.press(screen.getByTestId('item-tile'));
     expect(trigger).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('details of Ring 4')).toBeOnTheScreen();
+    expect(screen.getByText(`details of ${itemIdOf(makeItem(4))} in Fine-Jewelry`)).toBeOnTheScreen();
+  });
+
+  it('a tile of the wishlist opens its item as one of the wishlist', () => {
+    renderInApp(() => <ItemTile item={makeItem(7)} trigger={undefined} width={175} height={301} />, {
+      itemSource: 'wishlist',
+    });
+    fireEvent.press(screen.getByTestId('item-tile'));
+    expect(screen.getByText(`details of ${itemIdOf(makeItem(7))} in wishlist`)).toBeOnTheScreen();
+  });
+
+  it('a second tap of a double tap opens nothing more and gives the interstitial no second chance', () => {
+    const trigger = jest.fn();
+    renderTile(makeItem(4), trigger);
+    const tile = screen.getByTestId('item-tile');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(/^details of /)).toHaveLength(1);
   });
 
   it('logs a throwing trigger to the developer log and still opens the details', () => {
@@ -99,7 +118,7 @@ describe('ItemTile tap', () => {
     });
     fireEvent.press(screen.getByTestId('item-tile'));
     expect(log.entries()).toContainEqual({ channel: 'developer', text: 'error in InterstitialADs: \n Error: no ad' });
-    expect(screen.getByText('details of Ring 5')).toBeOnTheScreen();
+    expect(screen.getByText(`details of ${itemIdOf(makeItem(5))} in Fine-Jewelry`)).toBeOnTheScreen();
   });
 
   it('a heart tap does not open the details', () => {
@@ -107,6 +126,6 @@ describe('ItemTile tap', () => {
     renderTile(makeItem(6), trigger);
     fireEvent.press(screen.getByTestId('tile-heart'));
     expect(trigger).not.toHaveBeenCalled();
-    expect(screen.queryByText('details of Ring 6')).toBeNull();
+    expect(screen.queryByText(/^details of /)).toBeNull();
   });
 });

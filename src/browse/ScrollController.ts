@@ -4,12 +4,14 @@ export interface Scrollable {
 }
 
 /**
- * A screen's scroll position controller: the scrolling area attaches itself, the
- * screen's floating button and filter action scroll it back to the top.
+ * A screen's scroll position controller: the scrolling area attaches itself and reports
+ * where it is; the screen's floating button and filter action scroll it back to the top,
+ * and a screen shown again puts it back where it was.
  */
 export class ScrollController {
   private target: Scrollable | null = null;
   private isReleased = false;
+  private lastOffset = 0;
 
   attach(target: Scrollable | null): void {
     if (!this.isReleased) this.target = target;
@@ -19,9 +21,26 @@ export class ScrollController {
     return this.target !== null;
   }
 
+  /** Where the area was last seen scrolled to while its screen was shown. */
+  get offset(): number {
+    return this.lastOffset;
+  }
+
+  noteOffset(offset: number): void {
+    if (Number.isFinite(offset)) this.lastOffset = Math.max(0, offset);
+  }
+
   /** Scrolls to the top over about 300 ms (the platform's ease-out); nothing when nothing is attached. */
   animateToTop(): void {
     this.target?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  /**
+   * Back at the last noted offset, at once. A browser forgets the offset of an area that
+   * was hidden (a screen under another), though the list still draws the rows there.
+   */
+  restore(): void {
+    if (this.lastOffset > 0) this.target?.scrollToOffset({ offset: this.lastOffset, animated: false });
   }
 
   release(): void {

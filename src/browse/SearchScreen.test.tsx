@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SearchScreen } from './SearchScreen';
-import { trackOutcome } from '../feed/loadOutcome';
+import { CategoryLoads, CategoryLoadsProvider, createFeedQueryClient } from '../feed/categoryLoads';
 import { makeItem, renderInApp } from '../test-support/renderInApp';
 import type { ScreenProps } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
@@ -21,11 +21,19 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function renderSearch(load: Promise<Item[]>) {
+/** The search page over a category whose load is `load`; `q` as a link or a reload gives it. */
+function renderSearch(load: Promise<Item[]> | (() => Promise<Item[]>), { q }: { q?: string } = {}) {
   const goBack = jest.fn();
-  const props = { navigation: { goBack }, route: { key: 'search', name: 'Search', params: { load } } };
-  renderInApp(() => <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />);
-  return { goBack };
+  const setParams = jest.fn();
+  const loads = new CategoryLoads(createFeedQueryClient(), () => (typeof load === 'function' ? load() : load));
+  const params = q === undefined ? { categoryKey: 'Fine-Jewelry' } : { categoryKey: 'Fine-Jewelry', q };
+  const props = { navigation: { goBack, setParams }, route: { key: 'search', name: 'Search', params } };
+  renderInApp(() => (
+    <CategoryLoadsProvider value={loads}>
+      <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />
+    </CategoryLoadsProvider>
+  ));
+  return { goBack, setParams, loads };
 }
 
 const field = () => screen.getByTestId('search-field');
@@ -33,8 +41,13 @@ const submit = (query: string) => {
   fireEvent.changeText(field(), query);
   fireEvent(field(), 'submitEditing');
 };
-const gridTitles = () => ['Silver ring set', 'Earrings', 'Ring and chain'].filter((t) => screen.queryByText(t));
-const settle = () => act(async () => {});
+// The tiles' titles, also where a tile reads out its title through its tap area instead.
+const gridTitles = () =>
+  ['Silver ring set', 'Earrings', 'Ring and chain'].filter((t) =>
+    screen.queryByText(t, { includeHiddenElements: true }),
+  );
+/** Lets a load's outcome reach the page. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 describe('SearchScreen', () => {
   it('shows nothing while editing, a spinner until the load ends, then the matches in load order', async () => {
@@ -47,7 +60,8 @@ describe('SearchScreen', () => {
 
     fireEvent(field(), 'submitEditing');
     expect(screen.getByTestId('search-progress')).toBeOnTheScreen();
-    await act(async () => load.resolve(items));
+    load.resolve(items);
+    await settle();
     expect(screen.queryByTestId('search-progress')).toBeNull();
     expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
 
@@ -61,10 +75,9 @@ describe('SearchScreen', () => {
     await settle();
     expect(screen.getByText(/^Nothing has been found/)).toBeOnTheScreen();
 
+    // Over the loaded items the new search is done at once.
     fireEvent.press(screen.getByLabelText('Clear'));
     expect(field().props.value).toBe('');
-    expect(screen.getByText(/^Nothing has been found/)).toBeOnTheScreen(); // until the new search ends
-    await settle();
     expect(gridTitles()).toEqual(['Silver ring set', 'Earrings', 'Ring and chain']);
   });
 
@@ -86,19 +99,54 @@ describe('SearchScreen', () => {
   });
 
   it('over a load that has already ended, draws the outcome with the submit itself', async () => {
-    const loaded = trackOutcome(Promise.resolve(items));
-    const failed = trackOutcome(Promise.reject(new Error('offline')));
+    renderSearch(Promise.resolve(items));
     await settle();
-
-    renderSearch(loaded);
     submit('ring');
     expect(screen.queryByTestId('search-progress')).toBeNull();
     expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
     screen.unmount();
 
-    renderSearch(failed);
+    renderSearch(Promise.reject(new Error('offline')));
+    await settle();
     submit('ring');
     expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
+  });
+
+  it('searches the very load of its category, following a retry there', async () => {
+    const first = deferred();
+    const answers = [first.promise, Promise.resolve(items)];
+    const { loads } = renderSearch(() => answers.shift()!);
+    submit('ring');
+    first.reject(new Error('offline'));
+    await settle();
+    expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
+
+    // The category screen's retry: the search shows the new load once it has ended.
+    act(() => void loads.retry('Fine-Jewelry'));
+    await settle();
+    expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
+  });
+
+  it('writes the submitted query into its path while the results show, and drops it on editing', async () => {
+    const { setParams } = renderSearch(Promise.resolve(items));
+    await settle();
+    submit('ring');
+    expect(setParams).toHaveBeenLastCalledWith({ q: 'ring' });
+    fireEvent.changeText(field(), 'ring s');
+    expect(setParams).toHaveBeenLastCalledWith({ q: undefined });
+  });
+
+  it('opened with a query in its path, shows that query and its results without taking the keyboard', async () => {
+    renderSearch(Promise.resolve(items), { q: '<b>ring</b>' });
+    expect(field().props.value).toBe('<b>ring</b>');
+    expect(field().props.autoFocus).toBe(false);
+    await settle();
+    expect(screen.getByText(/^Nothing has been found/)).toBeOnTheScreen();
+    screen.unmount();
+
+    renderSearch(Promise.resolve(items), { q: 'ring' });
+    await settle();
+    expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
   });
 
   it('goes back with the back arrow', () => {

@@ -1,14 +1,16 @@
+import { type UseQueryResult } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemGrid } from './ItemGrid';
-import { getItemsFound, prepareSearch, searchAhead, searchItems } from './search';
+import { ItemSourceProvider } from './itemSource';
+import { prepareSearch, searchAhead, searchItems } from './search';
 import { useInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { APP_BAR_HEIGHT } from '../app/AppBar';
 import { IconButton } from '../app/IconButton';
 import { colors } from '../app/theme';
-import { settledOutcome } from '../feed/loadOutcome';
+import { useCategoryItems } from '../feed/categoryLoads';
 import { useAppLanguage, useTexts } from '../i18n';
 import { accessibilityLabels } from '../i18n/accessibilityLabels';
 import type { ScreenProps } from '../app/navigation';
@@ -28,43 +30,40 @@ const searchFieldHints: Record<string, string> = {
 
 /** The search page over one category's load: query in the bar, results below after submit. */
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
-  const { load } = route.params;
+  const { categoryKey, q: submittedQuery } = route.params;
+  // The very load of the category screen beneath, followed through its retries.
+  const { query: categoryQuery } = useCategoryItems(categoryKey);
+  const load = loadStateOf(categoryQuery);
+  const loadedItems = load.kind === 'loaded' ? load.items : undefined;
+  // Items found here open as items of their category.
+  const itemSource = useMemo(() => ({ categoryKey }), [categoryKey]);
   const trigger = useInterstitialTrigger();
   const insets = useSafeAreaInsets();
   const { languageCode } = useAppLanguage();
-  const [query, setQuery] = useState('');
+  // Opened by a link (or a reload) with a submitted query, the page shows its results.
+  const [openedWithQuery] = useState(submittedQuery !== undefined);
+  const [query, setQuery] = useState(submittedQuery ?? '');
   // Results show from a submit until the user edits the query again.
-  const [isShowingResults, setIsShowingResults] = useState(false);
+  const [isShowingResults, setIsShowingResults] = useState(openedWithQuery);
   // Each submit from editing opens a fresh results view.
-  const [resultsView, setResultsView] = useState(0);
+  const [resultsView, setResultsView] = useState(openedWithQuery ? 1 : 0);
   const field = useRef<TextInput>(null);
 
   // While the user types, the titles are made ready for the first search.
-  useEffect(() => {
-    let isLive = true;
-    let cancel: (() => void) | undefined;
-    load.then(
-      (items) => {
-        if (isLive) cancel = prepareSearch(items);
-      },
-      () => {},
-    );
-    return () => {
-      isLive = false;
-      cancel?.();
-    };
-  }, [load]);
+  useEffect(() => (loadedItems ? prepareSearch(loadedItems) : undefined), [loadedItems]);
 
   // The query as typed is searched in a quiet moment, ready for its submit.
-  useEffect(() => {
-    const settled = settledOutcome(load);
-    return settled?.ok ? searchAhead(settled.value, query) : undefined;
-  }, [load, query]);
+  useEffect(() => (loadedItems ? searchAhead(loadedItems, query) : undefined), [loadedItems, query]);
 
-  const hideResults = () => setIsShowingResults(false);
+  // The address holds the submitted query while its results are shown.
+  const hideResults = () => {
+    if (isShowingResults) navigation.setParams({ q: undefined });
+    setIsShowingResults(false);
+  };
   const showResults = () => {
     if (!isShowingResults) setResultsView((n) => n + 1);
     setIsShowingResults(true);
+    navigation.setParams({ q: query });
     field.current?.blur();
   };
   const hint = searchFieldHints[languageCode] ?? searchFieldHints.en;
@@ -91,7 +90,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
             }}
             onFocus={hideResults}
             onSubmitEditing={showResults}
-            autoFocus
+            autoFocus={!openedWithQuery}
             returnKeyType="search"
             enterKeyHint="search"
             inputMode="search"
@@ -111,7 +110,9 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
         </View>
       </View>
       <View style={styles.body}>
-        {isShowingResults ? <SearchResults key={resultsView} load={load} query={query} trigger={trigger} /> : null}
+        <ItemSourceProvider value={itemSource}>
+          {isShowingResults ? <SearchResults key={resultsView} load={load} query={query} trigger={trigger} /> : null}
+        </ItemSourceProvider>
       </View>
     </View>
   );
@@ -119,17 +120,31 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
 
 type Outcome = { kind: 'found'; items: Item[] } | { kind: 'failed' };
 
+/** The category's load as the search sees it. */
+type LoadState = { kind: 'pending' } | { kind: 'loaded'; items: Item[] } | { kind: 'failed' };
+
+function loadStateOf(query: UseQueryResult<Item[]>): LoadState {
+  if (query.status === 'success') return { kind: 'loaded', items: query.data };
+  return query.status === 'error' ? { kind: 'failed' } : { kind: 'pending' };
+}
+
+/** The outcome of one search: its query, and the loaded items (or the failure) it searched. */
+interface Searched {
+  query: string;
+  source: readonly Item[] | 'failed' | 'pending';
+  outcome: Outcome;
+}
+
 interface SearchResultsProps {
-  load: Promise<Item[]>;
+  load: LoadState;
   query: string;
   trigger: InterstitialTrigger | undefined;
 }
 
-/** The outcome of a search over a load that has already settled, found without waiting. */
-function searchedNow(load: Promise<Item[]>, query: string): Outcome | null {
-  const settled = settledOutcome(load);
-  if (!settled) return null;
-  return settled.ok ? { kind: 'found', items: searchItems(settled.value, query) } : { kind: 'failed' };
+/** The outcome of a search over a load that has settled, found without waiting; null while it runs. */
+function searchedNow(load: LoadState, query: string): Outcome | null {
+  if (load.kind === 'pending') return null;
+  return load.kind === 'loaded' ? { kind: 'found', items: searchItems(load.items, query) } : { kind: 'failed' };
 }
 
 /** One results view: searches again whenever the query changes, showing the last outcome meanwhile. */
@@ -137,28 +152,17 @@ function SearchResults({ load, query, trigger }: SearchResultsProps) {
   const t = useTexts();
   // Over a finished load the search is done while drawing, for the first query and every
   // later one: results in the same frame, with no progress mark in between.
-  const [searched, setSearched] = useState<{ query: string; outcome: Outcome } | null>(() => {
+  const source = load.kind === 'loaded' ? load.items : load.kind;
+  const [searched, setSearched] = useState<Searched | null>(() => {
     const outcome = searchedNow(load, query);
-    return outcome && { query, outcome };
+    return outcome && { query, source, outcome };
   });
-  if (searched?.query !== query) {
+  // A query (or a new load of the category) not searched yet is searched as soon as the
+  // load has ended; until then the last outcome stays.
+  if (searched?.query !== query || (searched.source !== source && load.kind !== 'pending')) {
     const outcome = searchedNow(load, query);
-    if (outcome) setSearched({ query, outcome });
+    if (outcome) setSearched({ query, source, outcome });
   }
-  // Only a load still under way leaves the query to be searched once it ends.
-  const isWaitingForLoad = searched?.query !== query;
-
-  useEffect(() => {
-    if (!isWaitingForLoad) return;
-    let isCurrent = true;
-    getItemsFound(load, query).then(
-      (items) => isCurrent && setSearched({ query, outcome: { kind: 'found', items } }),
-      () => isCurrent && setSearched({ query, outcome: { kind: 'failed' } }),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [load, query, isWaitingForLoad]);
 
   const outcome = searched?.outcome ?? null;
   if (outcome === null) {

@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useState, type Ref } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -7,6 +8,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import {
   cellSize,
@@ -19,6 +22,7 @@ import {
 } from './gridLayout';
 import { ItemTile } from './ItemTile';
 import { NativeAdCell } from './NativeAdCell';
+import { ScrollController } from './ScrollController';
 import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
 import { useIsTablet } from '../app/device';
 import type { InterstitialTrigger } from '../ads/interstitialTrigger';
@@ -42,7 +46,8 @@ export interface VirtualItemGridProps {
   variant: GridVariant;
   items: readonly Item[];
   trigger: InterstitialTrigger | undefined;
-  listRef?: Ref<GridList>;
+  /** The screen's controller of this grid; without one the grid keeps its own. */
+  controller?: ScrollController;
   /** Room below the last row besides the variant's padding (a floating button, the system's bottom area). */
   bottomInset?: number;
 }
@@ -104,8 +109,29 @@ const GridRow = memo(function GridRow({
  * props are not looked at, so an existing grid keeps what it shows. Rows have a known
  * height, and only the rows near the screen are drawn.
  */
-export function VirtualItemGrid({ variant, items, trigger, listRef, bottomInset = 0 }: VirtualItemGridProps) {
+export function VirtualItemGrid({
+  variant,
+  items,
+  trigger,
+  controller: givenController,
+  bottomInset = 0,
+}: VirtualItemGridProps) {
   const { padding, adUnitId, testID } = variant;
+  const [ownController] = useState(() => (givenController ? null : new ScrollController()));
+  const controller = givenController ?? ownController!;
+  useEffect(() => (ownController ? () => ownController.release() : undefined), [ownController]);
+  const attach = useCallback((list: GridList | null) => controller.attach(list), [controller]);
+
+  // Back on this grid's screen (from details, the wishlist or search), the grid is where it was.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('focus', () => controller.restore()), [navigation, controller]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A hidden screen's area may report the offset the browser reset it to.
+      if (navigation.isFocused()) controller.noteOffset(event.nativeEvent.contentOffset.y);
+    },
+    [navigation, controller],
+  );
   const isTablet = useIsTablet();
   const [chosenLayout] = useState(() => variant.layout(isTablet));
   const [cells] = useState(() => new GridCells(items));
@@ -158,7 +184,7 @@ export function VirtualItemGrid({ variant, items, trigger, listRef, bottomInset 
     <VirtualizedList<number>
       // A column count change needs a fresh list.
       key={`columns-${columns}`}
-      ref={listRef}
+      ref={attach}
       testID={testID}
       style={styles.fill}
       data={cells}
@@ -169,6 +195,8 @@ export function VirtualItemGrid({ variant, items, trigger, listRef, bottomInset 
       getItemLayout={getItemLayout}
       contentContainerStyle={contentContainerStyle}
       onLayout={onLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       initialNumToRender={initialRowCount(window.height, cell.height + rowSpacing)}
       maxToRenderPerBatch={2}
       windowSize={5}

@@ -1,14 +1,16 @@
 import { feedBaseUrl } from '../config';
 
+export type CategoryKey =
+  | 'Fashion-Jewelry'
+  | 'Fine-Jewelry'
+  | 'Customized-Jewelry'
+  | 'Smart-Jewelry'
+  | 'Jewelry-Packaging-Display'
+  | 'Jewelry-Making';
+
 export interface Category {
   /** Also the localisation key of the category's label. */
-  key:
-    | 'Fashion-Jewelry'
-    | 'Fine-Jewelry'
-    | 'Customized-Jewelry'
-    | 'Smart-Jewelry'
-    | 'Jewelry-Packaging-Display'
-    | 'Jewelry-Making';
+  key: CategoryKey;
   feedFile: string;
   pictureFile: string;
 }
@@ -33,4 +35,9 @@ export function feedAddress(category: Category, base: string = feedBaseUrl()): s
 
 export function pictureAddress(category: Category, base: string = feedBaseUrl()): string {
   return `${base}cat_images/${category.pictureFile}`;
+}
+
+/** The category of a key, or undefined for anything that is not one of the six keys. */
+export function categoryByKey(key: unknown): Category | undefined {
+  return categories.find((category) => category.key === key);
 }

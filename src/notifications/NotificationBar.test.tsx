@@ -2,15 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { createNotificationBar, type NotificationBarNavigation } from './NotificationBar';
+import { OpenGuard, useOpenGuard } from '../app/openGuard';
 import { log } from '../platform/log';
 import { renderInApp } from '../test-support/renderInApp';
 
 function ShowButton({ trigger }: { trigger?: () => void }) {
   const navigation = useNavigation<NotificationBarNavigation>();
+  const guard = useOpenGuard();
   return (
     <Pressable
       onPress={() =>
-        createNotificationBar({ message: 'Item added to Wishlist', icon: 'favorite', navigation, trigger }).show()
+        createNotificationBar({
+          message: 'Item added to Wishlist',
+          icon: 'favorite',
+          navigation,
+          trigger,
+          guard,
+        }).show()
       }
     >
       <Text>show bar</Text>
@@ -40,6 +48,7 @@ describe('createNotificationBar', () => {
       message: 'Item added to Wishlist',
       icon: 'favorite',
       navigation: { push: jest.fn() },
+      guard: new OpenGuard(),
     });
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
     act(() => bar.show());
@@ -67,13 +76,19 @@ describe('createNotificationBar', () => {
   it('a bar shown over another is a new view, so its pulse starts afresh', () => {
     renderInApp(() => <Text>home</Text>);
     const navigation = { push: jest.fn() };
-    act(() => createNotificationBar({ message: 'Item added to Wishlist', icon: 'favorite', navigation }).show());
+    const guard = new OpenGuard();
+    act(() => createNotificationBar({ message: 'Item added to Wishlist', icon: 'favorite', navigation, guard }).show());
     const first = screen.getByTestId('flushbar-icon');
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('flushbar-icon')).toBe(first); // redraws keep the view
 
     act(() =>
-      createNotificationBar({ message: 'Item removed from Wishlist', icon: 'favorite-border', navigation }).show(),
+      createNotificationBar({
+        message: 'Item removed from Wishlist',
+        icon: 'favorite-border',
+        navigation,
+        guard,
+      }).show(),
     );
     expect(screen.getByText('Item removed from Wishlist')).toBeOnTheScreen();
     expect(screen.getByTestId('flushbar-icon')).not.toBe(first);
@@ -95,5 +110,26 @@ describe('createNotificationBar', () => {
     fireEvent.press(screen.getByText('View my Wishlist'));
     expect(log.entries()).toEqual([{ channel: 'console', text: 'error in InterstitialADs: \n Error: not loaded' }]);
     expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
+  });
+
+  it('a second press on the action, within a double tap, opens nothing more', () => {
+    const trigger = jest.fn();
+    const navigation = { push: jest.fn() };
+    renderInApp(() => <Text>home</Text>);
+    act(() =>
+      createNotificationBar({
+        message: 'Item added to Wishlist',
+        icon: 'favorite',
+        navigation,
+        trigger,
+        guard: new OpenGuard(),
+      }).show(),
+    );
+    // Both taps land before the bar has gone.
+    const action = screen.getByText('View my Wishlist');
+    fireEvent.press(action);
+    fireEvent.press(action);
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(trigger).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,7 @@ import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 import type { IconName } from '../app/iconPaths';
+import type { OpenGuard } from '../app/openGuard';
 
 export type NotificationBarIcon = IconName;
 
@@ -27,6 +28,8 @@ export interface NotificationBarOptions {
   navigation: NotificationBarNavigation;
   /** The interstitial's chance before the action opens the wishlist. */
   trigger?: InterstitialTrigger;
+  /** The app's one guard of openings: a second tap on the action opens nothing more. */
+  guard: OpenGuard;
 }
 
 const BAR_TYPE = 'velmoraNotificationBar';
@@ -46,11 +49,18 @@ interface BarProps {
  * Wishlist" action that gives the interstitial its chance and opens the wishlist on
  * the screen that showed the bar. The press leaves the bar up until its time is over.
  */
-export function createNotificationBar({ message, icon, navigation, trigger }: NotificationBarOptions): NotificationBar {
-  const onAction = () => {
-    giveInterstitialChance(trigger, 'notificationBar');
-    navigation.push('Wishlist');
-  };
+export function createNotificationBar({
+  message,
+  icon,
+  navigation,
+  trigger,
+  guard,
+}: NotificationBarOptions): NotificationBar {
+  const onAction = () =>
+    guard.open(() => {
+      giveInterstitialChance(trigger, 'notificationBar');
+      navigation.push('Wishlist');
+    });
   return {
     show() {
       const props: BarProps = { message, icon, onAction };

@@ -1,22 +1,25 @@
 // Test support: a tiny app around grids, tiles and screens, with the real wishlist state,
-// sort choice, tablet flag, texts, navigation stack and notification bar host.
+// sort choice, tablet flag, texts, open guard, navigation stack and notification bar host.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DeviceProvider } from '../app/device';
+import { OpenGuardProvider } from '../app/openGuard';
+import { ItemSourceProvider, type ItemSource } from '../browse/itemSource';
 import { SortChoiceProvider, SortChoiceStore } from '../browse/SortChoiceStore';
 import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
 import { safeAreaMetrics } from './safeAreaMetrics';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
+import type { RootStackParamList } from '../app/navigation';
 import type { ReactNode } from 'react';
 
 type TestStack = {
   Home: undefined;
-  ItemDetails: { item: Item };
+  ItemDetails: RootStackParamList['ItemDetails'];
   Wishlist: undefined;
 };
 
@@ -34,8 +37,10 @@ export function makeItem(i: number, fields: Partial<ConstructorParameters<typeof
   });
 }
 
+/** Names the item by its id and where it is to be found: `details of <id> in Fine-Jewelry`. */
 function DetailsScreen({ route }: NativeStackScreenProps<TestStack, 'ItemDetails'>) {
-  return <Text>{`details of ${route.params.item.productTitle}`}</Text>;
+  const { itemId, categoryKey } = route.params;
+  return <Text>{`details of ${itemId} in ${categoryKey ?? 'wishlist'}`}</Text>;
 }
 
 function WishlistScreen() {
@@ -46,6 +51,8 @@ export interface RenderInAppOptions {
   /** A phone unless said otherwise. */
   isTablet?: boolean;
   favList?: WishlistStore;
+  /** Where the grids' items come from; a category unless said otherwise. */
+  itemSource?: ItemSource;
 }
 
 /**
@@ -54,7 +61,11 @@ export interface RenderInAppOptions {
  */
 export function renderInApp(
   home: () => ReactNode,
-  { isTablet = false, favList = new WishlistStore() }: RenderInAppOptions = {},
+  {
+    isTablet = false,
+    favList = new WishlistStore(),
+    itemSource = { categoryKey: 'Fine-Jewelry' },
+  }: RenderInAppOptions = {},
 ) {
   const sortChoice = new SortChoiceStore();
   const utils = render(
@@ -63,16 +74,20 @@ export function renderInApp(
         <LocaleProvider locale="en">
           <SortChoiceProvider value={sortChoice}>
             <WishlistProvider value={favList}>
-              <View style={{ flex: 1 }}>
-                <NavigationContainer>
-                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Stack.Screen name="Home">{() => <View style={{ flex: 1 }}>{home()}</View>}</Stack.Screen>
-                    <Stack.Screen name="ItemDetails" component={DetailsScreen} />
-                    <Stack.Screen name="Wishlist" component={WishlistScreen} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <NotificationBarHost />
-              </View>
+              <OpenGuardProvider>
+                <ItemSourceProvider value={itemSource}>
+                  <View style={{ flex: 1 }}>
+                    <NavigationContainer>
+                      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                        <Stack.Screen name="Home">{() => <View style={{ flex: 1 }}>{home()}</View>}</Stack.Screen>
+                        <Stack.Screen name="ItemDetails" component={DetailsScreen} />
+                        <Stack.Screen name="Wishlist" component={WishlistScreen} />
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                    <NotificationBarHost />
+                  </View>
+                </ItemSourceProvider>
+              </OpenGuardProvider>
             </WishlistProvider>
           </SortChoiceProvider>
         </LocaleProvider>

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DeviceProvider } from '../app/device';
+import { OpenGuardProvider } from '../app/openGuard';
 import { Item } from '../catalogue/Item';
 import { LocaleProvider } from '../i18n';
 import { WishlistScreen } from './WishlistScreen';
@@ -29,12 +30,14 @@ function openWishlist(favs: WishlistStore, { locale = 'en', isTablet = false } =
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <LocaleProvider locale={locale}>
           <WishlistProvider value={favs}>
-            <NavigationContainer>
-              <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Nav.Screen name="Start" component={Opener} />
-                <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
-              </Nav.Navigator>
-            </NavigationContainer>
+            <OpenGuardProvider>
+              <NavigationContainer>
+                <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Nav.Screen name="Start" component={Opener} />
+                  <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
+                </Nav.Navigator>
+              </NavigationContainer>
+            </OpenGuardProvider>
           </WishlistProvider>
         </LocaleProvider>
       </SafeAreaProvider>

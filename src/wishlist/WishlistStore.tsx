@@ -7,7 +7,20 @@ type Listener = () => void;
 export class WishlistStore {
   private items: Item[] = [];
   private version = 0;
+  private storedListRead = false;
   private readonly listeners = new Set<Listener>();
+
+  /** Whether the first read of the stored wishlist has ended, well or not. */
+  get hasReadStoredList(): boolean {
+    return this.storedListRead;
+  }
+
+  /** Said once the first read of the stored wishlist has ended; a link into the wishlist waits for it. */
+  noteStoredListRead(): void {
+    if (this.storedListRead) return;
+    this.storedListRead = true;
+    this.notifyListeners();
+  }
 
   /** The list itself, in order of adding. */
   get favList(): readonly Item[] {

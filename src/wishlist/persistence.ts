@@ -63,6 +63,7 @@ class WishlistPersistence {
       stored = await this.preferences.readWishlist();
     } catch (error) {
       log.developer(`could not read the stored wishlist: ${String(error)}`);
+      this.wishlist.noteStoredListRead();
       return;
     }
     if (this.isStopped) return;
@@ -71,6 +72,7 @@ class WishlistPersistence {
     this.isApplyingRead = true;
     try {
       this.wishlist.replaceItems(merged);
+      this.wishlist.noteStoredListRead();
     } finally {
       this.isApplyingRead = false;
     }

@@ -1,4 +1,5 @@
 import { useWishlist, useIsInWishlist } from './WishlistStore';
+import { useOpenGuard } from '../app/openGuard';
 import { useTexts } from '../i18n';
 import { createNotificationBar, type NotificationBarNavigation } from '../notifications/NotificationBar';
 import type { InterstitialTrigger } from '../ads/interstitialTrigger';
@@ -19,16 +20,23 @@ export function useWishlistToggle(item: Item, notice: WishlistToggleNotice | nul
   const isInWishlist = useIsInWishlist(item);
   const wishlist = useWishlist();
   const t = useTexts();
+  const guard = useOpenGuard();
 
   const toggleInWishlist = () => {
     if (wishlist.hasItem(item)) {
       wishlist.removeItem(item);
       if (notice) {
-        createNotificationBar({ message: t('flushbar_item_removed'), icon: 'favorite-border', ...notice }).show();
+        createNotificationBar({
+          message: t('flushbar_item_removed'),
+          icon: 'favorite-border',
+          ...notice,
+          guard,
+        }).show();
       }
     } else {
       wishlist.addItem(item);
-      if (notice) createNotificationBar({ message: t('flushbar_item_added'), icon: 'favorite', ...notice }).show();
+      if (notice)
+        createNotificationBar({ message: t('flushbar_item_added'), icon: 'favorite', ...notice, guard }).show();
     }
   };
 

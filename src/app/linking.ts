@@ -1,0 +1,211 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRef,
+  type LinkingOptions,
+  type NavigationProp,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Linking } from 'react-native';
+import { categoryByKey, type CategoryKey } from '../catalogue/categories';
+import { isItemId } from '../catalogue/itemId';
+import type { RootStackParamList } from './navigation';
+
+/** One screen of the stack, as a path names it. */
+export type StackRoute = {
+  [K in keyof RootStackParamList]: undefined extends RootStackParamList[K]
+    ? { name: K; params?: RootStackParamList[K] }
+    : { name: K; params: RootStackParamList[K] };
+}[keyof RootStackParamList];
+
+export const APP_SCHEME = 'velmora://';
+
+// The bottom screen keeps one key in every state a path makes, so that a link followed
+// while the app runs keeps the StartScreen (and all it holds) instead of making a new one.
+const START_KEY = 'start';
+
+// A query longer than this in a path is not one a person typed: it is left out.
+const MAX_QUERY_LENGTH = 256;
+
+const HOME: StackRoute[] = [{ name: 'Start' }];
+
+/** A path segment decoded; null when its percent escapes do not decode. */
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/** The `q` of a query string as typed; undefined when absent, garbled or over-long. */
+function queryParameter(search: string): string | undefined {
+  let found: string | undefined;
+  for (const pair of search.split('&')) {
+    const [name, ...rest] = pair.split('=');
+    if (name !== 'q') continue;
+    try {
+      found = decodeURIComponent(rest.join('=').replace(/\+/g, ' '));
+    } catch {
+      return undefined;
+    }
+  }
+  return found !== undefined && found.length <= MAX_QUERY_LENGTH ? found : undefined;
+}
+
+/**
+ * The stack a path shows, its bottom screen first: the screen of the path with its
+ * parents beneath it. Anything that is not one of the app's paths shows home.
+ */
+export function routesForPath(path: string): StackRoute[] {
+  const [rawPath = '', ...searchParts] = path.split('#')[0]!.split('?');
+  const search = searchParts.join('?');
+  const segments = rawPath.split('/').filter((segment) => segment !== '');
+  const parts = segments.map(decodeSegment);
+  if (parts.some((part) => part === null)) return HOME;
+  const [first, second, third, fourth, ...more] = parts as string[];
+
+  if (first === undefined) return HOME;
+  if (more.length > 0) return HOME;
+
+  if (first === 'wishlist') {
+    if (second === undefined) return [...HOME, { name: 'Wishlist' }];
+    if (second === 'item' && third !== undefined && isItemId(third) && fourth === undefined) {
+      return [...HOME, { name: 'Wishlist' }, { name: 'ItemDetails', params: { itemId: third } }];
+    }
+    return HOME;
+  }
+
+  if (first === 'category') {
+    const category = categoryByKey(second);
+    if (!category) return HOME;
+    const categoryKey: CategoryKey = category.key;
+    const categoryRoute: StackRoute = { name: 'Category', params: { categoryKey } };
+    if (third === undefined) return [...HOME, categoryRoute];
+    if (third === 'item' && fourth !== undefined && isItemId(fourth)) {
+      return [...HOME, categoryRoute, { name: 'ItemDetails', params: { itemId: fourth, categoryKey } }];
+    }
+    if (third === 'search' && fourth === undefined) {
+      const q = queryParameter(search);
+      return [
+        ...HOME,
+        categoryRoute,
+        { name: 'Search', params: q === undefined ? { categoryKey } : { categoryKey, q } },
+      ];
+    }
+  }
+  return HOME;
+}
+
+/** Lone surrogates cannot be percent-encoded; they become U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i]!;
+    }
+  }
+  return out;
+}
+
+function encodeQuery(text: string): string {
+  return encodeURIComponent(wellFormed(text)).replace(/%20/g, '+');
+}
+
+/** The path of one screen; the consent screen has none of its own and stands at home. */
+export function pathForRoute(route: StackRoute): string {
+  switch (route.name) {
+    case 'Start':
+    case 'Initialize':
+      return '/';
+    case 'Wishlist':
+      return '/wishlist';
+    case 'Category':
+      return `/category/${route.params.categoryKey}`;
+    case 'ItemDetails':
+      return route.params.categoryKey === undefined
+        ? `/wishlist/item/${route.params.itemId}`
+        : `/category/${route.params.categoryKey}/item/${route.params.itemId}`;
+    case 'Search':
+      return route.params.q === undefined
+        ? `/category/${route.params.categoryKey}/search`
+        : `/category/${route.params.categoryKey}/search?q=${encodeQuery(route.params.q)}`;
+  }
+}
+
+/** The navigation state of a path: its stack, the bottom screen under its one key. */
+export function stateForPath(path: string): PartialState<NavigationState<RootStackParamList>> {
+  const routes = routesForPath(path).map((route, index) => (index === 0 ? { ...route, key: START_KEY } : route));
+  return { routes, index: routes.length - 1 } as PartialState<NavigationState<RootStackParamList>>;
+}
+
+type AnyState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
+
+/** The path of a state: the path of its focused screen. */
+export function pathForState(state: AnyState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route ? pathForRoute(route as StackRoute) : '/';
+}
+
+/** Paths on web, `velmora://` deep links on native; the same paths on both. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [APP_SCHEME],
+  // Without a link the app opens at home, with the same bottom screen a link would make.
+  getInitialURL: async () => (await Linking.getInitialURL()) ?? `${APP_SCHEME}/`,
+  getStateFromPath: (path) => stateForPath(path),
+  getPathFromState: (state) => pathForState(state as AnyState),
+};
+
+/** The state of home alone: where a page opened afresh at a deep path starts. */
+export const HOME_STATE = stateForPath('/');
+
+/**
+ * Pushes the screens one after the other, each once the one before has been drawn and
+ * written to the history, so that every screen gets its own history entry.
+ */
+export async function pushInTurn(
+  navigation: NavigationContainerRef<RootStackParamList>,
+  routes: readonly StackRoute[],
+): Promise<void> {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // The history takes its first entry, home's, once the navigator is ready.
+  if (routes.length > 0) await nextTask();
+  for (const route of routes) {
+    const drawn = new Promise<void>((resolve) => {
+      const stop = navigation.addListener('state', () => {
+        stop();
+        resolve();
+      });
+    });
+    navigation.dispatch(StackActions.push(route.name, route.params));
+    await drawn;
+    // The history entry is written just after the state change is announced.
+    await nextTask();
+  }
+}
+
+/**
+ * Puts a new StartScreen in the place of the consent screen, under the bottom screen's one
+ * key: the browser's history entries written before the consent flow still name it, so
+ * its back button keeps the screens above.
+ */
+export function replaceWithStartScreen(navigation: NavigationProp<RootStackParamList>, routeKey: string): void {
+  navigation.dispatch((state) =>
+    CommonActions.reset({
+      ...state,
+      routes: state.routes.map((route) => (route.key === routeKey ? { name: 'Start', key: START_KEY } : route)),
+    }),
+  );
+}

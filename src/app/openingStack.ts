@@ -1,0 +1,9 @@
+import type { StackRoute } from './linking';
+
+/**
+ * The screens to push over home once the navigator is ready. On native a link opens its
+ * whole stack at once (there is no browser history to fill), so there are none.
+ */
+export function openingStack(): StackRoute[] {
+  return [];
+}
