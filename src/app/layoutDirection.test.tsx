@@ -43,7 +43,7 @@ function setUp(running: LayoutDirection | null, stored: number | null = null) {
     apply: jest.fn(),
     restart: jest.fn(async () => {}),
   };
-  const preferences = {
+  const preferences: { stored: number | null } & Required<LayoutDirectionDeps>['preferences'] = {
     stored,
     readDirectionRestart: jest.fn(async () => preferences.stored),
     saveDirectionRestart: jest.fn(async (value: number) => {
