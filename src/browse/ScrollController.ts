@@ -40,7 +40,14 @@ export class ScrollController {
    * was hidden (a screen under another), though the list still draws the rows there.
    */
   restore(): void {
-    if (this.lastOffset > 0) this.target?.scrollToOffset({ offset: this.lastOffset, animated: false });
+    const offset = this.lastOffset;
+    const target = this.target;
+    if (offset <= 0 || !target) return;
+    target.scrollToOffset({ offset, animated: false });
+    // A browser may show the screen again only in the frame after the notice that it is back.
+    requestAnimationFrame(() => {
+      if (this.target === target) target.scrollToOffset({ offset, animated: false });
+    });
   }
 
   release(): void {

@@ -140,7 +140,12 @@ export function VirtualItemGrid({
   const window = useWindowDimensions();
   // Until the list has been laid out, assume it spans the window.
   const [listWidth, setListWidth] = useState(window.width);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width), []);
+  // A screen hidden under another (on web, display: none) reports a width of 0: the grid
+  // keeps its columns, and its rows, for when it is shown again.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setListWidth(width);
+  }, []);
 
   const availableWidth = listWidth - padding.left - padding.right;
   const layout = fittingLayout(windowLayout(chosenLayout, window), availableWidth);
