@@ -2,7 +2,8 @@
 // @ts-check
 // Exports the web app: `node scripts/build-web.mjs [--out DIR] [--clear]` (default dist).
 //
-// Runs `expo export --platform web` offline. EXPO_PUBLIC_* variables of the environment
+// Runs `expo export --platform web` offline, then adds the inline splash, the web app manifest
+// and the service worker (scripts/web-shell.mjs). EXPO_PUBLIC_* variables of the environment
 // are inlined by the bundler, so EXPO_PUBLIC_FEED_BASE_URL and friends set at build
 // time end up in the build.
 
@@ -12,6 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
+import { finishWebBuild } from './web-shell.mjs';
 
 /**
  * The bundler's transform cache does not notice a change of EXPO_PUBLIC_* values, so
@@ -79,6 +81,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, clear = fal
   if (!fs.existsSync(path.join(out, 'index.html'))) {
     throw new Error(`The web export wrote no index.html into ${out}.`);
   }
+  await finishWebBuild(out, { env });
   return out;
 }
 

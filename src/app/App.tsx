@@ -1,7 +1,7 @@
 import { Sen_400Regular } from '@expo-google-fonts/sen/400Regular';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -11,21 +11,17 @@ import { useLayoutDirection } from './layoutDirection';
 import { HOME_STATE, linking, pushInTurn } from './linking';
 import { OpenGuardProvider } from './openGuard';
 import { openingStack } from './openingStack';
+import { CategoryScreen, InitializeScreen, ItemDetailsScreen, SearchScreen, WishlistScreen } from './screens';
 import { StartScreen } from './StartScreen';
 import { colors, TITLE_FONT_FAMILY } from './theme';
 import { AdsHost } from '../ads/AdsHost';
 import { AdsSessionProvider } from '../ads/AdsSession';
-import { InitializeScreen } from '../ads/InitializeScreen';
 import { startAdsSession } from '../ads/startup';
-import { CategoryScreen } from '../browse/CategoryScreen';
-import { ItemDetailsScreen } from '../browse/ItemDetailsScreen';
-import { SearchScreen } from '../browse/SearchScreen';
 import { SortChoiceProvider } from '../browse/SortChoiceStore';
 import { CategoryLoadsProvider } from '../feed/categoryLoads';
 import { deviceLocale, LocaleProvider, resolveLocale } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { splash } from '../platform/splash';
-import { WishlistScreen } from '../wishlist/WishlistScreen';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,7 +40,8 @@ const theme: Theme = {
 export function App() {
   // State made once for the whole run; it starts the start-up interstitial, which ends the splash.
   const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
-  useFonts({ [TITLE_FONT_FAMILY]: Sen_400Regular });
+  // The title shows in the system face until Sen is there (web), instead of staying invisible.
+  useFonts({ [TITLE_FONT_FAMILY]: { uri: Sen_400Regular, display: FontDisplay.SWAP } });
   const [locale] = useState(() => resolveLocale(deviceLocale()));
   // The layout follows the language chosen here, not the device's; null while a restart for it is decided.
   const direction = useLayoutDirection(locale);

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { preloadScreens } from './screens';
 import { useRegisterInterstitialTrigger } from '../ads/interstitialTrigger';
 import { useFullScreenAds } from '../ads/useFullScreenAds';
 import { HomeScreen } from '../browse/HomeScreen';
@@ -19,6 +20,8 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
   useEffect(() => register(showInterstitialAd), [register, showInterstitialAd]);
   // Last: count this launch.
   useCountLaunch(prefs);
+  // With home up, the other screens' code comes in idle moments (web), before their first tap.
+  useEffect(() => preloadScreens(), []);
 
   return <HomeScreen />;
 }

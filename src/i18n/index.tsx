@@ -1,17 +1,9 @@
-import { getLocales } from 'expo-localization';
 import { createContext, useContext, type ReactNode } from 'react';
 import { AppLanguage, resolveLocale } from './AppLanguage';
+import { deviceLocale } from './deviceLocale';
 import type { TextKey } from './localizedValues';
 
-/** The device's first preferred locale, or null when it reports none. */
-export function deviceLocale(): string | null {
-  try {
-    const first = getLocales()[0];
-    return first?.languageTag ?? first?.languageCode ?? null;
-  } catch {
-    return null;
-  }
-}
+export { deviceLocale };
 
 const LocaleContext = createContext<AppLanguage>(new AppLanguage('en'));
 

@@ -1,0 +1,86 @@
+// @ts-check
+// Tests of what the web build gets after the export: the page's splash and links, the manifest
+// and the service worker's address patterns. Run with `node --test scripts/web-shell.test.mjs`.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { feedUrlPattern, finishIndexHtml, SPLASH_ID, webAppManifest } from './web-shell.mjs';
+
+/** The page as Expo exports it, shortened. */
+const EXPORTED = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <title>Velmora</title>
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/index-0123.js" defer></script>
+</body>
+</html>`;
+
+/** @type {import('./web-shell.mjs').WebAppConfig} */
+const CONFIG = {
+  name: 'Velmora',
+  shortName: 'Velmora',
+  lang: 'en',
+  themeColor: '#DB7F8E',
+  backgroundColor: '#F5F5F5',
+  icon: '/project/assets/icon.png',
+};
+
+describe('finishIndexHtml', () => {
+  const font = '/assets/node_modules/@expo-google-fonts/sen/400Regular/Sen_400Regular.abc.ttf';
+  const page = finishIndexHtml(EXPORTED, CONFIG, { fontFiles: [font] });
+
+  it('puts the splash right after #root, where the style hides it once the app has drawn there', () => {
+    assert.match(page, new RegExp(`<div id="root"></div>\\s*<div id="${SPLASH_ID}"`));
+    assert.match(page, new RegExp(`#root:not\\(:empty\\) ~ #${SPLASH_ID} \\{ display: none; \\}`));
+    assert.match(page, /background-color: #DB7F8E/);
+    // Before the bundle's script, so that it shows while the bundle loads.
+    assert.ok(page.indexOf(SPLASH_ID) < page.indexOf('index-0123.js'));
+  });
+
+  it('links the manifest and the icon, preloads the typeface and registers the service worker after the load', () => {
+    const head = page.slice(0, page.indexOf('</head>'));
+    assert.match(head, /<link rel="manifest" href="\/manifest.webmanifest" \/>/);
+    assert.match(head, /<link rel="apple-touch-icon" href="\/icons\/icon-192.png" \/>/);
+    assert.ok(head.includes(`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`));
+    assert.match(page, /addEventListener\('load', function \(\) \{ navigator.serviceWorker.register\('\/sw.js'\)/);
+  });
+
+  it('changes a finished page no further, and refuses a page that is not the export', () => {
+    assert.equal(finishIndexHtml(page, CONFIG, { fontFiles: [font] }), page);
+    assert.throws(() => finishIndexHtml('<html><body></body></html>', CONFIG, { fontFiles: [] }), /not the page Expo/);
+  });
+});
+
+describe('webAppManifest', () => {
+  it('describes a standalone portrait app in the app colours, with icons of both sizes for both uses', () => {
+    const manifest = webAppManifest(CONFIG);
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.theme_color, '#DB7F8E');
+    assert.equal(manifest.background_color, '#F5F5F5');
+    assert.deepEqual(
+      manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+      ['192x192 any', '192x192 maskable', '512x512 any', '512x512 maskable'],
+    );
+  });
+});
+
+describe('feedUrlPattern', () => {
+  const cases = [
+    // [feed base of the build, address, is a feed]
+    [undefined, 'http://localhost:8080/catalogue/Fine-Jewelry.json', true],
+    [undefined, 'http://localhost:8080/catalogue/cat_images/Fine-Jewelry.webp', false],
+    [undefined, 'http://localhost:8080/_expo/static/js/web/index.js', false],
+    ['https://cdn.example.com/velmora/', 'https://cdn.example.com/velmora/Fine-Jewelry.json', true],
+    ['https://cdn.example.com/velmora', 'https://cdn.example.com/velmora/Fine-Jewelry.json?v=2', true],
+    ['https://cdn.example.com/velmora/', 'https://cdn.example.com/other/Fine-Jewelry.json', false],
+    ['https://cdn.example.com/velmora/', 'https://evil.example/https://cdn.example.com/velmora/a.json', false],
+  ];
+  for (const [base, url, isFeed] of cases) {
+    it(`${isFeed ? 'takes' : 'leaves'} ${url} (base ${base ?? 'the page'})`, () => {
+      assert.equal(feedUrlPattern(/** @type {string | undefined} */ (base)).test(/** @type {string} */ (url)), isFeed);
+    });
+  }
+});

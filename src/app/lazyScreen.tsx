@@ -1,0 +1,83 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from './theme';
+
+/** How long a screen's code may take before its place shows that it is coming. */
+const PLACEHOLDER_MARK_MS = 400;
+
+export interface LazyScreen<P extends object> {
+  /** The screen to register with the navigator. */
+  Screen: (props: P) => ReactElement;
+  /** Fetches the screen's code; resolves once it is there. Later calls share the first fetch. */
+  preload: () => Promise<unknown>;
+}
+
+/**
+ * A screen whose code is fetched on first use: in the web build a dynamic import is a bundle
+ * of its own. Once its code is there (preloaded in an idle moment), the screen draws in the
+ * same frame as any other; until then its place shows the page's background and, after a
+ * moment, a progress mark. A failed fetch reaches the screen's error boundary, and drawing the
+ * screen again fetches anew.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  // React.lazy suspends at least once on a promise, even a settled one; a thenable that
+  // answers at once lets a screen already fetched draw without the placeholder's frame.
+  const lazyComponent = () =>
+    lazy(() =>
+      loaded
+        ? (settledNow({ default: loaded }) as Promise<{ default: ComponentType<P> }>)
+        : preload().then((component) => ({ default: component })),
+    );
+  // React.lazy keeps a failure for good: after one, the next drawing gets a fresh one.
+  let Lazy = lazyComponent();
+
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        Lazy = lazyComponent();
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<ScreenPlaceholder />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Screen, preload };
+}
+
+function settledNow<T>(value: T): PromiseLike<T> {
+  return {
+    then(onFulfilled) {
+      return settledNow(onFulfilled ? onFulfilled(value) : value) as never;
+    },
+  };
+}
+
+/** The place of a screen whose code is still on its way. */
+export function ScreenPlaceholder() {
+  const [isMarked, setIsMarked] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setIsMarked(true), PLACEHOLDER_MARK_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="screen-placeholder">
+      {isMarked && <ActivityIndicator color={colors.badge} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+});

@@ -1,0 +1,44 @@
+import { lazyScreen } from './lazyScreen';
+import { whenIdle } from '../platform/idle';
+import type * as AllScreens from './screens';
+
+// A first run shows the consent flow's screen at once: it comes with home.
+export { InitializeScreen } from '../ads/InitializeScreen';
+
+// Each dynamic import is a bundle of its own, which home does not wait for.
+const category = lazyScreen(() => import('../browse/CategoryScreen').then((m) => m.CategoryScreen));
+const itemDetails = lazyScreen(() => import('../browse/ItemDetailsScreen').then((m) => m.ItemDetailsScreen));
+const wishlist = lazyScreen(() => import('../wishlist/WishlistScreen').then((m) => m.WishlistScreen));
+const search = lazyScreen(() => import('../browse/SearchScreen').then((m) => m.SearchScreen));
+
+export const CategoryScreen: typeof AllScreens.CategoryScreen = category.Screen;
+export const ItemDetailsScreen: typeof AllScreens.ItemDetailsScreen = itemDetails.Screen;
+export const WishlistScreen: typeof AllScreens.WishlistScreen = wishlist.Screen;
+export const SearchScreen: typeof AllScreens.SearchScreen = search.Screen;
+
+// The likeliest next screen first; one fetch at a time, each begun in an idle moment, so
+// that running the code that arrives never crowds a tap.
+const preloadOrder = [category, itemDetails, wishlist, search];
+
+/** Fetches the screens' code ahead of their first use; returns a function that calls it off. */
+export function preloadScreens(): () => void {
+  let isCalledOff = false;
+  let cancelWait = () => {};
+  const next = (index: number) => {
+    if (isCalledOff || index >= preloadOrder.length) return;
+    cancelWait = whenIdle(() => {
+      preloadOrder[index]!.preload().then(
+        () => next(index + 1),
+        // Offline, say: the screen fetches its code again when it is opened.
+        () => next(index + 1),
+      );
+    }, 2000);
+  };
+  next(0);
+  return () => {
+    isCalledOff = true;
+    cancelWait();
+  };
+}
+
+preloadScreens satisfies typeof AllScreens.preloadScreens;
