@@ -92,11 +92,8 @@ describe('a grid keeps the cells it was created with', () => {
   it('ItemGrid ignores a later item list', () => {
     renderInApp(() => <Changing />);
     fireEvent.press(screen.getByText('change list'));
-    expect(screen.getAllByTestId('item-tile').map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Ring 0',
-      'Ring 1',
-      'Ring 2',
-    ]);
+    const titles = screen.getAllByTestId('tile-title', { includeHiddenElements: true });
+    expect(titles.map((title) => String(title.props.children))).toEqual(['Ring 0', 'Ring 1', 'Ring 2']);
   });
 });
 
@@ -123,9 +120,9 @@ describe('a category of 10,000 items', () => {
         layoutMeasurement: { width: 375, height: 700 },
       },
     });
-    await waitFor(() => expect(screen.getByLabelText('Ring 9999')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByLabelText(/^Ring 9999,/)).toBeOnTheScreen());
     // the list keeps its first rows for a quick way back up, but nothing in between
-    expect(screen.queryByLabelText('Ring 5000')).toBeNull();
+    expect(screen.queryByLabelText(/^Ring 5000,/)).toBeNull();
     expect(screen.getAllByTestId('item-tile').length).toBeLessThan(60);
     await act(async () => {});
 

@@ -18,6 +18,8 @@ export interface CategoryItemGridProps {
   trigger: InterstitialTrigger | undefined;
   /** The category screen's scroll controller; the grid's list attaches itself to it. */
   controller: ScrollController;
+  /** Room below the last row, besides the grid's own inset. */
+  bottomInset?: number;
 }
 
 /**
@@ -25,6 +27,14 @@ export interface CategoryItemGridProps {
  * identity on every draw of its item page, so each one copies the list and makes its
  * ads anew.
  */
-export function CategoryItemGrid({ items, trigger, controller }: CategoryItemGridProps) {
-  return <VirtualItemGrid variant={categoryGrid} items={items} trigger={trigger} controller={controller} />;
+export function CategoryItemGrid({ items, trigger, controller, bottomInset = 0 }: CategoryItemGridProps) {
+  return (
+    <VirtualItemGrid
+      variant={categoryGrid}
+      items={items}
+      trigger={trigger}
+      controller={controller}
+      bottomInset={bottomInset}
+    />
+  );
 }

@@ -117,7 +117,8 @@ function openCategory({ locale = 'en', trigger }: { locale?: string; trigger?: I
 /** Lets the fetch, the feed parsing (which yields to timers) and the rebuild run. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
-const tileTitles = () => screen.queryAllByTestId('item-tile').map((tile) => tile.props.accessibilityLabel as string);
+const tileTitles = () =>
+  screen.queryAllByTestId('tile-title', { includeHiddenElements: true }).map((title) => String(title.props.children));
 const errorLines = () =>
   log
     .entries()

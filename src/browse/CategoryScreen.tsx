@@ -1,9 +1,9 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoryItemGrid } from './CategoryItemGrid';
-import { FilterPanel } from './FilterPanel';
+import { FilterPanel, priceRangeText } from './FilterPanel';
 import { ItemSourceProvider } from './itemSource';
 import { LoadErrorView } from './LoadErrorView';
 import { ScrollController } from './ScrollController';
@@ -25,7 +25,7 @@ import { useOpenGuard } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { useCategoryLoads, useCurrentLoadId } from '../feed/categoryLoads';
 import { useAppLanguage, useTexts } from '../i18n';
-import { accessibilityLabels } from '../i18n/accessibilityLabels';
+import { fillIn, useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { log } from '../platform/log';
 import type { ScreenProps } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
@@ -82,6 +82,10 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   const language = useAppLanguage();
   const trigger = useInterstitialTrigger();
   const sortChoice = useSortChoice();
+  const labels = useAccessibilityLabels();
+  const insets = useSafeAreaInsets();
+  // The range of the last Show, for the notice when it keeps no item.
+  const [filterRange, setFilterRange] = useState<[number, number]>([0, 0]);
 
   const loads = useCategoryLoads();
   const guard = useOpenGuard();
@@ -176,6 +180,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     const order = decodeSortCode(sortCode);
     const lower = Math.trunc(lowerPrice);
     const upper = Math.trunc(upperPrice);
+    setFilterRange([lower, upper]);
     const sorted = sortedInAdvance(loadedItems, order);
     if (sorted) {
       // Already in the order: what the filter keeps stays in it.
@@ -203,7 +208,16 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   } else if (view.outcome.kind === 'none') {
     itemView = (
       <ScrollView style={styles.fill} contentContainerStyle={[styles.bodyInsets, styles.progress]} alwaysBounceVertical>
-        <ActivityIndicator color={colors.badge} testID="category-progress" />
+        <ActivityIndicator color={colors.badge} accessibilityLabel={labels.loading} testID="category-progress" />
+      </ScrollView>
+    );
+  } else if (view.filtered?.length === 0) {
+    // The price range keeps no item: say so, with the range, rather than show an empty page.
+    itemView = (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.bodyInsets} alwaysBounceVertical>
+        <Text style={styles.notice} role="status" accessibilityLiveRegion="polite" testID="empty-range-notice">
+          {fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...filterRange) })}
+        </Text>
       </ScrollView>
     );
   } else {
@@ -214,6 +228,8 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         items={view.filtered ?? view.outcome.items}
         trigger={trigger}
         controller={session.controller}
+        // The last row stays clear of the floating button and of the system's bottom area.
+        bottomInset={SCROLL_TO_TOP_CLEARANCE + insets.bottom}
       />
     );
   }
@@ -225,21 +241,16 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         onBack={() => navigation.goBack()}
         actions={
           <>
-            <IconButton
-              name="search"
-              label={accessibilityLabels.search}
-              onPress={openSearch}
-              testID="category-search"
-            />
+            <IconButton name="search" label={labels.search} onPress={openSearch} testID="category-search" />
             <FilterAction label={t('filter')} onOpen={startSortingAhead} onResult={applyFilter} />
             <IconButton name="favorite" label={t('favScreenTitle')} onPress={openWishlist} testID="category-wishlist" />
           </>
         }
       />
-      <View style={styles.fill}>
+      <View role="main" style={styles.fill}>
         <ItemSourceProvider value={itemSource}>{itemView}</ItemSourceProvider>
       </View>
-      <ScrollToTopButton controller={session.controller} />
+      <ScrollToTopButton controller={session.controller} label={labels.scrollToTop} />
     </View>
   );
 }
@@ -276,34 +287,39 @@ function FilterAction({ label, onOpen, onResult }: FilterActionProps) {
 }
 
 // react-native-web passes no title attribute through, so the browser's tooltip is set on the element itself.
-function setWebTooltip(node: unknown) {
+function setWebTooltip(node: unknown, label: string) {
   const element = node as { setAttribute?: (name: string, value: string) => void } | null;
-  if (element && typeof element.setAttribute === 'function') {
-    element.setAttribute('title', accessibilityLabels.scrollToTop);
-  }
+  if (element && typeof element.setAttribute === 'function') element.setAttribute('title', label);
 }
 
 interface ScrollToTopButtonProps {
   controller: ScrollController;
+  label: string;
 }
 
+const SCROLL_TO_TOP_SIZE = 40;
+const SCROLL_TO_TOP_MARGIN = 16;
+/** The room the floating button takes at the bottom of the grid, with a gap above it. */
+const SCROLL_TO_TOP_CLEARANCE = SCROLL_TO_TOP_SIZE + SCROLL_TO_TOP_MARGIN + 8;
+
 /** The floating button that scrolls the screen's grid back to the top. */
-function ScrollToTopButton({ controller }: ScrollToTopButtonProps) {
+function ScrollToTopButton({ controller, label }: ScrollToTopButtonProps) {
   const insets = useSafeAreaInsets();
+  // Drawn 40 across; the touch area around it is 48 by 48.
   return (
     <Pressable
       onPress={() => controller.animateToTop()}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabels.scrollToTop}
+      accessibilityLabel={label}
       testID="scroll-to-top"
-      ref={setWebTooltip}
-      style={({ pressed }) => [
-        styles.scrollToTop,
-        { bottom: 16 + insets.bottom },
-        pressed && styles.scrollToTopPressed,
-      ]}
+      ref={(node) => setWebTooltip(node, label)}
+      style={[styles.scrollToTopTarget, { bottom: SCROLL_TO_TOP_MARGIN - 4 + insets.bottom }]}
     >
-      <Icon name="keyboard-arrow-up" size={24} color={colors.white} />
+      {({ pressed }) => (
+        <View style={[styles.scrollToTop, pressed && styles.scrollToTopPressed]}>
+          <Icon name="keyboard-arrow-up" size={24} color={colors.white} />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -313,12 +329,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bodyInsets: { paddingLeft: 8, paddingTop: 8, paddingRight: 8, paddingBottom: 10 },
   progress: { alignItems: 'center' },
-  scrollToTop: {
+  notice: { marginTop: 50, fontSize: 16, color: colors.black, textAlign: 'center' },
+  scrollToTopTarget: {
     position: 'absolute',
-    end: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    end: SCROLL_TO_TOP_MARGIN - 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scrollToTop: {
+    width: SCROLL_TO_TOP_SIZE,
+    height: SCROLL_TO_TOP_SIZE,
+    borderRadius: SCROLL_TO_TOP_SIZE / 2,
     backgroundColor: colors.amber,
     alignItems: 'center',
     justifyContent: 'center',

@@ -42,7 +42,11 @@ export function HomeScreen() {
           </>
         }
       />
-      <ScrollView style={styles.body} contentContainerStyle={isTablet ? styles.tabletInsets : styles.phoneInsets}>
+      <ScrollView
+        role="main"
+        style={styles.body}
+        contentContainerStyle={isTablet ? styles.tabletInsets : styles.phoneInsets}
+      >
         <View style={styles.categoryArea}>
           <CategoryCardGrid trigger={trigger} />
         </View>

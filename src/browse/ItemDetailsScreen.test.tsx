@@ -165,7 +165,7 @@ describe('ItemDetailsScreen pictures', () => {
     fireEvent(screen.getByTestId('details-pictures'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } },
     });
-    expect(screen.getByTestId('details-counter')).toHaveTextContent('1 / 5');
+    expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('1 / 5');
 
     const scrollTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('details-pager'), {
@@ -176,12 +176,14 @@ describe('ItemDetailsScreen pictures', () => {
         },
       });
     scrollTo(390 * 4);
-    expect(screen.getByTestId('details-counter')).toHaveTextContent('5 / 5');
+    expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('5 / 5');
+    // The counter is drawn only; the pager's name says the same to a screen reader.
+    expect(screen.getByTestId('details-pager')).toHaveProp('aria-label', 'Pictures: Picture 5 of 5');
     scrollTo(390 * 1.4);
-    expect(screen.getByTestId('details-counter')).toHaveTextContent('2 / 5');
+    expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('2 / 5');
     // A browser's right-to-left scroller reports negative offsets.
     scrollTo(-390 * 2);
-    expect(screen.getByTestId('details-counter')).toHaveTextContent('3 / 5');
+    expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('3 / 5');
   });
 
   it('a mouse drag turns the page; a touch is left to the scroller', () => {
@@ -203,7 +205,7 @@ describe('ItemDetailsScreen pictures', () => {
   it.each([[[]], [null]])('with the picture list %p shows one empty page and 0 / 0', (pictures) => {
     openDetails(makeItem({ productSmallImageUrls: pictures }));
     expect(screen.getByTestId('details-no-picture')).toBeOnTheScreen();
-    expect(screen.getByTestId('details-counter')).toHaveTextContent('0 / 0');
+    expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('0 / 0');
   });
 
   it('the back button returns to the screen below', () => {
@@ -268,15 +270,15 @@ describe('ItemDetailsScreen actions', () => {
   it('the heart adds and removes the item without a notification bar', () => {
     const item = makeItem();
     const favs = openDetails(item);
-    expect(screen.getByTestId('details-heart')).toHaveAccessibleName('Add to Wishlist');
+    expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: false });
 
     fireEvent.press(screen.getByTestId('details-heart'));
     expect(favs.hasItem(item)).toBe(true);
-    expect(screen.getByTestId('details-heart')).toHaveAccessibleName('Remove from Wishlist');
+    expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: true });
 
     fireEvent.press(screen.getByTestId('details-heart'));
     expect(favs.favList).toHaveLength(0);
-    expect(screen.getByTestId('details-heart')).toHaveAccessibleName('Add to Wishlist');
+    expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: false });
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
     expect(screen.queryByText('Item removed from Wishlist')).toBeNull();
   });
@@ -285,6 +287,6 @@ describe('ItemDetailsScreen actions', () => {
     const item = makeItem();
     const favs = openDetails(item);
     act(() => favs.addItem(makeItem()));
-    expect(screen.getByTestId('details-heart')).toHaveAccessibleName('Remove from Wishlist');
+    expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: true });
   });
 });

@@ -16,17 +16,19 @@ import {
   type PointerEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { cutForDisplay, DETAILS_TITLE_LENGTH } from './displayText';
 import { RoutedItem } from './itemRoute';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
 import { DetailsNativeAdSlot } from '../ads/nativeAdSlots';
+import { headingFocusProps, toggleButtonProps } from '../app/accessibility';
 import { useIsTablet } from '../app/device';
 import { Icon } from '../app/Icon';
 import { useOpenGuard } from '../app/openGuard';
+import { useScreenFocus } from '../app/screenFocus';
 import { colors } from '../app/theme';
 import { useAppLanguage, useTexts } from '../i18n';
-import { accessibilityLabels } from '../i18n/accessibilityLabels';
+import { fillIn, useAccessibilityLabels } from '../i18n/accessibilityLabels';
+import { showNotice } from '../notifications/NotificationBar';
 import { share } from '../platform/share';
 import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
 import { useStartReview } from '../usage/reviewPrompt';
@@ -93,11 +95,18 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
   const isTablet = useIsTablet();
   const pictureHeight = isTablet ? 600 : 400;
   const [viewportHeight, setViewportHeight] = useState(0);
+  // The item's title is the screen's heading.
+  const heading = useRef<Text>(null);
+  useScreenFocus(heading);
 
   const shareItem = () => {
     try {
       share
         .share({ message: `${t('shareItemText')} ${item.productDetailUrl ?? ''}`, subject: t('shareItemSubject') })
+        .then((outcome) => {
+          // Without a share sheet the text went to the clipboard: say so.
+          if (outcome === 'copied') showNotice(t('linkCopied'), 'content-copy');
+        })
         .catch(() => {});
     } catch {
       // A share sheet that cannot open is no concern of the page.
@@ -110,6 +119,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
       {/* The bar above the page has no height of its own: it only paints the status area white. */}
       <View style={[styles.statusArea, { height: insets.top }]} />
       <View
+        role="main"
         style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
       >
         <ScrollView
@@ -129,8 +139,14 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
           <View style={[styles.block, { minHeight: Math.max(0, viewportHeight - pictureHeight) }]}>
             <PriceRow item={item} />
             <View style={styles.gap8} />
-            <Text style={[styles.title, { fontSize: isTablet ? 25 : 18 }]} testID="details-title">
-              {cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH)}
+            <Text
+              ref={heading}
+              style={[styles.title, { fontSize: isTablet ? 25 : 18 }]}
+              accessibilityRole="header"
+              {...headingFocusProps}
+              testID="details-title"
+            >
+              {item.productTitle ?? ''}
             </Text>
             <View style={styles.gap10} />
             <View>
@@ -188,6 +204,7 @@ type Page = { key: string; uri: unknown };
 
 function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: PictureAreaProps) {
   const t = useTexts();
+  const labels = useAccessibilityLabels();
   const [width, setWidth] = useState(Math.max(1, initialWidth));
   const [current, setCurrent] = useState(0);
   const [pages] = useState<Page[]>(() => {
@@ -233,7 +250,26 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     const isForward = isRtl ? dx > 0 : dx < 0;
     const target = Math.min(Math.max(current + (isForward ? 1 : -1), 0), count - 1);
     if (target === current) return;
+    showPicture(target);
+  };
+
+  const showPicture = (target: number) => {
     list.current?.scrollToOffset({ offset: isBrowserRtl ? -target * width : target * width, animated: true });
+  };
+
+  // From a keyboard, the arrows turn the pages as they point, Home and End go to the ends.
+  const onPagerKey = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const { key } = event.nativeEvent;
+    const forward = isRtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = isRtl ? 'ArrowRight' : 'ArrowLeft';
+    let target: number | null = null;
+    if (key === forward) target = Math.min(current + 1, count - 1);
+    else if (key === backward) target = Math.max(current - 1, 0);
+    else if (key === 'Home') target = 0;
+    else if (key === 'End') target = count - 1;
+    if (target === null) return;
+    event.preventDefault?.();
+    if (target !== current) showPicture(target);
   };
 
   const renderPage = useCallback<ListRenderItem<Page>>(
@@ -273,6 +309,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
           onPointerUp={onPointerUp}
           onPointerCancel={() => (drag.current = null)}
           testID="details-pager-area"
+          {...({ onKeyDown: onPagerKey } as object)}
         >
           <FlatList
             // A new width needs a fresh list so that pages and offsets agree.
@@ -291,6 +328,10 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
             windowSize={3}
             initialNumToRender={1}
             maxToRenderPerBatch={2}
+            // A keyboard reaches the pictures too; the name says which one is shown.
+            focusable
+            role="region"
+            aria-label={`${labels.pictures}: ${fillIn(t('pictureOfCount'), { current: current + 1, count })}`}
             testID="details-pager"
           />
         </View>
@@ -300,30 +341,38 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
         </View>
       )}
       <View style={styles.backBox}>
+        {/* The circle is drawn 40 across; its touch area is 48 by 48. */}
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabels.back}
-          style={styles.backCircle}
+          accessibilityLabel={labels.back}
+          style={styles.backTarget}
           testID="details-back"
         >
-          <Icon name="arrow-back" size={24} color={colors.white} />
+          <View style={styles.backCircle}>
+            <Icon name={isRtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+          </View>
         </Pressable>
       </View>
-      <View style={styles.counter} pointerEvents="none">
+      <View style={styles.counter} pointerEvents="none" aria-hidden>
         <Text style={styles.counterText} testID="details-counter">
           {pictureCounterText(current, count)}
         </Text>
       </View>
+      {/* The button is drawn on the bottom edge; its touch area reaches 48 high above it. */}
       <Pressable
         onPress={onShare}
         accessibilityRole="button"
         accessibilityLabel={t('shareItemLabel')}
-        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+        style={styles.shareTarget}
         testID="details-share"
       >
-        <Icon name="share" size={isTablet ? 24 : 20} color={colors.white} />
-        <Text style={[styles.shareText, { fontSize: isTablet ? 20 : 15 }]}>{t('shareItemLabel')}</Text>
+        {({ pressed }) => (
+          <View style={[styles.share, pressed && styles.pressed]}>
+            <Icon name="share" size={isTablet ? 24 : 20} color={colors.white} />
+            <Text style={[styles.shareText, { fontSize: isTablet ? 20 : 15 }]}>{t('shareItemLabel')}</Text>
+          </View>
+        )}
       </Pressable>
       <View style={styles.heartBox}>
         <DetailsHeart item={item} />
@@ -338,13 +387,13 @@ interface DetailsHeartProps {
 
 /** The only part of the screen that listens to the wishlist; its toggle shows no notification bar. */
 function DetailsHeart({ item }: DetailsHeartProps) {
-  const { isInWishlist, icon, label, toggleInWishlist } = useWishlistToggle(item, null);
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, null);
+  const labels = useAccessibilityLabels();
   return (
     <Pressable
       onPress={toggleInWishlist}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isInWishlist }}
+      accessibilityLabel={labels.inWishlist}
+      {...toggleButtonProps(isInWishlist)}
       android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.heartCircle, pressed && styles.pressed]}
       testID="details-heart"
@@ -387,7 +436,9 @@ const styles = StyleSheet.create({
   openLabel: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
   pressed: { opacity: 0.8 },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  backBox: { position: 'absolute', left: 8, top: 10 },
+  // Mirrored in Arabic: the back button at the start, the counter at the end.
+  backBox: { position: 'absolute', start: 4, top: 6 },
+  backTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   backCircle: {
     width: 40,
     height: 40,
@@ -398,7 +449,7 @@ const styles = StyleSheet.create({
   },
   counter: {
     position: 'absolute',
-    right: 5,
+    end: 5,
     top: 10,
     backgroundColor: colors.overPictureDark,
     borderRadius: 30,
@@ -406,10 +457,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   counterText: { color: colors.white },
+  shareTarget: { position: 'absolute', start: 5, bottom: 0, minHeight: 48, justifyContent: 'flex-end' },
   share: {
-    position: 'absolute',
-    left: 5,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -419,7 +468,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overPictureLight,
   },
   shareText: { color: colors.white, fontWeight: 'bold' },
-  heartBox: { position: 'absolute', right: 5, bottom: 0 },
+  heartBox: { position: 'absolute', end: 5, bottom: 0 },
   heartCircle: {
     width: 48,
     height: 48,

@@ -2,11 +2,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
 import { NetworkImage } from './NetworkImage';
-import { discountBadgeText, priceTexts } from './priceTexts';
+import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
 import { TileIcon } from './TileIcon';
 import { tileHeights, tileStyle } from './tileStyle';
 import { useOpenItem } from './useOpenItem';
+import { toggleButtonProps } from '../app/accessibility';
 import { colors } from '../app/theme';
+import { useAppLanguage, useTexts } from '../i18n';
+import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { useWishlistToggle } from '../wishlist/useWishlistToggle';
 import type { InterstitialTrigger } from '../ads/interstitialTrigger';
 import type { Item } from '../catalogue/Item';
@@ -25,6 +28,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
   const { navigation, openItem } = useOpenItem(item, trigger);
   const heights = tileHeights(height);
   const prices = priceTexts(item);
+  const t = useTexts();
 
   // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
@@ -34,7 +38,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         style={StyleSheet.absoluteFill}
         onPress={openItem}
         accessibilityRole="button"
-        accessibilityLabel={cutForDisplay(item.productTitle, TILE_TITLE_LENGTH) || undefined}
+        accessibilityLabel={itemSummary(item, t)}
         testID="item-tile"
       />
       <NetworkImage
@@ -45,7 +49,9 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         pointerEvents="none"
       >
         <View style={styles.badge} testID="discount-badge">
-          <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
+          <Text style={styles.badgeText} {...readByTheTile}>
+            {discountBadgeText(item.discount)}
+          </Text>
         </View>
       </NetworkImage>
       <Text
@@ -53,6 +59,8 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         ellipsizeMode="tail"
         style={[styles.title, { maxHeight: heights.title }]}
         pointerEvents="none"
+        testID="tile-title"
+        {...readByTheTile}
       >
         {cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       </Text>
@@ -62,10 +70,17 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
           numberOfLines={1}
           pointerEvents="none"
           testID="regular-price"
+          {...readByTheTile}
         >
           {prices.regular}
         </Text>
-        <Text style={[styles.price, styles.salePrice]} numberOfLines={1} pointerEvents="none" testID="sale-price">
+        <Text
+          style={[styles.price, styles.salePrice]}
+          numberOfLines={1}
+          pointerEvents="none"
+          testID="sale-price"
+          {...readByTheTile}
+        >
           {prices.sale}
         </Text>
         <View style={styles.heartBox} pointerEvents="box-none">
@@ -84,13 +99,16 @@ export interface TileHeartProps {
 
 /** The only part of the tile that listens to the wishlist. */
 function TileHeart({ item, trigger, navigation }: TileHeartProps) {
-  const { isInWishlist, icon, label, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
+  const labels = useAccessibilityLabels();
+  const isRtl = useAppLanguage().isRTL;
   return (
     <Pressable
       onPress={toggleInWishlist}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isInWishlist }}
+      accessibilityLabel={labels.inWishlist}
+      {...toggleButtonProps(isInWishlist)}
+      // 48 by 48 to the touch, kept inside the tile: the heart sits in its bottom end corner.
+      hitSlop={isRtl ? mirrored(tileStyle.heart.hitSlop) : tileStyle.heart.hitSlop}
       android_ripple={ripple}
       style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
       testID="tile-heart"
@@ -100,6 +118,17 @@ function TileHeart({ item, trigger, navigation }: TileHeartProps) {
   );
 }
 
+function mirrored<T extends { left: number; right: number }>(insets: T): T {
+  return { ...insets, left: insets.right, right: insets.left };
+}
+
+// The tile's name already says all its texts say.
+const readByTheTile = {
+  accessible: false,
+  importantForAccessibility: 'no',
+  accessibilityElementsHidden: true,
+} as const;
+
 const ripple = { color: colors.ripple, borderless: true, radius: 18 };
 
 const styles = StyleSheet.create({
@@ -107,7 +136,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    start: 0,
     width: tileStyle.badge.width,
     height: tileStyle.badge.height,
     backgroundColor: tileStyle.badge.background,
@@ -131,7 +160,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: tileStyle.prices.paddingHorizontal,
-    overflow: 'hidden',
   },
   price: { fontSize: tileStyle.fontSize },
   regularBold: { flex: tileStyle.prices.priceFlex, fontWeight: 'bold', color: tileStyle.textColor },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
+import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 
 /** How long a press keeps the button busy unless pressed again. */
 const RETRY_BUSY_MS = 6000;
@@ -15,6 +16,7 @@ export interface LoadErrorViewProps {
 /** The category screen's error view: a failure notice and a retry button. */
 export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
   const t = useTexts();
+  const labels = useAccessibilityLabels();
   const [isBusy, setIsBusy] = useState(false);
   // Every press starts its own timer; all of them die with the view.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -43,7 +45,10 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
       <View style={styles.gap50} />
       <Icon name="error" size={40} color={colors.errorIcon} />
       <View style={styles.gap10} />
-      <Text style={styles.message}>{t('failedToFetchData')}</Text>
+      {/* Announced when it appears: the load the user waited for has failed. */}
+      <Text style={styles.message} role="alert" accessibilityLiveRegion="assertive">
+        {t('failedToFetchData')}
+      </Text>
       <View style={styles.gap10} />
       <Pressable
         onPress={retry}
@@ -58,7 +63,13 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
         ]}
       >
         {isBusy ? (
-          <ActivityIndicator size="small" color={colors.badge} style={styles.spinner} testID="retry-busy" />
+          <ActivityIndicator
+            size="small"
+            color={colors.badge}
+            style={styles.spinner}
+            accessibilityLabel={labels.loading}
+            testID="retry-busy"
+          />
         ) : (
           <Text style={styles.label}>{t('retry')}</Text>
         )}
@@ -76,7 +87,7 @@ const styles = StyleSheet.create({
   message: { color: colors.black, fontSize: 16, textAlign: 'center' },
   button: {
     minWidth: 88,
-    minHeight: 36,
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 4,

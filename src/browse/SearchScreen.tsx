@@ -7,12 +7,14 @@ import { ItemGrid } from './ItemGrid';
 import { ItemSourceProvider } from './itemSource';
 import { prepareSearch, searchAhead, searchItems } from './search';
 import { useInterstitialTrigger, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { headingFocusProps } from '../app/accessibility';
 import { APP_BAR_HEIGHT } from '../app/AppBar';
+import { BackButton } from '../app/BackButton';
 import { IconButton } from '../app/IconButton';
 import { colors } from '../app/theme';
 import { useCategoryItems } from '../feed/categoryLoads';
 import { useAppLanguage, useTexts } from '../i18n';
-import { accessibilityLabels } from '../i18n/accessibilityLabels';
+import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import type { ScreenProps } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
 
@@ -40,6 +42,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const trigger = useInterstitialTrigger();
   const insets = useSafeAreaInsets();
   const { languageCode } = useAppLanguage();
+  const labels = useAccessibilityLabels();
   // Opened by a link (or a reload) with a submitted query, the page shows its results.
   const [openedWithQuery] = useState(submittedQuery !== undefined);
   const [query, setQuery] = useState(submittedQuery ?? '');
@@ -71,15 +74,13 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   return (
     <View style={styles.screen} testID="search-screen">
       <StatusBar style="dark" />
-      <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top, minHeight: APP_BAR_HEIGHT + insets.top }]}>
+        {/* The page's heading, for screen readers; the query field takes the focus. */}
+        <Text role="heading" style={styles.hiddenHeading} {...headingFocusProps}>
+          {labels.search}
+        </Text>
         <View style={styles.barRow}>
-          <IconButton
-            name="arrow-back"
-            label={accessibilityLabels.back}
-            color={colors.searchBarIcon}
-            onPress={() => navigation.goBack()}
-            testID="search-back"
-          />
+          <BackButton color={colors.searchBarIcon} onPress={() => navigation.goBack()} testID="search-back" />
           <TextInput
             ref={field}
             style={styles.field}
@@ -102,14 +103,14 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
           />
           <IconButton
             name="clear"
-            label={accessibilityLabels.clear}
+            label={labels.clear}
             color={colors.searchBarIcon}
             onPress={() => setQuery('')}
             testID="search-clear"
           />
         </View>
       </View>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <ItemSourceProvider value={itemSource}>
           {isShowingResults ? <SearchResults key={resultsView} load={load} query={query} trigger={trigger} /> : null}
         </ItemSourceProvider>
@@ -150,6 +151,7 @@ function searchedNow(load: LoadState, query: string): Outcome | null {
 /** One results view: searches again whenever the query changes, showing the last outcome meanwhile. */
 function SearchResults({ load, query, trigger }: SearchResultsProps) {
   const t = useTexts();
+  const labels = useAccessibilityLabels();
   // Over a finished load the search is done while drawing, for the first query and every
   // later one: results in the same frame, with no progress mark in between.
   const source = load.kind === 'loaded' ? load.items : load.kind;
@@ -163,31 +165,43 @@ function SearchResults({ load, query, trigger }: SearchResultsProps) {
     const outcome = searchedNow(load, query);
     if (outcome) setSearched({ query, source, outcome });
   }
-
   const outcome = searched?.outcome ?? null;
   if (outcome === null) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.badge} testID="search-progress" />
+        <ActivityIndicator
+          size="large"
+          color={colors.badge}
+          accessibilityLabel={labels.loading}
+          testID="search-progress"
+        />
       </View>
     );
   }
   if (outcome.kind === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text style={[styles.message, styles.failed]}>{t('search_went_wrong')}</Text>
+        <Text style={[styles.message, styles.failed]} role="alert" accessibilityLiveRegion="assertive">
+          {t('search_went_wrong')}
+        </Text>
       </View>
     );
   }
   if (outcome.items.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.message}>{t('search_not_found')}</Text>
+        <Text style={styles.message} role="status" accessibilityLiveRegion="polite">
+          {t('search_not_found')}
+        </Text>
       </View>
     );
   }
   return (
     <View style={styles.results}>
+      {/* Not shown: only read out, so that a screen reader hears what the search found. */}
+      <Text style={styles.hiddenHeading} role="status" accessibilityLiveRegion="polite" testID="search-count">
+        {`${t('itemsFound')}${outcome.items.length}`}
+      </Text>
       <ItemGrid items={outcome.items} trigger={trigger} />
     </View>
   );
@@ -218,4 +232,12 @@ const styles = StyleSheet.create({
   message: { fontSize: 18, color: colors.black, textAlign: 'center' },
   failed: { margin: 10 },
   results: { flex: 1, padding: 8 },
+  // Read by screen readers, not drawn.
+  hiddenHeading: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
 import { buildMailtoUri, OverflowMenu, emailLaunchUri } from './OverflowMenu';
+import { OpenGuard, OpenGuardProvider } from '../app/openGuard';
 import { LocaleProvider } from '../i18n';
 import { consent as consentService } from '../platform/consent';
 import { review } from '../platform/review';
@@ -20,17 +20,16 @@ jest.mock('../platform/urlLauncher', () => ({
   urlLauncher: { openExternal: jest.fn(() => Promise.resolve()) },
 }));
 
-async function openMenu(locale = 'en') {
+// Without a quiet time: these tests choose an entry right after opening the list.
+async function openMenu(locale = 'en', guard = new OpenGuard(Date.now, 0)) {
   render(
     <LocaleProvider locale={locale}>
-      <MenuProvider>
+      <OpenGuardProvider value={guard}>
         <OverflowMenu />
-      </MenuProvider>
+      </OpenGuardProvider>
     </LocaleProvider>,
   );
-  // The provider places pop-ups only once it knows its own size.
-  fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-  fireEvent.press(screen.getByLabelText('More options'));
+  fireEvent.press(screen.getByTestId('extra-menu-button'));
   await act(async () => {});
 }
 
@@ -50,11 +49,20 @@ describe('OverflowMenu', () => {
     await openMenu('de');
     const titles = screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel);
     expect(titles[4]).toBe('GDPR Preferences');
+    expect(screen.getByTestId('extra-menu-button')).toHaveAccessibleName('Weitere Optionen');
     expect(titles.slice(0, 4)).not.toContain('Rate the App');
   });
 
   const openStoreListing = review.openStoreListing as jest.Mock;
   const shareText = share.share as jest.Mock;
+
+  it('the second tap of a double tap on its button chooses no entry', async () => {
+    openStoreListing.mockClear();
+    await openMenu('en', new OpenGuard());
+    fireEvent.press(screen.getAllByRole('menuitem')[0]!);
+    expect(openStoreListing).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('menuitem')).toHaveLength(5);
+  });
   const openExternal = urlLauncher.openExternal as jest.Mock;
   const consent = consentService as unknown as FakeConsentService;
 

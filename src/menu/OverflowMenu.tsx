@@ -1,12 +1,14 @@
-import { Component, createRef, useRef, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { openPrivacyPreferences } from '../ads/ConsentFlow';
+import { focusedElement, moveFocusTo } from '../app/accessibility';
 import { Icon } from '../app/Icon';
+import { useOpenGuard } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
-import { useTexts, type TextKey } from '../i18n';
-import { accessibilityLabels } from '../i18n/accessibilityLabels';
+import { useAppLanguage, useTexts, type TextKey } from '../i18n';
+import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
+import { showNotice } from '../notifications/NotificationBar';
 import { review } from '../platform/review';
 import { share } from '../platform/share';
 import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
@@ -57,7 +59,11 @@ const MENU_ENTRIES: readonly MenuEntry[] = [
     title: { key: 'SharetheApp' },
     icon: 'share',
     iconColor: colors.menuShareIcon,
-    run: (text) => share.share({ message: text('shareAppMenuAndroid') }),
+    run: (text) =>
+      share.share({ message: text('shareAppMenuAndroid') }).then((outcome) => {
+        // Without a share sheet the text went to the clipboard: say so.
+        if (outcome === 'copied') showNotice(text('linkCopied'), 'content-copy');
+      }),
   },
   {
     id: 'contact',
@@ -94,122 +100,178 @@ function startMenuAction(entry: MenuEntry, text: (key: TextKey) => string): void
   }
 }
 
-type ContextMenuInstance = Component & { close(): Promise<void> };
-
-interface RendererProps {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  [key: string]: unknown;
+/** Where the list opens: over its button, at the window's end. */
+interface MenuAnchor {
+  top: number;
+  /** From the end edge of the window (right, or left in Arabic). */
+  end: number;
 }
 
-const ContextMenuView = renderers.ContextMenu as unknown as React.ComponentType<
-  RendererProps & { ref: React.Ref<ContextMenuInstance> }
->;
+const MENU_EDGE = 8;
 
 /**
- * The library's context menu over a darkened (and, on web, blurred) screen. The layer lets
- * taps through to the menu's own backdrop, which closes the menu.
+ * The overflow menu at the end of the home screen's bar. A pop-up list over the darkened
+ * (on web also blurred) screen, in a modal layer: focus stays inside it while it is open,
+ * Escape or a tap outside closes it, and focus returns to its button. From a keyboard the
+ * arrow keys, Home and End move between the entries.
  */
-class DimmedContextMenu extends Component<RendererProps> {
-  private readonly menu = createRef<ContextMenuInstance>();
-  private readonly fade = new Animated.Value(0);
-  private readonly shouldUseNativeDriver = Platform.OS !== 'web';
-
-  componentDidMount() {
-    Animated.timing(this.fade, { toValue: 1, duration: 225, useNativeDriver: this.shouldUseNativeDriver }).start();
-  }
-
-  close(): Promise<unknown> {
-    const fadeOut = new Promise<void>((resolve) =>
-      Animated.timing(this.fade, { toValue: 0, duration: 195, useNativeDriver: this.shouldUseNativeDriver }).start(() =>
-        resolve(),
-      ),
-    );
-    return Promise.all([this.menu.current?.close(), fadeOut]);
-  }
-
-  render() {
-    return (
-      <>
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.backdrop, { opacity: this.fade }]}
-          testID="extra-menu-backdrop"
-        />
-        <ContextMenuView {...this.props} ref={this.menu} />
-      </>
-    );
-  }
-}
-
-/** The overflow menu at the end of the home screen's bar. */
 export function OverflowMenu() {
   const t = useTexts();
-  const menu = useRef<Menu>(null);
-  const label = accessibilityLabels.moreOptions;
+  const labels = useAccessibilityLabels();
+  const isRtl = useAppLanguage().isRTL;
+  const window = useWindowDimensions();
+  const button = useRef<View>(null);
+  const entries = useRef<(View | null)[]>([]);
+  const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
+  const isOpen = anchor !== null;
+  // The second tap of a double tap on the button would land on an entry of the list.
+  const guard = useOpenGuard();
 
-  const choose = (entry: MenuEntry) => {
-    // Close first, then start the action in the same tap, so the browser still counts it
-    // as the user's gesture (share sheet, new window).
-    void menu.current?.close();
-    startMenuAction(entry, t);
-    return false; // closing is already under way
+  const open = () => {
+    guard.hold();
+    const place = (x: number, y: number, width: number) => {
+      const end = isRtl ? x : window.width - x - width;
+      setAnchor({ top: Math.max(MENU_EDGE, y), end: Math.max(MENU_EDGE, end) });
+    };
+    // Open at once at the bar's end; the measured button then places the list exactly.
+    place(isRtl ? 0 : window.width - 48, 0, 48);
+    button.current?.measureInWindow?.(place);
+  };
+  const close = () => setAnchor(null);
+
+  // The first entry takes focus once the list is there.
+  useEffect(() => {
+    if (!isOpen) return;
+    const timer = setTimeout(() => moveFocusTo(entries.current[0]), 0);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
+
+  const choose = (entry: MenuEntry) =>
+    guard.open(() => {
+      // Close first, then start the action in the same tap, so the browser still counts it
+      // as the user's gesture (share sheet, new window).
+      close();
+      startMenuAction(entry, t);
+    });
+
+  const onKeyDown = (event: { nativeEvent: { key: string; shiftKey?: boolean }; preventDefault?: () => void }) => {
+    const { key, shiftKey } = event.nativeEvent;
+    const count = MENU_ENTRIES.length;
+    const current = entries.current.findIndex((entry) => entry !== null && entry === focusedElement());
+    let next: number | null = null;
+    if (key === 'ArrowDown' || (key === 'Tab' && !shiftKey)) next = (current + 1) % count;
+    else if (key === 'ArrowUp' || (key === 'Tab' && shiftKey)) next = (current - 1 + count) % count;
+    else if (key === 'Home') next = 0;
+    else if (key === 'End') next = count - 1;
+    if (next === null) return;
+    event.preventDefault?.();
+    moveFocusTo(entries.current[next]);
   };
 
   return (
-    <Menu ref={menu} renderer={DimmedContextMenu}>
-      <MenuTrigger
-        accessible
+    <>
+      <Pressable
+        ref={button}
+        onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={labels.moreOptions}
+        aria-haspopup="menu"
+        aria-expanded={isOpen}
         testID="extra-menu-button"
-        customStyles={{ triggerWrapper: styles.trigger, triggerTouchable: { underlayColor: colors.pressedOnAccent } }}
-        {...({ title: label } as object)}
+        style={({ pressed }) => [styles.trigger, pressed && styles.triggerPressed]}
+        {...({ title: labels.moreOptions } as object)}
       >
         <Icon name="more-vert" size={24} color={colors.white} />
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        {MENU_ENTRIES.map((entry) => {
-          const title = 'key' in entry.title ? t(entry.title.key) : entry.title.fixed;
-          return (
-            <MenuOption
-              key={entry.id}
-              onSelect={() => choose(entry)}
-              accessibilityRole="menuitem"
-              accessibilityLabel={title}
-              customStyles={{ optionWrapper: styles.option }}
-              {...({ testID: `extra-menu-${entry.id}` } as object)}
+      </Pressable>
+      <Modal
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        supportedOrientations={['portrait']}
+        {...({ 'aria-label': labels.moreOptions } as object)}
+      >
+        <View style={styles.layer}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            accessible={false}
+            importantForAccessibility="no"
+            focusable={false}
+            {...({ tabIndex: -1 } as object)}
+            testID="extra-menu-backdrop"
+          />
+          {anchor ? (
+            <View
+              role="menu"
+              aria-label={labels.moreOptions}
+              accessibilityViewIsModal
+              style={[styles.options, { top: anchor.top, end: anchor.end }]}
+              {...({ onKeyDown } as object)}
             >
-              <Text style={styles.optionText} numberOfLines={1}>
-                {title}
-              </Text>
-              <Icon name={entry.icon} size={24} color={entry.iconColor} />
-            </MenuOption>
-          );
-        })}
-      </MenuOptions>
-    </Menu>
+              {MENU_ENTRIES.map((entry, index) => {
+                const title = 'key' in entry.title ? t(entry.title.key) : entry.title.fixed;
+                return (
+                  <Pressable
+                    key={entry.id}
+                    ref={(node) => {
+                      entries.current[index] = node;
+                    }}
+                    onPress={() => choose(entry)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={title}
+                    style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+                    testID={`extra-menu-${entry.id}`}
+                  >
+                    <Text style={styles.optionText}>{title}</Text>
+                    <Icon name={entry.icon} size={24} color={entry.iconColor} />
+                  </Pressable>
+                );
+              })}
+            </View>
+          ) : null}
+        </View>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  trigger: { padding: 8, borderRadius: 20 },
+  // 8 around the icon as drawn; the touch area reaches 48 by 48 into the bar around it.
+  trigger: { padding: 12, margin: -4, borderRadius: 24 },
+  triggerPressed: { backgroundColor: colors.pressedOnAccent },
+  layer: { flex: 1 },
   backdrop: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: colors.menuBackdrop,
     ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } as object) : {}),
   },
-  options: { width: 240, borderRadius: 4, paddingVertical: 8 },
+  options: {
+    position: 'absolute',
+    width: 240,
+    maxWidth: '90%',
+    borderRadius: 4,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 48,
     paddingHorizontal: 16,
+    paddingVertical: 8,
   },
-  optionText: { flex: 1, fontSize: 16, color: colors.menuText, marginRight: 16 },
+  optionPressed: { backgroundColor: colors.rowPressed },
+  // Long titles wrap rather than run out of the list.
+  optionText: { flex: 1, fontSize: 16, color: colors.menuText, marginEnd: 16 },
 });

@@ -94,13 +94,15 @@ describe('createNotificationBar', () => {
     expect(screen.getByTestId('flushbar-icon')).not.toBe(first);
   });
 
-  it('the action gives the interstitial its chance and opens the wishlist, leaving the bar up', () => {
+  it('the action gives the interstitial its chance, opens the wishlist and closes the bar', () => {
     const trigger = jest.fn();
     showBar(trigger);
     fireEvent.press(screen.getByText('View my Wishlist'));
     expect(trigger).toHaveBeenCalledTimes(1);
     expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
-    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    // On the wishlist the bar would only offer the way there again.
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('View my Wishlist')).toBeNull();
   });
 
   it('a throwing trigger is written to the console log and the wishlist still opens', () => {

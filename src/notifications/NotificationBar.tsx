@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
+import { removeFromTabOrder } from '../app/accessibility';
 import { Icon } from '../app/Icon';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
@@ -41,13 +42,15 @@ const EDGE = 8;
 interface BarProps {
   message: string;
   icon: NotificationBarIcon;
-  onAction: () => void;
+  /** None for a plain notice, which offers no action. */
+  onAction?: () => void;
 }
 
 /**
  * The wishlist notification bar: the message with a pulsing icon and a "View my
  * Wishlist" action that gives the interstitial its chance and opens the wishlist on
- * the screen that showed the bar. The press leaves the bar up until its time is over.
+ * the screen that showed the bar. The press also closes the bar: on the wishlist screen it
+ * would only offer the way there again.
  */
 export function createNotificationBar({
   message,
@@ -60,6 +63,7 @@ export function createNotificationBar({
     guard.open(() => {
       giveInterstitialChance(trigger, 'notificationBar');
       navigation.push('Wishlist');
+      Toast.hide();
     });
   return {
     show() {
@@ -67,6 +71,12 @@ export function createNotificationBar({
       Toast.show({ type: BAR_TYPE, props });
     },
   };
+}
+
+/** A short notice in the same bar, without an action ("Link copied"). */
+export function showNotice(message: string, icon: NotificationBarIcon): void {
+  const props: BarProps = { message, icon };
+  Toast.show({ type: BAR_TYPE, props });
 }
 
 const shouldUseNativeDriver = Platform.OS !== 'web';
@@ -97,6 +107,7 @@ const NotificationBarView = memo(function NotificationBarView({
   isVisible,
 }: BarProps & { isVisible: boolean }) {
   const t = useTexts();
+  useEffect(() => removeFromTabOrder('toastTouchableContainer'), [isVisible]);
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -106,17 +117,23 @@ const NotificationBarView = memo(function NotificationBarView({
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!isVisible}
+      role="status"
       accessibilityLiveRegion="polite"
     >
       <PulsingIcon name={icon} />
       <Text style={styles.message}>{message}</Text>
-      <Pressable
-        onPress={onAction}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
-      >
-        <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
-      </Pressable>
+      {onAction ? (
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          // A bar that has left takes no focus, so the tab key never reaches below the window.
+          focusable={isVisible}
+          {...({ tabIndex: isVisible ? 0 : -1 } as object)}
+          style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
+        >
+          <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 });
@@ -138,6 +155,9 @@ const config: ToastConfig = {
 /** Mounted once above the navigator: the place where notification bars appear. */
 export function NotificationBarHost() {
   const insets = useSafeAreaInsets();
+  // The library's frame around the bar is focusable on web, also while the bar is below the
+  // window: the tab key would land there and scroll the app out of the window.
+  useEffect(() => removeFromTabOrder('toastTouchableContainer'));
   return (
     <Toast
       config={config}
@@ -160,9 +180,17 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 4,
   },
-  icon: { marginRight: 16 },
+  icon: { marginEnd: 16 },
   message: { flex: 1, color: colors.white, fontSize: 14 },
-  action: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 6, borderRadius: 4 },
+  // 48 high to the touch, drawing no taller than its text: it reaches into the bar's padding.
+  action: {
+    marginStart: 8,
+    minHeight: 48,
+    marginVertical: -10,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
   actionPressed: { backgroundColor: colors.notificationActionPressed },
   actionText: { color: colors.notificationAction, fontWeight: '700', fontSize: 14 },
 });

@@ -54,7 +54,8 @@ const item = (name: string) =>
     appSalePrice: 0,
   });
 const [ring, chain, bracelet] = [item('ring'), item('chain'), item('bracelet')];
-const tiles = () => screen.queryAllByTestId('item-tile').map((tile) => tile.props.accessibilityLabel);
+const tiles = () =>
+  screen.queryAllByTestId('tile-title', { includeHiddenElements: true }).map((title) => String(title.props.children));
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 it('shows the empty view with its picture, text and banner slot when the wishlist is empty', () => {
@@ -62,7 +63,8 @@ it('shows the empty view with its picture, text and banner slot when the wishlis
 
   expect(screen.getByRole('header')).toHaveTextContent('Wishlist');
   expect(screen.getByText('Your Wishlist is empty')).toBeOnTheScreen();
-  expect(screen.getByTestId('empty-wishlist-picture')).toBeOnTheScreen();
+  expect(screen.getByTestId('empty-wishlist-picture-area')).toHaveAccessibleName('An empty box');
+  expect(screen.getByTestId('empty-wishlist-picture', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByTestId('empty-wishlist-banner-slot')).toBeOnTheScreen();
   expect(tiles()).toEqual([]);
 });
@@ -98,9 +100,9 @@ it('keeps the tiles it opened with while items are taken off, then switches to t
     favs.removeItem(ring);
   });
   expect(tiles()).toEqual(['ring', 'chain']);
-  expect(screen.getAllByTestId('tile-heart').map((heart) => heart.props.accessibilityLabel)).toEqual([
-    'Add to Wishlist',
-    'Remove from Wishlist',
+  expect(screen.getAllByTestId('tile-heart').map((heart) => heart.props.accessibilityState)).toEqual([
+    { checked: false },
+    { checked: true },
   ]);
 
   act(() => {
