@@ -643,7 +643,8 @@ describe('launch counters and the review prompt', () => {
 
     // Later launches count on from -1,000,000 and do not ask again.
     const mark = collectConsole(page).length;
-    await page.reload();
+    // The next launch, at home (a reload here would open this item's address again).
+    await page.goto(new URL('/', page.url()).href);
     await waitForStored(page, OPEN_COUNTER, 5);
     await waitForStored(page, REVIEW_COUNTER, -999_999);
     await toDetails(page, 0);

@@ -97,15 +97,6 @@ async function scrollGrid(page, y) {
 /** The title a details screen shows. @param {Page} page */
 const detailsTitle = (page) => shown(page, 'details-title').textContent();
 
-/** A reload is a new run: its start-up interstitial comes first. @param {Page} page */
-async function reloadAndCloseStartupAd(page) {
-  await page.reload();
-  const ad = byTestId(page, 'ads-simulator-interstitial');
-  await ad.waitFor({ state: 'visible', ...STEP });
-  await byText(ad, 'Close').click();
-  await ad.waitFor({ state: 'detached', ...STEP });
-}
-
 describe('addresses and history', () => {
   it('a category and an item have their addresses; back and forward, a reload and a fresh browser show them', async () => {
     const page = await e2e.openHome(await PHONE_SIZE.open('en-US'));
@@ -126,7 +117,7 @@ describe('addresses and history', () => {
     assert.equal(await detailsTitle(page), title);
 
     // A reload shows the same item, with its category and home beneath.
-    await reloadAndCloseStartupAd(page);
+    await page.reload();
     await shown(page, 'details-title').waitFor(STEP);
     assert.equal(pathOf(page), itemPath);
     assert.equal(await detailsTitle(page), title);
@@ -204,7 +195,7 @@ describe('addresses and history', () => {
     const title = String(await detailsTitle(page));
     assert.ok(label.startsWith(title), `${label} opened ${title}`);
 
-    await reloadAndCloseStartupAd(page);
+    await page.reload();
     await shown(page, 'details-title').waitFor(STEP);
     assert.equal(await detailsTitle(page), title);
     await page.goBack();

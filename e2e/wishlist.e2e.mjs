@@ -101,9 +101,11 @@ describe('the wishlist', () => {
       await picturesInView(page);
       await screenshot(page, `wishlist-items-${size.name}`);
 
-      // The wishlist lives in the browser's storage: a reload keeps it, in its order.
+      // The wishlist lives in the browser's storage: a reload keeps it, in its order (and
+      // shows the wishlist again: it is the screen of the address).
       await page.reload();
-      fav = await openWishlistFromHome(page);
+      fav = byTestId(page, 'fav-screen');
+      await fav.waitFor({ state: 'visible', ...STEP });
       await byTestId(fav, 'item-tile').first().waitFor(STEP);
       assert.deepEqual(await tileTitles(fav), [first, second]);
 
@@ -144,7 +146,8 @@ describe('the wishlist', () => {
 
       // ... and the emptied wishlist is what the next visit finds.
       await page.reload();
-      fav = await openWishlistFromHome(page);
+      fav = byTestId(page, 'fav-screen');
+      await fav.waitFor({ state: 'visible', ...STEP });
       await byText(fav, 'Your Wishlist is empty').waitFor(STEP);
       assert.deepEqual(pageErrors(page).map(String), []);
     });

@@ -24,3 +24,24 @@ describe('OpenGuard', () => {
     expect(guard.tryOpen()).toBe(true);
   });
 });
+
+describe('OpenGuard and the browser’s click count', () => {
+  it.each([
+    ['a React Native press', { nativeEvent: { detail: 2 } }],
+    ['a DOM click', { detail: 2 }],
+    ['the third click', { detail: 3 }],
+  ])('drops the second click of a double click (%s), also with no quiet time', (_kind, tap) => {
+    const guard = new OpenGuard(() => 0, 0);
+    expect(guard.tryOpen({ detail: 1 })).toBe(true);
+    expect(guard.tryOpen(tap)).toBe(false);
+  });
+
+  it('lets quick single clicks through where there is no quiet time', () => {
+    const guard = new OpenGuard(() => 0, 0);
+    expect([guard.tryOpen({ detail: 1 }), guard.tryOpen({ detail: 1 }), guard.tryOpen(undefined)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+});

@@ -1,15 +1,23 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { OPENING_QUIET_MS } from './openGuardTiming';
+
+export { OPENING_QUIET_MS };
+
+/** The press or click event of a tap, where the platform hands one over. */
+export type TapEvent = unknown;
+
+/** Whether the event is the second (or a later) click of a double click or double tap. */
+function isRepeatedClick(event: TapEvent): boolean {
+  const tap = event as { detail?: unknown; nativeEvent?: { detail?: unknown } } | null | undefined;
+  const count = tap?.nativeEvent?.detail ?? tap?.detail;
+  return typeof count === 'number' && count >= 2;
+}
 
 /**
- * How long after an opening a second tap is taken for the rest of a double tap: it lands
- * while the new screen (or panel result) is still coming in, or on what has just come in.
- */
-export const OPENING_QUIET_MS = 400;
-
-/**
- * One tap, one screen: every push (cards, tiles, wishlist actions, the notification bar),
- * every closing of a panel that changes the screen (Show) and every menu entry asks here
- * first; within the quiet time after one was let through, the next is dropped.
+ * One tap, one screen: every push (cards, tiles, wishlist actions, search, the notification
+ * bar), the panel's Show and every menu entry ask here first. The second click of a double
+ * click or tap is dropped wherever it lands, and so is any opening within the quiet time
+ * after the one let through (on a phone, while the new screen slides in).
  */
 export class OpenGuard {
   private quietUntil = -Infinity;
@@ -19,8 +27,9 @@ export class OpenGuard {
     private readonly quietMs: number = OPENING_QUIET_MS,
   ) {}
 
-  /** Whether an opening may go ahead now; if so, the quiet time starts. */
-  tryOpen(): boolean {
+  /** Whether an opening by this tap may go ahead now; if so, the quiet time starts. */
+  tryOpen(tap?: TapEvent): boolean {
+    if (isRepeatedClick(tap)) return false;
     const time = this.now();
     if (time < this.quietUntil) return false;
     this.quietUntil = time + this.quietMs;
@@ -32,9 +41,9 @@ export class OpenGuard {
     this.quietUntil = Math.max(this.quietUntil, this.now() + this.quietMs);
   }
 
-  /** Runs `open` unless it is the second tap of one opening. */
-  open(open: () => void): void {
-    if (this.tryOpen()) open();
+  /** Runs `open` unless the tap is the second one of an opening. */
+  open(open: () => void, tap?: TapEvent): void {
+    if (this.tryOpen(tap)) open();
   }
 }
 

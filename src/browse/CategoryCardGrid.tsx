@@ -5,7 +5,7 @@ import { categoryCardColumns } from './gridLayout';
 import { NetworkImage } from './NetworkImage';
 import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
 import { useIsTablet } from '../app/device';
-import { useOpenGuard } from '../app/openGuard';
+import { useOpenGuard, type TapEvent } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { categories, pictureAddress } from '../catalogue/categories';
 import { useCategoryLoads } from '../feed/categoryLoads';
@@ -35,14 +35,14 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
   const cardWidth = width > 0 ? (width - spacing.column * (columns - 1)) / columns : 0;
   const cardHeight = cardWidth / CARD_RATIO;
 
-  const openCategory = (index: number) =>
+  const openCategory = (index: number, tap: TapEvent) =>
     guard.open(() => {
       const category = categories[index]!;
       giveInterstitialChance(trigger, 'categoryCard');
       // The load starts with the tap, not a moment later when the new screen is drawn.
       loads.startForOpening(category.key);
       navigation.push('Category', { categoryKey: category.key });
-    });
+    }, tap);
 
   return (
     <View
@@ -56,7 +56,7 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
               key={category.key}
               testID={`category-card-${index}`}
               accessibilityRole="button"
-              onPress={() => openCategory(index)}
+              onPress={(tap) => openCategory(index, tap)}
               style={[styles.card, { width: cardWidth, height: cardHeight }]}
             >
               <NetworkImage

@@ -21,7 +21,7 @@ import { giveInterstitialChance, useInterstitialTrigger } from '../ads/interstit
 import { AppBar } from '../app/AppBar';
 import { Icon } from '../app/Icon';
 import { IconButton } from '../app/IconButton';
-import { useOpenGuard } from '../app/openGuard';
+import { useOpenGuard, type TapEvent } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { useCategoryLoads, useCurrentLoadId } from '../feed/categoryLoads';
 import { useAppLanguage, useTexts } from '../i18n';
@@ -190,13 +190,13 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
     }
   };
 
-  const openSearch = () => guard.open(() => navigation.push('Search', { categoryKey }));
+  const openSearch = (tap?: TapEvent) => guard.open(() => navigation.push('Search', { categoryKey }), tap);
 
-  const openWishlist = () =>
+  const openWishlist = (tap?: TapEvent) =>
     guard.open(() => {
       giveInterstitialChance(trigger, 'categoryWishlistAction');
       navigation.push('Wishlist');
-    });
+    }, tap);
 
   let itemView;
   if (view.outcome.kind === 'failed') {

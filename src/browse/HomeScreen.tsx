@@ -7,7 +7,7 @@ import { giveInterstitialChance, useInterstitialTrigger } from '../ads/interstit
 import { AppBar } from '../app/AppBar';
 import { useIsTablet } from '../app/device';
 import { IconButton } from '../app/IconButton';
-import { useOpenGuard } from '../app/openGuard';
+import { useOpenGuard, type TapEvent } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 import { OverflowMenu } from '../menu/OverflowMenu';
@@ -24,11 +24,11 @@ export function HomeScreen() {
   const guard = useOpenGuard();
   const isTablet = useIsTablet();
 
-  const openWishlist = () =>
+  const openWishlist = (tap?: TapEvent) =>
     guard.open(() => {
       giveInterstitialChance(trigger, 'homeWishlistAction');
       navigation.push('Wishlist');
-    });
+    }, tap);
 
   return (
     <View style={styles.screen} testID="home-screen">

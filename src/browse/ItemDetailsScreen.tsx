@@ -134,7 +134,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
             isTablet={isTablet}
             initialWidth={Dimensions.get('window').width - insets.left - insets.right}
             onBack={onBack}
-            onShare={() => guard.open(shareItem)}
+            onShare={(tap?: unknown) => guard.open(shareItem, tap)}
           />
           <View style={[styles.block, { minHeight: Math.max(0, viewportHeight - pictureHeight) }]}>
             <PriceRow item={item} />
@@ -152,7 +152,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
             <View>
               <DetailsNativeAdSlot />
               <Pressable
-                onPress={() => guard.open(() => openPromotionLink(item.promotionLink))}
+                onPress={(tap) => guard.open(() => openPromotionLink(item.promotionLink), tap)}
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
                 testID="details-open"
@@ -197,7 +197,7 @@ interface PictureAreaProps {
   isTablet: boolean;
   initialWidth: number;
   onBack: () => void;
-  onShare: () => void;
+  onShare: (tap?: unknown) => void;
 }
 
 type Page = { key: string; uri: unknown };

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { openPrivacyPreferences } from '../ads/ConsentFlow';
 import { focusedElement, moveFocusTo } from '../app/accessibility';
 import { Icon } from '../app/Icon';
-import { useOpenGuard } from '../app/openGuard';
+import { useOpenGuard, type TapEvent } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
 import { useAppLanguage, useTexts, type TextKey } from '../i18n';
@@ -146,13 +146,13 @@ export function OverflowMenu() {
     return () => clearTimeout(timer);
   }, [isOpen]);
 
-  const choose = (entry: MenuEntry) =>
+  const choose = (entry: MenuEntry, tap: TapEvent) =>
     guard.open(() => {
       // Close first, then start the action in the same tap, so the browser still counts it
       // as the user's gesture (share sheet, new window).
       close();
       startMenuAction(entry, t);
-    });
+    }, tap);
 
   const onKeyDown = (event: { nativeEvent: { key: string; shiftKey?: boolean }; preventDefault?: () => void }) => {
     const { key, shiftKey } = event.nativeEvent;
@@ -217,7 +217,7 @@ export function OverflowMenu() {
                     ref={(node) => {
                       entries.current[index] = node;
                     }}
-                    onPress={() => choose(entry)}
+                    onPress={(tap) => choose(entry, tap)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={title}
                     style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}

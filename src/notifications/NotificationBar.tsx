@@ -59,12 +59,12 @@ export function createNotificationBar({
   trigger,
   guard,
 }: NotificationBarOptions): NotificationBar {
-  const onAction = () =>
+  const onAction = (tap?: unknown) =>
     guard.open(() => {
       giveInterstitialChance(trigger, 'notificationBar');
       navigation.push('Wishlist');
       Toast.hide();
-    });
+    }, tap);
   return {
     show() {
       const props: BarProps = { message, icon, onAction };

@@ -1,5 +1,6 @@
 import { STORE_PAGE_URL } from '../../config';
 import { log } from '../log';
+import { settingsQuery } from '../pageSettings';
 import type { ReviewService } from './types';
 
 /**
@@ -11,7 +12,7 @@ export function reviewAvailableFromQuery(search: string): boolean {
   return new URLSearchParams(search).get('review') === 'available';
 }
 
-const available = typeof window !== 'undefined' && reviewAvailableFromQuery(window.location?.search ?? '');
+const available = reviewAvailableFromQuery(settingsQuery());
 
 export const review = {
   isAvailable: async () => available,

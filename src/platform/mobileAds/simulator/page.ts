@@ -1,7 +1,8 @@
 import { parseSimulatorSettings } from './settings';
 import { SimulatorStore } from './store';
+import { settingsQuery } from '../../pageSettings';
 
-const search = typeof window !== 'undefined' && window.location ? window.location.search : '';
+const search = settingsQuery();
 
 /**
  * The page's one simulator, shared by the web ads and consent services: its settings come
