@@ -156,12 +156,14 @@ export class E2EHarness {
   }
 
   /**
-   * A fresh browser context (empty storage). `locale` also sets navigator.language.
+   * A fresh browser context (empty storage). `locale` also sets navigator.language. The app's
+   * service worker is kept out unless `serviceWorkers: 'allow'`: with it, a feed seen before
+   * would answer for the host's faults (see offline.e2e.mjs for the app with it).
    * @param {import('playwright-core').BrowserContextOptions} [options]
    */
-  async newContext({ viewport, locale = 'en-US', ...options } = {}) {
+  async newContext({ viewport, locale = 'en-US', serviceWorkers = 'block', ...options } = {}) {
     if (!this.browser) throw new Error('The e2e harness has not started yet (use it inside a test)');
-    const context = await this.browser.newContext({ viewport, ...DEVICE, locale, ...options });
+    const context = await this.browser.newContext({ viewport, ...DEVICE, locale, serviceWorkers, ...options });
     this.contexts.add(context);
     context.on('close', () => this.contexts.delete(context));
     return context;

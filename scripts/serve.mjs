@@ -1,7 +1,10 @@
 #!/usr/bin/env node
 // @ts-check
-// A small dependency-free static server for the exported web app and the bundled
-// catalogue, used by `npm start` and by the end-to-end tests.
+// The local server of the exported web app and the bundled catalogue, used by `npm start`,
+// the end-to-end tests and the benchmarks. Files go out through serve-static (types, ranges,
+// conditional requests and 304s) and compression (gzip or brotli for text); the middleware
+// of our own only refuses addresses that leave the served folders, writes this server's own
+// address into the feeds, and injects faults for the tests.
 //
 //   node scripts/serve.mjs [--root dist] [--catalogue catalogue] [--port 8080]
 //                          [--host 0.0.0.0] [--faults]
@@ -10,12 +13,18 @@
 // gets index.html); the catalogue folder is served at /catalogue/. Feeds hold the
 // token {{CATALOGUE_BASE}} in their picture addresses, which is replaced on the way
 // out by this server's own /catalogue/ address, so the same files work on any port.
+//
+// Caching: the hashed bundles and assets are immutable for a year; the page, the service
+// worker and the manifest are revalidated on every load (no-cache); feeds are never stored
+// (no-store), so that a retry really fetches again; everything else is kept five minutes.
 
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import process from 'node:process';
 import zlib from 'node:zlib';
+import compression from 'compression';
+import serveStatic from 'serve-static';
 import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
@@ -53,12 +62,20 @@ export function contentTypeFor(filePath) {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
+// Names that change with the content: Expo's bundles (name-<md5>.js), its assets
+// (name.<md5>.ext) and Workbox's runtime (workbox-<hash>.js).
+const HASHED_NAME = /(?:-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.[a-z0-9]+|^workbox-[0-9a-f]{8}\.js)$/i;
+// Files that say which version of the app runs: looked at again on every load.
+const REVALIDATED_NAMES = new Set(['sw.js', 'manifest.webmanifest', 'metadata.json']);
+
 /** @param {string} filePath */
-function cacheControlFor(filePath) {
+export function cacheControlFor(filePath) {
   const ext = path.extname(filePath).toLowerCase();
+  const name = path.basename(filePath);
   // Feeds are never cached, so a retry after a failure really fetches again.
-  if (ext === '.json') return 'no-store';
-  if (ext === '.html') return 'no-cache';
+  if (ext === '.json' && name !== 'metadata.json') return 'no-store';
+  if (ext === '.html' || REVALIDATED_NAMES.has(name)) return 'no-cache';
+  if (HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=300';
 }
 
@@ -161,6 +178,18 @@ const FAULT_NAMES = /** @type {const} */ ([
 const MAX_DELAY_MS = 10 * 60 * 1000;
 // A dripped body comes in pieces of this size, one per interval.
 const DRIP_BYTES = 1024;
+
+// Faults that shape the answer's body: the server writes those answers itself.
+const BODY_FAULTS = new Set(['malformed', 'badItem', 'gzip', 'drip', 'hangMidBody', 'resetMidBody']);
+
+/** @param {string} file */
+async function isFile(file) {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
 
 /** @param {string} name @returns {name is (typeof FAULT_NAMES)[number]} */
 const isFaultName = (name) => /** @type {readonly string[]} */ (FAULT_NAMES).includes(name);
@@ -508,51 +537,99 @@ export async function startServer({
   }
 
   /**
-   * The body of a catalogue path and the file that gives its type, or null when there is none.
+   * The file a catalogue path names, or null when there is none.
+   * @param {string} requestPath
+   */
+  async function catalogueFile(requestPath) {
+    const file = await resolveInside(catalogueRoot, requestPath.slice(CATALOGUE_PREFIX.length - 1));
+    return file && (await isFile(file)) ? file : null;
+  }
+
+  /**
+   * The web build's file for a path, or the app's page for a route of the app; null when there is none.
+   * @param {string} requestPath
+   */
+  async function buildFile(requestPath) {
+    const candidate = requestPath.endsWith('/') ? `${requestPath}index.html` : requestPath;
+    const file = await resolveInside(rootDir, candidate);
+    if (file) {
+      if (await isFile(file)) return file;
+      const index = await resolveInside(rootDir, `${candidate}/index.html`);
+      if (index && (await isFile(index))) return index;
+    }
+    // Single-page app: a route such as /category/Fine-Jewelry gets the app itself.
+    const last = requestPath.split('/').pop() ?? '';
+    if (!last.includes('.')) {
+      const index = await resolveInside(rootDir, '/index.html');
+      if (index && (await isFile(index))) return index;
+    }
+    return null;
+  }
+
+  /**
+   * The body of a catalogue path, a set feed first, and the file that gives its type.
    * @param {string} requestPath
    * @returns {Promise<{ body: Buffer, file: string } | null>}
    */
   async function readCatalogue(requestPath) {
     const feed = feeds.get(requestPath);
     if (feed) return { body: feed, file: requestPath };
-    const file = await resolveInside(catalogueRoot, requestPath.slice(CATALOGUE_PREFIX.length - 1));
-    if (!file) return null;
-    try {
-      const stat = await fs.stat(file);
-      if (!stat.isFile()) return null;
-      return { body: await fs.readFile(file), file };
-    } catch {
-      return null;
-    }
+    const file = await catalogueFile(requestPath);
+    return file ? { body: await fs.readFile(file), file } : null;
+  }
+
+  // Compressed when the client takes it, the type is text and the body is over 1 KiB; never an
+  // answer that already says how it is encoded (a set feed's own headers).
+  // (Its typings are Express's; it works on Node's own request and response.)
+  const compress = /** @type {(req: Request, res: Response, next: () => void) => void} */ (
+    /** @type {unknown} */ (
+      compression({ filter: (req, res) => !res.getHeader('Content-Encoding') && compression.filter(req, res) })
+    )
+  );
+  /** @type {import('serve-static').ServeStaticOptions<Response>} */
+  const staticOptions = {
+    index: false,
+    redirect: false,
+    fallthrough: false,
+    dotfiles: 'allow',
+    etag: true,
+    lastModified: true,
+    setHeaders: (res, file) => {
+      res.setHeader('Content-Type', contentTypeFor(file));
+      res.setHeader('Cache-Control', cacheControlFor(file));
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+  };
+  /** @type {Map<string, ReturnType<typeof serveStatic<Response>>>} one per served folder, by its real path */
+  const statics = new Map();
+  /** @param {string} baseDir */
+  async function staticFor(baseDir) {
+    const real = await fs.realpath(baseDir);
+    let handler = statics.get(real);
+    if (!handler) statics.set(real, (handler = serveStatic(real, staticOptions)));
+    return { real, handler };
   }
 
   /**
-   * The web build's file for a path, or the app's page for a route of the app.
-   * @param {string} requestPath
-   * @returns {Promise<{ body: Buffer, file: string } | null>}
+   * Sends a file already checked to lie inside `baseDir`, through serve-static and compression.
+   * @param {Request} req
+   * @param {Response} res
+   * @param {string} baseDir
+   * @param {string} file its real path
+   * @param {string} requestPath for the record
    */
-  async function readBuild(requestPath) {
-    const candidate = requestPath.endsWith('/') ? `${requestPath}index.html` : requestPath;
-    const file = await resolveInside(rootDir, candidate);
-    if (file) {
-      try {
-        const stat = await fs.stat(file);
-        if (stat.isFile()) return { body: await fs.readFile(file), file };
-        if (stat.isDirectory()) {
-          const index = await resolveInside(rootDir, `${candidate}/index.html`);
-          if (index) return { body: await fs.readFile(index), file: index };
-        }
-      } catch {
-        // Unreadable: treated as missing.
-      }
-    }
-    // Single-page app: a route such as /category/Fine-Jewelry gets the app itself.
-    const last = requestPath.split('/').pop() ?? '';
-    if (!last.includes('.')) {
-      const index = await resolveInside(rootDir, '/index.html');
-      if (index) return { body: await fs.readFile(index), file: index };
-    }
-    return null;
+  async function sendFile(req, res, baseDir, file, requestPath) {
+    const { real, handler } = await staticFor(baseDir);
+    const relative = path.relative(real, file).split(path.sep).map(encodeURIComponent).join('/');
+    res.once('finish', () => record({ method: req.method, path: requestPath, status: res.statusCode }));
+    req.url = `/${relative}`;
+    compress(req, res, () =>
+      handler(req, res, (/** @type {{ status?: number } | undefined} */ error) => {
+        if (res.headersSent) res.destroy();
+        else
+          sendText(req, res, error?.status ?? 404, error?.status === 404 || !error ? 'Not found' : 'Cannot send file');
+      }),
+    );
   }
 
   /** @param {Request} req @param {Response} res */
@@ -625,7 +702,20 @@ export async function startServer({
     }
 
     const inCatalogue = requestPath.startsWith(CATALOGUE_PREFIX);
-    const found = inCatalogue ? await readCatalogue(requestPath) : await readBuild(requestPath);
+    const isFeedPath = inCatalogue && path.extname(requestPath).toLowerCase() === '.json';
+    const ownBody = fault && BODY_FAULTS.has(fault.kind);
+    if (!ownBody && !isFeedPath && !(inCatalogue && feeds.has(requestPath))) {
+      // A plain file: pictures, the bundles, the page.
+      const file = inCatalogue ? await catalogueFile(requestPath) : await buildFile(requestPath);
+      if (!file) {
+        record({ method: req.method, path: requestPath, status: 404, fault: fault?.text });
+        return sendText(req, res, 404, 'Not found');
+      }
+      return sendFile(req, res, inCatalogue ? catalogueRoot : rootDir, file, requestPath);
+    }
+
+    // A feed, or an answer a fault makes: the body is ours to write.
+    const found = inCatalogue ? await readCatalogue(requestPath) : await readBuildBody(requestPath);
     if (!found && !(fault && (fault.kind === 'malformed' || fault.kind === 'badItem'))) {
       record({ method: req.method, path: requestPath, status: 404, fault: fault?.text });
       return sendText(req, res, 404, 'Not found');
@@ -659,7 +749,19 @@ export async function startServer({
       sendBroken(req, res, headers, body, fault);
       return;
     }
-    send(req, res, 200, headers, body);
+    // The bytes a fault shapes go out exactly; a plain feed is compressed like any text.
+    if (fault || own?.contentEncoding) send(req, res, 200, headers, body);
+    else compress(req, res, () => send(req, res, 200, headers, body));
+  }
+
+  /**
+   * The web build's file for a path with its body, for an answer a fault shapes.
+   * @param {string} requestPath
+   * @returns {Promise<{ body: Buffer, file: string } | null>}
+   */
+  async function readBuildBody(requestPath) {
+    const file = await buildFile(requestPath);
+    return file ? { body: await fs.readFile(file), file } : null;
   }
 
   /**

@@ -1,6 +1,6 @@
 // @ts-check
-// Tests of the local server: path safety, the catalogue token, content types and
-// fault injection. Run with `node --test scripts/serve.test.mjs`.
+// Tests of the local server: path safety, caching, compression, ranges and 304s, the
+// catalogue token, content types and fault injection. Run with `node --test scripts/serve.test.mjs`.
 import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import http from 'node:http';
@@ -34,6 +34,9 @@ const FEED = [
   },
 ];
 const SECRET = 'top-secret-do-not-serve';
+const HASH = '0123456789abcdef0123456789abcdef';
+// Text long enough to be worth compressing.
+const BUNDLE = `${Array.from({ length: 400 }, (_, i) => `console.log(${i});`).join('\n')}\n`;
 
 /** @type {string} */
 let tmp;
@@ -80,6 +83,10 @@ before(async () => {
   await write('secret.txt', SECRET);
   await write('dist/index.html', '<!DOCTYPE html><title>app</title>');
   await write('dist/_expo/static/js/web/index-abc.js', 'console.log(1)');
+  await write(`dist/_expo/static/js/web/index-${HASH}.js`, BUNDLE);
+  await write('dist/sw.js', 'self.skipWaiting;');
+  await write('dist/manifest.webmanifest', '{"name":"Velmora"}');
+  await write(`dist/assets/node_modules/x/logo.${HASH}.png`, 'png');
   await write('dist/favicon.ico', 'ico');
   await write('dist/assets/font.ttf', 'ttf');
   await write('catalogue/Fine-Jewelry.json', JSON.stringify(FEED));
@@ -180,6 +187,97 @@ describe('files', () => {
     assert.notEqual((await request('/catalogue/cat_images/icon.png')).headers['cache-control'], 'no-store');
   });
 });
+
+describe('serving', () => {
+  const bundle = `/_expo/static/js/web/index-${HASH}.js`;
+
+  /** @type {[string, string][]} */
+  const caching = [
+    [bundle, 'public, max-age=31536000, immutable'],
+    [`/assets/node_modules/x/logo.${HASH}.png`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/category/Fine-Jewelry', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/_expo/static/js/web/index-abc.js', 'public, max-age=300'],
+    ['/catalogue/cat_images/icon.png', 'public, max-age=300'],
+    ['/catalogue/Fine-Jewelry.json', 'no-store'],
+  ];
+  for (const [target, cacheControl] of caching) {
+    it(`sends ${target} with Cache-Control: ${cacheControl}`, async () => {
+      assert.equal((await request(target)).headers['cache-control'], cacheControl);
+    });
+  }
+
+  it('compresses text with brotli or gzip, as the client takes it, and leaves pictures alone', async () => {
+    const raw = (await rawBytes(bundle, {})).body;
+    assert.equal(raw.toString('utf8'), BUNDLE);
+    const br = await rawBytes(bundle, { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(zlib.brotliDecompressSync(br.body).toString('utf8'), BUNDLE);
+    assert.ok(br.body.length < BUNDLE.length / 2, `${br.body.length} bytes`);
+    const gzip = await rawBytes(bundle, { 'Accept-Encoding': 'gzip' });
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.equal(zlib.gunzipSync(gzip.body).toString('utf8'), BUNDLE);
+    assert.match(String(gzip.headers.vary), /Accept-Encoding/i);
+    const picture = await rawBytes('/catalogue/cat_images/icon.png', { 'Accept-Encoding': 'gzip, br' });
+    assert.equal(picture.headers['content-encoding'], undefined);
+  });
+
+  it('compresses a feed after writing the address into it', async () => {
+    const large = Array.from({ length: 60 }, () => FEED[0]);
+    server.setFeed('Smart-Jewelry.json', JSON.stringify(large));
+    try {
+      const res = await rawBytes('/catalogue/Smart-Jewelry.json', { 'Accept-Encoding': 'gzip', Host: 'h.example:1' });
+      assert.equal(res.headers['content-encoding'], 'gzip');
+      const items = JSON.parse(zlib.gunzipSync(res.body).toString('utf8'));
+      assert.equal(items[0].product_main_image_url, 'http://h.example:1/catalogue/items/1.webp');
+    } finally {
+      server.setFeed('Smart-Jewelry.json', null);
+    }
+  });
+
+  it('answers a conditional request for an unchanged file with 304', async () => {
+    const first = await request(bundle);
+    assert.ok(first.headers.etag && first.headers['last-modified']);
+    const byTag = await request(bundle, { headers: { 'If-None-Match': first.headers.etag } });
+    assert.equal(byTag.status, 304);
+    assert.equal(byTag.body, '');
+    const byDate = await request('/', { headers: { 'If-Modified-Since': first.headers['last-modified'] } });
+    assert.equal(byDate.status, 304);
+  });
+
+  it('sends the part of a file a range asks for, and refuses a range past its end', async () => {
+    const part = await request(bundle, { headers: { Range: 'bytes=0-10' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.body, BUNDLE.slice(0, 11));
+    assert.equal(part.headers['content-range'], `bytes 0-10/${BUNDLE.length}`);
+    const tail = await request(bundle, { headers: { Range: 'bytes=-5' } });
+    assert.equal(tail.body, BUNDLE.slice(-5));
+    const past = await request(bundle, { headers: { Range: `bytes=${BUNDLE.length + 10}-` } });
+    assert.equal(past.status, 416);
+  });
+});
+
+/**
+ * A GET that keeps the body's bytes as they came (compressed or not).
+ * @param {string} target
+ * @param {Record<string, string>} headers
+ * @returns {Promise<{ status?: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
+ */
+function rawBytes(target, headers) {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: server.port, path: target, headers, agent: false }, (res) => {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
 
 describe('catalogue token', () => {
   it('is replaced by the address the request came to', async () => {

@@ -180,7 +180,7 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
         handler: 'NetworkFirst',
         options: {
           cacheName: FEED_CACHE,
-          // Only a complete answer replaces the last good copy.
+          // Only a 200 answer replaces the last good copy: an error page or a cut connection never does.
           cacheableResponse: { statuses: [200] },
           expiration: { maxEntries: 24 },
         },
