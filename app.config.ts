@@ -75,6 +75,8 @@ const skAdNetworkIds = [
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',
+  // Deep links: velmora://category/Fine-Jewelry and the other paths of the web app.
+  scheme: 'velmora',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
