@@ -5,7 +5,18 @@
 // a double tap opens one screen, and an address the app does not know shows home.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { QUIET, STEP, byTestId, byText, pageErrors, screenSizes, screenshot, useE2E, waitForHome } from './helpers.mjs';
+import {
+  QUIET,
+  STEP,
+  byTestId,
+  byText,
+  consoleLines,
+  pageErrors,
+  screenSizes,
+  screenshot,
+  useE2E,
+  waitForHome,
+} from './helpers.mjs';
 
 /** @typedef {import('./helpers.mjs').Page} Page */
 
@@ -34,6 +45,15 @@ async function waitForPath(page, path) {
     STEP,
   );
 }
+
+/**
+ * The calls of the interstitial trigger so far: with no ad loaded (ads=nofill) each one
+ * writes this warning to the console.
+ * @param {Page} page
+ */
+const triggerCalls = (page) =>
+  consoleLines(page, { type: 'log' }).filter((line) => line === 'Warning: attempt to show interstitial before loaded.')
+    .length;
 
 /** The screen that shows now (the one not hidden under another). @param {Page} page @param {string} id */
 const shown = (page, id) => byTestId(page, id).filter({ visible: true });
@@ -106,6 +126,8 @@ describe('addresses and history', () => {
     assert.equal(pathOf(page), CATEGORY_PATH);
     const title = await openItemInView(page);
     assert.match(pathOf(page), ITEM_PATH);
+    // The card tap and the tile tap gave the interstitial its chance; history and links never do.
+    assert.equal(triggerCalls(page), 2);
     const itemPath = pathOf(page);
 
     // The browser's back button goes to the category, as the app's back control would.
@@ -127,6 +149,7 @@ describe('addresses and history', () => {
     await page.goBack();
     await waitForPath(page, '/');
     await shown(page, 'home-screen').waitFor(STEP);
+    assert.equal(triggerCalls(page), 2, 'no chance for the interstitial from history or a reload');
 
     // The item's address opened in a fresh browser: the item, then its category, then home.
     const fresh = await e2e.openApp(await PHONE_SIZE.open('en-US'), { path: itemPath, query: QUIET });
@@ -140,6 +163,7 @@ describe('addresses and history', () => {
     await backControl(fresh, 'category-screen').click();
     await waitForPath(fresh, '/');
     await waitForHome(fresh);
+    assert.equal(triggerCalls(fresh), 0, 'no chance for the interstitial from a link');
     assert.deepEqual(pageErrors(page), []);
     assert.deepEqual(pageErrors(fresh), []);
   });
