@@ -34,7 +34,8 @@ const SORT_LABELS = [
   'Discount Lowest',
   'Discount Highest',
 ];
-const BADGE = 'rgb(231, 111, 81)';
+// The badge hue's darker text shade, for 4.5 : 1 on white.
+const BADGE_TEXT = 'rgb(209, 65, 29)';
 const BLACK = 'rgb(0, 0, 0)';
 const NOT_FOUND = 'Nothing has been found...\nPlease try another search term in english.';
 
@@ -215,13 +216,13 @@ describe('the price filter and the sort', () => {
             await options.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
             SORT_LABELS,
           );
-          // The current choice is the one drawn in the badge colour.
+          // The current choice is the one drawn in the badge hue.
           const colours = await options.evaluateAll((els) =>
             els.map((el) => (el.lastElementChild ? getComputedStyle(el.lastElementChild).color : null)),
           );
           assert.deepEqual(
             colours,
-            SORT_LABELS.map((_, i) => (i === 0 ? BADGE : BLACK)),
+            SORT_LABELS.map((_, i) => (i === 0 ? BADGE_TEXT : BLACK)),
           );
           await screenshot(page, `filter-sort-dialog-${size.name}`);
           await byLabel(dialog, 'Price Lowest').click();
@@ -268,16 +269,17 @@ describe('the price filter and the sort', () => {
     assert.ok(!shown.includes('$19.99') && !shown.includes('$50.01'), `outside dropped: ${shown}`);
   });
 
-  it('a filter that keeps nothing shows an empty grid, not the error view', async () => {
+  it('a filter that keeps nothing says so with the range, not the error view', async () => {
     const page = await openApp(PHONE_SIZE);
     const { screen, grid } = await openCategory(page, 0);
     const panel = await openPanel(page, screen);
     await setRange(page, panel, 60, 65);
     await pressShow(panel);
-    await byTestId(grid, 'item-tile')
-      .first()
-      .waitFor({ state: 'detached', ...STEP });
-    await grid.waitFor({ state: 'visible' });
+    await grid.waitFor({ state: 'detached', ...STEP });
+    const notice = byTestId(screen, 'empty-range-notice');
+    await notice.waitFor({ state: 'visible', ...STEP });
+    assert.equal(await notice.innerText(), 'No items in the price range $ 60  -  $ 65');
+    assert.equal(await notice.getAttribute('role'), 'status');
     assert.equal(await byTestId(screen, 'error-view').count(), 0);
     await screenshot(page, 'filter-nothing-phone');
     assert.deepEqual(pageErrors(page).map(String), []);

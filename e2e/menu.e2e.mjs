@@ -8,7 +8,7 @@ import {
   QUIET,
   STEP,
   TABLET,
-  byLabel,
+  byTestId,
   localizedTexts,
   pageErrors,
   screenshot,
@@ -84,7 +84,7 @@ describe('the overflow menu', () => {
       const home = await waitForHome(page);
       const pagesBefore = context.pages().length;
 
-      await byLabel(home, 'More options').tap();
+      await byTestId(home, 'extra-menu-button').tap();
       const entries = page.locator('[role="menuitem"]');
       await entries.nth(4).waitFor({ state: 'visible', ...STEP });
 

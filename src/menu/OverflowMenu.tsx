@@ -139,9 +139,15 @@ export function OverflowMenu() {
   };
   const close = () => setAnchor(null);
 
-  // The first entry takes focus once the list is there.
+  // The first entry takes focus once the list is there; when it closes, the button takes it back.
+  const wasOpen = useRef(false);
   useEffect(() => {
-    if (!isOpen) return;
+    if (!isOpen) {
+      if (wasOpen.current) moveFocusTo(button.current);
+      wasOpen.current = false;
+      return;
+    }
+    wasOpen.current = true;
     const timer = setTimeout(() => moveFocusTo(entries.current[0]), 0);
     return () => clearTimeout(timer);
   }, [isOpen]);
@@ -156,6 +162,12 @@ export function OverflowMenu() {
 
   const onKeyDown = (event: { nativeEvent: { key: string; shiftKey?: boolean }; preventDefault?: () => void }) => {
     const { key, shiftKey } = event.nativeEvent;
+    // The modal layer hears Escape only once its fade-in has ended: the menu closes at once.
+    if (key === 'Escape') {
+      event.preventDefault?.();
+      close();
+      return;
+    }
     const count = MENU_ENTRIES.length;
     const current = entries.current.findIndex((entry) => entry !== null && entry === focusedElement());
     let next: number | null = null;
@@ -237,8 +249,9 @@ export function OverflowMenu() {
 }
 
 const styles = StyleSheet.create({
-  // 8 around the icon as drawn; the touch area reaches 48 by 48 into the bar around it.
-  trigger: { padding: 12, margin: -4, borderRadius: 24 },
+  // 48 by 48 to the touch; it reaches into the bar above, below and towards the heart, never
+  // past the window's edge.
+  trigger: { padding: 12, marginVertical: -4, marginStart: -8, borderRadius: 24 },
   triggerPressed: { backgroundColor: colors.pressedOnAccent },
   layer: { flex: 1 },
   backdrop: {

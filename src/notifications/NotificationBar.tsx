@@ -150,6 +150,9 @@ function ShownBar({ bar, isVisible }: { bar: BarProps; isVisible: boolean }) {
 
 const config: ToastConfig = {
   [BAR_TYPE]: ({ props, isVisible }: ToastConfigParams<BarProps>) => <ShownBar bar={props} isVisible={isVisible} />,
+  // Until the first bar the library draws its default type off screen, 340 wide: wider than
+  // a narrow window, so the page would scroll sideways.
+  success: () => null,
 };
 
 /** Mounted once above the navigator: the place where notification bars appear. */
