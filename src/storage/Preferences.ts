@@ -8,8 +8,8 @@ export const REVIEW_COUNTER_KEY = 'appReviewCounter';
 export const GDPR_APPLIES_KEY = 'IABTCF_gdprApplies';
 export const DIRECTION_RESTART_KEY = 'layoutDirectionRestart';
 
-/** One stored wishlist entry back to an Item; throws when the text is not a readable item. */
-function entryToItem(text: string): Item {
+/** One wishlist entry in its stored form back to an Item; throws when the text is not a readable item. */
+export function readStoredEntry(text: string): Item {
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new Error('stored entry is not an object');
@@ -50,7 +50,7 @@ export class Preferences {
     const items: Item[] = [];
     for (const text of texts ?? []) {
       try {
-        items.push(entryToItem(text));
+        items.push(readStoredEntry(text));
       } catch (error) {
         log.developer(`dropped unreadable wishlist entry: ${String(error)}`);
       }

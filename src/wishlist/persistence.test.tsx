@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { mergeReadWishlist, useWishlistPersistence } from './persistence';
+import Toast from 'react-native-toast-message';
+import { mergeReadWishlist, useWishlistPersistence, WISHLIST_CHANNEL } from './persistence';
 import { WishlistProvider, WishlistStore } from './WishlistStore';
 import { Item } from '../catalogue/Item';
+import { LocaleProvider } from '../i18n';
 import { log } from '../platform/log';
+import { windowChannel } from '../platform/windowChannel';
 import type { LifecycleEvent } from '../platform/lifecycle';
+import type { FakeWindowChannels } from '../test-support/fakeWindowChannels';
 import type { ReactNode } from 'react';
 
 const mockListeners = new Set<(event: LifecycleEvent) => void>();
@@ -16,6 +20,12 @@ jest.mock('../platform/lifecycle', () => ({
     }),
   },
 }));
+
+jest.mock('../platform/windowChannel', () => {
+  const { FakeWindowChannels } = jest.requireActual('../test-support/fakeWindowChannels');
+  return { windowChannel: new FakeWindowChannels() };
+});
+const windows = windowChannel as unknown as FakeWindowChannels;
 
 const item = (name: string, price = 10) =>
   new Item({ productDetailUrl: `https://shop.example/${name}`, productTitle: name, originalPrice: price });
@@ -30,9 +40,11 @@ async function storedUrls(): Promise<(string | null)[] | null> {
   return raw === null ? null : (JSON.parse(raw) as string[]).map((text) => JSON.parse(text).productDetailUrl);
 }
 
-function mount(favs = new WishlistStore()) {
+function mount(favs = new WishlistStore(), locale = 'en') {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <WishlistProvider value={favs}>{children}</WishlistProvider>
+    <LocaleProvider locale={locale}>
+      <WishlistProvider value={favs}>{children}</WishlistProvider>
+    </LocaleProvider>
   );
   const hook = renderHook(() => useWishlistPersistence(), { wrapper });
   return { favs, ...hook };
@@ -56,9 +68,23 @@ function holdNextRead(): () => Promise<void> {
   };
 }
 
+const realSetItem = (AsyncStorage.setItem as jest.Mock).getMockImplementation()!;
+const realGetItem = (AsyncStorage.getItem as jest.Mock).getMockImplementation()!;
+
+/** Every write fails as a full store does, until the returned function is called. */
+function fillStore(): () => void {
+  (AsyncStorage.setItem as jest.Mock).mockImplementation(async () => {
+    throw new Error('QuotaExceededError');
+  });
+  return () => (AsyncStorage.setItem as jest.Mock).mockImplementation(realSetItem);
+}
+
 beforeEach(async () => {
+  (AsyncStorage.setItem as jest.Mock).mockImplementation(realSetItem);
+  (AsyncStorage.getItem as jest.Mock).mockImplementation(realGetItem);
   await AsyncStorage.clear();
   mockListeners.clear();
+  windows.clear();
   log.clear();
 });
 
@@ -145,15 +171,167 @@ it('stops listening when removed: neither notices nor changes reach the store', 
   expect(await storedUrls()).toBeNull();
 });
 
-it('swallows a failed write with a log line', async () => {
-  const { favs } = mount();
-  await settle();
-  (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
-  act(() => favs.addItem(ring));
-  await waitFor(() =>
-    expect(log.entries()).toContainEqual({ channel: 'developer', text: 'could not save the wishlist: Error: full' }),
-  );
-  expect(urls(favs.favList)).toEqual(urls([ring]));
+describe('a store that cannot take the wishlist', () => {
+  it('keeps the failed changes due: a resume read merges them in, and they are written once the store takes them', async () => {
+    await store([ring]);
+    const { favs } = mount();
+    await waitFor(() => expect(favs.favList).toHaveLength(1));
+    const empty = fillStore();
+
+    act(() => favs.addItem(chain));
+    act(() => favs.addItem(bracelet));
+    act(() => {
+      favs.removeItem(ring);
+    });
+    await waitFor(() =>
+      expect(log.entries()).toContainEqual({
+        channel: 'developer',
+        text: 'could not save the wishlist: Error: QuotaExceededError',
+      }),
+    );
+
+    // Another tab and back: the store still holds the old list, memory keeps the changes.
+    await emit('inactive');
+    await emit('resumed');
+    await settle();
+    expect(urls(favs.favList)).toEqual(urls([chain, bracelet]));
+    expect(await storedUrls()).toEqual(urls([ring]));
+
+    empty();
+    await emit('resumed');
+    await waitFor(async () => expect(await storedUrls()).toEqual(urls([chain, bracelet])));
+    expect(urls(favs.favList)).toEqual(urls([chain, bracelet]));
+  });
+
+  it('tries a failed write again by itself, later', async () => {
+    const { favs } = mount();
+    await settle();
+    jest.useFakeTimers();
+    try {
+      const empty = fillStore();
+      act(() => favs.addItem(ring));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(log.entries().filter((entry) => entry.text.startsWith('could not save'))).toHaveLength(1);
+      empty();
+      await act(() => jest.advanceTimersByTimeAsync(1_999));
+      expect(await storedUrls()).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(await storedUrls()).toEqual(urls([ring]));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('tells the user once, in the language of the app, and again only after a write has worked', async () => {
+    const show = jest.spyOn(Toast, 'show');
+    try {
+      const { favs } = mount(new WishlistStore(), 'de');
+      await settle();
+      const empty = fillStore();
+      act(() => favs.addItem(ring));
+      await settle();
+      act(() => favs.addItem(chain));
+      await settle();
+      await emit('inactive');
+      await settle();
+      const notices = () =>
+        show.mock.calls.map(([options]) => (options?.props as { message?: string } | undefined)?.message);
+      expect(notices()).toEqual([
+        'Die Wunschliste konnte nicht gespeichert werden. Sie bleibt, solange die App geöffnet ist.',
+      ]);
+
+      empty();
+      act(() => favs.addItem(bracelet));
+      await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain, bracelet])));
+      fillStore();
+      act(() => {
+        favs.removeItem(ring);
+      });
+      await waitFor(() => expect(notices()).toHaveLength(2));
+    } finally {
+      show.mockRestore();
+    }
+  });
+
+  it('never writes over a store it could not read, and tells the user', async () => {
+    await store([ring]);
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    getItem.mockImplementation(async () => {
+      throw new Error('SecurityError');
+    });
+    const show = jest.spyOn(Toast, 'show');
+    try {
+      const { favs } = mount();
+      act(() => favs.addItem(chain));
+      await emit('inactive');
+      await settle();
+      expect(show).toHaveBeenCalledTimes(1);
+      getItem.mockImplementation(realGetItem);
+      expect(await storedUrls()).toEqual(urls([ring]));
+
+      // Readable again: the stored entries first, then the one hearted meanwhile.
+      await emit('resumed');
+      await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain])));
+      expect(urls(favs.favList)).toEqual(urls([ring, chain]));
+    } finally {
+      show.mockRestore();
+    }
+  });
+});
+
+describe('two windows of the app', () => {
+  const twoWindows = async () => {
+    const a = mount();
+    const b = mount();
+    await settle();
+    return { a: a.favs, b: b.favs };
+  };
+
+  it('show each other’s changes and store both hearts, one after the other', async () => {
+    const { a, b } = await twoWindows();
+    act(() => a.addItem(ring));
+    await waitFor(() => expect(urls(b.favList)).toEqual(urls([ring])));
+    act(() => b.addItem(chain));
+    await waitFor(() => expect(urls(a.favList)).toEqual(urls([ring, chain])));
+    await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain])));
+
+    act(() => {
+      b.removeItem(ring);
+    });
+    await waitFor(() => expect(urls(a.favList)).toEqual(urls([chain])));
+    await waitFor(async () => expect(await storedUrls()).toEqual(urls([chain])));
+  });
+
+  it('keep both hearts made at the same moment, before either has heard of the other', async () => {
+    const { a, b } = await twoWindows();
+    act(() => {
+      a.addItem(ring);
+      b.addItem(chain);
+    });
+    await waitFor(() => expect(urls(a.favList).sort()).toEqual(urls([ring, chain]).sort()));
+    await waitFor(() => expect(urls(b.favList).sort()).toEqual(urls([ring, chain]).sort()));
+    await settle();
+    expect(((await storedUrls()) ?? []).sort()).toEqual(urls([ring, chain]).sort());
+  });
+
+  it('ignore a message that is not a wishlist change, and an entry that cannot be read', async () => {
+    const { a } = await twoWindows();
+    act(() => {
+      windows.deliver(WISHLIST_CHANNEL, 'hello');
+      windows.deliver(WISHLIST_CHANNEL, { kind: 'wishlistChanged', added: [1], removed: [] });
+      windows.deliver(WISHLIST_CHANNEL, { kind: 'wishlistChanged', added: ['{"productTitle": 5}'], removed: [] });
+    });
+    await settle();
+    expect(a.favList).toEqual([]);
+    expect(await storedUrls()).toBeNull();
+  });
+
+  it('leave the channel when removed', async () => {
+    const { unmount } = mount();
+    expect(windows.openCount(WISHLIST_CHANNEL)).toBe(1);
+    unmount();
+    expect(windows.openCount(WISHLIST_CHANNEL)).toBe(0);
+  });
 });
 
 describe('mergeReadWishlist', () => {
