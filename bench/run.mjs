@@ -7,9 +7,12 @@
 // The figures are also written as JSON (bench/results.json by default) to compare runs.
 //
 //   node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json bench/results.json]
-//                      [--no-build] [--dist DIR]
+//                      [--no-build] [--dist DIR] [--no-lighthouse] [--no-throttled]
 //
 // --no-build reuses the last build in bench/.out/dist; --dist benchmarks another build.
+// Before the table: the first load in Lighthouse beside a bare Expo export, and every tap
+// with the CPU four times slower (the bundled catalogue and 1,000 items); --no-lighthouse and
+// --no-throttled leave them out.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,6 +23,7 @@ import { DEVICE, PHONE, QUIET, localizedTexts } from '../e2e/helpers.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { errorMessage, projectRoot, readOptions } from '../scripts/cli.mjs';
 import { replaceCatalogueToken, startServer } from '../scripts/serve.mjs';
+import { buildBareExport, lighthouseFigures } from './lib/lighthouse.mjs';
 import * as probes from './lib/probes.mjs';
 import { browseTimings, feedPipelineTimings, loadPureModules } from './lib/pure.mjs';
 import { printReport } from './lib/report.mjs';
@@ -51,7 +55,7 @@ const CATEGORY_FEEDS = [
 
 /**
  * @param {string[]} argv
- * @returns {{ sizes: number[], seed: number, json: string, build: boolean, dist?: string, help?: boolean }}
+ * @returns {{ sizes: number[], seed: number, json: string, build: boolean, dist?: string, lighthouse: boolean, throttled: boolean, help?: boolean }}
  */
 function parseArgs(argv) {
   /** @type {ReturnType<typeof parseArgs>} */
@@ -60,6 +64,8 @@ function parseArgs(argv) {
     seed: 42,
     json: path.join(projectRoot, 'bench', 'results.json'),
     build: true,
+    lighthouse: true,
+    throttled: true,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -71,6 +77,8 @@ function parseArgs(argv) {
     else if (arg === '--seed') options.seed = Number(value());
     else if (arg === '--json') options.json = path.resolve(value());
     else if (arg === '--no-build') options.build = false;
+    else if (arg === '--no-lighthouse') options.lighthouse = false;
+    else if (arg === '--no-throttled') options.throttled = false;
     else if (arg === '--dist') {
       options.dist = path.resolve(value());
       options.build = false;
@@ -207,7 +215,14 @@ function bundleSizes(dist) {
 
 /** @param {Browser} browser */
 async function newPage(browser, { cacheDisabled = false } = {}) {
-  const context = await browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
+  // The app's service worker stays out: the figures are the app's own and the first visit's, and the
+  // feed's timing is the page's (a worker's copy of a large feed is work on another thread).
+  const context = await browser.newContext({
+    viewport: { ...PHONE },
+    ...DEVICE,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
   context.setDefaultTimeout(15_000);
   const page = await context.newPage();
   /** @type {string[]} */
@@ -400,12 +415,12 @@ async function measureHeart(page) {
 }
 
 /**
- * 4: a sort order chosen in the filter panel, then SHOW, for each of SORT_RUNS.
+ * 4: a sort order chosen in the filter panel, then SHOW, for each of `orders`.
  * @param {Page} page
  */
-async function measureFilterSort(page) {
+async function measureFilterSort(page, orders = SORT_RUNS) {
   const samples = [];
-  for (const order of SORT_RUNS) {
+  for (const order of orders) {
     await clickFirst(page, ['[aria-label="filter"]', '[data-testid="category-filter"]'], 'the filter action');
     await page.waitForSelector('[data-testid="filter-panel"]', { state: 'visible', timeout: 5000 });
     await clickFirst(page, ['[data-testid="filter-sort-button"]'], 'the sort button');
@@ -421,10 +436,10 @@ async function measureFilterSort(page) {
 }
 
 /**
- * 4: the search page, each of SEARCH_RUNS submitted.
+ * 4: the search page, each of `queries` submitted.
  * @param {Page} page
  */
-async function measureSearch(page) {
+async function measureSearch(page, queries = SEARCH_RUNS) {
   const texts = localizedTexts('en');
   const messages = [texts.search_not_found, texts.search_went_wrong].filter(Boolean).map((m) => m.split('\n')[0]);
   await clickFirst(
@@ -438,7 +453,7 @@ async function measureSearch(page) {
   await field.waitFor({ state: 'visible', timeout: 5000 });
   await sleep(400); // the screen's push animation
   const samples = [];
-  for (const query of SEARCH_RUNS) {
+  for (const query of queries) {
     await field.fill(query);
     await sleep(100);
     const r = checked(await page.evaluate(probes.submitSearchUntilResults, { timeoutMs: 10_000, messages }));
@@ -536,6 +551,204 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
 }
 
 // ---------------------------------------------------------------------------
+// Every tap on a phone-class CPU: Chromium's CPU slowed four times (what Lighthouse takes for a
+// mid-range phone), at the bundled catalogue's size and at 1,000 items.
+
+const THROTTLE_RATE = 4;
+const THROTTLED_SAMPLES = 5;
+
+/**
+ * @typedef {object} PhaseFigures one interaction's samples, their median and the longest
+ * main-thread task from a tap until the page was quiet after it
+ * @property {number[]} samples tap → painted of each
+ * @property {number | null} medianMs
+ * @property {number} longestTaskMs
+ * @property {number} longTasks
+ */
+
+/**
+ * Runs `measure` (which returns tap → painted samples) and adds the longest main-thread task
+ * from its start until the page is quiet again.
+ * @param {Page} page
+ * @param {() => Promise<number[]>} measure
+ * @returns {Promise<PhaseFigures>}
+ */
+async function phase(page, measure) {
+  const from = await page.evaluate(() => performance.now());
+  const samples = await measure();
+  const to = await settle(page, { limitMs: 6000 });
+  const tasks = await page.evaluate(probes.longTasksBetween, { from, to });
+  return { samples, medianMs: median(samples), longestTaskMs: longest(tasks), longTasks: tasks.length };
+}
+
+/**
+ * A tap until `shown` (and not `gone`) is painted, with the longest main-thread task from the
+ * tap until the page was quiet again.
+ * @param {Page} page
+ * @param {{ tap: string, shown: string, gone?: string }} target
+ */
+async function timedTap(page, target) {
+  const r = checked(await page.evaluate(probes.tapUntilShown, { ...target, timeoutMs: 10_000 }));
+  const to = await settle(page, { limitMs: 3000 });
+  const tasks = await page.evaluate(probes.longTasksBetween, { from: r.tap, to });
+  return { ms: r.painted - r.tap, longestTaskMs: longest(tasks), longTasks: tasks.length };
+}
+
+/**
+ * The figures of taps timed one by one.
+ * @param {{ ms: number, longestTaskMs: number, longTasks: number }[]} taps
+ * @returns {PhaseFigures}
+ */
+const tapFigures = (taps) => ({
+  samples: taps.map((t) => t.ms),
+  medianMs: median(taps.map((t) => t.ms)),
+  longestTaskMs: Math.max(0, ...taps.map((t) => t.longestTaskMs)),
+  longTasks: taps.reduce((n, t) => n + t.longTasks, 0),
+});
+
+const GRID_TILE = '[data-testid="category-grid"] [data-testid="item-tile"]';
+const DETAILS = '[data-testid="details-screen"]';
+const WISHLIST = '[data-testid="fav-screen"]';
+
+/**
+ * @typedef {object} ThrottledResult the taps of one category at four times slower
+ * @property {string} label
+ * @property {number} items
+ * @property {number} card
+ * @property {Failed | { tapToTileMs: number, longestTaskMs: number, networkFloorMs: number | null }} [firstTile]
+ * @property {Failed | PhaseFigures} [details]
+ * @property {Failed | PhaseFigures} [back]
+ * @property {Failed | PhaseFigures} [heart]
+ * @property {Failed | PhaseFigures} [wishlist]
+ * @property {Failed | PhaseFigures} [filterSort]
+ * @property {Failed | PhaseFigures} [search]
+ * @property {string[]} [pageErrors]
+ */
+
+/**
+ * Every interaction of a visit, in a fresh context with the CPU slowed down.
+ * @param {Browser} browser
+ * @param {Server} server
+ * @param {{ label: string, items: number, card: number, feedFile: string }} entry
+ * @returns {Promise<ThrottledResult>}
+ */
+async function throttledRun(browser, server, { label, items, card, feedFile }) {
+  console.log(`\n${label}, CPU ${THROTTLE_RATE}× slower (card ${card}, ${feedFile}) ...`);
+  /** @type {ThrottledResult} */
+  const out = { label, items, card };
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+    await page.goto(`${server.url}${QUIET_QUERY}`, { waitUntil: 'commit', timeout: 60_000 });
+    checked(await page.evaluate(probes.homeTimings, { timeoutMs: 60_000 }));
+    // The other screens' code comes in idle moments after home: a person's first tap comes later.
+    await settle(page, { quietMs: 1500, limitMs: 20_000 });
+
+    out.firstTile = await scenario('tap → first tile', 90_000, async () => {
+      const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
+      const to = await settle(page, { limitMs: 8000 });
+      const tasks = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to });
+      // The floor: the same body fetched alone in the page, as slow as the page is.
+      const floor = await page.evaluate(probes.bareParse, { url: `${server.catalogueUrl}${feedFile}`, runs: 3 });
+      return {
+        tapToTileMs: tap.tilePainted - tap.tap,
+        longestTaskMs: longest(tasks),
+        networkFloorMs: median(floor.fetchSamples ?? []),
+      };
+    });
+    if ('error' in out.firstTile) return out;
+    await settle(page, { limitMs: 4000 });
+
+    // A tile to its details and back, one after the other.
+    const toDetails = { tap: GRID_TILE, shown: DETAILS };
+    const toGrid = { tap: `${DETAILS} [aria-label="Back"]`, shown: GRID_TILE, gone: DETAILS };
+    /** @type {Awaited<ReturnType<typeof timedTap>>[]} */
+    const detailsTaps = [];
+    /** @type {Awaited<ReturnType<typeof timedTap>>[]} */
+    const backTaps = [];
+    const detailsAndBack = await scenario('tile → details, back', 120_000, async () => {
+      for (let i = 0; i < THROTTLED_SAMPLES; i++) {
+        detailsTaps.push(await timedTap(page, toDetails));
+        backTaps.push(await timedTap(page, toGrid));
+      }
+      return { ok: true };
+    });
+    out.details = 'error' in detailsAndBack ? detailsAndBack : tapFigures(detailsTaps);
+    out.back = 'error' in detailsAndBack ? detailsAndBack : tapFigures(backTaps);
+
+    out.heart = await scenario('heart', 60_000, () =>
+      phase(page, async () => {
+        const samples = [];
+        for (let i = 0; i < THROTTLED_SAMPLES; i++) {
+          const r = checked(await page.evaluate(probes.tapHeart, { scope: 'category-grid', timeoutMs: 5000 }));
+          samples.push(r.painted - r.tap);
+          await sleep(400);
+        }
+        return samples;
+      }),
+    );
+    out.wishlist = await scenario('opening the wishlist', 90_000, async () => {
+      const taps = [];
+      for (let i = 0; i < THROTTLED_SAMPLES; i++) {
+        taps.push(await timedTap(page, { tap: '[data-testid="category-wishlist"]', shown: WISHLIST }));
+        await timedTap(page, { tap: `${WISHLIST} [aria-label="Back"]`, shown: GRID_TILE, gone: WISHLIST });
+      }
+      return tapFigures(taps);
+    });
+    out.filterSort = await scenario('filter + sort', 150_000, () =>
+      phase(page, async () =>
+        (await measureFilterSort(page, SORT_ORDERS.slice(0, THROTTLED_SAMPLES))).samples.map((r) => r.ms),
+      ),
+    );
+    out.search = await scenario('search', 150_000, () =>
+      phase(page, async () =>
+        (await measureSearch(page, SEARCH_QUERIES.slice(0, THROTTLED_SAMPLES))).samples.map((r) => r.ms),
+      ),
+    );
+    return out;
+  } finally {
+    out.pageErrors = errors;
+    await context.close().catch(() => {});
+  }
+}
+
+// ---------------------------------------------------------------------------
+// First load: Lighthouse beside a bare Expo export.
+
+const LIGHTHOUSE_RUNS = 3;
+
+/**
+ * @param {string} dist the app's web build
+ * @returns {Promise<Failed | { runs: number, app: import('./lib/lighthouse.mjs').LighthouseFigures, bare: import('./lib/lighthouse.mjs').LighthouseFigures }>}
+ */
+async function firstLoad(dist) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-'));
+  /** @type {Server[]} */
+  const servers = [];
+  try {
+    console.log('building a bare Expo export for comparison ...');
+    const bareDist = await buildBareExport(work);
+    const catalogueDir = path.join(projectRoot, 'catalogue');
+    const app = await startServer({ root: dist, catalogueDir, port: 0, host: '127.0.0.1' });
+    servers.push(app);
+    const bare = await startServer({ root: bareDist, catalogueDir, port: 0, host: '127.0.0.1' });
+    servers.push(bare);
+    console.log(`Lighthouse, mobile preset, ${LIGHTHOUSE_RUNS} runs of each ...`);
+    return {
+      runs: LIGHTHOUSE_RUNS,
+      app: await lighthouseFigures(`${app.url}${QUIET_QUERY}`, { runs: LIGHTHOUSE_RUNS }),
+      bare: await lighthouseFigures(bare.url, { runs: LIGHTHOUSE_RUNS }),
+    };
+  } catch (error) {
+    console.log(`  Lighthouse: n/a (${errorText(error)})`);
+    return { error: errorText(error) };
+  } finally {
+    for (const server of servers) await server.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------
 
 /**
  * @typedef {object} BenchResults everything a run measured, as bench/results.json keeps it
@@ -547,6 +760,8 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
  * @property {Awaited<ReturnType<typeof pureTimings>>} [pure]
  * @property {{ runs: ColdHome[], cardsPaintedMs: number | null, picturesLoadedMs: number | null, firstContentfulPaintMs: number | null, adsAtOnce: { runs: ColdHome[], cardsPaintedMs: number | null } }} [home]
  * @property {Record<number, SizeResult>} [sizes]
+ * @property {Failed | Awaited<ReturnType<typeof firstLoad>>} [lighthouse]
+ * @property {ThrottledResult[]} [throttled]
  * @property {number} [totalMs]
  */
 /** @typedef {Failed | Awaited<ReturnType<typeof coldHome>>} ColdHome */
@@ -557,7 +772,7 @@ const medianOf = (runs, key) => median(runs.map((r) => ('error' in r ? null : r[
 async function main() {
   const options = readOptions(
     parseArgs,
-    'Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR]',
+    'Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR] [--no-lighthouse] [--no-throttled]',
   );
   // Looked for before the build, which takes a while.
   if (!findChromium()) {
@@ -595,6 +810,8 @@ async function main() {
     return 1;
   }
   results.bundle = bundleSizes(dist);
+  // First, on a machine still quiet: Lighthouse runs its own browser.
+  if (options.lighthouse) results.lighthouse = await firstLoad(dist);
 
   console.log('generating feeds ...');
   const plan = options.sizes.map((size, i) => ({ size, card: CARD_ORDER[i], feedFile: CATEGORY_FEEDS[CARD_ORDER[i]] }));
@@ -653,6 +870,15 @@ async function main() {
         console.log(`  page errors: ${sizeResult.pageErrors.slice(0, 3).join(' | ')}`);
       }
     }
+
+    if (options.throttled) {
+      results.throttled = [];
+      for (const entry of throttledPlan(plan)) {
+        const throttled = await throttledRun(launched, server, entry);
+        results.throttled.push(throttled);
+        if (throttled.pageErrors?.length) console.log(`  page errors: ${throttled.pageErrors.slice(0, 3).join(' | ')}`);
+      }
+    }
   } catch (error) {
     console.error(`The benchmark could not run: ${error instanceof Error ? (error.stack ?? error) : error}`);
     return 1;
@@ -671,6 +897,24 @@ async function main() {
     `\nFigures written to ${path.relative(process.cwd(), options.json) || options.json} (${(totalMs / 1000).toFixed(0)} s in all).`,
   );
   return 0;
+}
+
+/**
+ * The categories of the throttled run: a bundled feed that no generated one replaces, and the
+ * generated feed of 1,000 items when the run has one.
+ * @param {{ size: number, card: number, feedFile: string }[]} plan
+ */
+function throttledPlan(plan) {
+  const entries = [];
+  const bundledCard = CARD_ORDER.find((card) => !plan.some((p) => p.card === card));
+  if (bundledCard !== undefined) {
+    const feedFile = CATEGORY_FEEDS[bundledCard];
+    const items = JSON.parse(fs.readFileSync(path.join(projectRoot, 'catalogue', feedFile), 'utf8')).length;
+    entries.push({ label: `bundled catalogue (${items} items)`, items, card: bundledCard, feedFile });
+  }
+  const thousand = plan.find((p) => p.size === 1000);
+  if (thousand) entries.push({ label: '1,000 items', items: 1000, card: thousand.card, feedFile: thousand.feedFile });
+  return entries;
 }
 
 /** @type {typeof import('../scripts/large-feed.mjs').makeLargeFeed} */

@@ -636,3 +636,37 @@ export function workerRoundTrip({ script, timeoutMs }) {
     worker.postMessage({ kind: 'fetch', url, parsers: [] });
   });
 }
+
+/**
+ * Taps the first visible element matching `tap` and waits until the screen it opens or
+ * uncovers is painted: an element matching `shown` visible and, with `gone`, no element
+ * matching `gone` visible any more.
+ * @param {{ tap: string, shown: string, gone?: string, timeoutMs: number }} options
+ */
+export async function tapUntilShown({ tap, shown, gone, timeoutMs }) {
+  const bench = /** @type {BenchWindow} */ (window).__bench;
+  /** @param {string} selector */
+  const visible = (selector) =>
+    [...document.querySelectorAll(selector)].find((el) => {
+      const r = el.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.right > 0 &&
+        r.left < innerWidth &&
+        getComputedStyle(el).visibility !== 'hidden'
+      );
+    });
+  const target = visible(tap);
+  if (!(target instanceof HTMLElement)) return { error: `nothing to tap: ${tap}` };
+  const r = await bench.actUntilPainted({
+    target: document.body,
+    watch: { childList: true, subtree: true, attributes: true },
+    act: () => target.click(),
+    changed: () => Boolean(visible(shown)) && (gone === undefined || !visible(gone)),
+    timeoutMs,
+    timeoutError: `${shown} not shown within ${timeoutMs} ms of tapping ${tap}`,
+  });
+  if ('error' in r) return r;
+  return { tap: r.tap, changed: r.changed, painted: r.painted };
+}

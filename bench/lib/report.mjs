@@ -137,11 +137,21 @@ function rows(results) {
     { label: 'tap → first tile painted', get: (s) => from(s.load, (l) => l.feedToScreenMs), fmt: ms },
     { label: 'bare JSON.parse of the body, in the page', get: (s) => from(s.bareParse, (b) => b.medianMs), fmt: ms },
     {
-      label: 'ratio: feed to screen / bare parse',
-      get: feedToScreenRatio,
+      label: 'ratio: tap → first tile / (network floor + bare parse)',
+      get: (s) => {
+        const shown = from(s.load, (l) => l.feedToScreenMs);
+        const floor = from(s.bareParse, (b) =>
+          b.fetchMedianMs === null || b.medianMs === null ? null : b.fetchMedianMs + b.medianMs,
+        );
+        if (isNa(shown)) return shown;
+        if (isNa(floor)) return floor;
+        return shown / floor;
+      },
       fmt: ratio,
-      target: { text: '≤ 3× (10k, 50k)', applies: atSizes([10000, 50000]), ok: (v) => v <= 3 },
+      target: { text: '≤ 1.5× (10k, 50k)', applies: atSizes([10000, 50000]), ok: (v) => v <= 1.5 },
     },
+    // The earlier measure, for comparison: the transfer, which the app does not control, counts in it.
+    { label: '  ratio: feed to screen / bare parse (earlier measure)', get: feedToScreenRatio, fmt: ratio },
     {
       label: '  ratio without the network leg',
       get: (s) => {
@@ -433,4 +443,167 @@ export function printReport(results) {
     console.log('n/a:');
     notes.forEach((note, i) => console.log(`  [${i + 1}] ${note}`));
   }
+  printFirstLoad(results);
+  printThrottled(results);
+}
+
+/**
+ * Prints a small table: a row per figure, a column per page or category, the target and a mark.
+ * A row's target checks the columns it names (all by default).
+ * @param {string} title
+ * @param {string[]} columns
+ * @param {{ label: string, values: unknown[], fmt: (value: any) => string, target?: { text: string, ok: (value: any) => boolean, columns?: number[] } }[]} tableRows
+ */
+function printTable(title, columns, tableRows) {
+  /** @type {string[]} */
+  const notes = [];
+  /** @param {unknown} value @param {(value: any) => string} fmt */
+  const cellText = (value, fmt) => {
+    if (isNa(value)) {
+      let index = notes.indexOf(value.reason);
+      if (index < 0) index = notes.push(value.reason) - 1;
+      return `n/a [${index + 1}]`;
+    }
+    return fmt(value);
+  };
+  const header = ['Figure', ...columns, 'Target', 'Mark'];
+  const cells = tableRows.map((row) => {
+    let mark = '';
+    const { target } = row;
+    if (target) {
+      const checkedValues = (target.columns ?? row.values.map((_, i) => i)).map((i) => row.values[i]);
+      if (checkedValues.some((v) => isNa(v))) mark = 'n/a';
+      else mark = checkedValues.every((v) => target.ok(v)) ? 'pass' : 'MISS';
+    }
+    return [row.label, ...row.values.map((v) => cellText(v, row.fmt)), target?.text ?? '', mark];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  /** @param {string[]} line */
+  const format = (line) =>
+    line.map((c, i) => (i === 0 || i >= line.length - 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const total = widths.reduce((a, b) => a + b, 0) + 2 * (widths.length - 1);
+  console.log(`\n${title}`);
+  console.log('='.repeat(total));
+  console.log(format(header));
+  console.log('-'.repeat(total));
+  for (const line of cells) console.log(format(line));
+  console.log('='.repeat(total));
+  notes.forEach((note, i) => console.log(`  n/a [${i + 1}] ${note}`));
+}
+
+/** @param {unknown} v */
+const seconds = (v) => (typeof v === 'number' ? `${(v / 1000).toFixed(2)} s` : String(v));
+/** @param {unknown} v */
+const decimals = (v) => (typeof v === 'number' ? v.toFixed(3) : String(v));
+
+/**
+ * The first load: Lighthouse's mobile preset over the home screen, beside a bare Expo export.
+ * @param {BenchResults} results
+ */
+export function printFirstLoad(results) {
+  const lh = results.lighthouse;
+  if (lh === undefined) return;
+  /** @param {(f: import('./lighthouse.mjs').LighthouseFigures) => unknown} read */
+  const both = (read) => [from(lh, (r) => read(r.app)), from(lh, (r) => read(r.bare))];
+  // The targets are the app's; the bare export is there for scale.
+  const app = [0];
+  const runs = 'runs' in lh ? lh.runs : '?';
+  printTable(
+    `First load of the home screen: Lighthouse 12, mobile preset (simulated slow 4G, CPU 4× slower), the median of ${runs} runs, beside a bare Expo export in the same run`,
+    ['Velmora', 'bare Expo export'],
+    [
+      {
+        label: 'performance score',
+        values: both((f) => f.score),
+        fmt: String,
+        target: { text: '≥ 95', ok: (v) => v >= 95, columns: app },
+      },
+      { label: '  the runs', values: both((f) => f.scores.join(' ')), fmt: String },
+      {
+        label: 'largest contentful paint',
+        values: both((f) => f.lcpMs),
+        fmt: seconds,
+        target: { text: '≤ 2.0 s', ok: (v) => v <= 2000, columns: app },
+      },
+      {
+        label: 'total blocking time',
+        values: both((f) => f.tbtMs),
+        fmt: ms,
+        target: { text: '≤ 100 ms', ok: (v) => v <= 100, columns: app },
+      },
+      {
+        label: 'cumulative layout shift',
+        values: both((f) => f.cls),
+        fmt: decimals,
+        target: { text: '≤ 0.02', ok: (v) => v <= 0.02, columns: app },
+      },
+      { label: 'first contentful paint', values: both((f) => f.fcpMs), fmt: seconds },
+      { label: 'speed index', values: both((f) => f.speedIndexMs), fmt: seconds },
+      {
+        label: 'transferred: all / scripts / fonts',
+        values: both((f) => `${bytes(f.transferBytes)} / ${bytes(f.scriptBytes)} / ${bytes(f.fontBytes)}`),
+        fmt: String,
+      },
+    ],
+  );
+}
+
+/**
+ * Every tap at four times slower: tap → painted (median) and the longest main-thread task.
+ * @param {BenchResults} results
+ */
+export function printThrottled(results) {
+  const runs = results.throttled;
+  if (!runs?.length) return;
+  /** @type {[Exclude<keyof import('../run.mjs').ThrottledResult, 'label' | 'items' | 'card' | 'firstTile' | 'pageErrors'>, string][]} */
+  const interactions = [
+    ['details', 'tile → details'],
+    ['back', 'back from details → grid'],
+    ['heart', 'heart'],
+    ['filterSort', 'filter + sort (SHOW → new grid)'],
+    ['search', 'search (Enter → results)'],
+    ['wishlist', 'opening the wishlist'],
+  ];
+  /** @type {Parameters<typeof printTable>[2]} */
+  const tableRows = [
+    {
+      label: 'home card → first tile painted',
+      // Its target takes each column's own network floor.
+      values: runs.map((r) => from(r.firstTile, (f) => ({ ms: f.tapToTileMs, floor: f.networkFloorMs }))),
+      fmt: (v) => ms(v.ms),
+      target: { text: '≤ 100 ms + network floor', ok: (v) => v.floor !== null && v.ms <= 100 + v.floor },
+    },
+    {
+      label: '  the body fetched alone (network floor)',
+      values: runs.map((r) => from(r.firstTile, (f) => f.networkFloorMs)),
+      fmt: ms,
+    },
+    {
+      label: '  longest task',
+      values: runs.map((r) => from(r.firstTile, (f) => f.longestTaskMs)),
+      fmt: ms,
+      target: { text: '≤ 50 ms', ok: (v) => v <= 50 },
+    },
+  ];
+  for (const [key, label] of interactions) {
+    tableRows.push(
+      {
+        label: `${label}: tap → painted`,
+        values: runs.map((r) => from(r[key], (f) => f.medianMs)),
+        fmt: ms,
+        target: { text: '≤ 100 ms', ok: (v) => v <= 100 },
+      },
+      {
+        label: '  longest task',
+        values: runs.map((r) => from(r[key], (f) => f.longestTaskMs)),
+        fmt: ms,
+        target: { text: '≤ 50 ms', ok: (v) => v <= 50 },
+      },
+    );
+  }
+  printTable(
+    'Every tap with the CPU 4× slower (CDP Emulation.setCPUThrottlingRate 4), phone viewport: the median of 5 taps (the first tile: one), the longest main-thread task from a tap until the page is quiet',
+    runs.map((r) => r.label),
+    tableRows,
+  );
 }
