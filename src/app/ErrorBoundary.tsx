@@ -1,6 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { errorRecovery } from './errorRecovery';
+import { Icon } from './Icon';
 import { colors } from './theme';
 import { useTexts } from '../i18n';
 import { log } from '../platform/log';
@@ -63,6 +64,7 @@ function ErrorView({ onRecover }: { onRecover: () => void }) {
   const label = t(errorRecovery === 'reload' ? 'screenErrorReload' : 'screenErrorHome');
   return (
     <View style={styles.page} testID="screen-error">
+      <Icon name="error" size={40} color={colors.errorIcon} />
       <Text style={styles.message} role="alert" accessibilityLiveRegion="assertive">
         {t('screenErrorMessage')}
       </Text>
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: colors.page,
   },
-  message: { color: colors.black, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  message: { color: colors.black, fontSize: 16, textAlign: 'center', marginTop: 10, marginBottom: 16 },
   button: {
     minWidth: 88,
     minHeight: 48,
