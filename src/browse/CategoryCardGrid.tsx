@@ -57,7 +57,7 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
               testID={`category-card-${index}`}
               accessibilityRole="button"
               onPress={(tap) => openCategory(index, tap)}
-              style={[styles.card, { width: cardWidth, height: cardHeight }]}
+              style={[styles.card, { width: cardWidth, minHeight: cardHeight }]}
             >
               <NetworkImage
                 uri={pictureAddress(category)}
@@ -65,8 +65,9 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
                 contentFit="cover"
                 testID={`category-picture-${index}`}
               />
-              <View style={[styles.labelArea, { height: (cardHeight * 3) / 13 }]}>
-                <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+              {/* A label whose words need a third line gets it: the cards of its row grow with it. */}
+              <View style={[styles.labelArea, { minHeight: (cardHeight * 3) / 13 }]}>
+                <Text style={styles.label} numberOfLines={3} ellipsizeMode="tail">
                   {t(category.key)}
                 </Text>
               </View>
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   picture: { width: '100%', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  labelArea: { justifyContent: 'center', paddingHorizontal: 8 },
+  labelArea: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 8 },
   label: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', color: colors.black },
 });

@@ -221,6 +221,8 @@ const styles = StyleSheet.create({
   barRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   field: {
     flex: 1,
+    // A browser's field is about 250 wide by itself: in a narrow window it gives way to the buttons.
+    minWidth: 0,
     height: 48,
     fontSize: 18,
     color: colors.black,

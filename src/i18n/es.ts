@@ -45,7 +45,7 @@ export const es: TextTable = {
   reviewGiveFeedbackTxt: '¿Te importaría darnos tu opinión?',
   'Fashion-Jewelry': 'Bisutería',
   'Fine-Jewelry': 'Joyería fina',
-  'Customized-Jewelry': 'Joyería personalizada',
+  'Customized-Jewelry': 'Joyería persona­lizada',
   'Smart-Jewelry': 'Joyería inteligente',
   'Jewelry-Packaging-Display': 'Embalaje y exhibición',
   'Jewelry-Making': 'Hazlo tú mismo',

@@ -45,7 +45,7 @@ export const fr: TextTable = {
   reviewGiveFeedbackTxt: 'Pourriez-vous nous donner votre avis\u202F?',
   'Fashion-Jewelry': 'Bijoux fantaisie',
   'Fine-Jewelry': 'Bijoux précieux',
-  'Customized-Jewelry': 'Bijoux personnalisés',
+  'Customized-Jewelry': 'Bijoux personna­lisés',
   'Smart-Jewelry': 'Bijoux connectés',
   'Jewelry-Packaging-Display': 'Emballage et présentoirs',
   'Jewelry-Making': 'À faire soi-même',

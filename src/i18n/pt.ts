@@ -45,7 +45,7 @@ export const pt: TextTable = {
   reviewGiveFeedbackTxt: 'Você se importaria de nos dar sua opinião?',
   'Fashion-Jewelry': 'Bijuterias',
   'Fine-Jewelry': 'Joias finas',
-  'Customized-Jewelry': 'Joias personalizadas',
+  'Customized-Jewelry': 'Joias persona­lizadas',
   'Smart-Jewelry': 'Joias inteligentes',
   'Jewelry-Packaging-Display': 'Embalagem e exposição',
   'Jewelry-Making': 'Faça você mesmo',
