@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FontDisplay, useFonts } from 'expo-font';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { screenLayout } from './ErrorBoundary';
 import { useLayoutDirection } from './layoutDirection';
@@ -66,34 +65,32 @@ export function App() {
           <SortChoiceProvider>
             <CategoryLoadsProvider>
               <OpenGuardProvider>
-                <MenuProvider backHandler>
-                  <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
-                    <NavigationContainer
-                      ref={navigation}
-                      linking={linking}
-                      initialState={opening.length > 0 ? HOME_STATE : undefined}
-                      onReady={onNavigationReady}
-                      theme={theme}
-                      direction={isRTL ? 'rtl' : 'ltr'}
-                      documentTitle={{ formatter: () => 'Velmora' }}
+                <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
+                  <NavigationContainer
+                    ref={navigation}
+                    linking={linking}
+                    initialState={opening.length > 0 ? HOME_STATE : undefined}
+                    onReady={onNavigationReady}
+                    theme={theme}
+                    direction={isRTL ? 'rtl' : 'ltr'}
+                    documentTitle={{ formatter: () => 'Velmora' }}
+                  >
+                    <Stack.Navigator
+                      initialRouteName="Start"
+                      screenOptions={{ headerShown: false }}
+                      screenLayout={screenLayout}
                     >
-                      <Stack.Navigator
-                        initialRouteName="Start"
-                        screenOptions={{ headerShown: false }}
-                        screenLayout={screenLayout}
-                      >
-                        <Stack.Screen name="Start" component={StartScreen} />
-                        <Stack.Screen name="Initialize" component={InitializeScreen} />
-                        <Stack.Screen name="Category" component={CategoryScreen} />
-                        <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                        <Stack.Screen name="Wishlist" component={WishlistScreen} />
-                        <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                    <NotificationBarHost />
-                    <AdsHost />
-                  </View>
-                </MenuProvider>
+                      <Stack.Screen name="Start" component={StartScreen} />
+                      <Stack.Screen name="Initialize" component={InitializeScreen} />
+                      <Stack.Screen name="Category" component={CategoryScreen} />
+                      <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+                      <Stack.Screen name="Wishlist" component={WishlistScreen} />
+                      <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  <NotificationBarHost />
+                  <AdsHost />
+                </View>
               </OpenGuardProvider>
             </CategoryLoadsProvider>
           </SortChoiceProvider>
