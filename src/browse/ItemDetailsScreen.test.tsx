@@ -227,6 +227,17 @@ describe('ItemDetailsScreen actions', () => {
     expect(subject).toBe('Check out this Item');
   });
 
+  it.each([
+    ['copied', 'says Link copied when the text went to the clipboard', true],
+    ['shared', 'says nothing after a share sheet', false],
+  ])('%s: %s', async (outcome, _what, isSaid) => {
+    shareMock.mockImplementationOnce(() => Promise.resolve(outcome));
+    openDetails(makeItem());
+    fireEvent.press(screen.getByLabelText('Share'));
+    await act(async () => {});
+    expect(screen.queryByText('Link copied') !== null).toBe(isSaid);
+  });
+
   it('swallows a share sheet that fails', async () => {
     shareMock.mockImplementationOnce(() => Promise.reject(new Error('no share sheet')));
     openDetails(makeItem());
