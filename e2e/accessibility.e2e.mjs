@@ -119,6 +119,8 @@ async function walkStates(page, look) {
   await byTestId(screen, 'item-tile').first().click();
   const details = visible(page, 'details-screen');
   await details.waitFor(STEP);
+  // The counter and Share are drawn over the picture: judged as a person sees them, once it is in.
+  await details.locator('[data-testid="details-pager"] img').first().waitFor(STEP);
   await picturesInView(page);
   await look('details');
   await byTestId(details, 'details-heart').click();
