@@ -15,6 +15,7 @@ import {
   byLabel,
   byTestId,
   collectConsole,
+  consoleLines,
   picturesInView,
   screenshot,
   startAppServer,
@@ -77,6 +78,11 @@ describe('offline after one visit', () => {
 
     let category = await openCategory(page, 0);
     await byTestId(category, 'item-tile').first().waitFor(STEP);
+    // Read on the feed workers, which start from the bundle's own address (import.meta).
+    assert.deepEqual(
+      consoleLines(page).filter((line) => line.includes('Feed worker could not start')),
+      [],
+    );
     const [title] = (await tileTitles(byTestId(category, 'category-grid'))).filter((t) => t !== null);
     assert.ok(title);
     await byTestId(category, 'tile-heart').first().click();
