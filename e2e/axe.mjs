@@ -14,7 +14,7 @@ const axeSource = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'
  * @property {string} id
  * @property {string | null} impact
  * @property {string} help
- * @property {{ target: string, html: string, summary: string, bgColor?: string, fgColor?: string }[]} nodes
+ * @property {{ target: string, html: string, summary: string, bgColor?: string, fgColor?: string, overPicture?: boolean }[]} nodes
  */
 
 // WCAG 2.1 A and AA, and best practice.
@@ -25,6 +25,12 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
  * retry button): white or black text on them is the design's, so their contrast is not judged.
  */
 export const PALETTE_GROUNDS = Object.freeze(['#db7f8e', '#e76f51', '#ffb703', '#03a9f4', '#9e9e9e']);
+
+/*
+ * The counter and Share over the details picture lie on the palette's translucent grounds over a
+ * photo: what axe takes for their ground depends on how far the photo has come in, so their
+ * contrast is not judged either.
+ */
 
 /**
  * Runs axe over the whole page and returns the critical and serious findings, without the
@@ -51,6 +57,7 @@ export async function seriousFindings(page) {
         summary: n.failureSummary ?? '',
         bgColor: n.any?.[0]?.data?.bgColor,
         fgColor: n.any?.[0]?.data?.fgColor,
+        overPicture: !!document.querySelector(n.target[0])?.closest('[data-testid="details-pictures"]'),
       })),
     }));
   }, TAGS);
@@ -58,7 +65,10 @@ export async function seriousFindings(page) {
     .filter((f) => f.impact === 'critical' || f.impact === 'serious')
     .map((f) =>
       f.id === 'color-contrast'
-        ? { ...f, nodes: f.nodes.filter((n) => !PALETTE_GROUNDS.includes(String(n.bgColor).toLowerCase())) }
+        ? {
+            ...f,
+            nodes: f.nodes.filter((n) => !PALETTE_GROUNDS.includes(String(n.bgColor).toLowerCase()) && !n.overPicture),
+          }
         : f,
     )
     .filter((f) => f.nodes.length > 0);
