@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ItemDetailsScreen } from './ItemDetailsScreen';
@@ -82,7 +82,7 @@ describe('an item opened by its path in a category', () => {
     expect(screen.getByTestId('details-progress')).toBeOnTheScreen();
     answer([ring, chain]);
     await settle();
-    expect(title()).toHaveTextContent('Gold chain');
+    await waitFor(() => expect(title()).toHaveTextContent('Gold chain'));
   });
 
   it("shows the category's error view when the feed fails, and its retry loads the item", async () => {
@@ -90,17 +90,17 @@ describe('an item opened by its path in a category', () => {
     const feed = jest.fn(() => answers.shift()!);
     openByPath({ itemId: itemIdOf(ring), categoryKey: 'Fine-Jewelry' }, feed);
     await settle();
-    expect(screen.getByText('Failed to fetch data.')).toBeOnTheScreen();
+    expect(await screen.findByText('Failed to fetch data.')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('retry-button'));
     await settle();
-    expect(feed).toHaveBeenCalledTimes(2);
-    expect(title()).toHaveTextContent('Silver ring');
+    await waitFor(() => expect(feed).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
   });
 
   it('says the item is no longer available when the feed has it no more, with the way back to the category', async () => {
     openByPath({ itemId: itemIdOf(chain), categoryKey: 'Smart-Jewelry' }, async () => [ring]);
     await settle();
-    expect(screen.getByText('This item is no longer available.')).toBeOnTheScreen();
+    expect(await screen.findByText('This item is no longer available.')).toBeOnTheScreen();
     expect(title()).toBeNull();
     fireEvent.press(screen.getByTestId('details-gone-back'));
     expect(screen.getByText('bottom screen')).toBeOnTheScreen();
@@ -112,7 +112,7 @@ describe('an item opened by its path in a category', () => {
     await settle();
     act(() => void loads.retry('Fine-Jewelry'));
     await settle();
-    expect(title()).toHaveTextContent('Silver ring');
+    await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
   });
 });
 
@@ -127,7 +127,7 @@ describe('an item opened by its path in the wishlist', () => {
       favs.replaceItems([ring, chain]);
       favs.noteStoredListRead();
     });
-    expect(title()).toHaveTextContent('Gold chain');
+    await waitFor(() => expect(title()).toHaveTextContent('Gold chain'));
   });
 
   it('says the item is no longer available once the stored wishlist has not got it', () => {
