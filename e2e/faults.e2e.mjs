@@ -70,6 +70,7 @@ const many = (/** @type {number} */ count) => JSON.stringify(Array.from({ length
  * @property {'grid' | 'error'} shows
  * @property {string[]} [titles] the tiles' titles, in any order
  * @property {(grid: Locator) => Promise<void>} [check] more to look at on the grid
+ * @property {string} [opens] the start of the title whose details are opened (else the first tile's)
  */
 
 const MB = 1 << 20;
@@ -183,6 +184,7 @@ const CORPUS = {
       name: 'a title of 1 MB',
       body: three({ product_title: `Long ${'ring '.repeat(MB / 5)}` }),
       shows: 'grid',
+      opens: 'Long',
       check: async (grid) => {
         const shown = await byTestId(grid, 'tile-title').evaluateAll((titles) =>
           titles.map((t) => t.textContent?.length ?? 0),
@@ -390,9 +392,13 @@ for (const [kind, cases] of Object.entries(CORPUS)) {
         // long layout of what the grid holds, and no link of another scheme followed.
         if (c.shows === 'grid' && (await byTestId(grid, 'item-tile').count()) > 0) {
           await pause();
-          await byTestId(grid, 'item-tile').first().click();
+          const titles = await shownTitles(grid);
+          const index = c.opens ? titles.findIndex((title) => title.startsWith(/** @type {string} */ (c.opens))) : 0;
+          await byTestId(grid, 'item-tile').nth(Math.max(index, 0)).click();
           const details = byTestId(page, 'details-screen');
           await details.waitFor({ state: 'visible', ...STEP });
+          const title = (await byTestId(details, 'details-title').textContent()) ?? '';
+          assert.ok(title.length <= 3001, `the details lay out a title of ${title.length} characters`);
           await byTestId(details, 'details-open').click();
           await byTestId(details, 'details-back').click();
           await details.waitFor({ state: 'detached', ...STEP });

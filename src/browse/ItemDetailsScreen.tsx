@@ -16,6 +16,7 @@ import {
   type PointerEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { cutForDisplay, DETAILS_TITLE_LENGTH } from './displayText';
 import { RoutedItem } from './itemRoute';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, priceTexts } from './priceTexts';
@@ -146,7 +147,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
               {...headingFocusProps}
               testID="details-title"
             >
-              {item.productTitle ?? ''}
+              {cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH)}
             </Text>
             <View style={styles.gap10} />
             <View>
