@@ -579,13 +579,22 @@ export async function startServer({
   }
 
   // Compressed when the client takes it, the type is text and the body is over 1 KiB; never an
-  // answer that already says how it is encoded (a set feed's own headers).
-  // (Its typings are Express's; it works on Node's own request and response.)
-  const compress = /** @type {(req: Request, res: Response, next: () => void) => void} */ (
-    /** @type {unknown} */ (
-      compression({ filter: (req, res) => !res.getHeader('Content-Encoding') && compression.filter(req, res) })
-    )
-  );
+  // answer that already says how it is encoded (a set feed's own headers). (Its typings are
+  // Express's; it works on Node's own request and response.)
+  /** @param {import('compression').CompressionOptions} [options] */
+  const compressing = (options) =>
+    /** @type {(req: Request, res: Response, next: () => void) => void} */ (
+      /** @type {unknown} */ (
+        compression({
+          ...options,
+          filter: (req, res) => !res.getHeader('Content-Encoding') && compression.filter(req, res),
+        })
+      )
+    );
+  const compress = compressing();
+  // Feeds of tens of megabytes are compressed as they go out at the fastest level, so that their
+  // first bytes are not held up; a CDN would send them compressed ahead.
+  const compressFeed = compressing({ level: 1, brotli: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1 } } });
   /** @type {import('serve-static').ServeStaticOptions<Response>} */
   const staticOptions = {
     index: false,
@@ -621,7 +630,10 @@ export async function startServer({
   async function sendFile(req, res, baseDir, file, requestPath) {
     const { real, handler } = await staticFor(baseDir);
     const relative = path.relative(real, file).split(path.sep).map(encodeURIComponent).join('/');
-    res.once('finish', () => record({ method: req.method, path: requestPath, status: res.statusCode }));
+    // Also when the client went away first (status 0).
+    res.once('close', () =>
+      record({ method: req.method, path: requestPath, status: res.writableFinished ? res.statusCode : 0 }),
+    );
     req.url = `/${relative}`;
     compress(req, res, () =>
       handler(req, res, (/** @type {{ status?: number } | undefined} */ error) => {
@@ -751,7 +763,7 @@ export async function startServer({
     }
     // The bytes a fault shapes go out exactly; a plain feed is compressed like any text.
     if (fault || own?.contentEncoding) send(req, res, 200, headers, body);
-    else compress(req, res, () => send(req, res, 200, headers, body));
+    else compressFeed(req, res, () => send(req, res, 200, headers, body));
   }
 
   /**

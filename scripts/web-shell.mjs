@@ -97,6 +97,8 @@ export function finishIndexHtml(html, config, { fontFiles }) {
       #${SPLASH_ID} .vm-gem-light { background-color: #FFFFFF; clip-path: polygon(13.9% 0, 50% 0, 50% 100%, 0 26.5%); }
       #${SPLASH_ID} .vm-gem-shade { background-color: #E9E9E9; clip-path: polygon(50% 0, 86.1% 0, 100% 26.5%, 50% 100%); }
     </style>`,
+    // Without JavaScript nothing would hide it, and it would cover the page's own notice.
+    `<noscript><style>#${SPLASH_ID} { display: none; }</style></noscript>`,
   ].join('\n    ');
   const body = [
     `<div id="${SPLASH_ID}" aria-hidden="true"><div class="vm-gem"><div class="vm-gem-light"></div><div class="vm-gem-shade"></div></div></div>`,

@@ -37,6 +37,8 @@ describe('finishIndexHtml', () => {
     assert.match(page, /background-color: #DB7F8E/);
     // Before the bundle's script, so that it shows while the bundle loads.
     assert.ok(page.indexOf(SPLASH_ID) < page.indexOf('index-0123.js'));
+    // Without JavaScript the page's own notice shows instead.
+    assert.match(page, new RegExp(`<noscript><style>#${SPLASH_ID} \\{ display: none; \\}</style></noscript>`));
   });
 
   it('links the manifest and the icon, preloads the typeface and registers the service worker after the load', () => {

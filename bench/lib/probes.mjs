@@ -456,7 +456,9 @@ export async function scrollGrid({ maxSteps, timeoutMs, lastTitle }) {
   const box = scroller.getBoundingClientRect();
   const lastVisible = () =>
     [...tiles()].some((tile) => {
-      if (lastTitle !== null && tile.getAttribute('aria-label') !== lastTitle) return false;
+      // The title as the tile shows it (its button's name says more: the prices too).
+      const shown = tile.parentElement?.querySelector('[data-testid="tile-title"]')?.textContent;
+      if (lastTitle !== null && (shown ?? tile.getAttribute('aria-label')) !== lastTitle) return false;
       const r = tile.getBoundingClientRect();
       return r.bottom > box.top && r.top < box.bottom;
     });
