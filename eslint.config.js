@@ -11,7 +11,15 @@ const testFiles = ['**/*.test.ts', '**/*.test.tsx', 'src/test-support/**'];
 
 module.exports = defineConfig([
   {
-    ignores: ['node_modules/**', 'dist/**', 'e2e/.out/**', 'bench/.out/**', 'e2e/screenshots/**', '.expo/**', 'catalogue/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'e2e/.out/**',
+      'bench/.out/**',
+      'e2e/screenshots/**',
+      '.expo/**',
+      'catalogue/**',
+    ],
   },
   ...expoConfig,
   ...tseslint.configs.recommended,
