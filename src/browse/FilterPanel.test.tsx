@@ -6,6 +6,7 @@ import { FilterPanel } from './FilterPanel';
 import { SortChoiceProvider, SortChoiceStore } from './SortChoiceStore';
 import { SortOrder, type FilterResult } from './sortFilter';
 import { DeviceProvider } from '../app/device';
+import { LocaleProvider } from '../i18n';
 import { dragPriceSlider as dragSlider } from '../test-support/priceSlider';
 import { safeAreaMetrics } from '../test-support/safeAreaMetrics';
 
@@ -28,14 +29,16 @@ function Host({ results }: { results: (FilterResult | null)[] }) {
   );
 }
 
-function setup(sortChoice = new SortChoiceStore()) {
+function setup(sortChoice = new SortChoiceStore(), locale = 'en') {
   const results: (FilterResult | null)[] = [];
   render(
-    <DeviceProvider isTablet={false}>
-      <SortChoiceProvider value={sortChoice}>
-        <Host results={results} />
-      </SortChoiceProvider>
-    </DeviceProvider>,
+    <LocaleProvider locale={locale}>
+      <DeviceProvider isTablet={false}>
+        <SortChoiceProvider value={sortChoice}>
+          <Host results={results} />
+        </SortChoiceProvider>
+      </DeviceProvider>
+    </LocaleProvider>,
   );
   const open = () => fireEvent.press(screen.getByTestId('open-panel'));
   return { results, open, sortChoice };
@@ -112,6 +115,46 @@ describe('FilterPanel', () => {
       [0, 100, 20000],
       [0, 100, 20000],
     ]);
+  });
+
+  it.each([
+    ['en', ['Lowest price', 'Highest price'], ['from $0', 'no upper limit'], ['from $1', 'to $99']],
+    ['ar', ['أدنى سعر', 'أعلى سعر'], ['من $0', 'بلا حد أعلى'], ['من $1', 'إلى $99']],
+  ])(
+    'names the handles for screen readers in %s, with values that follow their steps',
+    (locale, names, atOpen, afterSteps) => {
+      const { open } = setup(undefined, locale);
+      open();
+      // The library's own handles, named "min" and "max", are not to be found.
+      expect(screen.queryByLabelText('min')).toBeNull();
+      expect(screen.queryByLabelText('max')).toBeNull();
+      const handles = () => screen.getAllByRole('adjustable');
+      expect(handles().map((handle) => handle.props.accessibilityLabel)).toEqual(names);
+      expect(handles().map((handle) => handle.props.accessibilityValue)).toEqual([
+        { min: 0, max: 100, now: 0, text: atOpen[0] },
+        { min: 0, max: 100, now: 100, text: atOpen[1] },
+      ]);
+      const step = (thumb: number, actionName: string) =>
+        fireEvent(handles()[thumb], 'accessibilityAction', { nativeEvent: { actionName } });
+      step(0, 'decrement'); // already at the bottom
+      step(0, 'increment');
+      step(1, 'decrement');
+      expect(handles().map((handle) => handle.props.accessibilityValue.text)).toEqual(afterSteps);
+      expect(rangeText()).toBe('$ 1  -  $ 99');
+    },
+  );
+
+  it('keeps the handles 5 apart when a screen reader steps them', () => {
+    const { results, open } = setup();
+    open();
+    dragSlider(0, 160); // lower handle to 40
+    dragSlider(400, 180); // upper handle to 45
+    const [lowerHandle, upperHandle] = screen.getAllByRole('adjustable');
+    fireEvent(lowerHandle, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(upperHandle, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(rangeText()).toBe('$ 40  -  $ 45');
+    fireEvent.press(screen.getByTestId('filter-show-button'));
+    expect(results).toEqual([[40, 45, 10000]]);
   });
 
   it.each([

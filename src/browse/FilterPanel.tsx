@@ -2,7 +2,7 @@ import { RangeSlider } from '@react-native-assets/slider';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { describeSliderThumbs, sliderKeyProps } from './priceSliderAccess';
+import { describeSliderThumbs, silentLibraryThumbs, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
 import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
 import { SortDialog } from './SortDialog';
 import {
@@ -28,6 +28,7 @@ const FILTER_PANEL_HEIGHT = 340;
 const isToolkitRtl = I18nManager.isRTL === true;
 const sliderDirection = isToolkitRtl ? null : ({ direction: 'ltr' } as const);
 const MINIMUM_PRICE_RANGE = 5;
+const SLIDER_RANGE = { min: PRICE_SLIDER_MIN, max: PRICE_SLIDER_MAX };
 const PAGE_STEP = 10;
 
 /** The range text under the sort row: "$ 0  -  $ 100". */
@@ -111,11 +112,9 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
     return () => clearTimeout(timer);
   }, []);
 
+  const thumbs = thumbDescriptions(lower, upper, labels, t);
   useLayoutEffect(() => {
-    describeSliderThumbs(sliderBox.current, thumbDescriptions(lower, upper, labels, t), {
-      min: PRICE_SLIDER_MIN,
-      max: PRICE_SLIDER_MAX,
-    });
+    describeSliderThumbs(sliderBox.current, thumbs, SLIDER_RANGE);
   });
 
   const onSliderKey = (thumb: number, key: string) => {
@@ -166,22 +165,30 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
         style={[styles.sliderBox, sliderDirection, { touchAction: 'none' } as object]}
         {...sliderKeyProps(onSliderKey)}
       >
-        <RangeSlider
-          testID="filter-price-slider"
-          inverted={isSliderInverted}
-          range={range}
-          minimumValue={PRICE_SLIDER_MIN}
-          maximumValue={PRICE_SLIDER_MAX}
-          step={1}
-          minimumRange={MINIMUM_PRICE_RANGE}
-          inboundColor={colors.accent}
-          thumbTintColor={colors.accent}
-          thumbSize={20}
-          trackHeight={4}
-          midTrackStyle={styles.activeTrack}
-          style={styles.slider}
-          onValueChange={(next) => setRange(next)}
-        />
+        <View style={styles.sliderTrack}>
+          <RangeSlider
+            {...silentLibraryThumbs}
+            testID="filter-price-slider"
+            inverted={isSliderInverted}
+            range={range}
+            minimumValue={PRICE_SLIDER_MIN}
+            maximumValue={PRICE_SLIDER_MAX}
+            step={1}
+            minimumRange={MINIMUM_PRICE_RANGE}
+            inboundColor={colors.accent}
+            thumbTintColor={colors.accent}
+            thumbSize={20}
+            trackHeight={4}
+            midTrackStyle={styles.activeTrack}
+            onValueChange={(next) => setRange(next)}
+          />
+          <SliderThumbAccess
+            thumbs={thumbs}
+            range={SLIDER_RANGE}
+            inverted={isSliderInverted}
+            onStep={(thumb, direction) => onSliderKey(thumb, direction > 0 ? 'ArrowUp' : 'ArrowDown')}
+          />
+        </View>
       </View>
       {/* Filled by the panel's banner once it has loaded; takes no room until then. */}
       <AnchoredBannerSlot />
@@ -280,7 +287,7 @@ const styles = StyleSheet.create({
   rangeText: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   sliderBox: { marginHorizontal: 8 },
   // Room for the handles at both ends, inside the box's 8 from the edges.
-  slider: { marginHorizontal: 12 },
+  sliderTrack: { marginHorizontal: 12 },
   activeTrack: { height: 8, borderRadius: 4 },
   showButton: {
     backgroundColor: colors.accent,

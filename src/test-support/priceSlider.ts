@@ -6,7 +6,8 @@ import { act, screen } from '@testing-library/react-native';
  * 400 px), through the midpoint.
  */
 export function dragPriceSlider(fromX: number, toX: number) {
-  const area = screen.getByTestId('filter-price-slider');
+  // The slider's own view is hidden from screen readers, which find its handles elsewhere.
+  const area = screen.getByTestId('filter-price-slider', { includeHiddenElements: true });
   const event = (x: number) => ({
     nativeEvent: { pageX: x, pageY: 0, locationX: x, locationY: 0 },
     preventDefault() {},

@@ -1,4 +1,4 @@
-import type { SliderThumbDescription } from './priceSliderAccess';
+import type { SliderThumbAccessProps, SliderThumbDescription } from './priceSliderAccess';
 
 export type { SliderThumbDescription };
 
@@ -52,4 +52,12 @@ export function sliderKeyProps(onKey: (thumb: number, key: string) => boolean): 
       event.stopPropagation();
     },
   };
+}
+
+/** Props for the library's slider; on web its handles are named in place instead. */
+export const silentLibraryThumbs = {};
+
+/** Native only: on web the library's own handles carry the names. */
+export function SliderThumbAccess(_props: SliderThumbAccessProps): null {
+  return null;
 }

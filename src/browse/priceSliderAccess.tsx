@@ -1,0 +1,79 @@
+// Android and iOS: the library's handles are adjustable views named "min" and "max" with
+// bare numbers, and it takes no names for them. They are kept out of the accessibility
+// tree, and two adjustable views of ours over them, letting every touch through to the
+// slider, speak for them.
+import { useState } from 'react';
+import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+export interface SliderThumbDescription {
+  label: string;
+  value: number;
+  valueText: string;
+}
+
+/** Props for the library's slider: its own handles stay silent. */
+export const silentLibraryThumbs = { 'aria-hidden': true } as const;
+
+/** Names the slider's handles inside `container` with their values; web only. */
+export function describeSliderThumbs(
+  _container: unknown,
+  _thumbs: readonly SliderThumbDescription[],
+  _range: { min: number; max: number },
+): void {}
+
+/** The props that let the arrow keys move a handle; web only. */
+export function sliderKeyProps(_onKey: (thumb: number, key: string) => boolean): object {
+  return {};
+}
+
+const HANDLE_SIZE = 48;
+const stepActions = [{ name: 'increment' }, { name: 'decrement' }];
+
+export interface SliderThumbAccessProps {
+  thumbs: readonly SliderThumbDescription[];
+  range: { min: number; max: number };
+  /** The slider is drawn from the end side: its minimum at the end. */
+  inverted: boolean;
+  /** A screen reader's swipe on a handle: one step up (1) or down (-1). */
+  onStep: (thumb: number, direction: 1 | -1) => void;
+}
+
+/**
+ * The handles as a screen reader finds them: laid over the slider's track (the same box),
+ * each where its handle is drawn, with its name, value, range and value in words.
+ */
+export function SliderThumbAccess({ thumbs, range, inverted, onStep }: SliderThumbAccessProps) {
+  const [trackWidth, setTrackWidth] = useState(0);
+  const span = range.max - range.min || 1;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+    >
+      {thumbs.map((thumb, index) => {
+        const share = (thumb.value - range.min) / span;
+        const fromStart = (inverted ? 1 - share : share) * trackWidth;
+        return (
+          <View
+            key={index}
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel={thumb.label}
+            accessibilityValue={{ min: range.min, max: range.max, now: thumb.value, text: thumb.valueText }}
+            accessibilityActions={stepActions}
+            onAccessibilityAction={(event: AccessibilityActionEvent) => {
+              if (event.nativeEvent.actionName === 'increment') onStep(index, 1);
+              else if (event.nativeEvent.actionName === 'decrement') onStep(index, -1);
+            }}
+            style={[styles.handle, { start: fromStart - HANDLE_SIZE / 2 }]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { position: 'absolute', top: 0, bottom: 0, width: HANDLE_SIZE, minHeight: HANDLE_SIZE },
+});
