@@ -411,6 +411,18 @@ describe('at 392 pixels in every language', () => {
       await page.locator('[role="menuitem"]').first().waitFor(STEP);
       await settle(page);
       assert.deepEqual(await layoutFaults(page), [], 'menu');
+      // Every title starts at the list's start side, the fixed English one in Arabic too.
+      const starts = await page.locator('[role="menuitem"] div[dir="auto"]').evaluateAll((els) =>
+        els.map((el) => {
+          // The drawn text itself, not its box.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const r = range.getBoundingClientRect();
+          return Math.round(document.documentElement.dir === 'rtl' ? r.right : r.left);
+        }),
+      );
+      assert.equal(starts.length, 5);
+      assert.deepEqual(new Set(starts).size, 1, `menu titles start at ${starts}`);
       await page.keyboard.press('Escape');
       await page
         .locator('[role="menuitem"]')

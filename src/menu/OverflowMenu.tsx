@@ -285,6 +285,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   optionPressed: { backgroundColor: colors.rowPressed },
-  // Long titles wrap rather than run out of the list.
-  optionText: { flex: 1, fontSize: 16, color: colors.menuText, marginEnd: 16 },
+  // Long titles wrap rather than run out of the list. The text's box hugs it at the start
+  // side, so a title in another script ("GDPR Preferences" in Arabic) lines up with the rest.
+  optionText: { flexShrink: 1, fontSize: 16, color: colors.menuText, marginEnd: 16 },
 });
