@@ -174,6 +174,89 @@ describe('axe finds nothing critical or serious', () => {
 });
 
 // ---------------------------------------------------------------------------
+// Touch targets
+
+/**
+ * Controls a finger cannot hit squarely: for each control fully in the window and not behind
+ * a dialog, a disc 48 across must be found, centred within 16 of the control's centre, whose
+ * every point (37 tried) lands on the control; a handle's point may land on its slider, which
+ * moves the nearest handle there. A drawn size smaller than that needs a real touch area on
+ * web, hit slop is not there; the area may lie off the drawing's centre (the tile's heart has
+ * its area in the tile's corner).
+ */
+const smallTargets = (/** @type {Page} */ page) =>
+  page.evaluate(() => {
+    const SIZE = 48;
+    const OFF_CENTRE = 16;
+    const controls = document.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], ' +
+        '[role="switch"], [role="checkbox"], [role="slider"], [role="menuitem"], [role="radio"], [role="tab"]',
+    );
+    const faults = [];
+    for (const el of controls) {
+      if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], [inert]')) continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < 0 || r.top < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) continue;
+      const area = el.getAttribute('role') === 'slider' ? el.closest('[data-testid="filter-price-slider"]') : el;
+      const target = area ?? el;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      // Behind a dialog or the menu's backdrop: not there to tap now.
+      const atCentre = document.elementFromPoint(cx, cy);
+      if (!atCentre || !target.contains(atCentre)) continue;
+      /**
+       * Points of the disc round (x, y) that land elsewhere. Round the centre a point outside
+       * the window is not there to tap (an area may end at the window's edge); round another
+       * point it misses.
+       */
+      const missesAround = (/** @type {number} */ x0, /** @type {number} */ y0) => {
+        let misses = 0;
+        for (let i = -3; i <= 3; i++)
+          for (let j = -3; j <= 3; j++) {
+            // 2 px inside the disc's edge: a finger's edge is soft.
+            const x = x0 + (i * (SIZE / 2 - 2)) / 3;
+            const y = y0 + (j * (SIZE / 2 - 2)) / 3;
+            if (Math.hypot(x - x0, y - y0) > SIZE / 2 - 2) continue;
+            const isOutside = x < 0 || y < 0 || x >= innerWidth || y >= innerHeight;
+            if (isOutside && x0 === cx && y0 === cy) continue;
+            const hit = isOutside ? null : document.elementFromPoint(x, y);
+            if (!hit || !target.contains(hit)) misses++;
+          }
+        return misses;
+      };
+      let misses = missesAround(cx, cy);
+      for (let dx = -OFF_CENTRE; dx <= OFF_CENTRE && misses > 0; dx += 2)
+        for (let dy = -OFF_CENTRE; dy <= OFF_CENTRE && misses > 0; dy += 2)
+          if (Math.hypot(dx, dy) <= OFF_CENTRE) misses = Math.min(misses, missesAround(cx + dx, cy + dy));
+      if (misses > 0) {
+        const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.textContent?.trim();
+        const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+        faults.push(
+          `${role} "${name?.slice(0, 40)}" ${Math.round(r.width)}x${Math.round(r.height)}: ${misses} of 37 points miss`,
+        );
+      }
+    }
+    return faults;
+  });
+
+describe('touch targets of 48 x 48', () => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    it(`in ${locale}, on every screen state (phone)`, async () => {
+      const page = await e2e.openApp(await e2e.newPhone(locale), { query: QUIET });
+      /** @type {string[]} */
+      const found = [];
+      await walkStates(page, async (state) => {
+        const faults = await smallTargets(page);
+        if (faults.length > 0) found.push(`${state}:\n  ${faults.join('\n  ')}`);
+      });
+      assert.deepEqual(found, []);
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------
 // Keyboard only
 
 /** @param {Page} page */

@@ -2,7 +2,7 @@ import { RangeSlider } from '@react-native-assets/slider';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { describeSliderThumbs, silentLibraryThumbs, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
+import { describeSliderThumbs, sliderAreaProps, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
 import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
 import { SortDialog } from './SortDialog';
 import {
@@ -29,6 +29,8 @@ const isToolkitRtl = I18nManager.isRTL === true;
 const sliderDirection = isToolkitRtl ? null : ({ direction: 'ltr' } as const);
 const MINIMUM_PRICE_RANGE = 5;
 const SLIDER_RANGE = { min: PRICE_SLIDER_MIN, max: PRICE_SLIDER_MAX };
+// From each end of the slider to the panel's edge; its touch area reaches that far.
+const SLIDER_END_SLOP = 20;
 const PAGE_STEP = 10;
 
 /** The range text under the sort row: "$ 0  -  $ 100". */
@@ -167,7 +169,7 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
       >
         <View style={styles.sliderTrack}>
           <RangeSlider
-            {...silentLibraryThumbs}
+            {...sliderAreaProps(SLIDER_END_SLOP)}
             testID="filter-price-slider"
             inverted={isSliderInverted}
             range={range}
@@ -180,6 +182,7 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
             thumbSize={20}
             trackHeight={4}
             midTrackStyle={styles.activeTrack}
+            style={styles.slider}
             onValueChange={(next) => setRange(next)}
           />
           <SliderThumbAccess
@@ -287,7 +290,9 @@ const styles = StyleSheet.create({
   rangeText: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   sliderBox: { marginHorizontal: 8 },
   // Room for the handles at both ends, inside the box's 8 from the edges.
-  sliderTrack: { marginHorizontal: 12 },
+  sliderTrack: { marginHorizontal: SLIDER_END_SLOP - 8 },
+  // 48 high to the touch around the drawn track and handles.
+  slider: { paddingVertical: 20 },
   activeTrack: { height: 8, borderRadius: 4 },
   showButton: {
     backgroundColor: colors.accent,

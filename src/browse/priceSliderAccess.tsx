@@ -11,8 +11,13 @@ export interface SliderThumbDescription {
   valueText: string;
 }
 
-/** Props for the library's slider: its own handles stay silent. */
-export const silentLibraryThumbs = { 'aria-hidden': true } as const;
+/**
+ * Props for the library's slider view: its own handles stay silent, and its touch area
+ * reaches `endSlop` past each end, so that a handle at an end has room for a finger.
+ */
+export function sliderAreaProps(endSlop: number): object {
+  return { 'aria-hidden': true, hitSlop: { left: endSlop, right: endSlop } };
+}
 
 /** Names the slider's handles inside `container` with their values; web only. */
 export function describeSliderThumbs(

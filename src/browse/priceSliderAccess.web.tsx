@@ -1,3 +1,4 @@
+import { ensureStyleSheet } from './webStyleSheet';
 import type { SliderThumbAccessProps, SliderThumbDescription } from './priceSliderAccess';
 
 export type { SliderThumbDescription };
@@ -54,8 +55,19 @@ export function sliderKeyProps(onKey: (thumb: number, key: string) => boolean): 
   };
 }
 
-/** Props for the library's slider; on web its handles are named in place instead. */
-export const silentLibraryThumbs = {};
+/**
+ * Props for the library's slider view; on web its handles are named in place instead. Hit
+ * slop is not there on web: a rule of the page makes the touch area reach `endSlop` past each
+ * end, as the native one does. A tap there goes to the slider, which takes the value at that end.
+ */
+export function sliderAreaProps(endSlop: number): object {
+  const area = `price-slider-${Math.round(endSlop)}`;
+  ensureStyleSheet(
+    `velmora-${area}`,
+    `[data-touch-area="${area}"]::before{content:"";position:absolute;top:0;bottom:0;left:-${Math.round(endSlop)}px;right:-${Math.round(endSlop)}px;touch-action:none}`,
+  );
+  return { dataSet: { touchArea: area } };
+}
 
 /** Native only: on web the library's own handles carry the names. */
 export function SliderThumbAccess(_props: SliderThumbAccessProps): null {

@@ -249,9 +249,9 @@ export function OverflowMenu() {
 }
 
 const styles = StyleSheet.create({
-  // 48 by 48 to the touch; it reaches into the bar above, below and towards the heart, never
-  // past the window's edge.
-  trigger: { padding: 12, marginVertical: -4, marginStart: -8, borderRadius: 24 },
+  // 48 by 48 to the touch; it reaches into the bar above and below, never past the window's
+  // edge nor into the heart's own 48 beside it.
+  trigger: { padding: 12, marginVertical: -4, borderRadius: 24 },
   triggerPressed: { backgroundColor: colors.pressedOnAccent },
   layer: { flex: 1 },
   backdrop: {
