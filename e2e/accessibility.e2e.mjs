@@ -166,6 +166,27 @@ describe('axe finds nothing critical or serious', () => {
     const page = await e2e.openApp(await e2e.newTablet('ar-EG'), { query: QUIET });
     await walkStates(page, async (state) => {
       await screenshot(page, `a11y-${state}-tablet-ar`);
+      if (state !== 'grid') return;
+      // A tile's badge sits in its right corner, and its prices, drawn left to right, end on the right of their places.
+      const tile = await page
+        .locator('[data-testid="category-screen"] .vm-tile')
+        .first()
+        .evaluate((el) => {
+          const right = (/** @type {Element | null} */ part) => {
+            if (!part) return NaN;
+            const range = document.createRange();
+            range.selectNodeContents(part);
+            return Math.round(range.getBoundingClientRect().right - part.getBoundingClientRect().right);
+          };
+          return {
+            badge: Math.round(
+              (el.querySelector('[data-testid="discount-badge"]')?.getBoundingClientRect().right ?? 0) -
+                el.getBoundingClientRect().right,
+            ),
+            regularPrice: right(el.querySelector('[data-testid="regular-price"]')),
+          };
+        });
+      assert.deepEqual(tile, { badge: 0, regularPrice: 0 });
     });
     const home = byTestId(page, 'home-screen');
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');

@@ -157,7 +157,8 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
       <View style={styles.divider} />
       <View style={styles.priceRow}>
         <Text style={styles.caption}>{`${t('sliderPrice').toUpperCase()} : `}</Text>
-        <Text style={styles.rangeText} testID="filter-range-text">
+        {/* In the app's direction: in Arabic the lower price stands on the right, over its handle. */}
+        <Text style={[styles.rangeText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID="filter-range-text">
           {priceRangeText(lower, upper)}
         </Text>
       </View>

@@ -35,8 +35,10 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
       />
       <div className="vm-v vm-pic" style={{ height: heights.picture }}>
         <PictureContent uri={item.productMainImageUrl} contentFit="cover" progressColor={tileStyle.progressColor} />
-        <div dir="auto" className="vm-t vm-badge" data-testid="discount-badge" aria-hidden>
-          {discountBadgeText(item.discount)}
+        {/* The badge sits at the start corner of the tile's direction; its text reads left to right
+            ("-25%"), in a span of its own so that it does not turn the badge's corner round. */}
+        <div className="vm-t vm-badge" data-testid="discount-badge" aria-hidden>
+          <span dir="ltr">{discountBadgeText(item.discount)}</span>
         </div>
       </div>
       <div
@@ -49,15 +51,15 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         {cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       </div>
       <div className="vm-v vm-prices" style={{ maxHeight: heights.prices }}>
+        {/* Prices ("$9.90") read the same in either direction and align to the row's start side. */}
         <div
-          dir="auto"
           className={prices.isOnSale ? 'vm-t vm-price vm-struck' : 'vm-t vm-price vm-regular'}
           data-testid="regular-price"
           aria-hidden
         >
           {prices.regular}
         </div>
-        <div dir="auto" className="vm-t vm-price vm-sale" data-testid="sale-price" aria-hidden>
+        <div className="vm-t vm-price vm-sale" data-testid="sale-price" aria-hidden>
           {prices.sale}
         </div>
         <div className="vm-v vm-heartbox">
