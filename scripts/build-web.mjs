@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
-// Exports the web app: `node scripts/build-web.mjs [--out DIR] [--clear]` (default dist).
+// Exports the web app: `node scripts/build-web.mjs [--out DIR] [--clear] [--source-maps]`
+// (default dist). Source maps are for profiling a build; a release does not ship them.
 //
 // Runs `expo export --platform web` offline, then adds the inline splash, the web app manifest
 // and the service worker (scripts/web-shell.mjs). EXPO_PUBLIC_* variables of the environment
@@ -57,9 +58,15 @@ export function checkOutDir(outDir) {
 /**
  * Builds the web app into `outDir`. Resolves with the absolute output folder;
  * rejects when the export fails.
- * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, clear?: boolean, stdio?: import('node:child_process').StdioOptions }} [options]
+ * @param {{ outDir?: string, env?: NodeJS.ProcessEnv, clear?: boolean, sourceMaps?: boolean, stdio?: import('node:child_process').StdioOptions }} [options]
  */
-export async function buildWeb({ outDir = 'dist', env = process.env, clear = false, stdio = 'inherit' } = {}) {
+export async function buildWeb({
+  outDir = 'dist',
+  env = process.env,
+  clear = false,
+  sourceMaps = false,
+  stdio = 'inherit',
+} = {}) {
   const out = checkOutDir(outDir);
   const cacheDir = cacheDirFor(env);
   fs.mkdirSync(cacheDir, { recursive: true });
@@ -67,6 +74,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, clear = fal
   if (!fs.existsSync(expoCli)) throw new Error('Expo is not installed: run `npm ci` first.');
   const args = [expoCli, 'export', '--platform', 'web', '--output-dir', out];
   if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
   /** @type {number | null} */
   const code = await new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
@@ -87,7 +95,7 @@ export async function buildWeb({ outDir = 'dist', env = process.env, clear = fal
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  const options = { outDir: 'dist', clear: false, help: false };
+  const options = { outDir: 'dist', clear: false, sourceMaps: false, help: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--out' || arg === '--output-dir') {
@@ -95,6 +103,7 @@ function parseArgs(argv) {
       options.outDir = argv[(i += 1)];
     } else if (arg.startsWith('--out=')) options.outDir = arg.slice('--out='.length);
     else if (arg === '--clear') options.clear = true;
+    else if (arg === '--source-maps') options.sourceMaps = true;
     else if (arg === '--help' || arg === '-h') options.help = true;
     else throw new Error(`Unknown option ${arg}`);
   }
@@ -102,7 +111,7 @@ function parseArgs(argv) {
 }
 
 if (isMain(import.meta.url)) {
-  const options = readOptions(parseArgs, 'Usage: node scripts/build-web.mjs [--out DIR] [--clear]');
+  const options = readOptions(parseArgs, 'Usage: node scripts/build-web.mjs [--out DIR] [--clear] [--source-maps]');
   try {
     const out = await buildWeb(options);
     const shown = path.relative(process.cwd(), out);
