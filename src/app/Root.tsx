@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConfigError, feedBaseUrl } from '../config';
 import { App } from './App';
@@ -28,7 +28,7 @@ export function Root({ startup }: RootProps) {
 
   useEffect(() => {
     let isMounted = true;
-    startup.ready.then(() => isMounted && setIsReady(true));
+    startup.ready.then(() => isMounted && startTransition(() => setIsReady(true)));
     return () => {
       isMounted = false;
     };

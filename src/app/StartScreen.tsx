@@ -3,6 +3,8 @@ import { preloadScreens } from './screens';
 import { useRegisterInterstitialTrigger } from '../ads/interstitialTrigger';
 import { useFullScreenAds } from '../ads/useFullScreenAds';
 import { HomeScreen } from '../browse/HomeScreen';
+import { prepareFeedReading } from '../feed/feedWorkers';
+import { whenPageSettled } from '../platform/idle';
 import { useCountLaunch } from '../usage/launchCounters';
 import { useWishlistPersistence } from '../wishlist/persistence';
 import type { ScreenProps } from './navigation';
@@ -20,8 +22,19 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
   useEffect(() => register(showInterstitialAd), [register, showInterstitialAd]);
   // Last: count this launch.
   useCountLaunch(prefs);
-  // With home up, the other screens' code comes in idle moments (web), before their first tap.
-  useEffect(() => preloadScreens(), []);
+  // Once home is up with its pictures in, the first feed's workers and the other screens' code
+  // come in idle moments (web), before the first tap but never in the way of the first screen.
+  useEffect(() => {
+    let cancelPreload = () => {};
+    const cancelWait = whenPageSettled(() => {
+      prepareFeedReading();
+      cancelPreload = preloadScreens();
+    });
+    return () => {
+      cancelWait();
+      cancelPreload();
+    };
+  }, []);
 
   return <HomeScreen />;
 }

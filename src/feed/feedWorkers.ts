@@ -3,3 +3,6 @@ import type { FetchOnWorkers } from './types';
 // Expo has no background JS runtime without extra native modules: the JS thread fetches,
 // then parses in slices once the body is in.
 export const fetchOnWorkers = ((_url, _options) => null) satisfies FetchOnWorkers;
+
+/** Nothing to start ahead here. */
+export function prepareFeedReading(): void {}

@@ -49,9 +49,13 @@ function warmPageOnce(): () => void {
 
 // Workers per load keep loads independent and leave nothing behind. Starting them takes a
 // while, so the next load's workers are started ahead, when the page is idle after a load
-// (and after start-up).
+// (and once the first screen has settled, see prepareFeedReading).
 const pool = workers.createPool(startFeedWorkers, { onPrepared: warmPageOnce() });
-pool.prepareNext();
+
+/** Starts the first load's workers ahead, in an idle moment. */
+export function prepareFeedReading(): void {
+  pool.prepareNext();
+}
 
 // The worker fetches the feed itself: then neither the transfer nor the reading waits for
 // this thread, which only rebuilds the items that come back.

@@ -1,4 +1,4 @@
-import { stepsWhenIdle, whenIdle } from './idle';
+import { stepsWhenIdle, whenIdle, whenPageSettled } from './idle';
 
 describe('idle work', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -22,5 +22,76 @@ describe('idle work', () => {
     whenIdle(task)();
     jest.advanceTimersByTime(5000);
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('work that waits for the page to settle', () => {
+  type Listener = () => void;
+  class FakePicture {
+    complete = false;
+    private listeners = new Map<string, Listener>();
+    addEventListener(type: string, listener: Listener) {
+      this.listeners.set(type, listener);
+    }
+    removeEventListener(type: string) {
+      this.listeners.delete(type);
+    }
+    finish(type: 'load' | 'error') {
+      this.complete = true;
+      this.listeners.get(type)?.();
+    }
+  }
+  let onLoad: Listener | null = null;
+  const page = { readyState: 'loading', images: [] as FakePicture[] };
+  const scope = globalThis as Record<string, unknown>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    page.readyState = 'loading';
+    page.images = [new FakePicture(), new FakePicture()];
+    onLoad = null;
+    scope.document = page;
+    scope.addEventListener = (_type: string, listener: Listener) => (onLoad = listener);
+    scope.removeEventListener = () => (onLoad = null);
+  });
+  afterEach(() => {
+    delete scope.document;
+    delete scope.addEventListener;
+    delete scope.removeEventListener;
+    jest.useRealTimers();
+  });
+
+  const loadPage = () => {
+    page.readyState = 'complete';
+    onLoad?.();
+  };
+
+  it('runs after the page has loaded and every picture is in or has failed', () => {
+    const task = jest.fn();
+    whenPageSettled(task);
+    loadPage();
+    page.images[0]!.finish('load');
+    jest.advanceTimersByTime(100);
+    expect(task).not.toHaveBeenCalled(); // one picture still coming
+    page.images[1]!.finish('error');
+    jest.advanceTimersByTime(100);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at the latest after the limit, once, and not at all when called off', () => {
+    const late = jest.fn();
+    whenPageSettled(late, 3000);
+    jest.advanceTimersByTime(3100);
+    expect(late).toHaveBeenCalledTimes(1);
+    loadPage();
+    page.images.forEach((picture) => picture.finish('load'));
+    jest.advanceTimersByTime(5000);
+    expect(late).toHaveBeenCalledTimes(1);
+
+    const calledOff = jest.fn();
+    whenPageSettled(calledOff)();
+    loadPage();
+    jest.advanceTimersByTime(10_000);
+    expect(calledOff).not.toHaveBeenCalled();
   });
 });

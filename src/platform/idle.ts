@@ -34,3 +34,62 @@ export function stepsWhenIdle(steps: readonly (() => void)[], timeoutMs = 1000):
   if (steps.length > 0) cancel = whenIdle(run, timeoutMs);
   return () => cancel?.();
 }
+
+/** How long work that waits for the page to settle waits at most. */
+export const SETTLE_LIMIT_MS = 5000;
+
+interface PageGlobals {
+  document?: Pick<Document, 'readyState' | 'images'>;
+  addEventListener?: (type: 'load', listener: () => void, options: { once: true }) => void;
+  removeEventListener?: (type: 'load', listener: () => void) => void;
+}
+
+/**
+ * Runs `task` in an idle moment once the page has loaded and the pictures it shows are in
+ * (at the latest after `limitMs`), so that work ahead of the next tap never competes with
+ * the first screen for the network or the thread. Without a page (the apps) it only waits
+ * for an idle moment. Returns a cancel.
+ */
+export function whenPageSettled(task: () => void, limitMs = SETTLE_LIMIT_MS): () => void {
+  const page = globalThis as PageGlobals;
+  const doc = page.document;
+  if (!doc || typeof page.addEventListener !== 'function') return whenIdle(task);
+  let isDone = false;
+  let cancelIdle = () => {};
+  const pending = new Set<HTMLImageElement>();
+  const release = () => {
+    page.removeEventListener?.('load', check);
+    for (const picture of pending) {
+      picture.removeEventListener('load', check);
+      picture.removeEventListener('error', check);
+    }
+    pending.clear();
+  };
+  const finish = () => {
+    if (isDone) return;
+    isDone = true;
+    clearTimeout(limit);
+    release();
+    cancelIdle = whenIdle(task);
+  };
+  function check() {
+    if (isDone || doc!.readyState !== 'complete') return;
+    release();
+    for (const picture of Array.from(doc!.images)) {
+      if (picture.complete) continue;
+      pending.add(picture);
+      picture.addEventListener('load', check, { once: true });
+      picture.addEventListener('error', check, { once: true });
+    }
+    if (pending.size === 0) finish();
+  }
+  const limit = setTimeout(finish, limitMs);
+  if (doc.readyState === 'complete') check();
+  else page.addEventListener('load', check, { once: true });
+  return () => {
+    isDone = true;
+    clearTimeout(limit);
+    release();
+    cancelIdle();
+  };
+}
