@@ -1,8 +1,8 @@
 // @ts-check
 // The installed web app without a network: after one visit, with the local server gone and the
 // browser offline, the page opens from the service worker's copy, the wishlist shows, a category
-// seen before shows its last copy, and a category never loaded shows the error view with its
-// retry. The manifest that makes the app installable is checked on the way.
+// seen before shows its last good copy (a broken answer in between does not replace it), and a
+// category never loaded shows the error view with its retry. The manifest that makes the app installable is checked on the way.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { launchBrowser } from './chromium.mjs';
@@ -86,6 +86,13 @@ describe('offline after one visit', () => {
     const [title] = (await tileTitles(byTestId(category, 'category-grid'))).filter((t) => t !== null);
     assert.ok(title);
     await byTestId(category, 'tile-heart').first().click();
+    await byLabel(category, 'Back').click();
+    await category.waitFor({ state: 'detached', ...STEP });
+
+    // A broken answer sent with 200 shows the error view and is not kept in place of the good copy.
+    server.setFault('Fashion-Jewelry.json', 'malformed');
+    category = await openCategory(page, 0);
+    await byTestId(category, 'error-view').waitFor(STEP);
     await byLabel(category, 'Back').click();
     await category.waitFor({ state: 'detached', ...STEP });
 

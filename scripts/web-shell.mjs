@@ -152,6 +152,26 @@ export function feedUrlPattern(feedBaseUrl) {
 }
 
 /**
+ * Workbox plugin of the feed cache: an answer replaces the last good copy only when its body
+ * is a whole JSON array, so that a cut body or an error page sent with 200 never takes the
+ * place of the copy the app falls back to offline. Workbox writes this function into the
+ * service worker as it stands: it must use nothing from outside its own body.
+ * @param {{ response: Response }} param
+ * @returns {Promise<Response | null>}
+ */
+export async function keepWholeFeedsOnly({ response }) {
+  if (response.status !== 200) return null;
+  try {
+    const type = response.headers.get('content-type') || '';
+    const charset = /charset\s*=\s*"?([^";]+)/i.exec(type)?.[1]?.trim() || 'utf-8';
+    const text = new TextDecoder(charset).decode(await response.clone().arrayBuffer());
+    return Array.isArray(JSON.parse(text)) ? response : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Workbox's settings for the service worker of the export in `outDir`.
  * @param {string} outDir
  * @param {{ feedBaseUrl?: string }} options
@@ -184,6 +204,7 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
           cacheName: FEED_CACHE,
           // Only a 200 answer replaces the last good copy: an error page or a cut connection never does.
           cacheableResponse: { statuses: [200] },
+          plugins: [{ cacheWillUpdate: keepWholeFeedsOnly }],
           expiration: { maxEntries: 24 },
         },
       },

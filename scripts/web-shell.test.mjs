@@ -3,7 +3,7 @@
 // and the service worker's address patterns. Run with `node --test scripts/web-shell.test.mjs`.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { feedUrlPattern, finishIndexHtml, SPLASH_ID, webAppManifest } from './web-shell.mjs';
+import { feedUrlPattern, finishIndexHtml, keepWholeFeedsOnly, SPLASH_ID, webAppManifest } from './web-shell.mjs';
 
 /** The page as Expo exports it, shortened. */
 const EXPORTED = `<!DOCTYPE html>
@@ -83,6 +83,37 @@ describe('feedUrlPattern', () => {
   for (const [base, url, isFeed] of cases) {
     it(`${isFeed ? 'takes' : 'leaves'} ${url} (base ${base ?? 'the page'})`, () => {
       assert.equal(feedUrlPattern(/** @type {string | undefined} */ (base)).test(/** @type {string} */ (url)), isFeed);
+    });
+  }
+});
+
+describe('keepWholeFeedsOnly', () => {
+  const latin1 = new Uint8Array([
+    ...Buffer.from('[{"title":"Bague '),
+    0xe9,
+    ...Buffer.from('l\u00e9gante"}]', 'latin1'),
+  ]);
+  const cases = [
+    // [what the server sent, body, content type, status, kept as the last good copy]
+    ['a feed', '[{"title":"Ring"}]', 'application/json', 200, true],
+    ['an empty feed', ' []\n', 'application/json; charset=utf-8', 200, true],
+    ['a Latin-1 feed', latin1, 'application/json; charset=ISO-8859-1', 200, true],
+    ['a body cut short', '[{"title":"Ri', 'application/json', 200, false],
+    ['an error page sent as 200', '<html>Service unavailable</html>', 'text/html', 200, false],
+    ['an object, not a list', '{"items":[]}', 'application/json', 200, false],
+    ['an unknown charset', '[]', 'application/json; charset=x-nothing', 200, false],
+    ['a server error', '[]', 'application/json', 500, false],
+  ];
+  for (const [what, body, type, status, kept] of cases) {
+    it(`${kept ? 'keeps' : 'does not keep'} ${what}`, async () => {
+      const response = new Response(/** @type {BodyInit} */ (body), {
+        status: /** @type {number} */ (status),
+        headers: { 'content-type': /** @type {string} */ (type) },
+      });
+      const answer = await keepWholeFeedsOnly({ response });
+      assert.equal(answer, kept ? response : null);
+      // The page still reads the answer itself.
+      if (kept) assert.ok(!response.bodyUsed);
     });
   }
 });
