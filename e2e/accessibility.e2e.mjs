@@ -7,14 +7,14 @@ import { describe, it } from 'node:test';
 import { describeFindings, seriousFindings } from './axe.mjs';
 import {
   PHONE,
-  QUIET,
   STEP,
-  TABLET,
   byTestId,
   localizedTexts,
+  openCategory,
   pageErrors,
   picturesInView,
   screenshot,
+  shownByTestId,
   useE2E,
   waitForHome,
 } from './helpers.mjs';
@@ -34,18 +34,23 @@ const SORT_KEYS = [
   'discountPriceHighest',
 ];
 
-/** @param {Page} page @param {string} id */
-const visible = (page, id) => byTestId(page, id).filter({ visible: true });
-
 /** Lets animations (dialogs fading and sliding in) come to rest before a look. */
 const settle = (/** @type {Page} */ page, ms = 700) => page.waitForTimeout(ms);
 
-/** @param {Page} page @param {number} index */
-async function openCategory(page, index) {
-  await byTestId(page, `category-card-${index}`).click();
-  const screen = visible(page, 'category-screen');
-  await screen.waitFor(STEP);
-  return screen;
+/** Opens the overflow menu with a tap and lets it come to rest. @param {Page} page */
+async function openMenu(page) {
+  await byTestId(page, 'extra-menu-button').click();
+  await page.locator('[role="menuitem"]').first().waitFor(STEP);
+  await settle(page);
+}
+
+/** Closes the overflow menu with Escape and waits until it is gone. @param {Page} page */
+async function closeMenuWithEscape(page) {
+  await page.keyboard.press('Escape');
+  await page
+    .locator('[role="menuitem"]')
+    .first()
+    .waitFor({ state: 'detached', ...STEP });
 }
 
 /** Presses the back button of the screen in front. @param {Page} page */
@@ -69,20 +74,14 @@ async function walkStates(page, look) {
   await look('home');
 
   await byTestId(page, 'home-wishlist').click();
-  await visible(page, 'empty-wishlist').waitFor(STEP);
+  await shownByTestId(page, 'empty-wishlist').waitFor(STEP);
   await look('wishlist-empty');
   await back(page);
   await waitForHome(page);
 
-  await byTestId(page, 'extra-menu-button').click();
-  await page.locator('[role="menuitem"]').first().waitFor(STEP);
-  await settle(page);
+  await openMenu(page);
   await look('menu');
-  await page.keyboard.press('Escape');
-  await page
-    .locator('[role="menuitem"]')
-    .first()
-    .waitFor({ state: 'detached', ...STEP });
+  await closeMenuWithEscape(page);
 
   const screen = await openCategory(page, 0);
   await byTestId(screen, 'item-tile').first().waitFor(STEP);
@@ -90,20 +89,20 @@ async function walkStates(page, look) {
   await look('grid');
 
   await byTestId(screen, 'category-filter').click();
-  await visible(page, 'filter-panel').waitFor(STEP);
+  await shownByTestId(page, 'filter-panel').waitFor(STEP);
   await settle(page);
   await look('filter-panel');
-  await visible(page, 'filter-sort-button').click();
-  await visible(page, 'sort-dialog').waitFor(STEP);
+  await shownByTestId(page, 'filter-sort-button').click();
+  await shownByTestId(page, 'sort-dialog').waitFor(STEP);
   await settle(page);
   await look('sort-dialog');
   await page.keyboard.press('Escape');
-  await visible(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
+  await shownByTestId(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
   await page.keyboard.press('Escape');
-  await visible(page, 'filter-panel').waitFor({ state: 'detached', ...STEP });
+  await shownByTestId(page, 'filter-panel').waitFor({ state: 'detached', ...STEP });
 
   await byTestId(screen, 'category-search').click();
-  const search = visible(page, 'search-screen');
+  const search = shownByTestId(page, 'search-screen');
   await byTestId(search, 'search-field').fill('ring');
   await byTestId(search, 'search-field').press('Enter');
   await byTestId(search, 'item-tile').first().waitFor(STEP);
@@ -117,7 +116,7 @@ async function walkStates(page, look) {
   await screen.waitFor(STEP);
 
   await byTestId(screen, 'item-tile').first().click();
-  const details = visible(page, 'details-screen');
+  const details = shownByTestId(page, 'details-screen');
   await details.waitFor(STEP);
   // The counter and Share are drawn over the picture: judged as a person sees them, once it is in.
   await details.locator('[data-testid="details-pager"] img').first().waitFor(STEP);
@@ -128,7 +127,7 @@ async function walkStates(page, look) {
   await screen.waitFor(STEP);
 
   await byTestId(screen, 'category-wishlist').click();
-  await byTestId(visible(page, 'fav-screen'), 'item-tile').first().waitFor(STEP);
+  await byTestId(shownByTestId(page, 'fav-screen'), 'item-tile').first().waitFor(STEP);
   await picturesInView(page);
   await look('wishlist-full');
   await back(page);
@@ -148,7 +147,7 @@ async function walkStates(page, look) {
 describe('axe finds nothing critical or serious', () => {
   for (const locale of ['en-US', 'ar-EG']) {
     it(`in ${locale}, on every screen state (phone)`, async () => {
-      const page = await e2e.openApp(await e2e.newPhone(locale), { query: QUIET });
+      const page = await e2e.openQuiet(await e2e.newPhone(locale));
       const lang = locale.slice(0, 2);
       /** @type {string[]} */
       const found = [];
@@ -163,7 +162,7 @@ describe('axe finds nothing critical or serious', () => {
   }
 
   it('in Arabic on a tablet, every screen state mirrored', async () => {
-    const page = await e2e.openApp(await e2e.newTablet('ar-EG'), { query: QUIET });
+    const page = await e2e.openQuiet(await e2e.newTablet('ar-EG'));
     await walkStates(page, async (state) => {
       await screenshot(page, `a11y-${state}-tablet-ar`);
       if (state !== 'grid') return;
@@ -265,7 +264,7 @@ const smallTargets = (/** @type {Page} */ page) =>
 describe('touch targets of 48 x 48', () => {
   for (const locale of ['en-US', 'ar-EG']) {
     it(`in ${locale}, on every screen state (phone)`, async () => {
-      const page = await e2e.openApp(await e2e.newPhone(locale), { query: QUIET });
+      const page = await e2e.openQuiet(await e2e.newPhone(locale));
       /** @type {string[]} */
       const found = [];
       await walkStates(page, async (state) => {
@@ -331,22 +330,22 @@ describe('a keyboard alone', () => {
 
     await tabTo(page, (f) => f.testId === 'category-card-0');
     await page.keyboard.press('Enter');
-    const screen = visible(page, 'category-screen');
+    const screen = shownByTestId(page, 'category-screen');
     await byTestId(screen, 'item-tile').first().waitFor(STEP);
     await waitForFocus(page, (f) => f.role === 'heading' && f.text === t['Fashion-Jewelry'], 'the category title');
 
     // Sort: the dialog opens on the chosen row; the arrows move, Enter chooses.
     await tabTo(page, (f) => f.testId === 'category-filter');
     await page.keyboard.press('Enter');
-    await visible(page, 'filter-panel').waitFor(STEP);
+    await shownByTestId(page, 'filter-panel').waitFor(STEP);
     await waitForFocus(page, (f) => f.testId === 'filter-sort-button', 'the sort button');
     await page.keyboard.press('Enter');
-    await visible(page, 'sort-dialog').waitFor(STEP);
+    await shownByTestId(page, 'sort-dialog').waitFor(STEP);
     await waitForFocus(page, (f) => f.role === 'radio' && f.label === t.priceRandom, 'the chosen order');
     await page.keyboard.press('ArrowDown');
     await waitForFocus(page, (f) => f.label === t.priceLowest, 'the next order');
     await page.keyboard.press('Enter');
-    await visible(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
+    await shownByTestId(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
     await waitForFocus(page, (f) => f.testId === 'filter-sort-button' && f.text === t.priceLowest, 'the sort button');
 
     // Filter: $ 10 to $ 50 with the arrows, then Show.
@@ -355,7 +354,7 @@ describe('a keyboard alone', () => {
     for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowRight');
     await tabTo(page, (f) => f.role === 'slider' && f.label === t.priceMaximumLabel);
     for (let i = 0; i < 50; i++) await page.keyboard.press('ArrowLeft');
-    const range = visible(page, 'filter-range-text');
+    const range = shownByTestId(page, 'filter-range-text');
     assert.equal(await range.innerText(), '$ 10  -  $ 50');
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-valuetext')),
@@ -363,7 +362,7 @@ describe('a keyboard alone', () => {
     );
     await tabTo(page, (f) => f.testId === 'filter-show-button');
     await page.keyboard.press('Enter');
-    await visible(page, 'filter-panel').waitFor({ state: 'detached', ...STEP });
+    await shownByTestId(page, 'filter-panel').waitFor({ state: 'detached', ...STEP });
     await waitForFocus(page, (f) => f.testId === 'category-filter', 'the filter button');
     const prices = await byTestId(screen, 'regular-price').evaluateAll((els) =>
       els.map((el) => Number.parseFloat((el.textContent ?? '').slice(1))),
@@ -382,7 +381,7 @@ describe('a keyboard alone', () => {
     // An item: open it, heart it, back to the tile that opened it.
     const tile = await tabTo(page, (f) => f.testId === 'item-tile');
     await page.keyboard.press('Enter');
-    const details = visible(page, 'details-screen');
+    const details = shownByTestId(page, 'details-screen');
     await details.waitFor(STEP);
     await waitForFocus(page, (f) => f.role === 'heading' && f.testId === 'details-title', 'the item title');
     const heart = await tabTo(page, (f) => f.testId === 'details-heart');
@@ -408,11 +407,7 @@ describe('a keyboard alone', () => {
     await waitForFocus(page, (f) => f.label === 'GDPR Preferences', 'the last entry');
     await page.keyboard.press('Tab');
     await waitForFocus(page, (f) => f.label === t.rateApp, 'the first entry again: Tab stays in the menu');
-    await page.keyboard.press('Escape');
-    await page
-      .locator('[role="menuitem"]')
-      .first()
-      .waitFor({ state: 'detached', ...STEP });
+    await closeMenuWithEscape(page);
     await waitForFocus(page, (f) => f.testId === 'extra-menu-button', 'the menu button');
     assert.deepEqual(pageErrors(page).map(String), []);
   });
@@ -472,7 +467,7 @@ const layoutFaults = (/** @type {Page} */ page) =>
 
 /** @param {Page} page @param {string} id */
 async function insideWindow(page, id) {
-  const r = await visible(page, id).boundingBox();
+  const r = await shownByTestId(page, id).boundingBox();
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   assert.ok(
     r && r.x >= 0 && r.y >= 0 && r.x + r.width <= width + 1 && r.y + r.height <= height + 1,
@@ -484,7 +479,7 @@ describe('reflow at 196 x 400 (a phone at 200 %)', () => {
   for (const locale of ['en-US', 'ar-EG']) {
     it(`in ${locale}: every text readable, nothing sideways, every control in reach`, async () => {
       const context = await e2e.newContext({ viewport: { width: 196, height: 400 }, locale });
-      const page = await e2e.openApp(context, { query: QUIET });
+      const page = await e2e.openQuiet(context);
       const lang = locale.slice(0, 2);
       await walkStates(page, async (state) => {
         assert.deepEqual(await layoutFaults(page), [], `${state} (${lang})`);
@@ -503,7 +498,7 @@ describe('at 392 pixels in every language', () => {
   for (const lang of LANGUAGES) {
     it(`${lang}: menu entries, card labels, category titles and sort buttons are not cut`, async () => {
       const t = localizedTexts(lang);
-      const page = await e2e.openApp(await e2e.newContext({ viewport: { ...PHONE }, locale: lang }), { query: QUIET });
+      const page = await e2e.openQuiet(await e2e.newContext({ viewport: { ...PHONE }, locale: lang }));
       await waitForHome(page);
       assert.deepEqual(await layoutFaults(page), [], 'home');
       const cutLabels = await page
@@ -511,9 +506,7 @@ describe('at 392 pixels in every language', () => {
         .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 2).map((el) => el.textContent));
       assert.deepEqual(cutLabels, [], 'card labels');
 
-      await byTestId(page, 'extra-menu-button').click();
-      await page.locator('[role="menuitem"]').first().waitFor(STEP);
-      await settle(page);
+      await openMenu(page);
       assert.deepEqual(await layoutFaults(page), [], 'menu');
       // Every title starts at the list's start side, the fixed English one in Arabic too.
       const starts = await page.locator('[role="menuitem"] div[dir="auto"]').evaluateAll((els) =>
@@ -527,25 +520,21 @@ describe('at 392 pixels in every language', () => {
       );
       assert.equal(starts.length, 5);
       assert.deepEqual(new Set(starts).size, 1, `menu titles start at ${starts}`);
-      await page.keyboard.press('Escape');
-      await page
-        .locator('[role="menuitem"]')
-        .first()
-        .waitFor({ state: 'detached', ...STEP });
+      await closeMenuWithEscape(page);
 
       // The longest title, and in the panel the longest sort label.
       const screen = await openCategory(page, 4);
       await byTestId(screen, 'item-tile').first().waitFor(STEP);
       assert.deepEqual(await layoutFaults(page), [], 'category');
       await byTestId(screen, 'category-filter').click();
-      await visible(page, 'filter-panel').waitFor(STEP);
+      await shownByTestId(page, 'filter-panel').waitFor(STEP);
       const longest = SORT_KEYS.reduce((a, b) => (t[b].length > t[a].length ? b : a));
-      await visible(page, 'filter-sort-button').click();
-      await visible(page, 'sort-dialog').waitFor(STEP);
-      await visible(page, 'sort-dialog').getByRole('radio', { name: t[longest], exact: true }).click();
-      await visible(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
+      await shownByTestId(page, 'filter-sort-button').click();
+      await shownByTestId(page, 'sort-dialog').waitFor(STEP);
+      await shownByTestId(page, 'sort-dialog').getByRole('radio', { name: t[longest], exact: true }).click();
+      await shownByTestId(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
       await settle(page);
-      assert.equal(await visible(page, 'filter-sort-button').innerText(), t[longest]);
+      assert.equal(await shownByTestId(page, 'filter-sort-button').innerText(), t[longest]);
       await insideWindow(page, 'filter-sort-button');
       assert.deepEqual(await layoutFaults(page), [], 'filter panel');
     });
@@ -554,9 +543,7 @@ describe('at 392 pixels in every language', () => {
 
 describe('screenshots at tablet size in English', () => {
   it('every screen state', async () => {
-    const page = await e2e.openApp(await e2e.newContext({ viewport: { ...TABLET }, locale: 'en-US' }), {
-      query: QUIET,
-    });
+    const page = await e2e.openQuiet(await e2e.newTablet('en-US'));
     await walkStates(page, async (state) => {
       await screenshot(page, `a11y-${state}-tablet-en`);
     });

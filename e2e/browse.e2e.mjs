@@ -10,9 +10,9 @@ import {
   byLabel,
   byTestId,
   byText,
+  openCategory,
   pageErrors,
   picturesInView,
-  screenSizes,
   screenshot,
   styleOf,
   useE2E,
@@ -26,7 +26,7 @@ afterEach(() => e2e.server.clearFaults());
 
 const FEED = 'Fashion-Jewelry';
 const FEED_PATH = `/catalogue/${FEED}.json`;
-const SIZES = screenSizes(e2e);
+const SIZES = e2e.sizes;
 
 // The details screen writes the regular price as a plain number: 12 as 12.0, 12.5 as 12.5.
 /** @param {number} value */
@@ -34,14 +34,6 @@ const plainNumber = (value) => (Number.isInteger(value) ? `${value}.0` : String(
 
 // ---------------------------------------------------------------------------
 // Screens and tiles
-
-/** @param {Page} page */
-async function openCategory(page, index = 0) {
-  await byTestId(page, `category-card-${index}`).click();
-  const screen = byTestId(page, 'category-screen');
-  await screen.waitFor({ state: 'visible', ...STEP });
-  return screen;
-}
 
 // ---------------------------------------------------------------------------
 

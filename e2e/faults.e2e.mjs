@@ -97,34 +97,29 @@ const CORPUS = {
     { name: 'a connection reset halfway through the body', body: many(40), fault: 'resetMidBody', shows: 'error' },
   ],
   'charsets and encodings': [
-    {
-      name: 'Latin-1 as declared',
-      body: latin1(three({ product_title: 'Bague café' })),
-      headers: { contentType: 'application/json; charset=ISO-8859-1' },
-      shows: 'grid',
-      titles: ['Bague café', 'Ring 2', 'Ring 3'],
-    },
-    {
-      name: 'another charset name, read as Latin-1',
-      body: latin1(three({ product_title: 'Bague café' })),
-      headers: { contentType: 'application/json; charset=windows-1252' },
-      shows: 'grid',
-      titles: ['Bague café', 'Ring 2', 'Ring 3'],
-    },
-    {
-      name: 'UTF-8 without a charset',
-      body: utf8(three({ product_title: 'Bague café ✨' })),
-      headers: { contentType: 'application/json' },
-      shows: 'grid',
-      titles: ['Bague café ✨', 'Ring 2', 'Ring 3'],
-    },
-    {
-      name: 'no Content-Type at all',
-      body: utf8(three({ product_title: 'Кольцо' })),
-      headers: { contentType: null },
-      shows: 'grid',
-      titles: ['Кольцо', 'Ring 2', 'Ring 3'],
-    },
+    // A title that the feed's charset, said or guessed, brings through whole.
+    ...[
+      {
+        name: 'Latin-1 as declared',
+        encode: latin1,
+        contentType: 'application/json; charset=ISO-8859-1',
+        title: 'Bague café',
+      },
+      {
+        name: 'another charset name, read as Latin-1',
+        encode: latin1,
+        contentType: 'application/json; charset=windows-1252',
+        title: 'Bague café',
+      },
+      { name: 'UTF-8 without a charset', encode: utf8, contentType: 'application/json', title: 'Bague café ✨' },
+      { name: 'no Content-Type at all', encode: utf8, contentType: null, title: 'Кольцо' },
+    ].map(({ name, encode, contentType, title }) => ({
+      name,
+      body: encode(three({ product_title: title })),
+      headers: { contentType },
+      shows: /** @type {const} */ ('grid'),
+      titles: [title, 'Ring 2', 'Ring 3'],
+    })),
     {
       name: 'a byte past ASCII in an ASCII feed',
       body: latin1(three({ product_title: 'café' })),
@@ -192,24 +187,16 @@ const CORPUS = {
         assert.ok(Math.max(...shown) <= 301, `titles laid out whole: ${shown}`);
       },
     },
-    {
-      name: 'a picture list nested 2,000 deep',
-      body: threeWith('product_small_image_urls', `{"string":${nested(2000)}}`).replace(
+    // The items' own (empty) picture lists give way to the nested one.
+    ...[2000, 100_000].map((depth) => ({
+      name: `a picture list nested ${depth.toLocaleString('en-US')} deep`,
+      body: threeWith('product_small_image_urls', `{"string":${nested(depth)}}`).replace(
         /"product_small_image_urls":\{"string":\[\]\},/,
         '',
       ),
-      shows: 'grid',
+      shows: /** @type {const} */ ('grid'),
       titles: THREE,
-    },
-    {
-      name: 'a picture list nested 100,000 deep',
-      body: threeWith('product_small_image_urls', `{"string":${nested(100_000)}}`).replace(
-        /"product_small_image_urls":\{"string":\[\]\},/,
-        '',
-      ),
-      shows: 'grid',
-      titles: THREE,
-    },
+    })),
     {
       name: 'an unknown member nested 100,000 deep',
       body: threeWith('extra', nested(100_000)),

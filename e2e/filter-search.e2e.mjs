@@ -6,14 +6,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { collectTiles, readFeed, settledTiles, tileKey } from './grid.mjs';
 import {
-  QUIET,
   STEP,
   byLabel,
   byTestId,
   byText,
+  openCategory,
   pageErrors,
   picturesInView,
-  screenSizes,
   screenshot,
   useE2E,
 } from './helpers.mjs';
@@ -22,7 +21,7 @@ import {
 /** @typedef {import('./helpers.mjs').Locator} Locator */
 
 const e2e = useE2E();
-const SIZES = screenSizes(e2e);
+const SIZES = e2e.sizes;
 const PHONE_SIZE = SIZES[0];
 const CATEGORY_KEYS = ['Fashion-Jewelry', 'Fine-Jewelry'];
 const SORT_LABELS = [
@@ -41,7 +40,7 @@ const NOT_FOUND = 'Nothing has been found...\nPlease try another search term in 
 
 /** @param {(typeof SIZES)[number]} size */
 async function openApp(size) {
-  return e2e.openApp(await size.open(), { query: QUIET });
+  return e2e.openQuiet(await size.open());
 }
 
 // ---------------------------------------------------------------------------
@@ -55,11 +54,8 @@ const priceOf = (tile) => Number.parseFloat((tile.regular ?? '').slice(1));
 // Screens and grids
 
 /** @param {Page} page @param {number} index */
-async function openCategory(page, index) {
-  await byTestId(page, `category-card-${index}`).waitFor({ state: 'visible', timeout: 30_000 });
-  await byTestId(page, `category-card-${index}`).click();
-  const screen = byTestId(page, 'category-screen');
-  await screen.waitFor({ state: 'visible', ...STEP });
+async function openGrid(page, index) {
+  const screen = await openCategory(page, index);
   const grid = byTestId(screen, 'category-grid');
   await byTestId(grid, 'item-tile').first().waitFor(STEP);
   return { screen, grid };
@@ -154,7 +150,7 @@ describe('the price filter and the sort', () => {
   for (const size of SIZES) {
     it(`on a ${size.name}: the handles follow mouse and finger and stay 5 apart; a tap outside changes nothing`, async () => {
       const page = await openApp(size);
-      const { screen, grid } = await openCategory(page, 0);
+      const { screen, grid } = await openGrid(page, 0);
       await grid.evaluate((el) => {
         el.scrollTop = 700;
       });
@@ -195,7 +191,7 @@ describe('the price filter and the sort', () => {
     it(`on a ${size.name}: Price Lowest sorts by regular price with no upper bound at the top of the slider, and the next category's panel keeps it`, async () => {
       const page = await openApp(size);
       for (const [index, key] of CATEGORY_KEYS.entries()) {
-        const { screen, grid } = await openCategory(page, index);
+        const { screen, grid } = await openGrid(page, index);
         const panel = await openPanel(page, screen);
         if (index === 0) {
           await byTestId(panel, 'filter-sort-button').click();
@@ -256,7 +252,7 @@ describe('the price filter and the sort', () => {
 
   it('bounds 20 and 50, dragged with the mouse, keep 20.00 and 50.00 and drop 19.99 and 50.01', async () => {
     const page = await openApp(PHONE_SIZE);
-    const { screen, grid } = await openCategory(page, 0);
+    const { screen, grid } = await openGrid(page, 0);
     const panel = await openPanel(page, screen);
     await setRange(page, panel, 20, 50);
     await pressShow(panel);
@@ -271,7 +267,7 @@ describe('the price filter and the sort', () => {
 
   it('a filter that keeps nothing says so with the range, not the error view', async () => {
     const page = await openApp(PHONE_SIZE);
-    const { screen, grid } = await openCategory(page, 0);
+    const { screen, grid } = await openGrid(page, 0);
     const panel = await openPanel(page, screen);
     await setRange(page, panel, 60, 65);
     await pressShow(panel);
@@ -309,7 +305,7 @@ describe('the search', () => {
   for (const size of SIZES) {
     it(`on a ${size.name}: RING finds what ring finds, in the category's order; no match shows the not-found text`, async () => {
       const page = await openApp(size);
-      const { screen, grid } = await openCategory(page, 0);
+      const { screen, grid } = await openGrid(page, 0);
       const order = (await collectTiles(grid, FILTERED)).map((t) => t.title);
 
       await byLabel(screen, 'Search').click();
@@ -351,7 +347,7 @@ describe('the search', () => {
 
   it('"ring" finds every title with a word starting with ring, the first word included', async () => {
     const page = await openApp(PHONE_SIZE);
-    const { screen } = await openCategory(page, 0);
+    const { screen } = await openGrid(page, 0);
     await byLabel(screen, 'Search').click();
     const searchScreen = byTestId(page, 'search-screen');
     await searchScreen.waitFor({ state: 'visible', ...STEP });

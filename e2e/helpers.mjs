@@ -201,13 +201,27 @@ export class E2EHarness {
   }
 
   /**
+   * Opens the app without consent form and ads (QUIET).
+   * @param {BrowserContext} context
+   * @param {{ path?: string }} [options]
+   */
+  openQuiet(context, { path: appPath } = {}) {
+    return this.openApp(context, { path: appPath, query: QUIET });
+  }
+
+  /**
    * Opens the app without consent form and ads (QUIET) and waits for the home screen's cards.
    * @param {BrowserContext} context
    */
   async openHome(context) {
-    const page = await this.openApp(context, { query: QUIET });
+    const page = await this.openQuiet(context);
     await waitForHome(page);
     return page;
+  }
+
+  /** The phone and tablet sizes of screenSizes, for this harness. */
+  get sizes() {
+    return screenSizes(this);
   }
 }
 
@@ -312,6 +326,31 @@ export function byLabel(scope, label) {
  */
 export function byTestId(scope, id) {
   return scope.locator(`[data-testid=${cssString(id)}]`);
+}
+
+/**
+ * The element with testID `id` that shows now: of a screen, the one in front, not those
+ * kept hidden under it.
+ * @param {Scope} scope
+ * @param {string} id
+ */
+export function shownByTestId(scope, id) {
+  return byTestId(scope, id).filter({ visible: true });
+}
+
+/**
+ * Taps the home screen's category card `index` once it is there and returns the category
+ * screen once it shows (its grid may still be loading).
+ * @param {Page} page
+ * @param {number} index
+ */
+export async function openCategory(page, index) {
+  const card = byTestId(page, `category-card-${index}`);
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
+  await card.click();
+  const screen = shownByTestId(page, 'category-screen');
+  await screen.waitFor(STEP);
+  return screen;
 }
 
 /**

@@ -5,7 +5,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
   PHONE,
-  QUIET,
   STEP,
   TABLET,
   byTestId,
@@ -80,7 +79,7 @@ describe('the overflow menu', () => {
   for (const { locale, lang, size, viewport } of cases) {
     it(`in ${locale} on a ${size}: one tap opens the five entries in order; a tap outside closes it`, async () => {
       const context = await e2e.newContext({ viewport: { ...viewport }, locale });
-      const page = await e2e.openApp(context, { query: QUIET });
+      const page = await e2e.openQuiet(context);
       const home = await waitForHome(page);
       const pagesBefore = context.pages().length;
 

@@ -6,14 +6,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { readFeed, tileTitles } from './grid.mjs';
 import {
-  QUIET,
   STEP,
   byLabel,
   byTestId,
   byText,
   pageErrors,
   picturesInView,
-  screenSizes,
   screenshot,
   useE2E,
   waitForHome,
@@ -22,7 +20,6 @@ import {
 /** @typedef {import('./helpers.mjs').Page} Page */
 
 const e2e = useE2E();
-const SIZES = screenSizes(e2e);
 
 const feedTitles = readFeed('Fashion-Jewelry').map((entry) => entry.title);
 const uniqueTitles = new Set(feedTitles.filter((title) => feedTitles.indexOf(title) === feedTitles.lastIndexOf(title)));
@@ -65,9 +62,9 @@ async function expectBar(page, text) {
 }
 
 describe('the wishlist', () => {
-  for (const size of SIZES) {
+  for (const size of e2e.sizes) {
     it(`on a ${size.name}: add from tiles, view, keep over a reload, take off, empty`, async () => {
-      const page = await e2e.openApp(await size.open(), { query: QUIET });
+      const page = await e2e.openQuiet(await size.open());
 
       // First start: nothing stored.
       let fav = await openWishlistFromHome(page);
