@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useState, type ReactNode } from 'react';
 import { OPENING_QUIET_MS } from './openGuardTiming';
 
 export { OPENING_QUIET_MS };
@@ -41,9 +41,12 @@ export class OpenGuard {
     this.quietUntil = Math.max(this.quietUntil, this.now() + this.quietMs);
   }
 
-  /** Runs `open` unless the tap is the second one of an opening. */
+  /**
+   * Runs `open` unless the tap is the second one of an opening. The new screen is drawn as a
+   * transition, in slices that leave the thread free between them, not in one long task.
+   */
   open(open: () => void, tap?: TapEvent): void {
-    if (this.tryOpen(tap)) open();
+    if (this.tryOpen(tap)) startTransition(open);
   }
 }
 
