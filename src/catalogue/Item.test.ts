@@ -188,6 +188,17 @@ describe('storage form', () => {
     expect(back.originalPrice).toBe(20);
   });
 
+  it('stores an item whose picture list is nested deeper than JSON.stringify can write', () => {
+    let pictures: unknown = ['https://img.example/deep.webp'];
+    for (let i = 0; i < 20_000; i++) pictures = [pictures];
+    const deep = new Item({ productDetailUrl: 'https://shop.example/item/deep.html', productSmallImageUrls: [pictures] });
+    const back = Item.fromStoredJson(JSON.parse(deep.toStoredJsonText()));
+    expect(back.equals(deep)).toBe(true);
+    let depth = 0;
+    for (let list: unknown = back.productSmallImageUrls; Array.isArray(list); list = list[0]) depth++;
+    expect(depth).toBe(20_002);
+  });
+
   it('round-trips an item with every field absent', () => {
     const empty = new Item({});
     expect(empty.toStoredJsonText()).toBe(

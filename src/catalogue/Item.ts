@@ -1,3 +1,4 @@
+import { jsonText } from './jsonText';
 /** One catalogue article. Every field may be absent (null). Items are never changed once built. */
 export interface ItemFields {
   appSalePrice: number | null;
@@ -182,7 +183,8 @@ export class Item implements ItemFields {
         // Digits only means a whole value; an exponent form (1e+21) already reads as a decimal.
         if (/^-?\d+$/.test(text)) text += '.0';
       } else {
-        text = JSON.stringify(value);
+        // A feed's picture list may be nested deeper than JSON.stringify can write.
+        text = jsonText(value);
       }
       return `${JSON.stringify(key)}:${text}`;
     });
