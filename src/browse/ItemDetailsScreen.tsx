@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -75,10 +75,16 @@ export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetail
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Start'));
   return (
     <RoutedItem params={route.params} onBack={goBack}>
-      {(item) => <ItemDetails item={item} onBack={goBack} />}
+      {(item) => <ShownItemDetails item={item} onBack={goBack} />}
     </RoutedItem>
   );
 }
+
+// Opened from the wishlist, the route redraws on every wishlist change; the item it shows
+// stays the same one, and so does the screen.
+const ShownItemDetails = memo(function ShownItemDetails(props: ItemDetailsProps) {
+  return <ItemDetails {...props} />;
+});
 
 export interface ItemDetailsProps {
   item: Item;

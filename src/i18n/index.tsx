@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppLanguage, resolveLocale } from './AppLanguage';
 import { deviceLocale } from './deviceLocale';
 import type { TextKey } from './localizedValues';
@@ -15,7 +15,8 @@ interface LocaleProviderProps {
 
 /** Hands the texts of the locale's language to every screen below it. */
 export function LocaleProvider({ locale, children }: LocaleProviderProps) {
-  const language = new AppLanguage(resolveLocale(locale ?? deviceLocale()));
+  // One value per locale: a new one on each redraw would redraw every screen's texts.
+  const language = useMemo(() => new AppLanguage(resolveLocale(locale ?? deviceLocale())), [locale]);
   return <LocaleContext.Provider value={language}>{children}</LocaleContext.Provider>;
 }
 

@@ -14,6 +14,13 @@ function namesSetting(search: string): boolean {
  * carry none of them, into the address bar: a reload still behaves as the page first did.
  */
 export function settingsQuery(): string {
+  return (readOnce ??= readSettingsQuery());
+}
+
+// The settings are those of the page's start; the services read them once each.
+let readOnce: string | undefined;
+
+function readSettingsQuery(): string {
   if (typeof window === 'undefined' || !window.location) return '';
   const search = window.location.search;
   try {

@@ -93,10 +93,8 @@ export function useWishlist(): WishlistStore {
 /** Looks the wishlist up listening: the caller redraws whenever the wishlist notifies. */
 export function useWishlistItems(): WishlistStore {
   const state = useWishlist();
-  useSyncExternalStore(
-    (onChange) => state.addListener(onChange),
-    () => state.changeCount,
-  );
+  const subscribe = useCallback((onChange: Listener) => state.addListener(onChange), [state]);
+  useSyncExternalStore(subscribe, () => state.changeCount);
   return state;
 }
 
