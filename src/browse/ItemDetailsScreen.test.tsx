@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ItemDetails, plainNumber } from './ItemDetailsScreen';
+import { ItemDetails } from './ItemDetailsScreen';
 import { DeviceProvider } from '../app/device';
 import { OpenGuardProvider } from '../app/openGuard';
 import { Item } from '../catalogue/Item';
@@ -93,28 +93,6 @@ const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 beforeEach(() => {
   shareMock.mockClear();
   openMock.mockClear();
-});
-
-describe('plainNumber', () => {
-  it.each([
-    [12, '12.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [100, '100.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-    [1.5e-7, '1.5e-7'],
-    [-3, '-3.0'],
-  ])('%p reads %s', (value, text) => {
-    expect(plainNumber(value)).toBe(text);
-    if (Number.isFinite(value)) expect(Number(text)).toBe(value);
-  });
-
-  it('does not fail on values that are no prices', () => {
-    expect(plainNumber(NaN)).toBe('NaN');
-    expect(plainNumber(Infinity)).toBe('Infinity');
-  });
 });
 
 describe('ItemDetailsScreen prices', () => {

@@ -27,6 +27,7 @@ import { Icon } from '../app/Icon';
 import { useOpenGuard } from '../app/openGuard';
 import { useScreenFocus } from '../app/screenFocus';
 import { colors } from '../app/theme';
+import { decimalText } from '../catalogue/formatPrice';
 import { useAppLanguage, useTexts } from '../i18n';
 import { fillIn, useAccessibilityLabels } from '../i18n/accessibilityLabels';
 import { showNotice } from '../notifications/NotificationBar';
@@ -37,17 +38,6 @@ import { useWishlistToggle } from '../wishlist/useWishlistToggle';
 import type { ScreenProps } from '../app/navigation';
 import type { Item } from '../catalogue/Item';
 
-/**
- * A number as its shortest decimal text that reads back as the same value, with at least
- * one digit after the point: 12 → "12.0", 12.5 → "12.5". Exponent forms (1e+21) stay as they are.
- */
-export function plainNumber(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
-  return `${text}.0`;
-}
-
 /** "1 / 7" for the first of seven pictures; "0 / 0" when there are none. */
 function pictureCounterText(current: number, count: number): string {
   return count === 0 ? '0 / 0' : `${current + 1} / ${count}`;
@@ -56,11 +46,8 @@ function pictureCounterText(current: number, count: number): string {
 /** Launches the item's affiliate link outside the app; anything but a web link is left alone. */
 function openPromotionLink(link: unknown): void {
   if (!isWebUrl(link)) return;
-  try {
-    urlLauncher.openExternal(new URL(link.trim()).href).catch(() => {});
-  } catch {
-    // No application could take it: the screen stays as it is.
-  }
+  // No application could take it: the screen stays as it is.
+  urlLauncher.openExternal(new URL(link.trim()).href).catch(() => {});
 }
 
 // A mouse drag longer than this turns the page (web has no mouse panning of scroll areas).
@@ -107,17 +94,14 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
   useScreenFocus(heading);
 
   const shareItem = () => {
-    try {
-      share
-        .share({ message: `${t('shareItemText')} ${item.productDetailUrl ?? ''}`, subject: t('shareItemSubject') })
-        .then((outcome) => {
-          // Without a share sheet the text went to the clipboard: say so.
-          if (outcome === 'copied') showNotice(t('linkCopied'), 'content-copy');
-        })
-        .catch(() => {});
-    } catch {
+    share
+      .share({ message: `${t('shareItemText')} ${item.productDetailUrl ?? ''}`, subject: t('shareItemSubject') })
+      .then((outcome) => {
+        // Without a share sheet the text went to the clipboard: say so.
+        if (outcome === 'copied') showNotice(t('linkCopied'), 'content-copy');
+      })
       // A share sheet that cannot open is no concern of the page.
-    }
+      .catch(() => {});
   };
 
   return (
@@ -186,7 +170,7 @@ function PriceRow({ item }: PriceRowProps) {
   return (
     <View style={styles.priceRow}>
       <Text style={isOnSale ? styles.regularStruck : styles.regularPlain} testID="details-regular-price">
-        {`$${plainNumber(item.originalPrice ?? 0)}`}
+        {`$${decimalText(item.originalPrice ?? 0)}`}
       </Text>
       <Text style={styles.salePrice} testID="details-sale-price">
         {sale}

@@ -1,3 +1,4 @@
+import { decimalText } from './formatPrice';
 import { jsonText } from './jsonText';
 /** One catalogue article. Every field may be absent (null). Items are never changed once built. */
 export interface ItemFields {
@@ -178,10 +179,8 @@ export class Item implements ItemFields {
     const parts = FIELD_ORDER.map((key) => {
       const value = this[key];
       let text: string;
-      if ((key === 'appSalePrice' || key === 'originalPrice') && typeof value === 'number') {
-        text = Object.is(value, -0) ? '-0.0' : JSON.stringify(value);
-        // Digits only means a whole value; an exponent form (1e+21) already reads as a decimal.
-        if (/^-?\d+$/.test(text)) text += '.0';
+      if ((key === 'appSalePrice' || key === 'originalPrice') && typeof value === 'number' && Number.isFinite(value)) {
+        text = decimalText(value);
       } else {
         // A feed's picture list may be nested deeper than JSON.stringify can write.
         text = jsonText(value);

@@ -1,4 +1,4 @@
-import { formatPrice } from './formatPrice';
+import { decimalText, formatPrice } from './formatPrice';
 
 describe('formatPrice', () => {
   it.each([
@@ -13,5 +13,27 @@ describe('formatPrice', () => {
     [-0.125, '-0.13'],
   ])('%p gives %p', (value, text) => {
     expect(formatPrice(value)).toBe(text);
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [100, '100.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+    [1.5e-7, '1.5e-7'],
+    [-3, '-3.0'],
+  ])('%p reads %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    if (Number.isFinite(value)) expect(Number(text)).toBe(value);
+  });
+
+  it('does not fail on values that are no prices', () => {
+    expect(decimalText(NaN)).toBe('NaN');
+    expect(decimalText(Infinity)).toBe('Infinity');
   });
 });
