@@ -1,8 +1,6 @@
 import { createContext, startTransition, useContext, useState, type ReactNode } from 'react';
 import { OPENING_QUIET_MS } from './openGuardTiming';
 
-export { OPENING_QUIET_MS };
-
 /** The press or click event of a tap, where the platform hands one over. */
 export type TapEvent = unknown;
 

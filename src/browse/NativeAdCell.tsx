@@ -4,8 +4,6 @@ import { GridNativeAdView } from '../ads/nativeAdSlots';
 import type { NativeAdHandle } from '../platform/adNetwork/types';
 
 export interface NativeAdCellProps {
-  /** The grid's id of this ad entry. */
-  id: string;
   width: number;
   height: number;
   /** The grid's one flag: once any ad of the grid has loaded, every ad cell shows its ad. */

@@ -89,7 +89,6 @@ const GridRow = memo(function GridRow({
       cell.kind === 'ad' ? (
         <NativeAdCell
           key={cell.id}
-          id={cell.id}
           width={width}
           height={height}
           isLoaded={ads.loaded}

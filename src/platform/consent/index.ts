@@ -38,7 +38,7 @@ const statuses: Record<string, ConsentStatus> = {
 };
 
 /** The consent service over the library's UMP consent. */
-export function createConsentService() {
+function createConsentService() {
   /**
    * The library loads the form as part of showing it, so a load failure only shows up
    * there. It is kept and reported by the next load, which ends a form loop that would
