@@ -2,6 +2,7 @@
 // or, started under PARSER_NAME, one of its parsers.
 import {
   FeedCoordinator,
+  messageOf,
   PARSER_NAME,
   RunBufferPool,
   replyTransferables,
@@ -27,7 +28,6 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 const post = (reply: FeedReply) => scope.postMessage(reply, replyTransferables(reply));
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Parses one run; its items go to the UI thread, their count to the feed worker. */
 function parseRun(request: RunRequest): RunAck {

@@ -83,7 +83,8 @@ export function replyTransferables(reply: FeedReply): ArrayBuffer[] {
   return [];
 }
 
-function messageOf(e: unknown): string {
+/** An error's message for a reply across threads, which carry no Error objects. */
+export function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
