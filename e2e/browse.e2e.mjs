@@ -109,6 +109,8 @@ describe('browsing a category', () => {
     assert.equal(await byTestId(details, 'details-title').innerText(), title);
     await byLabel(details, 'Back').click();
     await details.waitFor({ state: 'detached', ...STEP });
+    // Back gives focus to the tile that opened the details, a moment later; then the heart's turn.
+    await page.waitForFunction((el) => document.activeElement === el, await tile.elementHandle(), STEP);
 
     const heart = byTestId(grid, 'tile-heart').first();
     assert.equal(await heart.getAttribute('aria-pressed'), 'false');
