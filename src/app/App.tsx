@@ -10,6 +10,7 @@ import { useLayoutDirection } from './layoutDirection';
 import { HOME_STATE, linking, pushInTurn } from './linking';
 import { OpenGuardProvider } from './openGuard';
 import { openingStack } from './openingStack';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { CategoryScreen, InitializeScreen, ItemDetailsScreen, SearchScreen, WishlistScreen } from './screens';
 import { StartScreen } from './StartScreen';
 import { colors, TITLE_FONT_FAMILY } from './theme';
@@ -46,6 +47,8 @@ export function App() {
   const direction = useLayoutDirection(locale);
   const isRTL = direction === 'rtl';
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Known up front, the app draws in its first render rather than after a measurement.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // A page opened afresh at a deep path shows home, then that path's screens one by one.
   const [opening] = useState(openingStack);
   const hasOpened = useRef(false);
@@ -58,7 +61,7 @@ export function App() {
   if (!direction) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <LocaleProvider locale={locale}>
         <AdsSessionProvider session={adsSession}>
           {/* One sort choice for every category, for the whole run. */}

@@ -1,0 +1,9 @@
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+
+/**
+ * The window's frame and safe-area insets before the first frame, so that the app draws in
+ * its first render instead of waiting for a measurement. The apps know them from the start.
+ */
+export function initialSafeAreaMetrics(): Metrics | null {
+  return initialWindowMetrics;
+}
