@@ -87,6 +87,14 @@ export function finishIndexHtml(html, config, { fontFiles }) {
     ...fontFiles.map(
       (file) => `<link rel="preload" href="${escapeHtml(file)}" as="font" type="font/ttf" crossorigin />`,
     ),
+    // The page declares the typefaces itself, swapped in once they are there: no font loader
+    // in the bundle. A face is named by its file, as the app names it ("Sen_400Regular").
+    `<style id="vm-fonts">${fontFiles
+      .map((file) => {
+        const family = path.posix.basename(file).split('.')[0] ?? '';
+        return `@font-face { font-family: "${escapeHtml(family)}"; src: url("${escapeHtml(file)}") format("truetype"); font-display: swap; }`;
+      })
+      .join(' ')}</style>`,
     // The splash covers the page until the app has drawn into #root, which then hides it. Only
     // boxes of colour: nothing in it counts as the page's content for the browser's paint timings.
     `<style id="vm-splash-style">

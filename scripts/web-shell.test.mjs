@@ -41,11 +41,17 @@ describe('finishIndexHtml', () => {
     assert.match(page, new RegExp(`<noscript><style>#${SPLASH_ID} \\{ display: none; \\}</style></noscript>`));
   });
 
-  it('links the manifest and the icon, preloads the typeface and registers the service worker after the load', () => {
+  it('links the manifest and the icon, preloads and declares the typeface and registers the service worker after the load', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     assert.match(head, /<link rel="manifest" href="\/manifest.webmanifest" \/>/);
     assert.match(head, /<link rel="apple-touch-icon" href="\/icons\/icon-192.png" \/>/);
     assert.ok(head.includes(`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin />`));
+    // Declared by the page, named as the app names it, shown in the system face until it is there.
+    assert.ok(
+      head.includes(
+        `@font-face { font-family: "Sen_400Regular"; src: url("${font}") format("truetype"); font-display: swap; }`,
+      ),
+    );
     assert.match(page, /addEventListener\('load', function \(\) \{ navigator.serviceWorker.register\('\/sw.js'\)/);
   });
 

@@ -1,7 +1,5 @@
-import { Sen_400Regular } from '@expo-google-fonts/sen/400Regular';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FontDisplay, useFonts } from 'expo-font';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +11,8 @@ import { openingStack } from './openingStack';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { CategoryScreen, InitializeScreen, ItemDetailsScreen, SearchScreen, WishlistScreen } from './screens';
 import { StartScreen } from './StartScreen';
-import { colors, TITLE_FONT_FAMILY } from './theme';
+import { colors } from './theme';
+import { useTitleFont } from './titleFont';
 import { AdsHost } from '../ads/AdsHost';
 import { AdsSessionProvider } from '../ads/AdsSession';
 import { startAdsSession } from '../ads/startup';
@@ -40,8 +39,8 @@ const theme: Theme = {
 export function App() {
   // State made once for the whole run; it starts the start-up interstitial, which ends the splash.
   const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
-  // The title shows in the system face until Sen is there (web), instead of staying invisible.
-  useFonts({ [TITLE_FONT_FAMILY]: { uri: Sen_400Regular, display: FontDisplay.SWAP } });
+  // The title shows in the system face until Sen is there, instead of staying invisible.
+  useTitleFont();
   const [locale] = useState(() => resolveLocale(deviceLocale()));
   // The layout follows the language chosen here, not the device's; null while a restart for it is decided.
   const direction = useLayoutDirection(locale);

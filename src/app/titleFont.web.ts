@@ -1,0 +1,6 @@
+// The export copies the titles' typeface because the bundle names it; the page itself declares
+// it with font-display: swap (scripts/web-shell.mjs), so no font loader runs in the bundle.
+import '@expo-google-fonts/sen/400Regular';
+
+/** Nothing to load here: the page declares the titles' typeface. */
+export function useTitleFont(): void {}
