@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Pressable, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FilterPanel } from './FilterPanel';
 import { SortChoiceProvider, SortChoiceStore } from './SortChoiceStore';
@@ -118,13 +118,17 @@ describe('FilterPanel', () => {
   });
 
   it.each([
-    ['en', ['Lowest price', 'Highest price'], ['from $0', 'no upper limit'], ['from $1', 'to $99']],
-    ['ar', ['أدنى سعر', 'أعلى سعر'], ['من $0', 'بلا حد أعلى'], ['من $1', 'إلى $99']],
+    ['en', ['Lowest price', 'Highest price'], ['from $0', 'no upper limit'], ['from $1', 'to $99'], [-24, 376]],
+    ['ar', ['أدنى سعر', 'أعلى سعر'], ['من $0', 'بلا حد أعلى'], ['من $1', 'إلى $99'], [376, -24]],
   ])(
     'names the handles for screen readers in %s, with values that follow their steps',
-    (locale, names, atOpen, afterSteps) => {
+    (locale, names, atOpen, afterSteps, starts) => {
       const { open } = setup(undefined, locale);
       open();
+      // Each stands where its handle is drawn, 48 wide: in Arabic the lowest price on the right.
+      fireEvent(screen.getByTestId('filter-slider-handles'), 'layout', { nativeEvent: { layout: { width: 400 } } });
+      const handleStarts = screen.getAllByRole('adjustable').map((h) => StyleSheet.flatten(h.props.style).start);
+      expect(handleStarts).toEqual(starts);
       // The library's own handles, named "min" and "max", are not to be found.
       expect(screen.queryByLabelText('min')).toBeNull();
       expect(screen.queryByLabelText('max')).toBeNull();

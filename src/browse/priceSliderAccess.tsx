@@ -54,6 +54,7 @@ export function SliderThumbAccess({ thumbs, range, inverted, onStep }: SliderThu
     <View
       style={StyleSheet.absoluteFill}
       pointerEvents="none"
+      testID="filter-slider-handles"
       onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
     >
       {thumbs.map((thumb, index) => {
