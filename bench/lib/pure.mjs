@@ -11,6 +11,7 @@ import { performance } from 'node:perf_hooks';
 /** Source files (relative to src/) the timings need; type-only imports vanish in transpiling. */
 const SOURCES = [
   'catalogue/Item.ts',
+  'catalogue/formatPrice.ts',
   'catalogue/shuffle.ts',
   'feed/decodeFeedBody.ts',
   'feed/parseFeedItems.ts',

@@ -87,13 +87,7 @@ const GridRow = memo(function GridRow({
     const cell = cells.at(index);
     children.push(
       cell.kind === 'ad' ? (
-        <NativeAdCell
-          key={cell.id}
-          width={width}
-          height={height}
-          isLoaded={ads.loaded}
-          ad={ads.adFor(cell.id)}
-        />
+        <NativeAdCell key={cell.id} width={width} height={height} isLoaded={ads.loaded} ad={ads.adFor(cell.id)} />
       ) : (
         <ItemTile key={index} item={cell.item} trigger={trigger} width={width} height={height} />
       ),
