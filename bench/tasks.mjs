@@ -5,7 +5,7 @@
 // app's own functions that ran in each (from the build's source maps). A tool for finding
 // what to make faster, not a figure with a target: the exit code is 0 unless it could not run.
 //
-//   node bench/tasks.mjs [--dist DIR] [--min 10] [--cpu 1] [--tap TESTID --until TESTID]
+//   node bench/tasks.mjs [--dist DIR] [--catalogue DIR] [--min 10] [--cpu 1] [--tap TESTID --until TESTID]
 //
 // Without --dist it builds the web app with source maps into bench/.out/dist-maps. --cpu 4
 // slows the CPU as a mid-range phone (Lighthouse multiplies unthrottled tasks by 4 instead);
@@ -35,7 +35,7 @@ const DEVICE = Object.freeze({
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  /** @type {{ dist?: string, min: number, cpu: number, tap?: string, until?: string, help?: boolean }} */
+  /** @type {{ dist?: string, catalogue?: string, min: number, cpu: number, tap?: string, until?: string, help?: boolean }} */
   const options = { min: 10, cpu: 1 };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -44,6 +44,7 @@ function parseArgs(argv) {
       return /** @type {string} */ (argv[(i += 1)]);
     };
     if (arg === '--dist') options.dist = path.resolve(value());
+    else if (arg === '--catalogue') options.catalogue = path.resolve(value());
     else if (arg === '--min') options.min = Number(value());
     else if (arg === '--cpu') options.cpu = Number(value());
     else if (arg === '--tap') options.tap = value();
@@ -140,7 +141,7 @@ async function run(options) {
     console.log('building the web app with source maps ...');
     await buildWeb({ outDir: dist, sourceMaps: true, stdio: 'ignore' });
   }
-  const server = await startServer({ root: dist, port: 0, host: '127.0.0.1' });
+  const server = await startServer({ root: dist, catalogueDir: options.catalogue, port: 0, host: '127.0.0.1' });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ ...DEVICE, serviceWorkers: 'block' });
@@ -198,10 +199,13 @@ async function run(options) {
  */
 async function report(events, { dist, min, cpu, tap, until, shownMs }) {
   const navigation = events.filter((e) => e.name === 'navigationStart').at(-1);
-  const anyTask = events.find((e) => e.name === 'RunTask' && e.args);
-  const pid = navigation?.pid ?? anyTask?.pid ?? 0;
-  const mainThread = events.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
-  const tid = mainThread?.tid ?? navigation?.tid ?? 0;
+  // The page's main thread: a renderer's main thread, the one that ran the most script.
+  /** @type {Map<string, number>} */
+  const scriptRuns = new Map();
+  for (const e of events)
+    if (e.name === 'FunctionCall') scriptRuns.set(`${e.pid}:${e.tid}`, (scriptRuns.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+  const busiest = [...scriptRuns].sort((a, b) => b[1] - a[1])[0]?.[0] ?? '0:0';
+  const [pid, tid] = navigation ? [navigation.pid, navigation.tid] : busiest.split(':').map(Number);
   const onMain = events.filter((e) => e.pid === pid && e.tid === tid);
   const origin = tap ? Math.min(...onMain.map((e) => e.ts).filter((ts) => ts > 0)) : (navigation?.ts ?? 0);
   /** @param {TraceEvent | undefined} e */
@@ -258,7 +262,7 @@ async function report(events, { dist, min, cpu, tap, until, shownMs }) {
 if (isMain(import.meta.url)) {
   const options = readOptions(
     parseArgs,
-    'Usage: node bench/tasks.mjs [--dist DIR] [--min 10] [--cpu 1] [--tap TESTID --until TESTID]',
+    'Usage: node bench/tasks.mjs [--dist DIR] [--catalogue DIR] [--min 10] [--cpu 1] [--tap TESTID --until TESTID]',
   );
   try {
     await run(options);
