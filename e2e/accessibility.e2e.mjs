@@ -1,197 +1,26 @@
 // @ts-check
-// Usable by everyone: axe-core (WCAG 2.1 A and AA, best practice) over every screen state in
-// English and Arabic, a journey by keyboard alone, the layout at 196 x 400 (a phone at 200 %
-// zoom), and the texts that must not be cut at 392 pixels in all eight languages.
+// Usable by everyone: axe-core (WCAG 2.1 A and AA, best practice) and touch targets of 48 x 48
+// over every screen state in English and Arabic, the Arabic states mirrored, and a journey by
+// keyboard alone. The layout at 196 x 400 and in every language: e2e/reflow.e2e.mjs.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { describeFindings, seriousFindings } from './axe.mjs';
 import {
-  PHONE,
   STEP,
   byTestId,
   localizedTexts,
   openCategory,
   pageErrors,
-  picturesInView,
   screenshot,
   shownByTestId,
   useE2E,
   waitForHome,
 } from './helpers.mjs';
+import { closeMenuWithEscape, walkStates } from './screenStates.mjs';
 
 /** @typedef {import('./helpers.mjs').Page} Page */
 
 const e2e = useE2E();
-const FAILING_FEED = '/catalogue/Fine-Jewelry.json';
-const LANGUAGES = ['en', 'de', 'es', 'pt', 'ar', 'fr', 'it', 'ru'];
-const SORT_KEYS = [
-  'priceRandom',
-  'priceLowest',
-  'priceHighest',
-  'salePriceLowest',
-  'salePriceHighest',
-  'discountPriceLowest',
-  'discountPriceHighest',
-];
-
-/** Lets animations (dialogs fading and sliding in) come to rest before a look. */
-const settle = (/** @type {Page} */ page, ms = 700) => page.waitForTimeout(ms);
-
-/** Opens the overflow menu with a tap and lets it come to rest. @param {Page} page */
-async function openMenu(page) {
-  await byTestId(page, 'extra-menu-button').click();
-  await page.locator('[role="menuitem"]').first().waitFor(STEP);
-  await settle(page);
-}
-
-/** Closes the overflow menu with Escape and waits until it is gone. @param {Page} page */
-async function closeMenuWithEscape(page) {
-  await page.keyboard.press('Escape');
-  await page
-    .locator('[role="menuitem"]')
-    .first()
-    .waitFor({ state: 'detached', ...STEP });
-}
-
-/** Presses the back button of the screen in front. @param {Page} page */
-async function back(page) {
-  const button = page
-    .locator('[data-testid="app-bar-back"], [data-testid="search-back"], [data-testid="details-back"]')
-    .filter({ visible: true })
-    .last();
-  await button.click();
-  await page.waitForTimeout(400);
-}
-
-/**
- * Walks the screen states a person meets, calling `look` at each.
- * @param {Page} page
- * @param {(state: string) => Promise<void>} look
- */
-async function walkStates(page, look) {
-  await waitForHome(page);
-  await picturesInView(page);
-  await look('home');
-
-  await byTestId(page, 'home-wishlist').click();
-  await shownByTestId(page, 'empty-wishlist').waitFor(STEP);
-  await look('wishlist-empty');
-  await back(page);
-  await waitForHome(page);
-
-  await openMenu(page);
-  await look('menu');
-  await closeMenuWithEscape(page);
-
-  const screen = await openCategory(page, 0);
-  await byTestId(screen, 'item-tile').first().waitFor(STEP);
-  await picturesInView(page);
-  await look('grid');
-
-  await byTestId(screen, 'category-filter').click();
-  await shownByTestId(page, 'filter-panel').waitFor(STEP);
-  await settle(page);
-  await look('filter-panel');
-  await shownByTestId(page, 'filter-sort-button').click();
-  await shownByTestId(page, 'sort-dialog').waitFor(STEP);
-  await settle(page);
-  await look('sort-dialog');
-  await page.keyboard.press('Escape');
-  await shownByTestId(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
-  await page.keyboard.press('Escape');
-  await shownByTestId(page, 'filter-panel').waitFor({ state: 'detached', ...STEP });
-
-  await byTestId(screen, 'category-search').click();
-  const search = shownByTestId(page, 'search-screen');
-  await byTestId(search, 'search-field').fill('ring');
-  await byTestId(search, 'search-field').press('Enter');
-  await byTestId(search, 'item-tile').first().waitFor(STEP);
-  await picturesInView(page);
-  await look('search-results');
-  await byTestId(search, 'search-field').fill('qqqqzz');
-  await byTestId(search, 'search-field').press('Enter');
-  await search.getByRole('status').filter({ visible: true }).first().waitFor(STEP);
-  await look('search-nothing-found');
-  await back(page);
-  await screen.waitFor(STEP);
-
-  await byTestId(screen, 'item-tile').first().click();
-  const details = shownByTestId(page, 'details-screen');
-  await details.waitFor(STEP);
-  // The counter and Share are drawn over the picture: judged as a person sees them, once it is in.
-  await details.locator('[data-testid="details-pager"] img').first().waitFor(STEP);
-  await picturesInView(page);
-  await look('details');
-  await byTestId(details, 'details-heart').click();
-  await back(page);
-  await screen.waitFor(STEP);
-
-  await byTestId(screen, 'category-wishlist').click();
-  await byTestId(shownByTestId(page, 'fav-screen'), 'item-tile').first().waitFor(STEP);
-  await picturesInView(page);
-  await look('wishlist-full');
-  await back(page);
-  await back(page);
-  await waitForHome(page);
-
-  e2e.server.setFault(FAILING_FEED, 'down');
-  try {
-    const failed = await openCategory(page, 1);
-    await byTestId(failed, 'error-view').waitFor(STEP);
-    await look('error-view');
-  } finally {
-    e2e.server.setFault(FAILING_FEED, 'clear');
-  }
-}
-
-describe('axe finds nothing critical or serious', () => {
-  for (const locale of ['en-US', 'ar-EG']) {
-    it(`in ${locale}, on every screen state (phone)`, async () => {
-      const page = await e2e.openQuiet(await e2e.newPhone(locale));
-      const lang = locale.slice(0, 2);
-      /** @type {string[]} */
-      const found = [];
-      await walkStates(page, async (state) => {
-        const findings = await seriousFindings(page);
-        if (findings.length > 0) found.push(`${state} (${lang}):\n${describeFindings(findings)}`);
-        await screenshot(page, `a11y-${state}-phone-${lang}`);
-      });
-      assert.deepEqual(found, []);
-      assert.deepEqual(pageErrors(page).map(String), []);
-    });
-  }
-
-  it('in Arabic on a tablet, every screen state mirrored', async () => {
-    const page = await e2e.openQuiet(await e2e.newTablet('ar-EG'));
-    await walkStates(page, async (state) => {
-      await screenshot(page, `a11y-${state}-tablet-ar`);
-      if (state !== 'grid') return;
-      // A tile's badge sits in its right corner, and its prices, drawn left to right, end on the right of their places.
-      const tile = await page
-        .locator('[data-testid="category-screen"] .vm-tile')
-        .first()
-        .evaluate((el) => {
-          const right = (/** @type {Element | null} */ part) => {
-            if (!part) return NaN;
-            const range = document.createRange();
-            range.selectNodeContents(part);
-            return Math.round(range.getBoundingClientRect().right - part.getBoundingClientRect().right);
-          };
-          return {
-            badge: Math.round(
-              (el.querySelector('[data-testid="discount-badge"]')?.getBoundingClientRect().right ?? 0) -
-                el.getBoundingClientRect().right,
-            ),
-            regularPrice: right(el.querySelector('[data-testid="regular-price"]')),
-          };
-        });
-      assert.deepEqual(tile, { badge: 0, regularPrice: 0 });
-    });
-    const home = byTestId(page, 'home-screen');
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    assert.ok(home);
-  });
-});
 
 // ---------------------------------------------------------------------------
 // Touch targets
@@ -261,19 +90,57 @@ const smallTargets = (/** @type {Page} */ page) =>
     return faults;
   });
 
-describe('touch targets of 48 x 48', () => {
+describe('axe finds nothing critical or serious, and every control has a touch target of 48 x 48', () => {
   for (const locale of ['en-US', 'ar-EG']) {
     it(`in ${locale}, on every screen state (phone)`, async () => {
       const page = await e2e.openQuiet(await e2e.newPhone(locale));
+      const lang = locale.slice(0, 2);
       /** @type {string[]} */
       const found = [];
-      await walkStates(page, async (state) => {
-        const faults = await smallTargets(page);
-        if (faults.length > 0) found.push(`${state}:\n  ${faults.join('\n  ')}`);
+      /** @type {string[]} */
+      const smallOnes = [];
+      await walkStates(e2e, page, async (state) => {
+        const findings = await seriousFindings(page);
+        if (findings.length > 0) found.push(`${state} (${lang}):\n${describeFindings(findings)}`);
+        const small = await smallTargets(page);
+        if (small.length > 0) smallOnes.push(`${state} (${lang}):\n  ${small.join('\n  ')}`);
+        await screenshot(page, `a11y-${state}-phone-${lang}`);
       });
-      assert.deepEqual(found, []);
+      assert.deepEqual({ axe: found, touchTargets: smallOnes }, { axe: [], touchTargets: [] });
+      assert.deepEqual(pageErrors(page).map(String), []);
     });
   }
+
+  it('in Arabic on a tablet, every screen state mirrored', async () => {
+    const page = await e2e.openQuiet(await e2e.newTablet('ar-EG'));
+    await walkStates(e2e, page, async (state) => {
+      await screenshot(page, `a11y-${state}-tablet-ar`);
+      if (state !== 'grid') return;
+      // A tile's badge sits in its right corner, and its prices, drawn left to right, end on the right of their places.
+      const tile = await page
+        .locator('[data-testid="category-screen"] .vm-tile')
+        .first()
+        .evaluate((el) => {
+          const right = (/** @type {Element | null} */ part) => {
+            if (!part) return NaN;
+            const range = document.createRange();
+            range.selectNodeContents(part);
+            return Math.round(range.getBoundingClientRect().right - part.getBoundingClientRect().right);
+          };
+          return {
+            badge: Math.round(
+              (el.querySelector('[data-testid="discount-badge"]')?.getBoundingClientRect().right ?? 0) -
+                el.getBoundingClientRect().right,
+            ),
+            regularPrice: right(el.querySelector('[data-testid="regular-price"]')),
+          };
+        });
+      assert.deepEqual(tile, { badge: 0, regularPrice: 0 });
+    });
+    const home = byTestId(page, 'home-screen');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.ok(home);
+  });
 });
 
 // ---------------------------------------------------------------------------
@@ -431,121 +298,5 @@ describe('a keyboard alone', () => {
       await page.keyboard.press('Tab');
       assert.deepEqual(await windowScroll(page), { x: 0, y: 0, top: 0 });
     }
-  });
-});
-
-// ---------------------------------------------------------------------------
-// Reflow and text size
-
-/** Texts drawn with no width, the page's sideways scroll, and texts cut that the design does not cut. */
-const layoutFaults = (/** @type {Page} */ page) =>
-  page.evaluate(() => {
-    const faults = [];
-    const root = document.scrollingElement ?? document.documentElement;
-    if (root.scrollWidth > innerWidth + 1)
-      faults.push(`the page is ${root.scrollWidth} wide in a ${innerWidth} window`);
-    // Texts the design cuts with an ellipsis: tile titles and category card labels.
-    const mayBeCut = (/** @type {Element} */ el) =>
-      el.closest('[data-testid="tile-title"], [data-testid^="category-card-"]') !== null;
-    for (const el of document.querySelectorAll('body *')) {
-      if (!(el instanceof HTMLElement)) continue;
-      const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
-      if (!ownText) continue;
-      const style = getComputedStyle(el);
-      if (style.display === 'none' || style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
-      // Icon fonts and texts read out but not drawn (1 by 1) are not texts a person reads.
-      if (/[\uE000-\uF8FF]/.test(el.textContent ?? '') || (style.opacity === '0' && el.offsetWidth <= 1)) continue;
-      const r = el.getBoundingClientRect();
-      const name = `"${(el.textContent ?? '').trim().slice(0, 40)}"`;
-      if (r.width < 1) faults.push(`${name} is ${r.width} wide`);
-      else if (!mayBeCut(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2))
-        if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis')
-          faults.push(`${name} is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`);
-    }
-    return faults;
-  });
-
-/** @param {Page} page @param {string} id */
-async function insideWindow(page, id) {
-  const r = await shownByTestId(page, id).boundingBox();
-  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
-  assert.ok(
-    r && r.x >= 0 && r.y >= 0 && r.x + r.width <= width + 1 && r.y + r.height <= height + 1,
-    `${id} in the window`,
-  );
-}
-
-describe('reflow at 196 x 400 (a phone at 200 %)', () => {
-  for (const locale of ['en-US', 'ar-EG']) {
-    it(`in ${locale}: every text readable, nothing sideways, every control in reach`, async () => {
-      const context = await e2e.newContext({ viewport: { width: 196, height: 400 }, locale });
-      const page = await e2e.openQuiet(context);
-      const lang = locale.slice(0, 2);
-      await walkStates(page, async (state) => {
-        assert.deepEqual(await layoutFaults(page), [], `${state} (${lang})`);
-        if (state === 'search-results') {
-          await insideWindow(page, 'search-back');
-          await insideWindow(page, 'search-clear');
-        }
-        if (state === 'grid') await insideWindow(page, 'category-wishlist');
-        await screenshot(page, `a11y-reflow-${state}-${lang}`);
-      });
-    });
-  }
-});
-
-describe('at 392 pixels in every language', () => {
-  for (const lang of LANGUAGES) {
-    it(`${lang}: menu entries, card labels, category titles and sort buttons are not cut`, async () => {
-      const t = localizedTexts(lang);
-      const page = await e2e.openQuiet(await e2e.newContext({ viewport: { ...PHONE }, locale: lang }));
-      await waitForHome(page);
-      assert.deepEqual(await layoutFaults(page), [], 'home');
-      const cutLabels = await page
-        .locator('[data-testid^="category-card-"] div[dir="auto"]')
-        .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 2).map((el) => el.textContent));
-      assert.deepEqual(cutLabels, [], 'card labels');
-
-      await openMenu(page);
-      assert.deepEqual(await layoutFaults(page), [], 'menu');
-      // Every title starts at the list's start side, the fixed English one in Arabic too.
-      const starts = await page.locator('[role="menuitem"] div[dir="auto"]').evaluateAll((els) =>
-        els.map((el) => {
-          // The drawn text itself, not its box.
-          const range = document.createRange();
-          range.selectNodeContents(el);
-          const r = range.getBoundingClientRect();
-          return Math.round(document.documentElement.dir === 'rtl' ? r.right : r.left);
-        }),
-      );
-      assert.equal(starts.length, 5);
-      assert.deepEqual(new Set(starts).size, 1, `menu titles start at ${starts}`);
-      await closeMenuWithEscape(page);
-
-      // The longest title, and in the panel the longest sort label.
-      const screen = await openCategory(page, 4);
-      await byTestId(screen, 'item-tile').first().waitFor(STEP);
-      assert.deepEqual(await layoutFaults(page), [], 'category');
-      await byTestId(screen, 'category-filter').click();
-      await shownByTestId(page, 'filter-panel').waitFor(STEP);
-      const longest = SORT_KEYS.reduce((a, b) => (t[b].length > t[a].length ? b : a));
-      await shownByTestId(page, 'filter-sort-button').click();
-      await shownByTestId(page, 'sort-dialog').waitFor(STEP);
-      await shownByTestId(page, 'sort-dialog').getByRole('radio', { name: t[longest], exact: true }).click();
-      await shownByTestId(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
-      await settle(page);
-      assert.equal(await shownByTestId(page, 'filter-sort-button').innerText(), t[longest]);
-      await insideWindow(page, 'filter-sort-button');
-      assert.deepEqual(await layoutFaults(page), [], 'filter panel');
-    });
-  }
-});
-
-describe('screenshots at tablet size in English', () => {
-  it('every screen state', async () => {
-    const page = await e2e.openQuiet(await e2e.newTablet('en-US'));
-    await walkStates(page, async (state) => {
-      await screenshot(page, `a11y-${state}-tablet-en`);
-    });
   });
 });

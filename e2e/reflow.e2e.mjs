@@ -1,0 +1,145 @@
+// @ts-check
+// Layout for everyone: at 196 x 400 (a phone at 200 % zoom) every text readable, nothing
+// sideways, every control in reach; at 392 pixels in all eight languages the texts that must
+// not be cut are whole; and every screen state at tablet size in English, for a look.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  PHONE,
+  STEP,
+  byTestId,
+  localizedTexts,
+  openCategory,
+  screenshot,
+  shownByTestId,
+  useE2E,
+  waitForHome,
+} from './helpers.mjs';
+import { closeMenuWithEscape, openMenu, settle, walkStates } from './screenStates.mjs';
+
+/** @typedef {import('./helpers.mjs').Page} Page */
+
+const e2e = useE2E();
+const LANGUAGES = ['en', 'de', 'es', 'pt', 'ar', 'fr', 'it', 'ru'];
+const SORT_KEYS = [
+  'priceRandom',
+  'priceLowest',
+  'priceHighest',
+  'salePriceLowest',
+  'salePriceHighest',
+  'discountPriceLowest',
+  'discountPriceHighest',
+];
+
+/** Texts drawn with no width, the page's sideways scroll, and texts cut that the design does not cut. */
+const layoutFaults = (/** @type {Page} */ page) =>
+  page.evaluate(() => {
+    const faults = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > innerWidth + 1)
+      faults.push(`the page is ${root.scrollWidth} wide in a ${innerWidth} window`);
+    // Texts the design cuts with an ellipsis: tile titles and category card labels.
+    const mayBeCut = (/** @type {Element} */ el) =>
+      el.closest('[data-testid="tile-title"], [data-testid^="category-card-"]') !== null;
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el instanceof HTMLElement)) continue;
+      const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
+      if (!ownText) continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
+      // Icon fonts and texts read out but not drawn (1 by 1) are not texts a person reads.
+      if (/[\uE000-\uF8FF]/.test(el.textContent ?? '') || (style.opacity === '0' && el.offsetWidth <= 1)) continue;
+      const r = el.getBoundingClientRect();
+      const name = `"${(el.textContent ?? '').trim().slice(0, 40)}"`;
+      if (r.width < 1) faults.push(`${name} is ${r.width} wide`);
+      else if (!mayBeCut(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2))
+        if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis')
+          faults.push(`${name} is cut: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`);
+    }
+    return faults;
+  });
+
+/** @param {Page} page @param {string} id */
+async function insideWindow(page, id) {
+  const r = await shownByTestId(page, id).boundingBox();
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  assert.ok(
+    r && r.x >= 0 && r.y >= 0 && r.x + r.width <= width + 1 && r.y + r.height <= height + 1,
+    `${id} in the window`,
+  );
+}
+
+describe('reflow at 196 x 400 (a phone at 200 %)', () => {
+  for (const locale of ['en-US', 'ar-EG']) {
+    it(`in ${locale}: every text readable, nothing sideways, every control in reach`, async () => {
+      const context = await e2e.newContext({ viewport: { width: 196, height: 400 }, locale });
+      const page = await e2e.openQuiet(context);
+      const lang = locale.slice(0, 2);
+      await walkStates(e2e, page, async (state) => {
+        assert.deepEqual(await layoutFaults(page), [], `${state} (${lang})`);
+        if (state === 'search-results') {
+          await insideWindow(page, 'search-back');
+          await insideWindow(page, 'search-clear');
+        }
+        if (state === 'grid') await insideWindow(page, 'category-wishlist');
+        await screenshot(page, `a11y-reflow-${state}-${lang}`);
+      });
+    });
+  }
+});
+
+describe('at 392 pixels in every language', () => {
+  for (const lang of LANGUAGES) {
+    it(`${lang}: menu entries, card labels, category titles and sort buttons are not cut`, async () => {
+      const t = localizedTexts(lang);
+      const page = await e2e.openQuiet(await e2e.newContext({ viewport: { ...PHONE }, locale: lang }));
+      await waitForHome(page);
+      assert.deepEqual(await layoutFaults(page), [], 'home');
+      const cutLabels = await page
+        .locator('[data-testid^="category-card-"] div[dir="auto"]')
+        .evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 2).map((el) => el.textContent));
+      assert.deepEqual(cutLabels, [], 'card labels');
+
+      await openMenu(page);
+      assert.deepEqual(await layoutFaults(page), [], 'menu');
+      // Every title starts at the list's start side, the fixed English one in Arabic too.
+      const starts = await page.locator('[role="menuitem"] div[dir="auto"]').evaluateAll((els) =>
+        els.map((el) => {
+          // The drawn text itself, not its box.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const r = range.getBoundingClientRect();
+          return Math.round(document.documentElement.dir === 'rtl' ? r.right : r.left);
+        }),
+      );
+      assert.equal(starts.length, 5);
+      assert.deepEqual(new Set(starts).size, 1, `menu titles start at ${starts}`);
+      await closeMenuWithEscape(page);
+
+      // The longest title, and in the panel the longest sort label.
+      const screen = await openCategory(page, 4);
+      await byTestId(screen, 'item-tile').first().waitFor(STEP);
+      assert.deepEqual(await layoutFaults(page), [], 'category');
+      await byTestId(screen, 'category-filter').click();
+      await shownByTestId(page, 'filter-panel').waitFor(STEP);
+      const longest = SORT_KEYS.reduce((a, b) => (t[b].length > t[a].length ? b : a));
+      await shownByTestId(page, 'filter-sort-button').click();
+      await shownByTestId(page, 'sort-dialog').waitFor(STEP);
+      await shownByTestId(page, 'sort-dialog').getByRole('radio', { name: t[longest], exact: true }).click();
+      await shownByTestId(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
+      await settle(page);
+      assert.equal(await shownByTestId(page, 'filter-sort-button').innerText(), t[longest]);
+      await insideWindow(page, 'filter-sort-button');
+      assert.deepEqual(await layoutFaults(page), [], 'filter panel');
+    });
+  }
+});
+
+describe('screenshots at tablet size in English', () => {
+  it('every screen state', async () => {
+    const page = await e2e.openQuiet(await e2e.newTablet('en-US'));
+    await walkStates(e2e, page, async (state) => {
+      await screenshot(page, `a11y-${state}-tablet-en`);
+    });
+  });
+});
