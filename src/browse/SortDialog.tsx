@@ -4,6 +4,7 @@ import { useSelectedSortOrder } from './SortChoiceStore';
 import { sortOrderLabelKey, sortOrders, type SortOrder } from './sortFilter';
 import { useOpeningCount } from './useOpeningCount';
 import { focusedElement, moveFocusTo } from '../app/accessibility';
+import { rowForKey, type RowKeys } from '../app/keyboardRows';
 import { colors } from '../app/theme';
 import { useTexts } from '../i18n';
 import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
@@ -38,19 +39,14 @@ function SortOptionList({ initialSelection, onSelect }: SortOptionListProps) {
 
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
     const { key } = event.nativeEvent;
-    const count = sortOrders.length;
     const focused = rows.current.findIndex((row) => row !== null && row === focusedElement());
-    const at = focused < 0 ? sortOrders.indexOf(current) : focused;
-    let next: number | null = null;
-    if (key === 'ArrowDown' || key === 'ArrowRight') next = (at + 1) % count;
-    else if (key === 'ArrowUp' || key === 'ArrowLeft') next = (at - 1 + count) % count;
-    else if (key === 'Home') next = 0;
-    else if (key === 'End') next = count - 1;
-    else if (key === ' ' && focused >= 0) {
+    if (key === ' ' && focused >= 0) {
       event.preventDefault?.();
       selectOption(sortOrders[focused]!);
       return;
     }
+    const at = focused < 0 ? sortOrders.indexOf(current) : focused;
+    const next = rowForKey(key, at, sortOrders.length, RADIO_KEYS);
     if (next === null) return;
     event.preventDefault?.();
     moveFocusTo(rows.current[next]);
@@ -127,6 +123,9 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
 }
 
 const RADIO_SIZE = 20;
+
+// The radio-group pattern: every arrow moves through the options, round at either end.
+const RADIO_KEYS: RowKeys = { forward: ['ArrowDown', 'ArrowRight'], backward: ['ArrowUp', 'ArrowLeft'] };
 
 const styles = StyleSheet.create({
   barrier: {

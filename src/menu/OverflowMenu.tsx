@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View
 import { openPrivacyPreferences } from '../ads/ConsentFlow';
 import { focusedElement, moveFocusTo } from '../app/accessibility';
 import { Icon } from '../app/Icon';
+import { rowForKey, type RowKeys } from '../app/keyboardRows';
 import { useOpenGuard, type TapEvent } from '../app/openGuard';
 import { colors } from '../app/theme';
 import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
@@ -109,6 +110,9 @@ interface MenuAnchor {
 
 const MENU_EDGE = 8;
 
+// The menu pattern: the arrows and Tab move through the entries, round at either end.
+const MENU_KEYS: RowKeys = { forward: ['ArrowDown', 'Tab'], backward: ['ArrowUp', 'Shift+Tab'] };
+
 /**
  * The overflow menu at the end of the home screen's bar. A pop-up list over the darkened
  * (on web also blurred) screen, in a modal layer: focus stays inside it while it is open,
@@ -168,13 +172,8 @@ export function OverflowMenu() {
       close();
       return;
     }
-    const count = MENU_ENTRIES.length;
     const current = entries.current.findIndex((entry) => entry !== null && entry === focusedElement());
-    let next: number | null = null;
-    if (key === 'ArrowDown' || (key === 'Tab' && !shiftKey)) next = (current + 1) % count;
-    else if (key === 'ArrowUp' || (key === 'Tab' && shiftKey)) next = (current - 1 + count) % count;
-    else if (key === 'Home') next = 0;
-    else if (key === 'End') next = count - 1;
+    const next = rowForKey(key === 'Tab' && shiftKey ? 'Shift+Tab' : key, current, MENU_ENTRIES.length, MENU_KEYS);
     if (next === null) return;
     event.preventDefault?.();
     moveFocusTo(entries.current[next]);
