@@ -126,7 +126,6 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
   };
 
   const takeSortChoice = (value: SortOrder | null) => {
-    if (!isDialogOpen) return; // a second tap during the closing fade
     setIsDialogOpen(false);
     onCovered(false);
     if (value !== null) sortChoice.select(value);

@@ -86,7 +86,10 @@ function SortOptionList({ initialSelection, onSelect }: SortOptionListProps) {
 
 export interface SortDialogProps {
   visible: boolean;
-  /** Called once per tap: the tapped value, or null when dismissed. The caller keeps the choice. */
+  /**
+   * Called once per opening: the tapped value, or null when dismissed; taps that land during
+   * the closing fade are not answered. The caller keeps the choice.
+   */
   onClose: (value: SortOrder | null) => void;
 }
 
@@ -98,24 +101,31 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
   const opening = useOpeningCount(visible);
   const selection = useSelectedSortOrder();
   const labels = useAccessibilityLabels();
+  // One answer per opening, however many taps land during the closing fade.
+  const answered = useRef(-1);
+  const answer = (value: SortOrder | null) => {
+    if (!visible || answered.current === opening) return;
+    answered.current = opening;
+    onClose(value);
+  };
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={() => onClose(null)}
+      onRequestClose={() => answer(null)}
       {...({ 'aria-label': labels.sortDialog } as object)}
     >
       <View style={styles.barrier}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => onClose(null)}
+          onPress={() => answer(null)}
           accessibilityRole="button"
           accessibilityLabel={labels.dismiss}
           testID="sort-dialog-barrier"
         />
         <View style={styles.dialog} testID="sort-dialog">
-          <SortOptionList key={opening} initialSelection={selection} onSelect={onClose} />
+          <SortOptionList key={opening} initialSelection={selection} onSelect={answer} />
         </View>
       </View>
     </Modal>
