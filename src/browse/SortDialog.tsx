@@ -14,23 +14,42 @@ interface SortOptionListProps {
   initialSelection: SortOrder;
   /** A row was tapped: its value. */
   onSelect: (value: SortOrder) => void;
+  /** Whether the dialog has ended its fade-in and holds the keyboard's focus trap. */
+  isShown: boolean;
 }
 
 /**
  * The sort dialog's content: one radio row per order, as a radio group: only the chosen row
  * is a tab stop, the arrow keys move between the rows, and Enter or Space chooses one.
  */
-function SortOptionList({ initialSelection, onSelect }: SortOptionListProps) {
+function SortOptionList({ initialSelection, onSelect, isShown }: SortOptionListProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   const [current, setCurrent] = useState(initialSelection);
   const rows = useRef<(View | null)[]>([]);
+  // The row the focus was last moved to, to be given it again once the dialog is shown.
+  const wanted = useRef(sortOrders.indexOf(initialSelection));
+  const focusRow = (index: number) => {
+    wanted.current = index;
+    moveFocusTo(rows.current[index]);
+  };
 
   // The dialog opens with focus on the chosen row.
   useEffect(() => {
-    const timer = setTimeout(() => moveFocusTo(rows.current[sortOrders.indexOf(initialSelection)]), 0);
+    const timer = setTimeout(() => {
+      wanted.current = sortOrders.indexOf(initialSelection);
+      moveFocusTo(rows.current[wanted.current]);
+    }, 0);
     return () => clearTimeout(timer);
   }, [initialSelection]);
+  // On web the panel below keeps the keyboard's focus trap until this dialog's fade-in has
+  // ended, and may take the focus back meanwhile: once the dialog holds the trap, the focus
+  // goes back to the row it was moved to.
+  useEffect(() => {
+    if (!isShown) return;
+    const timer = setTimeout(() => moveFocusTo(rows.current[wanted.current]), 0);
+    return () => clearTimeout(timer);
+  }, [isShown]);
 
   const selectOption = (value: SortOrder) => {
     setCurrent(value);
@@ -49,7 +68,7 @@ function SortOptionList({ initialSelection, onSelect }: SortOptionListProps) {
     const next = rowForKey(key, at, sortOrders.length, RADIO_KEYS);
     if (next === null) return;
     event.preventDefault?.();
-    moveFocusTo(rows.current[next]);
+    focusRow(next);
   };
 
   return (
@@ -103,6 +122,8 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
   const labels = useAccessibilityLabels();
   // One answer per opening, however many taps land during the closing fade.
   const answered = useRef(-1);
+  // The opening whose fade-in has ended.
+  const [shownOpening, setShownOpening] = useState(-1);
   const answer = (value: SortOrder | null) => {
     if (!visible || answered.current === opening) return;
     answered.current = opening;
@@ -114,6 +135,7 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
       transparent
       animationType="fade"
       onRequestClose={() => answer(null)}
+      onShow={() => setShownOpening(opening)}
       {...({ 'aria-label': labels.sortDialog } as object)}
     >
       <View style={styles.barrier}>
@@ -125,7 +147,12 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
           testID="sort-dialog-barrier"
         />
         <View style={styles.dialog} testID="sort-dialog">
-          <SortOptionList key={opening} initialSelection={selection} onSelect={answer} />
+          <SortOptionList
+            key={opening}
+            initialSelection={selection}
+            onSelect={answer}
+            isShown={shownOpening === opening}
+          />
         </View>
       </View>
     </Modal>
