@@ -366,13 +366,10 @@ function rows(results) {
 const sizeLabel = (size) => (size % 1000 === 0 ? `${size / 1000}k` : String(size));
 
 /**
- * Prints the table and the notes of figures that could not be taken.
- * @param {BenchResults} results
+ * Cell texts of one table: a figure that could not be taken shows "n/a [n]", its reason
+ * numbered once in the table's notes.
  */
-export function printReport(results) {
-  const sizes = results.options.sizes;
-  /** @type {PerSize[]} */
-  const perSize = sizes.map((size) => ({ ...(results.sizes?.[size] ?? { error: 'not run' }), size }));
+function notedCells() {
   /** @type {string[]} */
   const notes = [];
   /** @param {unknown} value @param {(value: any) => string} fmt */
@@ -382,8 +379,22 @@ export function printReport(results) {
       if (index < 0) index = notes.push(value.reason) - 1;
       return `n/a [${index + 1}]`;
     }
-    return value === '' ? '' : fmt(value);
+    return fmt(value);
   };
+  return { notes, cellText };
+}
+
+/**
+ * Prints the table and the notes of figures that could not be taken.
+ * @param {BenchResults} results
+ */
+export function printReport(results) {
+  const sizes = results.options.sizes;
+  /** @type {PerSize[]} */
+  const perSize = sizes.map((size) => ({ ...(results.sizes?.[size] ?? { error: 'not run' }), size }));
+  const { notes, cellText: notedCellText } = notedCells();
+  /** @param {unknown} value @param {(value: any) => string} fmt */
+  const cellText = (value, fmt) => (value === '' ? '' : notedCellText(value, fmt));
 
   const header = ['Figure', ...sizes.map((s) => `${count(s)} items`), 'Target', 'Mark'];
   /** @type {({ section: string } | { cells: string[] })[]} */
@@ -455,17 +466,7 @@ export function printReport(results) {
  * @param {{ label: string, values: unknown[], fmt: (value: any) => string, target?: { text: string, ok: (value: any) => boolean, columns?: number[] } }[]} tableRows
  */
 function printTable(title, columns, tableRows) {
-  /** @type {string[]} */
-  const notes = [];
-  /** @param {unknown} value @param {(value: any) => string} fmt */
-  const cellText = (value, fmt) => {
-    if (isNa(value)) {
-      let index = notes.indexOf(value.reason);
-      if (index < 0) index = notes.push(value.reason) - 1;
-      return `n/a [${index + 1}]`;
-    }
-    return fmt(value);
-  };
+  const { notes, cellText } = notedCells();
   const header = ['Figure', ...columns, 'Target', 'Mark'];
   const cells = tableRows.map((row) => {
     let mark = '';
