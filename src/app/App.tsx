@@ -18,7 +18,7 @@ import { AdsSessionProvider } from '../ads/AdsSession';
 import { startAdsSession } from '../ads/startup';
 import { SortChoiceProvider } from '../browse/SortChoiceStore';
 import { CategoryLoadsProvider } from '../feed/categoryLoads';
-import { deviceLocale, LocaleProvider, resolveLocale } from '../i18n';
+import { useAppLanguage } from '../i18n';
 import { NotificationBarHost } from '../notifications/NotificationBar';
 import { splash } from '../platform/splash';
 import type { RootStackParamList } from './navigation';
@@ -41,7 +41,8 @@ export function App() {
   const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
   // The title shows in the system face until Sen is there, instead of staying invisible.
   useTitleFont();
-  const [locale] = useState(() => resolveLocale(deviceLocale()));
+  // The language the root resolved once from the device's locale.
+  const locale = useAppLanguage().languageCode;
   // The layout follows the language chosen here, not the device's; null while a restart for it is decided.
   const direction = useLayoutDirection(locale);
   const isRTL = direction === 'rtl';
@@ -61,43 +62,41 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <LocaleProvider locale={locale}>
-        <AdsSessionProvider session={adsSession}>
-          {/* One sort choice for every category, for the whole run. */}
-          <SortChoiceProvider>
-            <CategoryLoadsProvider>
-              <OpenGuardProvider>
-                <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
-                  <NavigationContainer
-                    ref={navigation}
-                    linking={linking}
-                    initialState={opening.length > 0 ? HOME_STATE : undefined}
-                    onReady={onNavigationReady}
-                    theme={theme}
-                    direction={isRTL ? 'rtl' : 'ltr'}
-                    documentTitle={{ formatter: () => 'Velmora' }}
+      <AdsSessionProvider session={adsSession}>
+        {/* One sort choice for every category, for the whole run. */}
+        <SortChoiceProvider>
+          <CategoryLoadsProvider>
+            <OpenGuardProvider>
+              <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking}
+                  initialState={opening.length > 0 ? HOME_STATE : undefined}
+                  onReady={onNavigationReady}
+                  theme={theme}
+                  direction={isRTL ? 'rtl' : 'ltr'}
+                  documentTitle={{ formatter: () => 'Velmora' }}
+                >
+                  <Stack.Navigator
+                    initialRouteName="Start"
+                    screenOptions={{ headerShown: false }}
+                    screenLayout={screenLayout}
                   >
-                    <Stack.Navigator
-                      initialRouteName="Start"
-                      screenOptions={{ headerShown: false }}
-                      screenLayout={screenLayout}
-                    >
-                      <Stack.Screen name="Start" component={StartScreen} />
-                      <Stack.Screen name="Initialize" component={InitializeScreen} />
-                      <Stack.Screen name="Category" component={CategoryScreen} />
-                      <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                      <Stack.Screen name="Wishlist" component={WishlistScreen} />
-                      <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                  <NotificationBarHost />
-                  <AdsHost />
-                </View>
-              </OpenGuardProvider>
-            </CategoryLoadsProvider>
-          </SortChoiceProvider>
-        </AdsSessionProvider>
-      </LocaleProvider>
+                    <Stack.Screen name="Start" component={StartScreen} />
+                    <Stack.Screen name="Initialize" component={InitializeScreen} />
+                    <Stack.Screen name="Category" component={CategoryScreen} />
+                    <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+                    <Stack.Screen name="Wishlist" component={WishlistScreen} />
+                    <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <NotificationBarHost />
+                <AdsHost />
+              </View>
+            </OpenGuardProvider>
+          </CategoryLoadsProvider>
+        </SortChoiceProvider>
+      </AdsSessionProvider>
     </SafeAreaProvider>
   );
 }
