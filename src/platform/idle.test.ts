@@ -1,4 +1,4 @@
-import { stepsWhenIdle, whenIdle, whenPageSettled } from './idle';
+import { stepsInTurn, stepsWhenIdle, whenIdle, whenPageSettled } from './idle';
 
 describe('idle work', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -22,6 +22,36 @@ describe('idle work', () => {
     whenIdle(task)();
     jest.advanceTimersByTime(5000);
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('steps in turn', () => {
+  // Microtasks run between tasks, not within one: a microtask queued by a step coming before
+  // the next step shows that each step had a task of its own.
+  it.each([
+    ['with message channels', false],
+    ['with timers only', true],
+  ])('runs each step in a task of its own, in order, then the last part (%s)', async (_case, hideChannels) => {
+    const channel = globalThis.MessageChannel;
+    if (hideChannels) (globalThis as { MessageChannel?: unknown }).MessageChannel = undefined;
+    try {
+      const order: string[] = [];
+      const steps = ['a', 'b', 'c'].map((name) => () => {
+        order.push(name);
+        void Promise.resolve().then(() => order.push(`${name} after`));
+      });
+      const finished = new Promise<void>((resolve) => {
+        stepsInTurn(steps, () => {
+          order.push('done');
+          resolve();
+        });
+      });
+      expect(order).toEqual([]); // nothing while the caller still runs
+      await finished;
+      expect(order).toEqual(['a', 'a after', 'b', 'b after', 'c', 'c after', 'done']);
+    } finally {
+      globalThis.MessageChannel = channel;
+    }
   });
 });
 

@@ -93,3 +93,42 @@ export function whenPageSettled(task: () => void, limitMs = SETTLE_LIMIT_MS): ()
     cancelIdle();
   };
 }
+
+/**
+ * Runs the steps in order, each in a task of its own and as soon as the thread is free,
+ * then `done`: a long piece of work cut at its seams so that input and drawing can come
+ * between its parts.
+ */
+export function stepsInTurn(steps: readonly (() => void)[], done: () => void): void {
+  const tasks = taskQueue();
+  let next = 0;
+  const run = () => {
+    if (next < steps.length) {
+      steps[next++]!();
+      tasks.post(run);
+    } else {
+      tasks.close();
+      done();
+    }
+  };
+  tasks.post(run);
+}
+
+/** Queues tasks: messages to ourselves where there are channels (timers are clamped), else timers. */
+function taskQueue(): { post: (task: () => void) => void; close: () => void } {
+  if (typeof MessageChannel !== 'function') return { post: (task) => setTimeout(task, 0), close: () => {} };
+  const channel = new MessageChannel();
+  let queued: (() => void) | null = null;
+  channel.port1.onmessage = () => {
+    const task = queued;
+    queued = null;
+    task?.();
+  };
+  return {
+    post: (task) => {
+      queued = task;
+      channel.port2.postMessage(null);
+    },
+    close: () => channel.port1.close(),
+  };
+}

@@ -1,0 +1,6 @@
+import { launch } from './launch';
+
+/** The apps run the entry's code at once: their bundle is read from the device, not a network. */
+export function boot(): void {
+  launch();
+}

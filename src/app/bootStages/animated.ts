@@ -1,0 +1,1 @@
+export { Animated, FlatList } from 'react-native';

@@ -1,0 +1,1 @@
+export { ActivityIndicator, Pressable, ScrollView } from 'react-native';

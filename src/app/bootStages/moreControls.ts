@@ -1,0 +1,1 @@
+export { Image, Modal, TextInput } from 'react-native';

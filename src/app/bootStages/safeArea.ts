@@ -1,0 +1,1 @@
+export * from 'react-native-safe-area-context';
