@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { categoryCardColumns } from './gridLayout';
 import { NetworkImage } from './NetworkImage';
@@ -10,6 +10,8 @@ import { colors } from '../app/theme';
 import { categories, pictureAddress } from '../catalogue/categories';
 import { useCategoryLoads } from '../feed/categoryLoads';
 import { useTexts } from '../i18n';
+import { whenPageSettled } from '../platform/idle';
+import { splash } from '../platform/splash';
 import type { RootStackParamList } from '../app/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -34,6 +36,9 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
   const columns = categoryCardColumns(useWindowDimensions());
   const cardWidth = width > 0 ? (width - spacing.column * (columns - 1)) / columns : 0;
   const cardHeight = cardWidth / CARD_RATIO;
+  // Once the cards are drawn and their pictures in, the page's preview of them has done its part.
+  const hasCards = cardWidth > 0;
+  useEffect(() => (hasCards ? whenPageSettled(() => splash.homeDrawn()) : undefined), [hasCards]);
 
   const openCategory = (index: number, tap: TapEvent) =>
     guard.open(() => {

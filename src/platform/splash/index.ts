@@ -12,6 +12,8 @@ export const splash = {
     hidden = true;
     SplashScreen.hideAsync().catch(() => {});
   },
+  // Only the web page shows a preview of home.
+  homeDrawn() {},
 } satisfies SplashService;
 
 export type { SplashService };
