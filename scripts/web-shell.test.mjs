@@ -55,6 +55,16 @@ describe('finishIndexHtml', () => {
     assert.match(page, /addEventListener\('load', function \(\) \{ navigator.serviceWorker.register\('\/sw.js'\)/);
   });
 
+  it('puts the preview of home after the splash, its style in the head and both before the bundle', () => {
+    const preview = { head: '<style id="vm-preview-style"></style>', body: '<div id="vm-preview"></div>' };
+    const withPreview = finishIndexHtml(EXPORTED, CONFIG, { fontFiles: [font], preview });
+    const head = withPreview.slice(0, withPreview.indexOf('</head>'));
+    assert.ok(head.includes(preview.head));
+    // A later sibling of #root, for the style that hides it when the app shows another screen.
+    assert.match(withPreview, new RegExp(`<div id="${SPLASH_ID}"[^\n]*</div>\s*<div id="vm-preview"></div>`));
+    assert.ok(withPreview.indexOf('id="vm-preview"') < withPreview.indexOf('index-0123.js'));
+  });
+
   it('changes a finished page no further, and refuses a page that is not the export', () => {
     assert.equal(finishIndexHtml(page, CONFIG, { fontFiles: [font] }), page);
     assert.throws(() => finishIndexHtml('<html><body></body></html>', CONFIG, { fontFiles: [] }), /not the page Expo/);
