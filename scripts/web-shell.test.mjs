@@ -61,7 +61,7 @@ describe('finishIndexHtml', () => {
     const head = withPreview.slice(0, withPreview.indexOf('</head>'));
     assert.ok(head.includes(preview.head));
     // A later sibling of #root, for the style that hides it when the app shows another screen.
-    assert.match(withPreview, new RegExp(`<div id="${SPLASH_ID}"[^\n]*</div>\s*<div id="vm-preview"></div>`));
+    assert.match(withPreview, new RegExp(`<div id="${SPLASH_ID}"[^\\n]*</div>\\s*<div id="vm-preview"></div>`));
     assert.ok(withPreview.indexOf('id="vm-preview"') < withPreview.indexOf('index-0123.js'));
   });
 
