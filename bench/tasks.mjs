@@ -6,10 +6,12 @@
 // what to make faster, not a figure with a target: the exit code is 0 unless it could not run.
 //
 //   node bench/tasks.mjs [--dist DIR] [--catalogue DIR] [--min 10] [--cpu 1] [--tap TESTID --until TESTID]
+//                        [--functions]
 //
 // Without --dist it builds the web app with source maps into bench/.out/dist-maps. --cpu 4
 // slows the CPU as a mid-range phone (Lighthouse multiplies unthrottled tasks by 4 instead);
 // --tap category-card-3 --until item-tile traces from that tap until the second test id shows.
+// --functions names a library's functions too (react-dom.commitRoot), where its source has them.
 import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -35,8 +37,8 @@ const DEVICE = Object.freeze({
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  /** @type {{ dist?: string, catalogue?: string, min: number, cpu: number, tap?: string, until?: string, help?: boolean }} */
-  const options = { min: 10, cpu: 1 };
+  /** @type {{ dist?: string, catalogue?: string, min: number, cpu: number, tap?: string, until?: string, functions: boolean, help?: boolean }} */
+  const options = { min: 10, cpu: 1, functions: false };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = () => {
@@ -49,6 +51,7 @@ function parseArgs(argv) {
     else if (arg === '--cpu') options.cpu = Number(value());
     else if (arg === '--tap') options.tap = value();
     else if (arg === '--until') options.until = value();
+    else if (arg === '--functions') options.functions = true;
     else if (arg === '--help' || arg === '-h') options.help = true;
     else throw new Error(`Unknown option ${arg}`);
   }
@@ -58,10 +61,28 @@ function parseArgs(argv) {
 }
 
 /**
- * Names a profile node by its original source: a package, or the app's file and function.
- * @param {string} dist
+ * The function around line `line` (1-based) of a source text: the nearest declaration above it.
+ * @param {string} text
+ * @param {number} line
  */
-function sourceNamer(dist) {
+export function enclosingFunction(text, line) {
+  const lines = text.split('\n');
+  for (let l = Math.min(line, lines.length) - 1; l >= 0; l -= 1) {
+    const found = /function\s+([\w$]+)\s*\(|([\w$]+)\s*[:=]\s*(?:async\s+)?(?:function\b|\([^)]*\)\s*=>)/.exec(
+      lines[l] ?? '',
+    );
+    if (found) return found[1] ?? found[2] ?? null;
+  }
+  return null;
+}
+
+/**
+ * Names a profile node by its original source: a package (with `functions`, the package and
+ * the function), or the app's file and function.
+ * @param {string} dist
+ * @param {{ functions?: boolean }} [options]
+ */
+function sourceNamer(dist, { functions = false } = {}) {
   /** @type {Map<string, any>} */
   const consumers = new Map();
   /** @type {Map<ProfileNode, string>} */
@@ -88,9 +109,14 @@ function sourceNamer(dist) {
       });
       if (at?.source) {
         const source = String(at.source);
-        name = source.includes('node_modules/')
-          ? source.replace(/.*node_modules\//, '').replace(/^((@[^/]+\/)?[^/]+).*/, '$1')
-          : `${source.replace(/.*?\/(src\/|index\.ts)/, '$1')}:${at.name ?? functionName}`;
+        if (source.includes('node_modules/')) {
+          name = source.replace(/.*node_modules\//, '').replace(/^((@[^/]+\/)?[^/]+).*/, '$1');
+          const text = functions ? consumer.sourceContentFor(at.source, true) : null;
+          const inner = text && at.line ? enclosingFunction(text, at.line) : null;
+          if (inner) name = `${name}.${inner}`;
+        } else {
+          name = `${source.replace(/.*?\/(src\/|index\.ts)/, '$1')}:${at.name ?? functionName}`;
+        }
       }
     }
     names.set(node, name);
@@ -195,9 +221,9 @@ async function run(options) {
 
 /**
  * @param {TraceEvent[]} events
- * @param {{ dist: string, min: number, cpu: number, tap?: string, until?: string, shownMs: number }} options
+ * @param {{ dist: string, min: number, cpu: number, tap?: string, until?: string, functions?: boolean, shownMs: number }} options
  */
-async function report(events, { dist, min, cpu, tap, until, shownMs }) {
+async function report(events, { dist, min, cpu, tap, until, functions, shownMs }) {
   const navigation = events.filter((e) => e.name === 'navigationStart').at(-1);
   // The page's main thread: a renderer's main thread, the one that ran the most script.
   /** @type {Map<string, number>} */
@@ -218,7 +244,7 @@ async function report(events, { dist, min, cpu, tap, until, shownMs }) {
       : `Cold home load, CPU ×${cpu}: first contentful paint ${at(paint)}, largest ${at(largest)}`,
   );
   const profile = mainProfile(events, pid);
-  const nameOf = sourceNamer(dist);
+  const nameOf = sourceNamer(dist, { functions });
   /** @param {number} id */
   const stackOf = async (id) => {
     /** @type {string[]} */
@@ -262,7 +288,7 @@ async function report(events, { dist, min, cpu, tap, until, shownMs }) {
 if (isMain(import.meta.url)) {
   const options = readOptions(
     parseArgs,
-    'Usage: node bench/tasks.mjs [--dist DIR] [--catalogue DIR] [--min 10] [--cpu 1] [--tap TESTID --until TESTID]',
+    'Usage: node bench/tasks.mjs [--dist DIR] [--catalogue DIR] [--min 10] [--cpu 1] [--tap TESTID --until TESTID] [--functions]',
   );
   try {
     await run(options);
