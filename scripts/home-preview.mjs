@@ -165,7 +165,7 @@ export function homePreview(data, { pictureBase }) {
       html.${id} #${id} { display: flex; }
       html.${id} #vm-splash { display: none; }
       #root:not(:empty):not(:has([data-testid="home-screen"])) ~ #${id} { display: none !important; }
-      #${id} .vmp-bar { min-height: 56px; background-color: ${accent}; }
+      #${id} .vmp-bar { min-height: 56px; padding: env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) 0 env(safe-area-inset-left, 0px); background-color: ${accent}; }
       #${id} .vmp-row { display: flex; flex-direction: row; align-items: center; height: 48px; }
       #${id} .vmp-side { display: flex; flex: 1 1 0%; flex-direction: row; align-items: center; justify-content: flex-end; }
       #${id} h1 { margin: 0 16px; padding: 0; font-family: Sen_400Regular, system-ui, sans-serif; font-size: 20px; font-weight: 400; color: ${white}; white-space: nowrap; }
@@ -199,6 +199,7 @@ export function homePreview(data, { pictureBase }) {
       var base = ${pictureBase === null ? "location.origin + '/catalogue/'" : scriptJson(pictureBase)};
       var preview = document.getElementById(${scriptJson(id)});
       preview.setAttribute('lang', code);
+      // The app's rule (src/app/layoutDirection.ts): Arabic reads right to left.
       preview.setAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
       preview.querySelector('h1').textContent = shown[0];
       var names = preview.querySelectorAll('.vmp-name span'), images = preview.querySelectorAll('img');
