@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useAdsSession, type AdsSession } from './AdsSession';
 import { Preferences } from '../storage/Preferences';
@@ -43,10 +43,9 @@ export function useConsentCheck(): void {
   const { width, height, scale, fontScale } = useWindowDimensions();
   useEffect(() => {
     let isAttached = true;
-    runConsentCheck(() => startTransition(() => navigation.replace('Initialize')), {
-      session,
-      stillAttached: () => isAttached,
-    }).catch(() => {});
+    runConsentCheck(() => navigation.replace('Initialize'), { session, stillAttached: () => isAttached }).catch(
+      () => {},
+    );
     return () => {
       isAttached = false;
     };

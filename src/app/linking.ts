@@ -7,7 +7,6 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { startTransition } from 'react';
 import { Linking } from 'react-native';
 import { categoryByKey, type CategoryKey } from '../catalogue/categories';
 import { isItemId } from '../catalogue/itemId';
@@ -203,12 +202,10 @@ export async function pushInTurn(
  * its back button keeps the screens above.
  */
 export function replaceWithStartScreen(navigation: NavigationProp<RootStackParamList>, routeKey: string): void {
-  startTransition(() =>
-    navigation.dispatch((state) =>
-      CommonActions.reset({
-        ...state,
-        routes: state.routes.map((route) => (route.key === routeKey ? { name: 'Start', key: START_KEY } : route)),
-      }),
-    ),
+  navigation.dispatch((state) =>
+    CommonActions.reset({
+      ...state,
+      routes: state.routes.map((route) => (route.key === routeKey ? { name: 'Start', key: START_KEY } : route)),
+    }),
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { OPENING_QUIET_MS } from './openGuardTiming';
 
 /** The press or click event of a tap, where the platform hands one over. */
@@ -40,11 +40,11 @@ export class OpenGuard {
   }
 
   /**
-   * Runs `open` unless the tap is the second one of an opening. The new screen is drawn as a
-   * transition, in slices that leave the thread free between them, not in one long task.
+   * Runs `open` unless the tap is the second one of an opening. Not as a transition: the
+   * navigator keeps its state in an external store, whose updates React draws at once anyway.
    */
   open(open: () => void, tap?: TapEvent): void {
-    if (this.tryOpen(tap)) startTransition(open);
+    if (this.tryOpen(tap)) open();
   }
 }
 
