@@ -32,6 +32,16 @@ export const TABLET = Object.freeze({ width: 800, height: 1280 });
 // The device of every context: a high-density touch screen, with a desktop browser's page.
 export const DEVICE = Object.freeze({ deviceScaleFactor: 2, isMobile: false, hasTouch: true });
 
+// The six categories' keys, in the home screen's card order.
+export const CATEGORY_KEYS = Object.freeze([
+  'Fashion-Jewelry',
+  'Fine-Jewelry',
+  'Customized-Jewelry',
+  'Smart-Jewelry',
+  'Jewelry-Packaging-Display',
+  'Jewelry-Making',
+]);
+
 // Simulated ads and consent: no consent form and no ads in the way.
 export const QUIET = Object.freeze({ consent: 'notrequired', ads: 'nofill' });
 // The time one step of a test (a screen opening, a view appearing) may take.

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  CATEGORY_KEYS,
   PHONE,
   TABLET,
   box,
@@ -22,14 +23,6 @@ import {
 
 const e2e = useE2E();
 
-const CATEGORY_KEYS = [
-  'Fashion-Jewelry',
-  'Fine-Jewelry',
-  'Customized-Jewelry',
-  'Smart-Jewelry',
-  'Jewelry-Packaging-Display',
-  'Jewelry-Making',
-];
 const ENGLISH_LABELS = [
   'Fashion Jewelry',
   'Fine Jewelry',

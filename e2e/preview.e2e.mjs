@@ -5,21 +5,23 @@
 // once the app's home is there, and never show on another address.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { PHONE, TABLET, box, byTestId, localizedTexts, useE2E, waitForHome, waitForImagesLoaded } from './helpers.mjs';
+import {
+  CATEGORY_KEYS,
+  PHONE,
+  TABLET,
+  box,
+  byTestId,
+  localizedTexts,
+  useE2E,
+  waitForHome,
+  waitForImagesLoaded,
+} from './helpers.mjs';
 
 /** @typedef {import('./helpers.mjs').Page} Page */
 /** @typedef {{ x: number, y: number, width: number, height: number }} Box */
 
 const e2e = useE2E();
 
-const CATEGORY_KEYS = [
-  'Fashion-Jewelry',
-  'Fine-Jewelry',
-  'Customized-Jewelry',
-  'Smart-Jewelry',
-  'Jewelry-Packaging-Display',
-  'Jewelry-Making',
-];
 const ENTRY_BUNDLE = /\/_expo\/static\/js\/web\/index-[^/]*\.js$/;
 
 /**
@@ -90,17 +92,26 @@ async function homeParts(page) {
   return { title, actions, cards, pictures };
 }
 
+/** @typedef {{ title: Box, actions: Box[], cards: Box[], pictures: Box[] }} Parts */
+
 /**
  * Where the preview's boxes are not where the app's are, by more than a pixel.
- * @param {[string, Box, Box][]} pairs what, the preview's box, the app's
+ * @param {Parts} actual the preview's
+ * @param {Parts} expected the app's
+ * @param {readonly ('title' | 'actions' | 'cards' | 'pictures')[]} [kinds] the parts compared
  */
-function misplaced(pairs) {
-  return pairs.flatMap(([what, actual, expected]) =>
+function misplaced(actual, expected, kinds = ['title', 'actions', 'cards', 'pictures']) {
+  /** @type {[string, Box, Box][]} */
+  const pairs = kinds.flatMap((kind) => {
+    const [mine, theirs] = [actual[kind], expected[kind]];
+    if (!Array.isArray(mine) || !Array.isArray(theirs))
+      return [/** @type {[string, Box, Box]} */ ([kind, mine, theirs])];
+    return mine.map((box, i) => /** @type {[string, Box, Box]} */ ([`${kind} ${i}`, box, theirs[i]]));
+  });
+  return pairs.flatMap(([what, mine, theirs]) =>
     /** @type {const} */ (['x', 'y', 'width', 'height'])
-      .filter((side) => Math.abs(actual[side] - expected[side]) > 1)
-      .map(
-        (side) => `${what}: ${side} ${actual[side].toFixed(1)} in the preview, ${expected[side].toFixed(1)} in the app`,
-      ),
+      .filter((side) => Math.abs(mine[side] - theirs[side]) > 1)
+      .map((side) => `${what}: ${side} ${mine[side].toFixed(1)} in the preview, ${theirs[side].toFixed(1)} in the app`),
   );
 }
 
@@ -136,18 +147,7 @@ describe("the page's preview of home", () => {
         await waitForHome(page);
         await waitForImagesLoaded(byTestId(page, 'categories-grid'), { min: CATEGORY_KEYS.length });
         const home = await homeParts(page);
-        /** @type {[string, Box, Box][]} */
-        const pairs = [
-          ['the title', preview.title, home.title],
-          ...preview.actions.map(
-            (action, i) => /** @type {[string, Box, Box]} */ ([`action ${i}`, action, home.actions[i]]),
-          ),
-          ...preview.cards.map((card, i) => /** @type {[string, Box, Box]} */ ([`card ${i}`, card, home.cards[i]])),
-          ...preview.pictures.map(
-            (picture, i) => /** @type {[string, Box, Box]} */ ([`picture ${i}`, picture, home.pictures[i]]),
-          ),
-        ];
-        assert.deepEqual(misplaced(pairs), []);
+        assert.deepEqual(misplaced(preview, home), []);
         // Once the app's home is there with its pictures, the preview steps aside.
         await page.waitForFunction(() => !document.documentElement.classList.contains('vm-preview'));
         assert.equal(await previewShown(page), false);
@@ -155,16 +155,7 @@ describe("the page's preview of home", () => {
         // app's once made its first picture as wide as the page while the app started).
         await page.evaluate(() => document.documentElement.classList.add('vm-preview'));
         const again = await previewParts(page);
-        assert.deepEqual(
-          misplaced([
-            ['the title', again.title, preview.title],
-            ...again.cards.map((card, i) => /** @type {[string, Box, Box]} */ ([`card ${i}`, card, preview.cards[i]])),
-            ...again.pictures.map(
-              (picture, i) => /** @type {[string, Box, Box]} */ ([`picture ${i}`, picture, preview.pictures[i]]),
-            ),
-          ]),
-          [],
-        );
+        assert.deepEqual(misplaced(again, preview, ['title', 'cards', 'pictures']), []);
       } finally {
         await context.close();
       }
