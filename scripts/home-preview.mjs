@@ -15,9 +15,13 @@
 // first key or touch, or at once when the app shows another screen.
 
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import ts from 'typescript';
 import { projectRoot } from './cli.mjs';
+
+/** @type {typeof import('../src/deploymentSettings.js')} */
+const { ConfigError, validateFeedBaseUrl } = createRequire(import.meta.url)('../src/deploymentSettings.js');
 
 export const PREVIEW_ID = 'vm-preview';
 
@@ -214,10 +218,22 @@ export function homePreview(data, { pictureBase }) {
 }
 
 /**
- * The preview for this build: the app's data and where its pictures come from.
+ * The preview for this build: the app's data, with its pictures from the feed base the app
+ * will read (the app's own rule, src/deploymentSettings.js). None for a feed base the app
+ * refuses: the app then shows what to fix, and the page shows its splash until then.
  * @param {NodeJS.ProcessEnv} env
+ * @returns {{ head: string, body: string } | null}
  */
 export function buildHomePreview(env) {
-  const base = env.EXPO_PUBLIC_FEED_BASE_URL?.trim();
-  return homePreview(readPreviewData(), { pictureBase: base ? base : null });
+  const setting = env.EXPO_PUBLIC_FEED_BASE_URL;
+  let pictureBase = null;
+  if (setting) {
+    try {
+      pictureBase = validateFeedBaseUrl(setting);
+    } catch (error) {
+      if (error instanceof ConfigError) return null;
+      throw error;
+    }
+  }
+  return homePreview(readPreviewData(), { pictureBase });
 }

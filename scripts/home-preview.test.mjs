@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { homePreview, previewLanguage, readPreviewData } from './home-preview.mjs';
+import { buildHomePreview, homePreview, previewLanguage, readPreviewData } from './home-preview.mjs';
 
 /**
  * A project tree with the source files the preview reads.
@@ -111,5 +111,14 @@ describe('the page text of the preview', () => {
       homePreview(data, { pictureBase: 'https://cdn.example.com/velmora/' }).body,
       /var base = "https:\/\/cdn\.example\.com\/velmora\/"/,
     );
+  });
+
+  it('takes the feed base by the app’s own rule, and draws no preview for one the app refuses', () => {
+    assert.match(
+      buildHomePreview({ EXPO_PUBLIC_FEED_BASE_URL: 'https://cdn.example.com/velmora' })?.body ?? '',
+      /var base = "https:\/\/cdn\.example\.com\/velmora\/"/,
+    );
+    assert.match(buildHomePreview({})?.body ?? '', /location\.origin \+ '\/catalogue\/'/);
+    assert.equal(buildHomePreview({ EXPO_PUBLIC_FEED_BASE_URL: 'http://cdn.example.com/velmora/' }), null);
   });
 });
