@@ -1,5 +1,5 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoryItemGrid } from './CategoryItemGrid';
@@ -198,6 +198,59 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
       navigation.push('Wishlist');
     }, tap);
 
+  // The bar is drawn with the screen and again only for a new title or language: its actions
+  // reach the screen's latest drawing through a ref, so the arrival of the list (or a filter)
+  // redraws the item view alone.
+  const barActions = useRef({
+    goBack: () => navigation.goBack(),
+    openSearch,
+    openWishlist,
+    startSortingAhead,
+    applyFilter,
+  });
+  useLayoutEffect(() => {
+    barActions.current = {
+      goBack: () => navigation.goBack(),
+      openSearch,
+      openWishlist,
+      startSortingAhead,
+      applyFilter,
+    };
+  });
+  const title = language.translate(categoryKey) ?? categoryKey;
+  const filterLabel = t('filter');
+  const wishlistLabel = t('favScreenTitle');
+  const bar = useMemo(
+    () => (
+      <AppBar
+        title={title}
+        onBack={() => barActions.current.goBack()}
+        actions={
+          <>
+            <IconButton
+              name="search"
+              label={labels.search}
+              onPress={(tap?: TapEvent) => barActions.current.openSearch(tap)}
+              testID="category-search"
+            />
+            <FilterAction
+              label={filterLabel}
+              onOpen={() => barActions.current.startSortingAhead()}
+              onResult={(result) => barActions.current.applyFilter(result)}
+            />
+            <IconButton
+              name="favorite"
+              label={wishlistLabel}
+              onPress={(tap?: TapEvent) => barActions.current.openWishlist(tap)}
+              testID="category-wishlist"
+            />
+          </>
+        }
+      />
+    ),
+    [title, labels.search, filterLabel, wishlistLabel],
+  );
+
   let itemView;
   if (view.outcome.kind === 'failed') {
     itemView = (
@@ -236,17 +289,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 
   return (
     <View style={styles.screen} testID="category-screen">
-      <AppBar
-        title={language.translate(categoryKey) ?? categoryKey}
-        onBack={() => navigation.goBack()}
-        actions={
-          <>
-            <IconButton name="search" label={labels.search} onPress={openSearch} testID="category-search" />
-            <FilterAction label={t('filter')} onOpen={startSortingAhead} onResult={applyFilter} />
-            <IconButton name="favorite" label={t('favScreenTitle')} onPress={openWishlist} testID="category-wishlist" />
-          </>
-        }
-      />
+      {bar}
       <View role="main" style={styles.fill}>
         <ItemSourceProvider value={itemSource}>{itemView}</ItemSourceProvider>
       </View>
@@ -303,7 +346,7 @@ const SCROLL_TO_TOP_MARGIN = 16;
 const SCROLL_TO_TOP_CLEARANCE = SCROLL_TO_TOP_SIZE + SCROLL_TO_TOP_MARGIN + 8;
 
 /** The floating button that scrolls the screen's grid back to the top. */
-function ScrollToTopButton({ controller, label }: ScrollToTopButtonProps) {
+const ScrollToTopButton = memo(function ScrollToTopButton({ controller, label }: ScrollToTopButtonProps) {
   const insets = useSafeAreaInsets();
   // Drawn 40 across; the touch area around it is 48 by 48.
   return (
@@ -322,7 +365,7 @@ function ScrollToTopButton({ controller, label }: ScrollToTopButtonProps) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },

@@ -2,11 +2,15 @@ import {
   categoryCardColumns,
   categoryGridLayout,
   cellSize,
+  coversRows,
   GridCells,
+  growTowards,
   itemGridLayout,
   initialRowCount,
   nativeAdPositions,
   rowLayout,
+  rowsBetween,
+  rowsToDraw,
   windowLayout,
 } from './gridLayout';
 import { Item } from '../catalogue/Item';
@@ -151,5 +155,61 @@ describe('a large screen turned to landscape', () => {
   it('keeps the spacing and the cells’ shape', () => {
     const turned = windowLayout(itemGridLayout(true), { width: 1280, height: 800 });
     expect({ ...turned, columns: 4 }).toEqual(itemGridLayout(true));
+  });
+});
+
+describe('the rows a scrolled grid draws', () => {
+  // 100 rows of 100 px below 8 px of padding, in a viewport 400 high.
+  const geometry = { rowCount: 100, stride: 100, leading: 8 };
+  const HEIGHT = 400;
+
+  it.each([
+    ['the first screen', 0, HEIGHT, { first: 0, last: 3 }],
+    ['a part above the content', -500, 50, { first: 0, last: 0 }],
+    ['a part past the end', 9_950, 12_000, { first: 99, last: 99 }],
+    ['a row boundary, the padding counted', 108, 207, { first: 1, last: 1 }],
+  ])('rowsBetween: %s', (_name, top, bottom, expected) => {
+    expect(rowsBetween(top, bottom, geometry)).toEqual(expected);
+  });
+
+  it('rowsBetween: no rows for an empty grid or an unmeasured one', () => {
+    expect(coversRows({ first: 0, last: -1 }, rowsBetween(0, HEIGHT, { ...geometry, rowCount: 0 }))).toBe(true);
+    expect(rowsBetween(0, HEIGHT, { ...geometry, stride: 0 }).last).toBeLessThan(0);
+  });
+
+  it('rowsToDraw keeps what is drawn while half a screen beyond the visible rows is in it', () => {
+    const drawn = { first: 0, last: 11 };
+    expect(rowsToDraw(drawn, 300, HEIGHT, geometry)).toBe(drawn);
+  });
+
+  it('rowsToDraw adds the rows ahead once scrolled past that margin, keeping those within two screens', () => {
+    const drawn = { first: 0, last: 11 };
+    // Visible rows 10–13 at 1,000: a screen below reaches row 17; rows from 2 on are kept.
+    expect(rowsToDraw(drawn, 1_000, HEIGHT, geometry)).toEqual({ first: 1, last: 17 });
+  });
+
+  it('rowsToDraw, after a jump past what is drawn, draws only around the new place', () => {
+    expect(rowsToDraw({ first: 0, last: 11 }, 5_000, HEIGHT, geometry)).toEqual({ first: 45, last: 57 });
+  });
+
+  it('growTowards adds one row at a time, below first, then above, and stops at the target', () => {
+    const target = { first: 2, last: 6 };
+    const steps = [{ first: 3, last: 4 }];
+    for (let i = 0; i < 5; i++) steps.push(growTowards(steps[steps.length - 1]!, target));
+    expect(steps).toEqual([
+      { first: 3, last: 4 },
+      { first: 3, last: 5 },
+      { first: 3, last: 6 },
+      { first: 2, last: 6 },
+      { first: 2, last: 6 },
+      { first: 2, last: 6 },
+    ]);
+    expect(growTowards(steps[3]!, target)).toBe(steps[3]);
+  });
+
+  it('growTowards takes the target at once when nothing next to it is drawn', () => {
+    const target = { first: 20, last: 30 };
+    expect(growTowards({ first: 0, last: 5 }, target)).toBe(target);
+    expect(growTowards({ first: 0, last: -1 }, target)).toBe(target);
   });
 });

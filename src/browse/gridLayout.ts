@@ -132,3 +132,58 @@ export function initialRowCount(viewportHeight: number, rowStride: number): numb
   if (!(rowStride > 0) || !(viewportHeight > 0)) return 1;
   return Math.max(1, Math.ceil(viewportHeight / rowStride));
 }
+
+/** A run of a grid's rows, first to last; empty when last < first. */
+export interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** Where rows sit: how many, the height of one with the spacing below it, the space above row 0. */
+export interface RowGeometry {
+  rowCount: number;
+  stride: number;
+  leading: number;
+}
+
+const NO_ROWS: RowRange = { first: 0, last: -1 };
+
+/** The rows that reach into the part of the scrolling content from `top` to `bottom`. */
+export function rowsBetween(top: number, bottom: number, { rowCount, stride, leading }: RowGeometry): RowRange {
+  if (rowCount <= 0 || !(stride > 0) || !(bottom >= top)) return NO_ROWS;
+  const rowAt = (y: number) => Math.min(rowCount - 1, Math.max(0, Math.floor((y - leading) / stride)));
+  return { first: rowAt(top), last: rowAt(bottom) };
+}
+
+/** Whether every row of `inner` is in `outer`. */
+export function coversRows(outer: RowRange, inner: RowRange): boolean {
+  return inner.last < inner.first || (outer.first <= inner.first && inner.last <= outer.last);
+}
+
+/**
+ * The rows to draw a grid scrolled to `offset` with a viewport `height` tall: those drawn
+ * already while they reach half a screen beyond the visible ones either way; else at least a
+ * screen above and below the visible rows, keeping the drawn ones within two screens. A grid
+ * redraws about every half screen scrolled, and draws only the rows it did not have.
+ */
+export function rowsToDraw(drawn: RowRange, offset: number, height: number, geometry: RowGeometry): RowRange {
+  const needed = rowsBetween(offset - height / 2, offset + height * 1.5, geometry);
+  if (coversRows(drawn, needed)) return drawn;
+  const wanted = rowsBetween(offset - height, offset + height * 2, geometry);
+  const kept = rowsBetween(offset - height * 2, offset + height * 3, geometry);
+  // A jump past everything drawn: only the rows around the new place.
+  if (drawn.last < drawn.first || drawn.last < wanted.first - 1 || drawn.first > wanted.last + 1) return wanted;
+  return {
+    first: Math.min(wanted.first, Math.max(drawn.first, kept.first)),
+    last: Math.max(wanted.last, Math.min(drawn.last, kept.last)),
+  };
+}
+
+/** `drawn` grown by one row towards `target`: below first, where the next scrolling goes, then above. */
+export function growTowards(drawn: RowRange, target: RowRange): RowRange {
+  // Nothing drawn, or nothing next to the target: the target at once.
+  if (drawn.last < drawn.first || drawn.last < target.first - 1 || drawn.first > target.last + 1) return target;
+  if (drawn.last < target.last) return { first: drawn.first, last: drawn.last + 1 };
+  if (drawn.first > target.first) return { first: drawn.first - 1, last: drawn.last };
+  return drawn;
+}
