@@ -46,6 +46,9 @@
  * @property {MutationObserverInit} watch
  * @property {() => void} act
  * @property {(mutations: MutationRecord[]) => unknown} changed truthy once the change is there
+ * @property {boolean} [inFrame] look in the next frame instead of at once: for a `changed` that
+ *   measures the page (a layout), which in a mutation callback would run inside the tap's task
+ *   and not in the frame where the browser lays the page out anyway
  * @property {number} timeoutMs
  * @property {string} timeoutError
  */
@@ -67,13 +70,16 @@
  * cards, and a hook on Worker that times the feed worker's messages on the page's thread.
  */
 export function initScript() {
+  /** After the frame that is being drawn: a message posted in its animation frame callbacks. */
+  /** @type {(done: (time: number) => void) => void} */
+  const afterThisFrame = (done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  };
   /** @type {(done: (time: number) => void) => void} */
   const afterPaint = (done) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now());
-      channel.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => afterThisFrame(done));
   };
 
   /**
@@ -83,7 +89,7 @@ export function initScript() {
    * @param {ActUntilPainted} options
    * @returns {Promise<PaintTimes | { error: string }>}
    */
-  const actUntilPainted = ({ target, watch, act, changed, timeoutMs, timeoutError }) =>
+  const actUntilPainted = ({ target, watch, act, changed, inFrame = false, timeoutMs, timeoutError }) =>
     new Promise((resolve) => {
       /** @type {Partial<PaintTimes>} */
       const times = {};
@@ -97,26 +103,44 @@ export function initScript() {
         // Without an error every time has been taken.
         resolve(error === undefined ? /** @type {PaintTimes} */ (times) : { error });
       };
-      /** @param {MutationRecord[]} mutations */
-      const check = (mutations) => {
+      /** @param {MutationRecord[]} mutations @param {boolean} [isInFrame] */
+      const check = (mutations, isInFrame = false) => {
         if (times.changed !== undefined) return;
         const found = changed(mutations);
         if (!found) return;
         times.changed = performance.now();
         times.found = found;
         observer.disconnect();
-        afterPaint((t) => {
+        // Seen in a frame's callbacks, the change is painted with that very frame.
+        (isInFrame ? afterThisFrame : afterPaint)((t) => {
           times.painted = t;
           finish();
         });
       };
-      const observer = new MutationObserver(check);
+      /** @type {MutationRecord[]} */
+      let pending = [];
+      let isFrameAsked = false;
+      /** @param {MutationRecord[]} mutations */
+      const checkInFrame = (mutations) => {
+        pending.push(...mutations);
+        if (isFrameAsked) return;
+        isFrameAsked = true;
+        requestAnimationFrame(() => {
+          isFrameAsked = false;
+          const seen = pending;
+          pending = [];
+          check(seen, true);
+        });
+      };
+      /** @param {MutationRecord[]} mutations */
+      const look = (mutations) => (inFrame ? checkInFrame(mutations) : check(mutations));
+      const observer = new MutationObserver((mutations) => look(mutations));
       observer.observe(target, watch);
       const timer = setTimeout(() => finish(timeoutError), timeoutMs);
       times.tap = performance.now();
       act();
       times.acted = performance.now();
-      check([]);
+      look([]);
     });
 
   const freshFeed = () => ({ runs: new Map(), parts: new Map(), done: null });
@@ -666,6 +690,7 @@ export async function tapUntilShown({ tap, shown, gone, timeoutMs }) {
     watch: { childList: true, subtree: true, attributes: true },
     act: () => target.click(),
     changed: () => Boolean(visible(shown)) && (gone === undefined || !visible(gone)),
+    inFrame: true,
     timeoutMs,
     timeoutError: `${shown} not shown within ${timeoutMs} ms of tapping ${tap}`,
   });
