@@ -88,7 +88,6 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
   const insets = useSafeAreaInsets();
   const isTablet = useIsTablet();
   const pictureHeight = isTablet ? 600 : 400;
-  const [viewportHeight, setViewportHeight] = useState(0);
   // The item's title is the screen's heading.
   const heading = useRef<Text>(null);
   useScreenFocus(heading);
@@ -113,10 +112,12 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
         role="main"
         style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
       >
+        {/* The block below the pictures fills the rest of the screen, by the layout itself:
+            a measured height would draw the whole screen a second time. */}
         <ScrollView
           style={styles.fill}
+          contentContainerStyle={styles.content}
           alwaysBounceVertical
-          onLayout={(e: LayoutChangeEvent) => setViewportHeight(e.nativeEvent.layout.height)}
           testID="details-scroll"
         >
           <PictureArea
@@ -127,7 +128,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
             onBack={onBack}
             onShare={(tap?: unknown) => guard.open(shareItem, tap)}
           />
-          <View style={[styles.block, { minHeight: Math.max(0, viewportHeight - pictureHeight) }]}>
+          <View style={styles.block}>
             <PriceRow item={item} />
             <View style={styles.gap8} />
             <Text
@@ -398,7 +399,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   statusArea: { backgroundColor: colors.white },
   fill: { flex: 1 },
+  content: { flexGrow: 1 },
   block: {
+    flexGrow: 1,
     paddingLeft: 8,
     paddingRight: 8,
     paddingBottom: 8,
