@@ -140,6 +140,17 @@ export function VirtualItemGrid({
   useLayoutEffect(() => {
     latest.current = { drawn, geometry };
   });
+  // A new width or column count (a turned or resized window) moves every row: the rows around
+  // the offset are drawn before the browser paints, not one idle moment after another.
+  const isFirstLayout = useRef(true);
+  useLayoutEffect(() => {
+    if (isFirstLayout.current) {
+      isFirstLayout.current = false;
+      return;
+    }
+    const around = { rowCount, stride: geometry.stride, leading: geometry.leading };
+    setDrawn(rowsToDraw({ first: 0, last: -1 }, scrollOffset.current, viewportHeight.current, around));
+  }, [rowCount, geometry.stride, geometry.leading]);
 
   const navigation = useNavigation();
   // Back on this grid's screen (from details, the wishlist or search), the grid is where it was.
