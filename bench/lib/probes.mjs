@@ -132,9 +132,9 @@ export function initScript() {
           check(seen, true);
         });
       };
-      /** @param {MutationRecord[]} mutations */
-      const look = (mutations) => (inFrame ? checkInFrame(mutations) : check(mutations));
-      const observer = new MutationObserver((mutations) => look(mutations));
+      /** @type {(mutations: MutationRecord[]) => void} */
+      const look = inFrame ? checkInFrame : (mutations) => check(mutations);
+      const observer = new MutationObserver(look);
       observer.observe(target, watch);
       const timer = setTimeout(() => finish(timeoutError), timeoutMs);
       times.tap = performance.now();

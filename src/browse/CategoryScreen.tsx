@@ -201,21 +201,10 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   // The bar is drawn with the screen and again only for a new title or language: its actions
   // reach the screen's latest drawing through a ref, so the arrival of the list (or a filter)
   // redraws the item view alone.
-  const barActions = useRef({
-    goBack: () => navigation.goBack(),
-    openSearch,
-    openWishlist,
-    startSortingAhead,
-    applyFilter,
-  });
+  const latestActions = { goBack: () => navigation.goBack(), openSearch, openWishlist, startSortingAhead, applyFilter };
+  const barActions = useRef(latestActions);
   useLayoutEffect(() => {
-    barActions.current = {
-      goBack: () => navigation.goBack(),
-      openSearch,
-      openWishlist,
-      startSortingAhead,
-      applyFilter,
-    };
+    barActions.current = latestActions;
   });
   const title = language.translate(categoryKey) ?? categoryKey;
   const filterLabel = t('filter');

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,20 +10,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {
-  cellSize,
-  fittingLayout,
-  GridCells,
-  initialRowCount,
-  rowLayout,
-  windowLayout,
-  type GridLayout,
-} from './gridLayout';
-import { ItemTile } from './ItemTile';
-import { NativeAdCell } from './NativeAdCell';
-import { ScrollController } from './ScrollController';
-import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
-import { useIsTablet } from '../app/device';
+import { gridGeometry, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
+import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
+import type { ScrollController } from './ScrollController';
 import type { InterstitialTrigger } from '../ads/interstitialTrigger';
 import type { Item } from '../catalogue/Item';
 
@@ -56,44 +44,15 @@ export interface VirtualItemGridProps {
 const rowOf = (_data: unknown, index: number) => index;
 const rowKey = (row: number) => String(row);
 
-interface GridRowProps {
-  row: number;
-  cells: GridCells;
-  columns: number;
-  width: number;
-  height: number;
+interface GridRowProps extends RowCellsOptions {
   /** The row's full height, the row spacing below included. */
   length: number;
   columnSpacing: number;
-  ads: GridNativeAds;
-  trigger: InterstitialTrigger | undefined;
 }
 
 /** One row of cells, exactly as tall as the list was told, so the list never measures it. */
-const GridRow = memo(function GridRow({
-  row,
-  cells,
-  columns,
-  width,
-  height,
-  length,
-  columnSpacing,
-  ads,
-  trigger,
-}: GridRowProps) {
-  const children = [];
-  const end = Math.min(cells.count, (row + 1) * columns);
-  for (let index = row * columns; index < end; index++) {
-    const cell = cells.at(index);
-    children.push(
-      cell.kind === 'ad' ? (
-        <NativeAdCell key={cell.id} width={width} height={height} isLoaded={ads.loaded} ad={ads.adFor(cell.id)} />
-      ) : (
-        <ItemTile key={index} item={cell.item} trigger={trigger} width={width} height={height} />
-      ),
-    );
-  }
-  return <View style={[styles.row, { height: length, columnGap: columnSpacing }]}>{children}</View>;
+const GridRow = memo(function GridRow({ length, columnSpacing, ...cells }: GridRowProps) {
+  return <View style={[styles.row, { height: length, columnGap: columnSpacing }]}>{rowCells(cells)}</View>;
 });
 
 /**
@@ -109,15 +68,9 @@ export function VirtualItemGrid({
   controller: givenController,
   bottomInset = 0,
 }: VirtualItemGridProps) {
-  const { padding, adUnitId, testID } = variant;
-  const [ownController] = useState(() => (givenController ? null : new ScrollController()));
-  const controller = givenController ?? ownController!;
-  useEffect(() => (ownController ? () => ownController.release() : undefined), [ownController]);
+  const { padding, testID } = variant;
+  const { controller, chosenLayout, cells, ads, navigation } = useGridSetup(variant, items, givenController);
   const attach = useCallback((list: GridList | null) => controller.attach(list), [controller]);
-
-  // Back on this grid's screen (from details, the wishlist or search), the grid is where it was.
-  const navigation = useNavigation();
-  useEffect(() => navigation.addListener('focus', () => controller.restore()), [navigation, controller]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // A hidden screen's area may report the offset the browser reset it to.
@@ -125,11 +78,6 @@ export function VirtualItemGrid({
     },
     [navigation, controller],
   );
-  const isTablet = useIsTablet();
-  const [chosenLayout] = useState(() => variant.layout(isTablet));
-  const [cells] = useState(() => new GridCells(items));
-  // One flag for the whole grid; the ads service sets it when the first of its ads has loaded.
-  const ads = useGridNativeAds(cells.adIds, adUnitId);
   const window = useWindowDimensions();
   // Until the list has been laid out, assume it spans the window.
   const [listWidth, setListWidth] = useState(window.width);
@@ -140,11 +88,13 @@ export function VirtualItemGrid({
     if (width > 0) setListWidth(width);
   }, []);
 
-  const availableWidth = listWidth - padding.left - padding.right;
-  const layout = fittingLayout(windowLayout(chosenLayout, window), availableWidth);
-  const { columns, columnSpacing, rowSpacing } = layout;
-  const cell = cellSize(layout, availableWidth);
-  const rowCount = Math.ceil(cells.count / columns);
+  const { columns, columnSpacing, rowSpacing, cell, rowCount } = gridGeometry(
+    chosenLayout,
+    window,
+    listWidth,
+    padding,
+    cells.count,
+  );
 
   const renderItem = useCallback<ListRenderItem<number>>(
     ({ item: row }) => (

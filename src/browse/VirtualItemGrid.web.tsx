@@ -1,71 +1,32 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import {
-  cellSize,
   coversRows,
-  fittingLayout,
-  GridCells,
+  gridGeometry,
   growTowards,
   rowLayout,
   rowsBetween,
   rowsToDraw,
-  windowLayout,
   type RowGeometry,
   type RowRange,
 } from './gridLayout';
-import { ItemTile } from './ItemTile';
-import { NativeAdCell } from './NativeAdCell';
-import { ScrollController } from './ScrollController';
+import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
 import { ensureStyleSheet } from './webStyleSheet';
-import { useGridNativeAds, type GridNativeAds } from '../ads/nativeAdSlots';
-import { useIsTablet } from '../app/device';
 import { whenIdle } from '../platform/idle';
 import type { VirtualItemGridProps } from './VirtualItemGrid';
-import type { InterstitialTrigger } from '../ads/interstitialTrigger';
 
-interface GridRowProps {
-  row: number;
-  cells: GridCells;
-  columns: number;
-  width: number;
-  height: number;
+interface GridRowProps extends RowCellsOptions {
   /** Where the row starts in the scrolling content, and its height with the spacing below. */
   top: number;
   length: number;
   columnSpacing: number;
-  ads: GridNativeAds;
-  trigger: InterstitialTrigger | undefined;
 }
 
 /** One row of cells, placed where the grid's arithmetic puts it: nothing on the page is measured. */
-const GridRow = memo(function GridRow({
-  row,
-  cells,
-  columns,
-  width,
-  height,
-  top,
-  length,
-  columnSpacing,
-  ads,
-  trigger,
-}: GridRowProps) {
-  const children = [];
-  const end = Math.min(cells.count, (row + 1) * columns);
-  for (let index = row * columns; index < end; index++) {
-    const cell = cells.at(index);
-    children.push(
-      cell.kind === 'ad' ? (
-        <NativeAdCell key={cell.id} width={width} height={height} isLoaded={ads.loaded} ad={ads.adFor(cell.id)} />
-      ) : (
-        <ItemTile key={index} item={cell.item} trigger={trigger} width={width} height={height} />
-      ),
-    );
-  }
+const GridRow = memo(function GridRow({ top, length, columnSpacing, ...cells }: GridRowProps) {
   return (
     <div className="vm-v vm-grid-row" style={{ top, height: length, columnGap: columnSpacing }}>
-      {children}
+      {rowCells(cells)}
     </div>
   );
 });
@@ -85,10 +46,8 @@ export function VirtualItemGrid({
   controller: givenController,
   bottomInset = 0,
 }: VirtualItemGridProps) {
-  const { padding, adUnitId, testID } = variant;
-  const [ownController] = useState(() => (givenController ? null : new ScrollController()));
-  const controller = givenController ?? ownController!;
-  useEffect(() => (ownController ? () => ownController.release() : undefined), [ownController]);
+  const { padding, testID } = variant;
+  const { controller, chosenLayout, cells, ads, navigation } = useGridSetup(variant, items, givenController);
 
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -101,11 +60,6 @@ export function VirtualItemGrid({
     return () => controller.attach(null);
   }, [controller]);
 
-  const isTablet = useIsTablet();
-  const [chosenLayout] = useState(() => variant.layout(isTablet));
-  const [cells] = useState(() => new GridCells(items));
-  // One flag for the whole grid; the ads service sets it when the first of its ads has loaded.
-  const ads = useGridNativeAds(cells.adIds, adUnitId);
   const window = useWindowDimensions();
   // Until the element has been laid out, assume it spans the window. A screen hidden under
   // another (display: none) measures 0 by 0: the grid keeps its size, and its rows, for when
@@ -127,11 +81,13 @@ export function VirtualItemGrid({
     return () => observer.disconnect();
   }, []);
 
-  const availableWidth = width - padding.left - padding.right;
-  const layout = fittingLayout(windowLayout(chosenLayout, window), availableWidth);
-  const { columns, columnSpacing, rowSpacing } = layout;
-  const cell = cellSize(layout, availableWidth);
-  const rowCount = Math.ceil(cells.count / columns);
+  const { columns, columnSpacing, rowSpacing, cell, rowCount } = gridGeometry(
+    chosenLayout,
+    window,
+    width,
+    padding,
+    cells.count,
+  );
   const geometry: RowGeometry = { rowCount, stride: cell.height + rowSpacing, leading: padding.top };
 
   // First the rows of one screen; the rest follows as the grid scrolls, and in idle moments.
@@ -152,9 +108,6 @@ export function VirtualItemGrid({
     setDrawn(rowsToDraw({ first: 0, last: -1 }, scrollOffset.current, viewportHeight.current, around));
   }, [rowCount, geometry.stride, geometry.leading]);
 
-  const navigation = useNavigation();
-  // Back on this grid's screen (from details, the wishlist or search), the grid is where it was.
-  useEffect(() => navigation.addListener('focus', () => controller.restore()), [navigation, controller]);
   const onScroll = useCallback(() => {
     const element = scroller.current;
     // A hidden screen's element may report the offset the browser reset it to.

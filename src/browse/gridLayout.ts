@@ -111,6 +111,26 @@ export function cellSize(layout: GridLayout, availableWidth: number): { width: n
   return { width, height: width / layout.aspectRatio };
 }
 
+/** A grid's columns, spacings, cell size and row count for the width it has. */
+export function gridGeometry(
+  layout: GridLayout,
+  window: WindowSize,
+  width: number,
+  padding: { left: number; right: number },
+  cellCount: number,
+) {
+  const availableWidth = width - padding.left - padding.right;
+  const fitted = fittingLayout(windowLayout(layout, window), availableWidth);
+  const { columns, columnSpacing, rowSpacing } = fitted;
+  return {
+    columns,
+    columnSpacing,
+    rowSpacing,
+    cell: cellSize(fitted, availableWidth),
+    rowCount: Math.ceil(cellCount / columns),
+  };
+}
+
 /**
  * Where a row sits in the scrolling content, for the list's getItemLayout: every row
  * but the last carries the row spacing below it; `leading` is the space above row 0.
