@@ -622,6 +622,7 @@ const WISHLIST = '[data-testid="fav-screen"]';
  * @property {Failed | PhaseFigures} [wishlist]
  * @property {Failed | PhaseFigures} [filterSort]
  * @property {Failed | PhaseFigures} [search]
+ * @property {{ before: number | null, after: number | null }} [pace] a fixed script's time in the page before the taps and after them
  * @property {string[]} [pageErrors]
  */
 
@@ -644,6 +645,7 @@ async function throttledRun(browser, server, { label, items, card, feedFile }) {
     // The other screens' code comes in idle moments after home: a person's first tap comes later.
     await settle(page, { quietMs: 1500, limitMs: 20_000 });
 
+    out.pace = { before: median(await page.evaluate(probes.fixedScript, { runs: 5 })), after: null };
     out.firstTile = await scenario('tap → first tile', 90_000, async () => {
       const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
       const to = await settle(page, { limitMs: 8000 });
@@ -705,6 +707,7 @@ async function throttledRun(browser, server, { label, items, card, feedFile }) {
         (await measureSearch(page, SEARCH_QUERIES.slice(0, THROTTLED_SAMPLES))).samples.map((r) => r.ms),
       ),
     );
+    out.pace.after = median(await page.evaluate(probes.fixedScript, { runs: 5 }));
     return out;
   } finally {
     out.pageErrors = errors;

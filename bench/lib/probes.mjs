@@ -400,6 +400,28 @@ export function longTasksBetween({ from, to }) {
   );
 }
 
+/**
+ * A fixed piece of script (sorting and stringifying the same numbers each time), timed in
+ * separate tasks: how fast this machine runs the page just then. A host that is busy elsewhere
+ * slows every figure around it; this one says by how much, beside the taps.
+ * @param {{ runs: number }} options
+ * @returns {Promise<number[]>}
+ */
+export async function fixedScript({ runs }) {
+  /** @type {number[]} */
+  const samples = [];
+  for (let r = 0; r < runs; r++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const start = performance.now();
+    let seed = 42;
+    const values = Array.from({ length: 20_000 }, () => (seed = (seed * 16807) % 2147483647) / 2147483647);
+    values.sort((a, b) => a - b);
+    JSON.parse(JSON.stringify(values.slice(0, 5000)));
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}
+
 /** Tiles mounted in the category grid, DOM nodes, and the grid's scrolling state. */
 export function scaleFigures() {
   const { memory } = /** @type {Performance & { memory?: { usedJSHeapSize: number } }} */ (performance);

@@ -556,7 +556,7 @@ export function printFirstLoad(results) {
 export function printThrottled(results) {
   const runs = results.throttled;
   if (!runs?.length) return;
-  /** @type {[Exclude<keyof import('../run.mjs').ThrottledResult, 'label' | 'items' | 'card' | 'firstTile' | 'pageErrors'>, string][]} */
+  /** @type {[Exclude<keyof import('../run.mjs').ThrottledResult, 'label' | 'items' | 'card' | 'firstTile' | 'pace' | 'pageErrors'>, string][]} */
   const interactions = [
     ['details', 'tile → details'],
     ['back', 'back from details → grid'],
@@ -602,6 +602,11 @@ export function printThrottled(results) {
       },
     );
   }
+  tableRows.push({
+    label: 'for scale: a fixed script, before / after the taps',
+    values: runs.map((r) => from(r.pace, (p) => `${ms(p.before)} / ${ms(p.after)}`)),
+    fmt: String,
+  });
   printTable(
     'Every tap with the CPU 4× slower (CDP Emulation.setCPUThrottlingRate 4), phone viewport: the median of 5 taps (the first tile: one), the longest main-thread task from a tap until the page is quiet',
     runs.map((r) => r.label),
