@@ -3,10 +3,11 @@ import { Icon } from './Icon';
 import { colors } from './theme';
 import type { IconName } from './iconPaths';
 
-interface IconButtonProps {
+export interface IconButtonProps {
   name: IconName;
   label: string;
-  onPress: () => void;
+  /** Called with the press (or click) event: the open guard reads a double tap from it. */
+  onPress: (tap?: unknown) => void;
   color?: string;
   size?: number;
   testID?: string;

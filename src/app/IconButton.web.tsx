@@ -1,0 +1,31 @@
+import { Icon } from './Icon';
+import { colors } from './theme';
+import { ensureStyleSheet } from '../browse/webStyleSheet';
+import type { IconButtonProps } from './IconButton';
+
+/**
+ * The web form of the icon-only button: a plain button element with its fixed styles from a
+ * class and its pressed look from `:active`, instead of react-native-web's pressable, which
+ * takes a view, a press responder and a redrawing per press for each one. Every screen's bar
+ * draws several of them when it opens. The click reaches `onPress`, as the pressable's does.
+ */
+export function IconButton({ name, label, onPress, color = colors.white, size = 24, testID }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      className="vm-icon-button"
+      aria-label={label}
+      title={label}
+      data-testid={testID}
+      onClick={(event) => onPress(event)}
+    >
+      <Icon name={name} size={size} color={color} />
+    </button>
+  );
+}
+
+ensureStyleSheet(
+  'velmora-icon-button',
+  `.vm-icon-button{display:flex;flex-direction:column;flex-shrink:0;align-items:center;justify-content:center;position:relative;z-index:0;box-sizing:border-box;width:48px;height:48px;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;border-radius:24px;background-color:transparent;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
+.vm-icon-button:active{background-color:${colors.pressedOnAccent}}`,
+);
