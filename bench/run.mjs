@@ -615,7 +615,7 @@ const WISHLIST = '[data-testid="fav-screen"]';
  * @property {string} label
  * @property {number} items
  * @property {number} card
- * @property {Failed | { tapToTileMs: number, longestTaskMs: number, networkFloorMs: number | null }} [firstTile]
+ * @property {Failed | { tapToTileMs: number, longestTaskMs: number, networkFloorMs: number | null, scriptsMs: number, renderingMs: number }} [firstTile]
  * @property {Failed | PhaseFigures} [details]
  * @property {Failed | PhaseFigures} [back]
  * @property {Failed | PhaseFigures} [heart]
@@ -650,12 +650,14 @@ async function throttledRun(browser, server, { label, items, card, feedFile }) {
       const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
       const to = await settle(page, { limitMs: 8000 });
       const tasks = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to });
+      const work = await page.evaluate(probes.frameWorkBetween, { from: tap.tap, to: tap.tilePainted });
       // The floor: the same body fetched alone in the page, as slow as the page is.
       const floor = await page.evaluate(probes.bareParse, { url: `${server.catalogueUrl}${feedFile}`, runs: 3 });
       return {
         tapToTileMs: tap.tilePainted - tap.tap,
         longestTaskMs: longest(tasks),
         networkFloorMs: median(floor.fetchSamples ?? []),
+        ...work,
       };
     });
     if ('error' in out.firstTile) return out;

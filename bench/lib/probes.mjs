@@ -53,8 +53,16 @@
  * @property {string} timeoutError
  */
 /**
+ * @typedef {object} LongFrame a frame that took over 50 ms, as Chromium's long-animation-frame entries give it
+ * @property {number} start
+ * @property {number} end
+ * @property {number} renderStart when the frame's own work (frame callbacks, style, layout, paint) began
+ * @property {{ start: number, duration: number }[]} scripts its scripts of 5 ms or more
+ */
+/**
  * @typedef {object} BenchState what initScript keeps on window.__bench
  * @property {{ start: number, duration: number }[]} longtasks
+ * @property {LongFrame[]} frames
  * @property {WorkerLoad[]} workers
  * @property {{ homeCardsDom?: number, homeCardsPainted?: number }} marks
  * @property {string[]} errors
@@ -147,6 +155,7 @@ export function initScript() {
   /** @type {BenchState} */
   const bench = {
     longtasks: [],
+    frames: [],
     workers: [],
     marks: {},
     errors: [],
@@ -166,6 +175,20 @@ export function initScript() {
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {
     bench.errors.push(`longtask observer: ${error}`);
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of /** @type {any[]} */ (list.getEntries())) {
+        bench.frames.push({
+          start: entry.startTime,
+          end: entry.startTime + entry.duration,
+          renderStart: entry.renderStart || entry.startTime + entry.duration,
+          scripts: entry.scripts.map((/** @type {any} */ s) => ({ start: s.startTime, duration: s.duration })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (error) {
+    bench.errors.push(`long-animation-frame observer: ${error}`);
   }
 
   // The home screen's six cards.
@@ -420,6 +443,25 @@ export async function fixedScript({ runs }) {
     samples.push(performance.now() - start);
   }
   return samples;
+}
+
+/**
+ * Where the main thread's time went from `from` to `to`, as far as the long frames in between
+ * say: their scripts (those of 5 ms or more) and the frames' own work of style, layout and paint
+ * (with their frame callbacks), each only as far as it falls between the two.
+ * @param {{ from: number, to: number }} options
+ */
+export function frameWorkBetween({ from, to }) {
+  /** @type {(start: number, end: number) => number} */
+  const within = (start, end) => Math.max(0, Math.min(end, to) - Math.max(start, from));
+  let scripts = 0;
+  let rendering = 0;
+  for (const frame of /** @type {BenchWindow} */ (window).__bench.frames) {
+    if (frame.end <= from || frame.start >= to) continue;
+    for (const script of frame.scripts) scripts += within(script.start, script.start + script.duration);
+    rendering += within(frame.renderStart, frame.end);
+  }
+  return { scriptsMs: scripts, renderingMs: rendering };
 }
 
 /** Tiles mounted in the category grid, DOM nodes, and the grid's scrolling state. */

@@ -585,6 +585,11 @@ export function printThrottled(results) {
       fmt: ms,
       target: { text: '≤ 50 ms', ok: (v) => v <= 50 },
     },
+    {
+      label: '  in long frames: scripts / style, layout, paint',
+      values: runs.map((r) => from(r.firstTile, (f) => `${ms(f.scriptsMs)} / ${ms(f.renderingMs)}`)),
+      fmt: String,
+    },
   ];
   for (const [key, label] of interactions) {
     tableRows.push(
