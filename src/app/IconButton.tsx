@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from './Icon';
-import { colors } from './theme';
+import { colors, ICON_BUTTON_SIZE } from './theme';
 import type { IconName } from './iconPaths';
 
 export interface IconButtonProps {
@@ -31,6 +31,12 @@ export function IconButton({ name, label, onPress, color = colors.white, size = 
 }
 
 const styles = StyleSheet.create({
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  iconButton: {
+    width: ICON_BUTTON_SIZE,
+    height: ICON_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: ICON_BUTTON_SIZE / 2,
+  },
   pressed: { backgroundColor: colors.pressedOnAccent },
 });

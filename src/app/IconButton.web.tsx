@@ -1,6 +1,6 @@
 import { Icon } from './Icon';
-import { colors } from './theme';
-import { ensureStyleSheet } from '../browse/webStyleSheet';
+import { colors, ICON_BUTTON_SIZE } from './theme';
+import { ensureStyleSheet } from './webStyleSheet';
 import type { IconButtonProps } from './IconButton';
 
 /**
@@ -17,7 +17,7 @@ export function IconButton({ name, label, onPress, color = colors.white, size = 
       aria-label={label}
       title={label}
       data-testid={testID}
-      onClick={(event) => onPress(event)}
+      onClick={onPress}
     >
       <Icon name={name} size={size} color={color} />
     </button>
@@ -26,6 +26,6 @@ export function IconButton({ name, label, onPress, color = colors.white, size = 
 
 ensureStyleSheet(
   'velmora-icon-button',
-  `.vm-icon-button{display:flex;flex-direction:column;flex-shrink:0;align-items:center;justify-content:center;position:relative;z-index:0;box-sizing:border-box;width:48px;height:48px;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;border-radius:24px;background-color:transparent;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
+  `.vm-icon-button{display:flex;flex-direction:column;flex-shrink:0;align-items:center;justify-content:center;position:relative;z-index:0;box-sizing:border-box;width:${ICON_BUTTON_SIZE}px;height:${ICON_BUTTON_SIZE}px;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;border-radius:${ICON_BUTTON_SIZE / 2}px;background-color:transparent;cursor:pointer;touch-action:manipulation;-webkit-tap-highlight-color:transparent}
 .vm-icon-button:active{background-color:${colors.pressedOnAccent}}`,
 );

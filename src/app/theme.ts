@@ -1,5 +1,8 @@
 import type { TextStyle } from 'react-native';
 
+/** The touch target of an icon-only button, drawn as a circle on press. */
+export const ICON_BUTTON_SIZE = 48;
+
 export const colors = {
   accent: '#DB7F8E',
   badge: '#E76F51',

@@ -1,4 +1,4 @@
-import { ensureStyleSheet } from './webStyleSheet';
+import { ensureStyleSheet } from '../app/webStyleSheet';
 import type { PictureProps } from './Picture';
 
 ensureStyleSheet(

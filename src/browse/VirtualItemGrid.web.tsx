@@ -11,7 +11,7 @@ import {
   type RowRange,
 } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
-import { ensureStyleSheet } from './webStyleSheet';
+import { ensureStyleSheet } from '../app/webStyleSheet';
 import { whenIdle } from '../platform/idle';
 import type { VirtualItemGridProps } from './VirtualItemGrid';
 
