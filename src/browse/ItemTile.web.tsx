@@ -34,7 +34,13 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
         data-testid="item-tile"
       />
       <div className="vm-v vm-pic" style={{ height: heights.picture }}>
-        <PictureContent uri={item.productMainImageUrl} contentFit="cover" progressColor={tileStyle.progressColor} />
+        {/* A grid's texts and prices come first: its pictures are asked for once they are drawn. */}
+        <PictureContent
+          uri={item.productMainImageUrl}
+          contentFit="cover"
+          progressColor={tileStyle.progressColor}
+          requestAfterPaint
+        />
         {/* The badge sits at the start corner of the tile's direction; its text reads left to right
             ("-25%"), in a span of its own so that it does not turn the badge's corner round. */}
         <div className="vm-t vm-badge" data-testid="discount-badge" aria-hidden>

@@ -49,6 +49,7 @@ export interface PictureContentProps {
   contentFit: PictureFit;
   progressColor: string;
   errorTestID?: string;
+  requestAfterPaint?: boolean;
 }
 
 /**
@@ -56,12 +57,24 @@ export interface PictureContentProps {
  * error icon in its place. The box itself is the caller's: a view here, a plain element in
  * the web grid tile.
  */
-export function PictureContent({ uri, contentFit, progressColor, errorTestID }: PictureContentProps) {
+export function PictureContent({
+  uri,
+  contentFit,
+  progressColor,
+  errorTestID,
+  requestAfterPaint,
+}: PictureContentProps) {
   const picture = usePictureState(uri);
   return (
     <>
       {picture.uri !== null ? (
-        <Picture uri={picture.uri} contentFit={contentFit} onLoad={picture.onLoad} onError={picture.onError} />
+        <Picture
+          uri={picture.uri}
+          contentFit={contentFit}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
+          requestAfterPaint={requestAfterPaint}
+        />
       ) : null}
       {picture.state === 'loading' ? <ProgressMark color={progressColor} /> : null}
       {picture.state === 'error' ? <PictureErrorMark testID={errorTestID} /> : null}

@@ -1,4 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
 import { ensureStyleSheet } from '../app/webStyleSheet';
+import { afterNextPaint } from '../platform/idle';
 import type { PictureProps } from './Picture';
 
 ensureStyleSheet(
@@ -12,12 +14,24 @@ ensureStyleSheet(
  * The picture as a plain img, filling its box. The surrounding view carries the label,
  * so the picture itself is decorative; it cannot be dragged off the page.
  */
-export function Picture({ uri, contentFit, onLoad, onError }: PictureProps) {
+export function Picture(props: PictureProps) {
   // A new address gets a new element, so the old picture is not shown while it loads.
+  return <PictureElement key={props.uri} {...props} />;
+}
+
+function PictureElement({ uri, contentFit, onLoad, onError, requestAfterPaint = false }: PictureProps) {
+  const element = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (!requestAfterPaint) return undefined;
+    return afterNextPaint(() => {
+      if (element.current) element.current.src = uri;
+    });
+  }, [uri, requestAfterPaint]);
   return (
     <img
-      key={uri}
-      src={uri}
+      ref={element}
+      // Without an address (until it is set) an img with an empty alt shows nothing.
+      src={requestAfterPaint ? undefined : uri}
       alt=""
       draggable={false}
       decoding="async"

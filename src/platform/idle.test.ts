@@ -1,4 +1,4 @@
-import { stepsInTurn, stepsWhenIdle, whenIdle, whenPageSettled } from './idle';
+import { afterNextPaint, stepsInTurn, stepsWhenIdle, whenIdle, whenPageSettled } from './idle';
 
 describe('idle work', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -51,6 +51,39 @@ describe('steps in turn', () => {
       expect(order).toEqual(['a', 'a after', 'b', 'b after', 'c', 'c after', 'done']);
     } finally {
       globalThis.MessageChannel = channel;
+    }
+  });
+});
+
+describe('work after the next frame', () => {
+  it('runs after the frame asked for, in a task of its own; the tasks of one frame together; a cancelled one not', async () => {
+    const frames: (() => void)[] = [];
+    const scope = globalThis as { requestAnimationFrame?: unknown };
+    const original = scope.requestAnimationFrame;
+    scope.requestAnimationFrame = (callback: () => void) => frames.push(callback);
+    try {
+      const order: string[] = [];
+      const ran = new Promise<void>((resolve) => {
+        afterNextPaint(() => order.push('first'));
+        afterNextPaint(() => order.push('cancelled'))();
+        afterNextPaint(() => {
+          order.push('second');
+          resolve();
+        });
+      });
+      expect(frames).toHaveLength(1); // one frame asked for the three
+      await Promise.resolve();
+      expect(order).toEqual([]); // nothing before the frame
+      frames[0]!();
+      order.push('frame drawn');
+      await ran;
+      expect(order).toEqual(['frame drawn', 'first', 'second']);
+      const later = new Promise<void>((resolve) => afterNextPaint(resolve));
+      expect(frames).toHaveLength(2); // a later task waits for a frame of its own
+      frames[1]!();
+      await later;
+    } finally {
+      scope.requestAnimationFrame = original;
     }
   });
 });

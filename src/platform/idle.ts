@@ -132,3 +132,38 @@ function taskQueue(): { post: (task: () => void) => void; close: () => void } {
     close: () => channel.port1.close(),
   };
 }
+
+interface FrameGlobals {
+  requestAnimationFrame?: (callback: () => void) => number;
+}
+
+let paintQueue: Set<() => void> | null = null;
+
+/**
+ * Runs `task` in a task of its own right after the next frame has been drawn (where there
+ * are no frames, shortly): for work that must not hold up what that frame shows. Tasks
+ * asked for before the same frame run together. Returns a cancel.
+ */
+export function afterNextPaint(task: () => void): () => void {
+  if (!paintQueue) {
+    const queue = new Set<() => void>();
+    paintQueue = queue;
+    const scope = globalThis as FrameGlobals;
+    // A message posted while the frame is being drawn arrives once it has been.
+    const afterFrame = () => {
+      paintQueue = null;
+      const tasks = taskQueue();
+      tasks.post(() => {
+        tasks.close();
+        for (const queued of queue) queued();
+      });
+    };
+    if (typeof scope.requestAnimationFrame === 'function') scope.requestAnimationFrame(afterFrame);
+    else setTimeout(afterFrame, 0);
+  }
+  const queue = paintQueue;
+  queue.add(task);
+  return () => {
+    queue.delete(task);
+  };
+}
