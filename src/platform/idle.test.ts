@@ -1,4 +1,11 @@
-import { afterNextPaint, stepsInTurn, stepsWhenIdle, whenIdle, whenPageSettled } from './idle';
+import {
+  AFTER_PAINT_IDLE_LIMIT_MS,
+  afterNextPaint,
+  stepsInTurn,
+  stepsWhenIdle,
+  whenIdle,
+  whenPageSettled,
+} from './idle';
 
 describe('idle work', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -56,12 +63,24 @@ describe('steps in turn', () => {
 });
 
 describe('work after the next frame', () => {
-  it('runs after the frame asked for, in a task of its own; the tasks of one frame together; a cancelled one not', async () => {
-    const frames: (() => void)[] = [];
-    const scope = globalThis as { requestAnimationFrame?: unknown };
-    const original = scope.requestAnimationFrame;
-    scope.requestAnimationFrame = (callback: () => void) => frames.push(callback);
-    try {
+  type Scope = { requestAnimationFrame?: unknown; requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  const scope = globalThis as Scope;
+  const original = { ...scope };
+  afterEach(() => Object.assign(scope, original));
+
+  it.each([
+    ['in the first idle moment', true],
+    ['in a task right after the frame, without idle reports', false],
+  ])(
+    'runs after the frame asked for, %s; the tasks of one frame together; a cancelled one not',
+    async (_case, hasIdle) => {
+      const frames: (() => void)[] = [];
+      const idle: [() => void, unknown][] = [];
+      scope.requestAnimationFrame = (callback: () => void) => frames.push(callback);
+      scope.requestIdleCallback = hasIdle
+        ? (callback: () => void, options: unknown) => idle.push([callback, options])
+        : undefined;
+      scope.cancelIdleCallback = hasIdle ? () => {} : undefined;
       const order: string[] = [];
       const ran = new Promise<void>((resolve) => {
         afterNextPaint(() => order.push('first'));
@@ -73,19 +92,26 @@ describe('work after the next frame', () => {
       });
       expect(frames).toHaveLength(1); // one frame asked for the three
       await Promise.resolve();
-      expect(order).toEqual([]); // nothing before the frame
+      expect(idle).toHaveLength(0); // nothing before the frame
       frames[0]!();
       order.push('frame drawn');
+      if (hasIdle) {
+        expect(idle).toEqual([[expect.any(Function), { timeout: AFTER_PAINT_IDLE_LIMIT_MS }]]);
+        idle[0]![0]();
+      }
       await ran;
       expect(order).toEqual(['frame drawn', 'first', 'second']);
-      const later = new Promise<void>((resolve) => afterNextPaint(resolve));
-      expect(frames).toHaveLength(2); // a later task waits for a frame of its own
+      // A task asked for later waits for a frame of its own.
+      const later = jest.fn();
+      afterNextPaint(later);
+      expect(frames).toHaveLength(2);
+      expect(later).not.toHaveBeenCalled();
       frames[1]!();
-      await later;
-    } finally {
-      scope.requestAnimationFrame = original;
-    }
-  });
+      if (hasIdle) idle[1]![0]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(later).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('work that waits for the page to settle', () => {

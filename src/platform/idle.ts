@@ -133,29 +133,40 @@ function taskQueue(): { post: (task: () => void) => void; close: () => void } {
   };
 }
 
-interface FrameGlobals {
+interface FrameGlobals extends IdleGlobals {
   requestAnimationFrame?: (callback: () => void) => number;
 }
+
+/** How long work after a frame waits for an idle moment at most. */
+export const AFTER_PAINT_IDLE_LIMIT_MS = 200;
 
 let paintQueue: Set<() => void> | null = null;
 
 /**
- * Runs `task` in a task of its own right after the next frame has been drawn (where there
- * are no frames, shortly): for work that must not hold up what that frame shows. Tasks
- * asked for before the same frame run together. Returns a cancel.
+ * Runs `task` once the next frame has been drawn, in the first idle moment after it (at
+ * the latest a moment later; where there is no idle report, in a task right after the
+ * frame): for work that must neither hold up what that frame shows nor delay what the
+ * page does next. Tasks asked for before the same frame run together. Returns a cancel.
  */
 export function afterNextPaint(task: () => void): () => void {
   if (!paintQueue) {
     const queue = new Set<() => void>();
     paintQueue = queue;
     const scope = globalThis as FrameGlobals;
-    // A message posted while the frame is being drawn arrives once it has been.
+    const runAll = () => {
+      for (const queued of queue) queued();
+    };
     const afterFrame = () => {
       paintQueue = null;
+      if (typeof scope.requestIdleCallback === 'function') {
+        scope.requestIdleCallback(runAll, { timeout: AFTER_PAINT_IDLE_LIMIT_MS });
+        return;
+      }
+      // A message posted while the frame is being drawn arrives once it has been.
       const tasks = taskQueue();
       tasks.post(() => {
         tasks.close();
-        for (const queued of queue) queued();
+        runAll();
       });
     };
     if (typeof scope.requestAnimationFrame === 'function') scope.requestAnimationFrame(afterFrame);
