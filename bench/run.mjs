@@ -550,6 +550,50 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
   }
 }
 
+/**
+ * A fresh page at four times slower, on the home screen once the other screens' code has
+ * come in idle moments after it: a person's first tap comes later.
+ * @param {Browser} browser
+ * @param {Server} server
+ */
+async function throttledHome(browser, server) {
+  const fresh = await newPage(browser);
+  try {
+    await fresh.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+    await fresh.page.goto(`${server.url}${QUIET_QUERY}`, { waitUntil: 'commit', timeout: 60_000 });
+    checked(await fresh.page.evaluate(probes.homeTimings, { timeoutMs: 60_000 }));
+    await settle(fresh.page, { quietMs: 1500, limitMs: 20_000 });
+    return fresh;
+  } catch (e) {
+    await fresh.context.close().catch(() => {});
+    throw e;
+  }
+}
+
+/**
+ * A home card's tap until the first tile of its grid is painted, with the longest task until
+ * the page is quiet, the long frames' work and the network floor of the feed.
+ * @param {Page} page
+ * @param {Server} server
+ * @param {number} card
+ * @param {string} feedFile
+ * @returns {Promise<FirstTile>}
+ */
+async function firstTileOn(page, server, card, feedFile) {
+  const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
+  const to = await settle(page, { limitMs: 8000 });
+  const tasks = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to });
+  const work = await page.evaluate(probes.frameWorkBetween, { from: tap.tap, to: tap.tilePainted });
+  // The floor: the same body fetched alone in the page, as slow as the page is.
+  const floor = await page.evaluate(probes.bareParse, { url: `${server.catalogueUrl}${feedFile}`, runs: 3 });
+  return {
+    tapToTileMs: tap.tilePainted - tap.tap,
+    longestTaskMs: longest(tasks),
+    networkFloorMs: median(floor.fetchSamples ?? []),
+    ...work,
+  };
+}
+
 // ---------------------------------------------------------------------------
 // Every tap on a phone-class CPU: Chromium's CPU slowed four times (what Lighthouse takes for a
 // mid-range phone), at the bundled catalogue's size and at 1,000 items.
@@ -606,6 +650,13 @@ const tapFigures = (taps) => ({
   longTasks: taps.reduce((n, t) => n + t.longTasks, 0),
 });
 
+/** Fresh pages whose first card tap is timed: a cold tap is one sample per page. */
+const FIRST_TILE_PAGES = 3;
+
+/**
+ * @typedef {{ tapToTileMs: number, longestTaskMs: number, networkFloorMs: number | null, scriptsMs: number, renderingMs: number }} FirstTile
+ */
+
 const GRID_TILE = '[data-testid="category-grid"] [data-testid="item-tile"]';
 const DETAILS = '[data-testid="details-screen"]';
 const WISHLIST = '[data-testid="fav-screen"]';
@@ -615,7 +666,7 @@ const WISHLIST = '[data-testid="fav-screen"]';
  * @property {string} label
  * @property {number} items
  * @property {number} card
- * @property {Failed | { tapToTileMs: number, longestTaskMs: number, networkFloorMs: number | null, scriptsMs: number, renderingMs: number }} [firstTile]
+ * @property {Failed | (FirstTile & { samples: number[] })} [firstTile] the median of fresh pages; the longest task of them all
  * @property {Failed | PhaseFigures} [details]
  * @property {Failed | PhaseFigures} [back]
  * @property {Failed | PhaseFigures} [heart]
@@ -637,30 +688,48 @@ async function throttledRun(browser, server, { label, items, card, feedFile }) {
   console.log(`\n${label}, CPU ${THROTTLE_RATE}× slower (card ${card}, ${feedFile}) ...`);
   /** @type {ThrottledResult} */
   const out = { label, items, card };
-  const { context, page, cdp, errors } = await newPage(browser);
+  // The first tile is a cold page's: the pages before the last one are opened for it alone.
+  /** @type {FirstTile[]} */
+  const firstTiles = [];
+  /** @type {string[]} */
+  const earlierErrors = [];
+  for (let i = 1; i < FIRST_TILE_PAGES; i++) {
+    const fresh = await throttledHome(browser, server);
+    try {
+      const tile = await scenario(`tap → first tile, page ${i}`, 90_000, () =>
+        firstTileOn(fresh.page, server, card, feedFile),
+      );
+      if ('error' in tile) {
+        out.firstTile = tile;
+        return out;
+      }
+      firstTiles.push(tile);
+    } finally {
+      earlierErrors.push(...fresh.errors);
+      await fresh.context.close().catch(() => {});
+    }
+  }
+  const { context, page, errors } = await throttledHome(browser, server);
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
-    await page.goto(`${server.url}${QUIET_QUERY}`, { waitUntil: 'commit', timeout: 60_000 });
-    checked(await page.evaluate(probes.homeTimings, { timeoutMs: 60_000 }));
-    // The other screens' code comes in idle moments after home: a person's first tap comes later.
-    await settle(page, { quietMs: 1500, limitMs: 20_000 });
-
     out.pace = { before: median(await page.evaluate(probes.fixedScript, { runs: 5 })), after: null };
-    out.firstTile = await scenario('tap → first tile', 90_000, async () => {
-      const tap = checked(await page.evaluate(probes.tapCardUntilFirstTile, { index: card, timeoutMs: 55_000 }));
-      const to = await settle(page, { limitMs: 8000 });
-      const tasks = await page.evaluate(probes.longTasksBetween, { from: tap.tap, to });
-      const work = await page.evaluate(probes.frameWorkBetween, { from: tap.tap, to: tap.tilePainted });
-      // The floor: the same body fetched alone in the page, as slow as the page is.
-      const floor = await page.evaluate(probes.bareParse, { url: `${server.catalogueUrl}${feedFile}`, runs: 3 });
-      return {
-        tapToTileMs: tap.tilePainted - tap.tap,
-        longestTaskMs: longest(tasks),
-        networkFloorMs: median(floor.fetchSamples ?? []),
-        ...work,
-      };
-    });
-    if ('error' in out.firstTile) return out;
+    const last = await scenario(`tap → first tile, page ${FIRST_TILE_PAGES}`, 90_000, () =>
+      firstTileOn(page, server, card, feedFile),
+    );
+    if ('error' in last) {
+      out.firstTile = last;
+      return out;
+    }
+    firstTiles.push(last);
+    // Every sample is a number: the medians are too.
+    const mid = (/** @type {(t: FirstTile) => number} */ of) => /** @type {number} */ (median(firstTiles.map(of)));
+    out.firstTile = {
+      samples: firstTiles.map((t) => t.tapToTileMs),
+      tapToTileMs: mid((t) => t.tapToTileMs),
+      longestTaskMs: Math.max(...firstTiles.map((t) => t.longestTaskMs)),
+      networkFloorMs: median(firstTiles.map((t) => t.networkFloorMs)),
+      scriptsMs: mid((t) => t.scriptsMs),
+      renderingMs: mid((t) => t.renderingMs),
+    };
     await settle(page, { limitMs: 4000 });
 
     // A tile to its details and back, one after the other.
@@ -712,7 +781,7 @@ async function throttledRun(browser, server, { label, items, card, feedFile }) {
     out.pace.after = median(await page.evaluate(probes.fixedScript, { runs: 5 }));
     return out;
   } finally {
-    out.pageErrors = errors;
+    out.pageErrors = [...earlierErrors, ...errors];
     await context.close().catch(() => {});
   }
 }

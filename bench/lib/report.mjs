@@ -613,7 +613,7 @@ export function printThrottled(results) {
     fmt: String,
   });
   printTable(
-    'Every tap with the CPU 4× slower (CDP Emulation.setCPUThrottlingRate 4), phone viewport: the median of 5 taps (the first tile: one), the longest main-thread task from a tap until the page is quiet',
+    'Every tap with the CPU 4× slower (CDP Emulation.setCPUThrottlingRate 4), phone viewport: the median of 5 taps (the first tile: of 3 fresh pages), the longest main-thread task from a tap until the page is quiet (of them all)',
     runs.map((r) => r.label),
     tableRows,
   );
