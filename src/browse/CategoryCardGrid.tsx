@@ -52,7 +52,12 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
   return (
     <View
       style={[styles.grid, { rowGap: spacing.row, columnGap: spacing.column }]}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => {
+        // Under another screen (display: none on the web) the grid measures 0 by 0: the cards
+        // stay as they are, rather than go and come back with the screen.
+        const measured = e.nativeEvent.layout.width;
+        if (measured > 0) setWidth(measured);
+      }}
       testID="categories-grid"
     >
       {width > 0
