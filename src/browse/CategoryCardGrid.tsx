@@ -10,7 +10,7 @@ import { colors } from '../app/theme';
 import { categories, pictureAddress } from '../catalogue/categories';
 import { useCategoryLoads } from '../feed/categoryLoads';
 import { useTexts } from '../i18n';
-import { whenPageSettled } from '../platform/idle';
+import { inTaskOfItsOwn, whenPageSettled } from '../platform/idle';
 import { splash } from '../platform/splash';
 import type { RootStackParamList } from '../app/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -44,9 +44,11 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
     guard.open(() => {
       const category = categories[index]!;
       giveInterstitialChance(trigger, 'categoryCard');
-      // The load starts with the tap, not a moment later when the new screen is drawn.
+      // The load starts with the tap, not a moment later when the new screen is drawn; the
+      // drawing comes in a task of its own, so that the request is on its way by then and
+      // neither task grows long on a slow phone.
       loads.startForOpening(category.key);
-      navigation.push('Category', { categoryKey: category.key });
+      inTaskOfItsOwn(() => navigation.push('Category', { categoryKey: category.key }));
     }, tap);
 
   return (

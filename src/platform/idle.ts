@@ -114,6 +114,11 @@ export function stepsInTurn(steps: readonly (() => void)[], done: () => void): v
   tasks.post(run);
 }
 
+/** Runs `task` in a task of its own, as soon as the thread is free. */
+export function inTaskOfItsOwn(task: () => void): void {
+  stepsInTurn([task], () => {});
+}
+
 /** Queues tasks: messages to ourselves where there are channels (timers are clamped), else timers. */
 function taskQueue(): { post: (task: () => void) => void; close: () => void } {
   if (typeof MessageChannel !== 'function') return { post: (task) => setTimeout(task, 0), close: () => {} };
