@@ -14,13 +14,9 @@ ensureStyleSheet(
  * The picture as a plain img, filling its box. The surrounding view carries the label,
  * so the picture itself is decorative; it cannot be dragged off the page.
  */
-export function Picture(props: PictureProps) {
-  // A new address gets a new element, so the old picture is not shown while it loads.
-  return <PictureElement key={props.uri} {...props} />;
-}
-
-function PictureElement({ uri, contentFit, onLoad, onError, requestAfterPaint = false }: PictureProps) {
+export function Picture({ uri, contentFit, onLoad, onError, requestAfterPaint = false }: PictureProps) {
   const element = useRef<HTMLImageElement>(null);
+  // Runs again for a new address, by then on its new element.
   useLayoutEffect(() => {
     if (!requestAfterPaint) return undefined;
     return afterNextPaint(() => {
@@ -29,6 +25,8 @@ function PictureElement({ uri, contentFit, onLoad, onError, requestAfterPaint = 
   }, [uri, requestAfterPaint]);
   return (
     <img
+      // A new address gets a new element, so the old picture is not shown while it loads.
+      key={uri}
       ref={element}
       // Without an address (until it is set) an img with an empty alt shows nothing.
       src={requestAfterPaint ? undefined : uri}
