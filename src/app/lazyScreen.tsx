@@ -23,14 +23,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
 
-  // React.lazy suspends at least once on a promise, even a settled one; a thenable that
-  // answers at once lets a screen already fetched draw without the placeholder's frame.
-  const lazyComponent = () =>
-    lazy(() =>
-      loaded
-        ? (settledNow({ default: loaded }) as Promise<{ default: ComponentType<P> }>)
-        : preload().then((component) => ({ default: component })),
-    );
+  const lazyComponent = () => lazy(() => preload().then((component) => ({ default: component })));
   // React.lazy keeps a failure for good: after one, the next drawing gets a fresh one.
   let Lazy = lazyComponent();
 
@@ -47,6 +40,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 
   function Screen(props: P) {
+    // A screen whose code is there draws it directly, without a boundary that waits for it:
+    // neither the placeholder's frame nor the boundary's own work in the first drawing.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<ScreenPlaceholder />}>
         <Lazy {...props} />
@@ -54,14 +51,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   return { Screen, preload };
-}
-
-function settledNow<T>(value: T): PromiseLike<T> {
-  return {
-    then(onFulfilled) {
-      return settledNow(onFulfilled ? onFulfilled(value) : value) as never;
-    },
-  };
 }
 
 /** The place of a screen whose code is still on its way. */
