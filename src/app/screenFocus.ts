@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import { canFocus, moveFocusTo, rememberFocus, setScreenInert } from './accessibility';
+import { afterNextPaint } from '../platform/idle';
 
 /**
  * Focus as a screen comes and goes: a screen that opens puts focus on its heading; a screen
@@ -14,19 +15,21 @@ export function useScreenFocus(heading: RefObject<unknown>): void {
 
   useEffect(() => {
     let hasBeenFocused = false;
-    let frame: ReturnType<typeof setTimeout> | undefined;
+    let cancelMove = () => {};
     const onFocus = () => {
       const isFirstScreen = !hasBeenFocused && !navigation.canGoBack();
       const returningTo = hasBeenFocused ? opener.current : () => null;
       hasBeenFocused = true;
       setScreenInert(heading.current, false);
       if (isFirstScreen) return;
-      // After the transition has drawn the screen: a hidden element takes no focus.
-      clearTimeout(frame);
-      frame = setTimeout(() => {
+      // Once the screen has been drawn (a hidden element takes no focus), and in a quiet
+      // moment after that: moving focus updates the page's styles, which would otherwise
+      // land in the middle of the screen's first drawing and its content's.
+      cancelMove();
+      cancelMove = afterNextPaint(() => {
         const control = returningTo();
         moveFocusTo(canFocus(control) ? control : heading.current);
-      }, 50);
+      });
     };
     const onBlur = () => {
       opener.current = rememberFocus();
@@ -35,7 +38,7 @@ export function useScreenFocus(heading: RefObject<unknown>): void {
     const removeFocus = navigation.addListener('focus', onFocus);
     const removeBlur = navigation.addListener('blur', onBlur);
     return () => {
-      clearTimeout(frame);
+      cancelMove();
       removeFocus();
       removeBlur();
     };
