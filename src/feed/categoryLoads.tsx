@@ -1,10 +1,15 @@
-import { QueryClient, QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { fetchCategoryItems } from './fetchCategoryItems';
 import { categoryByKey, feedAddress, type CategoryKey } from '../catalogue/categories';
 import type { Item } from '../catalogue/Item';
 
 type Listener = () => void;
+
+// A settled load reaches its screens within the task that settled it. React Query's default
+// hands each notice to a timer (two in a row for a screen's query), and on a busy phone those
+// wait behind every task queued meanwhile, before the list can be drawn.
+notifyManager.setScheduler(queueMicrotask);
 
 /** A query client for the category feeds: every load is asked for, none is repeated by itself. */
 export function createFeedQueryClient(): QueryClient {
