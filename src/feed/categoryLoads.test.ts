@@ -1,3 +1,4 @@
+import { notifyManager, QueryObserver } from '@tanstack/react-query';
 import { CategoryLoads, createFeedQueryClient } from './categoryLoads';
 import type { Item } from '../catalogue/Item';
 
@@ -39,5 +40,25 @@ describe('CategoryLoads', () => {
     stop();
     loads.retry('Fine-Jewelry');
     expect(heard).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells a screen of its settled load in the same task, ahead of the timers queued meanwhile', async () => {
+    let settle: (items: Item[]) => void = () => {};
+    const loads = new CategoryLoads(createFeedQueryClient(), () => new Promise<Item[]>((resolve) => (settle = resolve)));
+    const loadId = loads.loadForNewScreen('Fine-Jewelry');
+    const observer = new QueryObserver(loads.client, loads.queryFor('Fine-Jewelry', loadId));
+    const order: string[] = [];
+    // Subscribed as useQuery subscribes a screen: through the notify manager.
+    const stop = observer.subscribe(
+      notifyManager.batchCalls((result) => {
+        if (result.status === 'success') order.push('screen told');
+      }),
+    );
+    settle([]);
+    setTimeout(() => order.push('timer queued meanwhile'), 0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stop();
+    loads.client.clear();
+    expect(order).toEqual(['screen told', 'timer queued meanwhile']);
   });
 });
