@@ -44,7 +44,10 @@ describe('CategoryLoads', () => {
 
   it('tells a screen of its settled load in the same task, ahead of the timers queued meanwhile', async () => {
     let settle: (items: Item[]) => void = () => {};
-    const loads = new CategoryLoads(createFeedQueryClient(), () => new Promise<Item[]>((resolve) => (settle = resolve)));
+    const loads = new CategoryLoads(
+      createFeedQueryClient(),
+      () => new Promise<Item[]>((resolve) => (settle = resolve)),
+    );
     const loadId = loads.loadForNewScreen('Fine-Jewelry');
     const observer = new QueryObserver(loads.client, loads.queryFor('Fine-Jewelry', loadId));
     const order: string[] = [];
