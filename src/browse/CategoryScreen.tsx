@@ -296,24 +296,30 @@ interface FilterActionProps {
 /** The filter action with its panel; opening and closing it does not rebuild the screen. */
 function FilterAction({ label, onOpen, onResult }: FilterActionProps) {
   const [isOpen, setIsOpen] = useState(false);
+  // The panel is made on its first opening, not with the screen: its modal adds an element
+  // to the page's body, work the screen's first drawing need not do for a panel not asked for.
+  const [wasOpened, setWasOpened] = useState(false);
   return (
     <>
       <IconButton
         name="filter-list"
         label={label}
         onPress={() => {
+          setWasOpened(true);
           setIsOpen(true);
           onOpen();
         }}
         testID="category-filter"
       />
-      <FilterPanel
-        visible={isOpen}
-        onClose={(result) => {
-          setIsOpen(false);
-          onResult(result);
-        }}
-      />
+      {wasOpened && (
+        <FilterPanel
+          visible={isOpen}
+          onClose={(result) => {
+            setIsOpen(false);
+            onResult(result);
+          }}
+        />
+      )}
     </>
   );
 }
