@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { encodeItems } from './itemColumns';
 import { readOnWorkers, type FeedWorkers } from './readOnWorkers';
 import { FeedTransferError } from './types';
@@ -73,8 +74,10 @@ describe('readOnWorkers', () => {
     parsers[0]!.reply({ kind: 'slice', run: 0, columns: encodeItems(titled('a', 'b')) });
 
     expect(titlesOf(await load)).toEqual(['c', 'a', 'b']);
+    // The list is handed on first; the idle workers end once it has been drawn.
+    expect(all.some((w) => w.isTerminated)).toBe(false);
+    await waitFor(() => expect(onSettled).toHaveBeenCalledTimes(1));
     expect(all.every((w) => w.isTerminated)).toBe(true);
-    expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the runs of a failing parser to the feed worker, which reads the whole body', async () => {

@@ -8,6 +8,7 @@ import {
   type ParsersFailedMessage,
   type ServeMessage,
 } from './workerProtocol';
+import { afterNextPaint } from '../platform/idle';
 import { workers } from '../platform/workers';
 import type { Item } from '../catalogue/Item';
 
@@ -18,8 +19,8 @@ export interface FeedWorkers {
 }
 
 /**
- * Reads the feed at `url` on the load's workers, which end with the load; `onSettled`
- * runs then, before the outcome is handed on.
+ * Reads the feed at `url` on the load's workers, which end with the load (a finished one's
+ * once its list has been drawn); `onSettled` runs as they end.
  */
 export function readOnWorkers(
   { feed, parsers }: FeedWorkers,
@@ -33,10 +34,17 @@ export function readOnWorkers(
     const settle = (error: unknown, items?: Item[]) => {
       if (isSettled) return;
       isSettled = true;
-      // Also ends a request still running.
-      workers.terminateAll([feed, ...parsers]);
       signal?.removeEventListener('abort', abort);
-      onSettled();
+      const end = () => {
+        workers.terminateAll([feed, ...parsers]);
+        onSettled();
+      };
+      // A finished load's workers have nothing left to do: they end once its list has been
+      // drawn, since ending a worker queues tasks on this thread that would otherwise come
+      // before the list's first frame. A failed or called-off load ends them at once, which
+      // also ends a request still running.
+      if (items) afterNextPaint(end);
+      else end();
       if (items) resolve(items);
       else reject(error instanceof Error ? error : new Error(String(error)));
     };
