@@ -43,10 +43,13 @@ export function readOnWorkers(
       // drawn, since ending a worker queues tasks on this thread that would otherwise come
       // before the list's first frame. A failed or called-off load ends them at once, which
       // also ends a request still running.
-      if (items) afterNextPaint(end);
-      else end();
-      if (items) resolve(items);
-      else reject(error instanceof Error ? error : new Error(String(error)));
+      if (items) {
+        afterNextPaint(end);
+        resolve(items);
+      } else {
+        end();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     };
     const abort = () => settle(new FeedTransferError('The feed request was aborted'));
     if (signal?.aborted) {
