@@ -1,5 +1,6 @@
 import {
   AFTER_PAINT_IDLE_LIMIT_MS,
+  AFTER_PAINT_FRAME_LIMIT_MS,
   afterNextPaint,
   stepsInTurn,
   stepsWhenIdle,
@@ -63,10 +64,21 @@ describe('steps in turn', () => {
 });
 
 describe('work after the next frame', () => {
-  type Scope = { requestAnimationFrame?: unknown; requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  type Scope = {
+    requestAnimationFrame?: unknown;
+    cancelAnimationFrame?: unknown;
+    requestIdleCallback?: unknown;
+    cancelIdleCallback?: unknown;
+  };
   const scope = globalThis as Scope;
-  const original = { ...scope };
-  afterEach(() => Object.assign(scope, original));
+  const keys = ['requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback'] as const;
+  const original = keys.map((key) => [key, Object.getOwnPropertyDescriptor(scope, key)] as const);
+  afterEach(() => {
+    for (const [key, descriptor] of original) {
+      if (descriptor) Object.defineProperty(scope, key, descriptor);
+      else delete scope[key];
+    }
+  });
 
   it.each([
     ['in the first idle moment', true],
@@ -112,6 +124,35 @@ describe('work after the next frame', () => {
       expect(later).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('runs without a frame once the frame limit has passed (a page in the background), and only once', () => {
+    jest.useFakeTimers();
+    try {
+      const idle: (() => void)[] = [];
+      const frames: (() => void)[] = [];
+      const cancelled: number[] = [];
+      scope.requestAnimationFrame = (callback: () => void) => frames.push(callback);
+      scope.cancelAnimationFrame = (handle: number) => cancelled.push(handle);
+      scope.requestIdleCallback = (callback: () => void) => idle.push(callback);
+      scope.cancelIdleCallback = () => {};
+      const task = jest.fn();
+      afterNextPaint(task);
+      jest.advanceTimersByTime(AFTER_PAINT_FRAME_LIMIT_MS - 1);
+      expect(idle).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      expect(cancelled).toEqual([1]); // the frame asked for is no longer wanted
+      idle[0]!();
+      expect(task).toHaveBeenCalledTimes(1);
+      frames[0]!(); // a frame that comes anyway changes nothing
+      expect(idle).toHaveLength(1);
+      // And with a frame in time, the limit's timer goes.
+      afterNextPaint(task);
+      frames[1]!();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('work that waits for the page to settle', () => {

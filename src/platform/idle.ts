@@ -140,18 +140,23 @@ function taskQueue(): { post: (task: () => void) => void; close: () => void } {
 
 interface FrameGlobals extends IdleGlobals {
   requestAnimationFrame?: (callback: () => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
 }
 
 /** How long work after a frame waits for an idle moment at most. */
 export const AFTER_PAINT_IDLE_LIMIT_MS = 200;
+
+/** How long work after a frame waits for the frame at most: a page in the background draws none. */
+export const AFTER_PAINT_FRAME_LIMIT_MS = 1000;
 
 let paintQueue: Set<() => void> | null = null;
 
 /**
  * Runs `task` once the next frame has been drawn, in the first idle moment after it (at
  * the latest a moment later; where there is no idle report, in a task right after the
- * frame): for work that must neither hold up what that frame shows nor delay what the
- * page does next. Tasks asked for before the same frame run together. Returns a cancel.
+ * frame; in a page in the background, which draws no frames, after the frame limit): for
+ * work that must neither hold up what that frame shows nor delay what the page does next.
+ * Tasks asked for before the same frame run together. Returns a cancel.
  */
 export function afterNextPaint(task: () => void): () => void {
   if (!paintQueue) {
@@ -161,8 +166,13 @@ export function afterNextPaint(task: () => void): () => void {
     const runAll = () => {
       for (const queued of queue) queued();
     };
+    let frame: number | null = null;
+    let limit: ReturnType<typeof setTimeout> | null = null;
     const afterFrame = () => {
+      if (paintQueue !== queue) return;
       paintQueue = null;
+      if (limit !== null) clearTimeout(limit);
+      if (frame !== null) scope.cancelAnimationFrame?.(frame);
       if (typeof scope.requestIdleCallback === 'function') {
         scope.requestIdleCallback(runAll, { timeout: AFTER_PAINT_IDLE_LIMIT_MS });
         return;
@@ -174,8 +184,16 @@ export function afterNextPaint(task: () => void): () => void {
         runAll();
       });
     };
-    if (typeof scope.requestAnimationFrame === 'function') scope.requestAnimationFrame(afterFrame);
-    else setTimeout(afterFrame, 0);
+    if (typeof scope.requestAnimationFrame === 'function') {
+      frame = scope.requestAnimationFrame(() => {
+        frame = null;
+        afterFrame();
+      });
+      limit = setTimeout(() => {
+        limit = null;
+        afterFrame();
+      }, AFTER_PAINT_FRAME_LIMIT_MS);
+    } else setTimeout(afterFrame, 0);
   }
   const queue = paintQueue;
   queue.add(task);
