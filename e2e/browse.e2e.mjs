@@ -121,6 +121,72 @@ describe('browsing a category', () => {
     assert.deepEqual(pageErrors(page).map(String), []);
   });
 
+  for (const locale of ['en-US', 'ar-EG']) {
+    it(`the pictures turn with the arrow keys, Home and End, and a mouse drag (${locale})`, async () => {
+      const page = await e2e.openHome(await e2e.newPhone(locale));
+      const screen = await openCategory(page, 0);
+      // An item with three pictures or more, in view.
+      const feed = readFeed(FEED);
+      const tile = (await settledTiles(byTestId(screen, 'category-grid'))).find(
+        (t) => t.inView && (feed.find((f) => f.key === tileKey(t))?.pictures ?? 0) >= 3,
+      );
+      assert.ok(tile, 'a tile in view with three pictures or more');
+      const count = feed.find((f) => f.key === tileKey(tile))?.pictures ?? 0;
+      await page.mouse.click(tile.centre.x, tile.centre.y);
+      const details = byTestId(page, 'details-screen');
+      await details.waitFor({ state: 'visible', ...STEP });
+      const counter = byTestId(details, 'details-counter');
+      assert.equal(await counter.innerText(), `1 / ${count}`);
+      const pager = byTestId(details, 'details-pager');
+      /** The counter reads `shown` and that picture fills the pager. @param {number} shown */
+      const showing = async (shown) => {
+        await page.waitForFunction(
+          ([el, text]) => el?.textContent === text,
+          [await counter.elementHandle(), `${shown} / ${count}`],
+          STEP,
+        );
+        const picture = byTestId(details, `details-picture-${shown - 1}`);
+        await picture.waitFor(STEP);
+        // Once the pager has come to rest on it.
+        await page.waitForFunction(
+          ([el, frame]) =>
+            Math.abs((el?.getBoundingClientRect().x ?? -1) - (frame?.getBoundingClientRect().x ?? 0)) < 1,
+          [await picture.elementHandle(), await pager.elementHandle()],
+          STEP,
+        );
+      };
+
+      // The arrows point the way the pictures go: to the right in English, to the left in Arabic.
+      const [forward, backward] = locale === 'ar-EG' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+      // Once the screen has given its title the focus, as it does on opening.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'details-title',
+        null,
+        STEP,
+      );
+      await pager.focus();
+      await page.keyboard.press(forward);
+      await showing(2);
+      await page.keyboard.press('End');
+      await showing(count);
+      await page.keyboard.press(backward);
+      await showing(count - 1);
+      await page.keyboard.press('Home');
+      await showing(1);
+
+      // A mouse drag towards the start edge brings in the next picture.
+      const frame = await pager.boundingBox();
+      assert.ok(frame, 'the pager has a box');
+      const [from, to] = locale === 'ar-EG' ? [0.25, 0.75] : [0.75, 0.25];
+      await page.mouse.move(frame.x + frame.width * from, frame.y + frame.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(frame.x + frame.width * to, frame.y + frame.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await showing(2);
+      assert.deepEqual(pageErrors(page).map(String), []);
+    });
+  }
+
   it('the floating button brings the grid back to the top', async () => {
     const page = await e2e.openHome(await e2e.newPhone('en-US'));
     const screen = await openCategory(page, 1);

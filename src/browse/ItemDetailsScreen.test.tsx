@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ItemDetails } from './ItemDetailsScreen';
 import { DeviceProvider } from '../app/device';
@@ -153,8 +153,14 @@ describe('ItemDetailsScreen pictures', () => {
           layoutMeasurement: { width: 390, height: 400 },
         },
       });
+    const drawn = () =>
+      five.flatMap((_, i) =>
+        screen.queryByTestId(`details-picture-${i}`, { includeHiddenElements: true }) ? [i] : [],
+      );
+    expect(drawn()).toEqual([0, 1]);
     scrollTo(390 * 4);
     expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('5 / 5');
+    expect(drawn()).toEqual([3, 4]);
     // The counter is drawn only; the pager's name says the same to a screen reader.
     expect(screen.getByTestId('details-pager')).toHaveProp('aria-label', 'Pictures: Picture 5 of 5');
     scrollTo(390 * 1.4);
@@ -164,8 +170,38 @@ describe('ItemDetailsScreen pictures', () => {
     expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('3 / 5');
   });
 
+  it('keeps the shown picture when the width changes', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    openDetails(makeItem({ productSmallImageUrls: five }));
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('details-pictures'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+      });
+    layout(390);
+    fireEvent.scroll(screen.getByTestId('details-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 390 * 2, y: 0 },
+        contentSize: { width: 390 * 5, height: 400 },
+        layoutMeasurement: { width: 390, height: 400 },
+      },
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    // Wider, before the pages are: a browser clamps the offset to the old pages' end.
+    fireEvent.scroll(screen.getByTestId('details-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 390 * 5 - 800, y: 0 },
+        contentSize: { width: 390 * 5, height: 400 },
+        layoutMeasurement: { width: 800, height: 400 },
+      },
+    });
+    layout(800);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 800 * 2, animated: false });
+    expect(screen.getByTestId('details-counter', { includeHiddenElements: true })).toHaveTextContent('3 / 5');
+    scrollTo.mockRestore();
+  });
+
   it('a mouse drag turns the page; a touch is left to the scroller', () => {
-    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     openDetails(makeItem({ productSmallImageUrls: five }));
     const area = screen.getByTestId('details-pager-area');
     const drag = (pointerType: string, from: number, to: number) => {
@@ -174,10 +210,10 @@ describe('ItemDetailsScreen pictures', () => {
     };
     drag('touch', 300, 50);
     drag('mouse', 300, 290); // too short to be a swipe
-    expect(scrollToOffset).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
     drag('mouse', 300, 50);
-    expect(scrollToOffset).toHaveBeenCalledWith({ offset: Dimensions.get('window').width, animated: true });
-    scrollToOffset.mockRestore();
+    expect(scrollTo).toHaveBeenCalledWith({ x: Dimensions.get('window').width, animated: true });
+    scrollTo.mockRestore();
   });
 
   it.each([[[]], [null]])('with the picture list %p shows one empty page and 0 / 0', (pictures) => {

@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
-  FlatList,
   I18nManager,
   Pressable,
   ScrollView,
@@ -10,7 +9,6 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PointerEvent,
@@ -52,6 +50,10 @@ function openPromotionLink(link: unknown): void {
 
 // A mouse drag longer than this turns the page (web has no mouse panning of scroll areas).
 const MOUSE_SWIPE_MIN = 30;
+
+// Pictures this many pages or fewer from the shown one are drawn; the others are empty pages
+// of the same size, so a long gallery neither loads nor holds all its pictures at once.
+const PAGES_DRAWN_AROUND = 1;
 
 /**
  * The details screen of the item its path names, found in the category's load or in the
@@ -203,7 +205,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     const urls = Array.isArray(item.productSmallImageUrls) ? item.productSmallImageUrls : [];
     return urls.map((uri, index) => ({ key: `${index}`, uri }));
   });
-  const list = useRef<FlatList<Page>>(null);
+  const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const drag = useRef<{ x: number; offset: number } | null>(null);
   const count = pages.length;
@@ -218,6 +220,8 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const x = contentOffset.x;
       offset.current = x;
+      // The pager has its new size but the pages not yet: the scroller only clamped its offset.
+      if (Math.abs(layoutMeasurement.width - width) >= 1) return;
       let fromStart = x;
       if (x < 0) fromStart = -x;
       else if (I18nManager.isRTL) fromStart = contentSize.width - layoutMeasurement.width - x;
@@ -245,9 +249,28 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     showPicture(target);
   };
 
-  const showPicture = (target: number) => {
-    list.current?.scrollToOffset({ offset: isBrowserRtl ? -target * width : target * width, animated: true });
+  // Where a page starts, as the scroller counts: a native right-to-left scroller counts from
+  // the left edge, where the last page is.
+  const offsetOf = (page: number) => {
+    if (isBrowserRtl) return -page * width;
+    if (I18nManager.isRTL) return (count - 1 - page) * width;
+    return page * width;
   };
+
+  const showPicture = (target: number) => {
+    pager.current?.scrollTo({ x: offsetOf(target), animated: true });
+  };
+
+  // A new width (a turned device, a resized window) moves the pages; the shown one stays.
+  const shownAtWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (shownAtWidth.current === width) return;
+    shownAtWidth.current = width;
+    const x = offsetOf(current);
+    if (Math.abs(x - offset.current) >= 1) pager.current?.scrollTo({ x, animated: false });
+    // Only a new width moves the pager; turning the pages is the scroller's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
 
   // From a keyboard, the arrows turn the pages as they point, Home and End go to the ends.
   const onPagerKey = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
@@ -263,27 +286,6 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     event.preventDefault?.();
     if (target !== current) showPicture(target);
   };
-
-  const renderPage = useCallback<ListRenderItem<Page>>(
-    ({ item: page }) => (
-      <View style={{ width, height }}>
-        <NetworkImage
-          uri={page.uri}
-          style={StyleSheet.absoluteFill}
-          contentFit={isTablet ? 'contain' : 'cover'}
-          progressColor={colors.badge}
-        />
-        {/* Keeps a mouse drag from picking up the picture itself. */}
-        <View style={StyleSheet.absoluteFill} />
-      </View>
-    ),
-    [width, height, isTablet],
-  );
-
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Page> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
-    [width],
-  );
 
   return (
     <View
@@ -303,29 +305,32 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
           testID="details-pager-area"
           {...({ onKeyDown: onPagerKey } as object)}
         >
-          <FlatList
-            // A new width needs a fresh list so that pages and offsets agree.
-            key={`w${width}`}
-            ref={list}
-            data={pages}
-            renderItem={renderPage}
+          <ScrollView
+            ref={pager}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            getItemLayout={getItemLayout}
-            initialScrollIndex={current < count ? current : 0}
             onScroll={onScroll}
             onMomentumScrollEnd={onScroll}
             scrollEventThrottle={16}
-            windowSize={3}
-            initialNumToRender={1}
-            maxToRenderPerBatch={2}
             // A keyboard reaches the pictures too; the name says which one is shown.
             focusable
             role="region"
             aria-label={`${labels.pictures}: ${fillIn(t('pictureOfCount'), { current: current + 1, count })}`}
             testID="details-pager"
-          />
+          >
+            {pages.map((page, index) => (
+              <PicturePage
+                key={page.key}
+                index={index}
+                uri={page.uri}
+                width={width}
+                height={height}
+                isTablet={isTablet}
+                isDrawn={Math.abs(index - current) <= PAGES_DRAWN_AROUND}
+              />
+            ))}
+          </ScrollView>
         </View>
       ) : (
         <View style={[styles.fill, styles.noPicture]} testID="details-no-picture">
@@ -372,6 +377,35 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     </View>
   );
 }
+
+interface PicturePageProps {
+  index: number;
+  uri: unknown;
+  width: number;
+  height: number;
+  isTablet: boolean;
+  isDrawn: boolean;
+}
+
+const PicturePage = memo(function PicturePage({ index, uri, width, height, isTablet, isDrawn }: PicturePageProps) {
+  return (
+    <View style={{ width, height }}>
+      {isDrawn ? (
+        <>
+          <NetworkImage
+            uri={uri}
+            style={StyleSheet.absoluteFill}
+            contentFit={isTablet ? 'contain' : 'cover'}
+            progressColor={colors.badge}
+            testID={`details-picture-${index}`}
+          />
+          {/* Keeps a mouse drag from picking up the picture itself. */}
+          <View style={StyleSheet.absoluteFill} />
+        </>
+      ) : null}
+    </View>
+  );
+});
 
 interface DetailsHeartProps {
   item: Item;
