@@ -140,18 +140,20 @@ describe('browsing a category', () => {
       const pager = byTestId(details, 'details-pager');
       /** The counter reads `shown` and that picture fills the pager. @param {number} shown */
       const showing = async (shown) => {
-        await page.waitForFunction(
-          ([el, text]) => el?.textContent === text,
-          [await counter.elementHandle(), `${shown} / ${count}`],
-          STEP,
-        );
-        const picture = byTestId(details, `details-picture-${shown - 1}`);
-        await picture.waitFor(STEP);
         // Once the pager has come to rest on it.
         await page.waitForFunction(
-          ([el, frame]) =>
-            Math.abs((el?.getBoundingClientRect().x ?? -1) - (frame?.getBoundingClientRect().x ?? 0)) < 1,
-          [await picture.elementHandle(), await pager.elementHandle()],
+          ({ text, index }) => {
+            const find = (/** @type {string} */ id) =>
+              document.querySelector(`[data-testid="details-screen"] [data-testid="${id}"]`);
+            const [picture, frame] = [find(`details-picture-${index}`), find('details-pager')];
+            return (
+              find('details-counter')?.textContent === text &&
+              picture !== null &&
+              frame !== null &&
+              Math.abs(picture.getBoundingClientRect().x - frame.getBoundingClientRect().x) < 1
+            );
+          },
+          { text: `${shown} / ${count}`, index: shown - 1 },
           STEP,
         );
       };
