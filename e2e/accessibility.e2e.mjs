@@ -209,6 +209,10 @@ describe('a keyboard alone', () => {
     await page.keyboard.press('Enter');
     await shownByTestId(page, 'sort-dialog').waitFor(STEP);
     await waitForFocus(page, (f) => f.role === 'radio' && f.label === t.priceRandom, 'the chosen order');
+    // The panel below takes no focus meanwhile, not even by its own focus trap taking hold late.
+    await byTestId(page, 'filter-panel-outside').evaluate((el) => el instanceof HTMLElement && el.focus());
+    await byTestId(page, 'filter-sort-button').evaluate((el) => el instanceof HTMLElement && el.focus());
+    assert.equal((await focusedInfo(page)).label, t.priceRandom, 'the focus stays in the dialog');
     await page.keyboard.press('ArrowDown');
     await waitForFocus(page, (f) => f.label === t.priceLowest, 'the next order');
     await page.keyboard.press('Enter');

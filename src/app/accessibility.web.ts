@@ -47,11 +47,17 @@ export function rememberFocus(): () => unknown {
 /**
  * A dialog under another dialog is no dialog of its own any more: react-native-web drops its
  * role but leaves its modal flag, which ARIA allows on dialogs only. `node` is any view inside it.
+ * It is made inert as well, up to its layer on the page: react-native-web's focus trap of the
+ * dialog below takes hold once that dialog's own opening animation has ended, and would then
+ * take the focus (and the keys pressed meanwhile) from the dialog on top.
  */
 export function setCoveredDialog(node: unknown, isCovered: boolean): void {
   const element = node as HTMLElement | null;
   const dialog = element?.closest?.('[aria-modal], [data-covered-dialog]');
   if (!dialog) return;
+  let layer = dialog as HTMLElement;
+  while (layer.parentElement && layer.parentElement !== document.body) layer = layer.parentElement;
+  layer.inert = isCovered;
   if (isCovered) {
     dialog.removeAttribute('aria-modal');
     dialog.setAttribute('data-covered-dialog', '');
