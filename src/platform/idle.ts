@@ -166,13 +166,13 @@ export function afterNextPaint(task: () => void): () => void {
     const runAll = () => {
       for (const queued of queue) queued();
     };
-    let frame: number | null = null;
-    let limit: ReturnType<typeof setTimeout> | null = null;
+    let isDone = false;
+    let cancelWait = () => {};
     const afterFrame = () => {
-      if (paintQueue !== queue) return;
+      if (isDone) return;
+      isDone = true;
       paintQueue = null;
-      if (limit !== null) clearTimeout(limit);
-      if (frame !== null) scope.cancelAnimationFrame?.(frame);
+      cancelWait();
       if (typeof scope.requestIdleCallback === 'function') {
         scope.requestIdleCallback(runAll, { timeout: AFTER_PAINT_IDLE_LIMIT_MS });
         return;
@@ -185,14 +185,13 @@ export function afterNextPaint(task: () => void): () => void {
       });
     };
     if (typeof scope.requestAnimationFrame === 'function') {
-      frame = scope.requestAnimationFrame(() => {
-        frame = null;
-        afterFrame();
-      });
-      limit = setTimeout(() => {
-        limit = null;
-        afterFrame();
-      }, AFTER_PAINT_FRAME_LIMIT_MS);
+      // Whichever comes first, the frame or the limit, calls the other off.
+      const frame = scope.requestAnimationFrame(afterFrame);
+      const limit = setTimeout(afterFrame, AFTER_PAINT_FRAME_LIMIT_MS);
+      cancelWait = () => {
+        scope.cancelAnimationFrame?.(frame);
+        clearTimeout(limit);
+      };
     } else setTimeout(afterFrame, 0);
   }
   const queue = paintQueue;
