@@ -295,6 +295,31 @@ describe('the search', () => {
     await page.keyboard.press('Enter');
   }
 
+  /**
+   * Keeps, in `window.__firstResultsFrame`, the boxes of the first result tiles in the first
+   * frame that has any: read in the frame's callbacks, they are the layout that frame paints.
+   * `window.__resultBoxes()` reads them again later.
+   * @param {Page} page
+   */
+  async function noteFirstResultsFrame(page) {
+    await page.evaluate(() => {
+      const w = /** @type {any} */ (window);
+      w.__resultBoxes = () =>
+        [...document.querySelectorAll('[data-testid="search-screen"] [data-testid="item-tile"]')]
+          .slice(0, 4)
+          .map((tile) => {
+            const r = tile.getBoundingClientRect();
+            return [Math.round(r.left), Math.round(r.top), Math.round(r.width), Math.round(r.height)];
+          });
+      const look = () => {
+        const boxes = w.__resultBoxes();
+        if (boxes.length === 0) requestAnimationFrame(look);
+        else w.__firstResultsFrame = boxes;
+      };
+      requestAnimationFrame(look);
+    });
+  }
+
   /** @param {Locator} searchScreen */
   async function resultTitles(searchScreen) {
     const results = byTestId(searchScreen, 'grid-view-items');
@@ -311,6 +336,7 @@ describe('the search', () => {
       await byLabel(screen, 'Search').click();
       const searchScreen = byTestId(page, 'search-screen');
       await searchScreen.waitFor({ state: 'visible', ...STEP });
+      await noteFirstResultsFrame(page);
       await search(page, 'ring');
       const found = await resultTitles(searchScreen);
       assert.ok(found.includes('Silver ring set'), `"Silver ring set" found: ${found}`);
@@ -325,6 +351,11 @@ describe('the search', () => {
         el.scrollTop = 0;
       });
       await picturesInView(page);
+      const [first, now] = await page.evaluate(() => {
+        const w = /** @type {any} */ (window);
+        return [w.__firstResultsFrame, w.__resultBoxes()];
+      });
+      assert.deepEqual(first, now, 'the first results drawn are laid out as they stay');
       await screenshot(page, `search-results-${size.name}`);
 
       await byLabel(searchScreen, 'Clear').click();

@@ -7,7 +7,9 @@ import type { Item } from '../catalogue/Item';
 
 const searchAndWishlistGrid: GridVariant = {
   layout: itemGridLayout,
-  padding: { left: 0, top: 0, right: 0, bottom: 0 },
+  // The screens' inset lives in the scrolling content, as in the category grid: the grid spans
+  // its screen, so it knows its width from the window before anything has been laid out.
+  padding: { left: 8, top: 8, right: 8, bottom: 8 },
   adUnitId: SEARCH_WISHLIST_NATIVE_UNIT,
   testID: 'grid-view-items',
 };

@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 18, color: colors.black, textAlign: 'center' },
   failed: { margin: 10 },
-  results: { flex: 1, padding: 8 },
+  results: { flex: 1 },
   // Read by screen readers, not drawn.
   hiddenHeading: {
     position: 'absolute',

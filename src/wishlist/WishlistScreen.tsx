@@ -47,5 +47,5 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  gridArea: { flex: 1, padding: 8 },
+  gridArea: { flex: 1 },
 });
