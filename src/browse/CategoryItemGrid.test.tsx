@@ -31,11 +31,11 @@ function layOut(testID: string, width: number, height: number, contentHeight: nu
 
 describe('grid cells', () => {
   it.each([
-    // 800 wide list: category cells are (800 - 16 inset - spacing) / columns, ItemGrid have no inset
+    // 800 wide list: cells are (800 - 16 inset - spacing) / columns
     ['category', 'phone', false, 'category-grid', (800 - 16 - 10) / 2],
     ['category', 'tablet', true, 'category-grid', (800 - 16 - 30) / 4],
-    ['ItemGrid', 'phone', false, 'grid-view-items', (800 - 8) / 2],
-    ['ItemGrid', 'tablet', true, 'grid-view-items', (800 - 45) / 4],
+    ['ItemGrid', 'phone', false, 'grid-view-items', (800 - 16 - 8) / 2],
+    ['ItemGrid', 'tablet', true, 'grid-view-items', (800 - 16 - 45) / 4],
   ])(
     '%s grid on a %s: ad cells are exactly as large as item cells',
     async (_grid, _device, isTablet, testID, width) => {
@@ -65,13 +65,22 @@ describe('grid cells', () => {
     expect(screen.queryAllByTestId('native-ad-cell')).toHaveLength(0);
   });
 
-  it('puts the category body inset into the scrolling content', () => {
-    renderInApp(() => <CategoryItemGrid items={items(2)} trigger={undefined} controller={new ScrollController()} />);
-    expect(StyleSheet.flatten(screen.getByTestId('category-grid').props.contentContainerStyle)).toMatchObject({
+  it.each([
+    ['category', 'category-grid', 10],
+    ['ItemGrid', 'grid-view-items', 8],
+  ])('puts the %s screen body inset into the scrolling content', (grid, testID, bottom) => {
+    renderInApp(() =>
+      grid === 'category' ? (
+        <CategoryItemGrid items={items(2)} trigger={undefined} controller={new ScrollController()} />
+      ) : (
+        <ItemGrid items={items(2)} trigger={undefined} />
+      ),
+    );
+    expect(StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle)).toMatchObject({
       paddingLeft: 8,
       paddingTop: 8,
       paddingRight: 8,
-      paddingBottom: 10,
+      paddingBottom: bottom,
     });
   });
 });
