@@ -114,13 +114,17 @@ describe('work after the next frame', () => {
       await ran;
       expect(order).toEqual(['frame drawn', 'first', 'second']);
       // A task asked for later waits for a frame of its own.
-      const later = jest.fn();
+      let laterRan = () => {};
+      // Waited for itself: a message task and a timer of the test's own come in either order.
+      const laterDone = new Promise<void>((resolve) => (laterRan = resolve));
+      const later = jest.fn(() => laterRan());
       afterNextPaint(later);
       expect(frames).toHaveLength(2);
+      await Promise.resolve();
       expect(later).not.toHaveBeenCalled();
       frames[1]!();
       if (hasIdle) idle[1]![0]();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await laterDone;
       expect(later).toHaveBeenCalledTimes(1);
     },
   );
