@@ -33,11 +33,9 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
         {isEmpty ? (
           <EmptyWishlist />
         ) : (
-          <View style={styles.gridArea}>
-            <ItemSourceProvider value="wishlist">
-              <ItemGrid key={gridGeneration} items={list} trigger={trigger} />
-            </ItemSourceProvider>
-          </View>
+          <ItemSourceProvider value="wishlist">
+            <ItemGrid key={gridGeneration} items={list} trigger={trigger} />
+          </ItemSourceProvider>
         )}
       </View>
     </View>
@@ -47,5 +45,4 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
-  gridArea: { flex: 1 },
 });
