@@ -74,9 +74,18 @@ async function openPanel(page, screen) {
   await byLabel(screen, 'filter').click();
   const panel = byTestId(page, 'filter-panel').filter({ visible: true });
   await panel.waitFor(STEP);
-  // The panel slides up from the bottom; handles are measured once it has arrived.
+  // The panel slides up from the bottom; handles are measured once it has arrived. A panel
+  // opened again is laid out in place for a frame, transparent, before its slide starts from
+  // below: it has arrived when it is there with its slide ended.
   await page.waitForFunction(
-    (el) => Math.abs(el.getBoundingClientRect().bottom - innerHeight) < 1,
+    (el) => {
+      if (Math.abs(el.getBoundingClientRect().bottom - innerHeight) >= 1) return false;
+      for (let node = /** @type {Element | null} */ (el); node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+        if (node.getAnimations().some((animation) => animation.playState === 'running')) return false;
+      }
+      return true;
+    },
     await panel.elementHandle(),
     STEP,
   );
