@@ -1,4 +1,4 @@
-// ESLint: Expo's config for SDK 56, typescript-eslint's recommended rules, the react-hooks
+// ESLint: Expo's config for SDK 58, typescript-eslint's recommended rules, the react-hooks
 // rules (through Expo's config), ordered imports, and a fence around the test support.
 // Formatting is Prettier's: eslint-config-prettier turns off the rules it owns.
 const { defineConfig } = require('eslint/config');
@@ -65,13 +65,13 @@ module.exports = defineConfig([
   {
     // Node scripts: the test runner, the server, the benchmarks. No React here, so a
     // function named use… (the end-to-end harness) is not a hook.
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.js', '*.mjs'],
+    files: ['scripts/**', 'e2e/**', 'bench/**', 'plugins/**', '*.js', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // CommonJS configuration files.
-    files: ['*.js'],
+    // CommonJS configuration files and the config plugins Expo loads with require().
+    files: ['*.js', 'plugins/**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettierConfig,

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { headingFocusProps } from './accessibility';
 import { BackButton } from './BackButton';
@@ -24,7 +24,7 @@ interface AppBarProps {
  */
 export function AppBar({ title, centerTitle = false, onBack, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const heading = useRef<Text>(null);
+  const heading = useRef<HostInstance>(null);
   useScreenFocus(heading);
   return (
     <View

@@ -1,6 +1,6 @@
 import { RangeSlider } from '@react-native-assets/slider';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { I18nManager, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { I18nManager, Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { describeSliderThumbs, sliderAreaProps, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
 import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
@@ -104,8 +104,8 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
   const [range, setRange] = useState<[number, number]>([PRICE_SLIDER_MIN, PRICE_SLIDER_MAX]);
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [lower, upper] = range;
-  const sortButton = useRef<View>(null);
-  const sliderBox = useRef<View>(null);
+  const sortButton = useRef<HostInstance>(null);
+  const sliderBox = useRef<HostInstance>(null);
   const isSliderInverted = isRtl && !isToolkitRtl;
 
   // The panel opens with focus on its first control.
@@ -222,7 +222,7 @@ export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.E
   const opening = useOpeningCount(visible);
   // Under the sort dialog the panel is no dialog of its own any more, so it carries no name.
   const [isCovered, setIsCovered] = useState(false);
-  const outside = useRef<View>(null);
+  const outside = useRef<HostInstance>(null);
   useLayoutEffect(() => setCoveredDialog(outside.current, isCovered), [isCovered]);
   // One answer per opening, however many taps land during the closing slide.
   const answered = useRef(-1);

@@ -12,6 +12,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PointerEvent,
+  type HostInstance,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cutForDisplay, DETAILS_TITLE_LENGTH } from './displayText';
@@ -91,7 +93,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
   const isTablet = useIsTablet();
   const pictureHeight = isTablet ? 600 : 400;
   // The item's title is the screen's heading.
-  const heading = useRef<Text>(null);
+  const heading = useRef<HostInstance>(null);
   useScreenFocus(heading);
 
   const shareItem = () => {
@@ -205,7 +207,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     const urls = Array.isArray(item.productSmallImageUrls) ? item.productSmallImageUrls : [];
     return urls.map((uri, index) => ({ key: `${index}`, uri }));
   });
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const drag = useRef<{ x: number; offset: number } | null>(null);
   const count = pages.length;

@@ -1,7 +1,7 @@
 import { type UseQueryResult } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ItemGrid } from './ItemGrid';
 import { ItemSourceProvider } from './itemSource';
@@ -50,7 +50,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const [isShowingResults, setIsShowingResults] = useState(openedWithQuery);
   // Each submit from editing opens a fresh results view.
   const [resultsView, setResultsView] = useState(openedWithQuery ? 1 : 0);
-  const field = useRef<TextInput>(null);
+  const field = useRef<TextInputInstance>(null);
 
   // While the user types, the titles are made ready for the first search.
   useEffect(() => (loadedItems ? prepareSearch(loadedItems) : undefined), [loadedItems]);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSelectedSortOrder } from './SortChoiceStore';
 import { sortOrderLabelKey, sortOrders, type SortOrder } from './sortFilter';
 import { useOpeningCount } from './useOpeningCount';
@@ -26,7 +26,7 @@ function SortOptionList({ initialSelection, onSelect, isShown }: SortOptionListP
   const t = useTexts();
   const labels = useAccessibilityLabels();
   const [current, setCurrent] = useState(initialSelection);
-  const rows = useRef<(View | null)[]>([]);
+  const rows = useRef<(HostInstance | null)[]>([]);
   // The row the focus was last moved to, to be given it again once the dialog is shown.
   const wanted = useRef(sortOrders.indexOf(initialSelection));
   const focusRow = (index: number) => {

@@ -9,6 +9,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type VirtualizedListInstance,
 } from 'react-native';
 import { gridGeometry, initialRowCount, rowLayout, type GridLayout } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
@@ -17,7 +18,7 @@ import type { InterstitialTrigger } from '../ads/interstitialTrigger';
 import type { Item } from '../catalogue/Item';
 
 /** What the grid's list can be driven with from outside. */
-export type GridList = VirtualizedList<number>;
+export type GridList = VirtualizedListInstance;
 
 /** What sets one grid apart from the other: its layout, insets, ad unit and test id. */
 export interface GridVariant {
@@ -129,7 +130,7 @@ export function VirtualItemGrid({
   );
 
   return (
-    <VirtualizedList<number>
+    <VirtualizedList
       // A column count change needs a fresh list.
       key={`columns-${columns}`}
       ref={attach}

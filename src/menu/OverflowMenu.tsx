@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { openPrivacyPreferences } from '../ads/ConsentFlow';
 import { focusedElement, moveFocusTo } from '../app/accessibility';
 import { Icon } from '../app/Icon';
@@ -124,8 +133,8 @@ export function OverflowMenu() {
   const labels = useAccessibilityLabels();
   const isRtl = useAppLanguage().isRTL;
   const window = useWindowDimensions();
-  const button = useRef<View>(null);
-  const entries = useRef<(View | null)[]>([]);
+  const button = useRef<HostInstance>(null);
+  const entries = useRef<(HostInstance | null)[]>([]);
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
   const isOpen = anchor !== null;
   // The second tap of a double tap on the button would land on an entry of the list.

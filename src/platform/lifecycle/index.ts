@@ -1,9 +1,10 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 import type { LifecycleEvent, LifecycleService } from './types';
 
 export const lifecycle = {
   subscribe(listener: (event: LifecycleEvent) => void) {
-    let last: AppStateStatus = AppState.currentState;
+    // React Native types the state read at the start as any string, or none before its first report.
+    let last: string | null | undefined = AppState.currentState;
     const sub = AppState.addEventListener('change', (next) => {
       const prev = last;
       last = next;
