@@ -107,6 +107,9 @@ const config: ExpoConfig = {
       platformSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL_ANDROID,
       sharedSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
     }),
+    // Android 13+ shows where a back gesture leads before it ends (required with target SDK 36);
+    // React Native, its modals and the navigation stack take back through the same dispatcher.
+    predictiveBackGestureEnabled: true,
     // The template's and the libraries' requests that nothing in the app uses.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -139,6 +142,7 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#DB7F8E' }],
     ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId }],
+    './plugins/withoutBarColors.js',
   ],
 };
 
