@@ -41,6 +41,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Folders stand in layers (the shell over the features over the kit over the platform):
+    // no two modules may reach each other, however far round.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Production code never reaches into the test support.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: testFiles,

@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 // react-native-web, some forty modules the app never uses, run the first time the filter
 // panel's code does. It gets a module with the six parts it uses instead.
 const SLIDER_PACKAGE = `${path.sep}@react-native-assets${path.sep}slider${path.sep}`;
-const sliderReactNative = path.join(__dirname, 'src', 'browse', 'sliderReactNative.web.ts');
+const sliderReactNative = path.join(__dirname, 'src', 'category', 'sliderReactNative.web.ts');
 
 // Some of its files come here as react-native-web's index, already renamed by the web build.
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);

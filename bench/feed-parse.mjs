@@ -50,6 +50,8 @@ async function buildHarness(dir) {
   for (const file of ['src/config.ts', 'src/deploymentSettings.js'])
     await cp(path.join(root, file), path.join(dir, file));
   await cp(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  // The `@/` alias the sources import through.
+  await cp(path.join(root, 'tsconfig.json'), path.join(dir, 'tsconfig.json'));
   await symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   await writeFile(
     path.join(dir, 'package.json'),

@@ -4,7 +4,7 @@
 //
 // It is the home screen as the app draws it (the bar with the title and its two actions, the
 // six category cards with their pictures and names) in plain HTML and CSS, laid out by the
-// same rules as src/browse/CategoryCardGrid.tsx and src/browse/HomeScreen.tsx for phones,
+// same rules as src/home/CategoryCardGrid.tsx and src/home/HomeScreen.tsx for phones,
 // tablets and landscape, in the visitor's language. Its texts, pictures, icons and colours
 // are read from the app's own source files, so a change there reaches it with the next
 // build; an end-to-end test compares where it draws every card with where the app does.
@@ -116,8 +116,8 @@ export function readPreviewData(root = projectRoot) {
     return { code, title: required(texts, 'appTitle', where), names: keys.map((key) => required(texts, key, where)) };
   });
 
-  const paths = stringProperties(constantOf(src('app', 'iconPaths.ts'), 'iconPaths'));
-  const palette = stringProperties(constantOf(src('app', 'theme.ts'), 'colors'));
+  const paths = stringProperties(constantOf(src('ui', 'iconPaths.ts'), 'iconPaths'));
+  const palette = stringProperties(constantOf(src('ui', 'theme.ts'), 'colors'));
   return {
     languages,
     pictureFiles,

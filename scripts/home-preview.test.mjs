@@ -36,11 +36,11 @@ function fixtureProject({ arabicDIY = "'اصنعها بنفسك'," } = {}) {
     `export const ar: TextTable = {\n  appTitle: 'Velmora',\n  'Fashion-Jewelry': 'مجوهرات الموضة',\n  'Jewelry-Making': ${arabicDIY || 'undefined,'}\n};`,
   );
   write(
-    'src/app/iconPaths.ts',
+    'src/ui/iconPaths.ts',
     `export const iconPaths = { favorite: 'M1Z', 'more-vert': 'M2Z', clear: 'M3Z' } as const;`,
   );
   write(
-    'src/app/theme.ts',
+    'src/ui/theme.ts',
     `export const colors = { accent: '#DB7F8E', page: '#F5F5F5', white: '#FFFFFF', black: '#000000', grey: '#757575' };`,
   );
   return root;

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // @ts-check
-// Writes src/app/iconPaths.ts: the outlines of the Material icons the app draws, read from the
+// Writes src/ui/iconPaths.ts: the outlines of the Material icons the app draws, read from the
 // MaterialIcons font of @expo/vector-icons, as SVG path data on a 24 × 24 grid. The web app
 // draws them as SVG, so that it fetches neither the 349 KiB font nor the glyph maps.
 //
@@ -44,7 +44,7 @@ const VENDOR = path.join(
 );
 export const FONT_FILE = path.join(VENDOR, 'Fonts', 'MaterialIcons.ttf');
 export const GLYPH_MAP_FILE = path.join(VENDOR, 'glyphmaps', 'MaterialIcons.json');
-export const OUTPUT_FILE = path.join(projectRoot, 'src', 'app', 'iconPaths.ts');
+export const OUTPUT_FILE = path.join(projectRoot, 'src', 'ui', 'iconPaths.ts');
 
 /**
  * The tables of a TrueType font by tag.

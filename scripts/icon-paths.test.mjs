@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import { ICON_NAMES, OUTPUT_FILE, iconPathsModule, readIconPaths } from './icon-paths.mjs';
 
 describe('icon paths', () => {
-  it('src/app/iconPaths.ts holds the outline of every listed icon, as the font draws it', async () => {
+  it('src/ui/iconPaths.ts holds the outline of every listed icon, as the font draws it', async () => {
     const paths = readIconPaths();
     assert.deepEqual(Object.keys(paths), [...ICON_NAMES]);
     assert.equal(fs.readFileSync(OUTPUT_FILE, 'utf8'), await iconPathsModule(paths));

@@ -15,8 +15,8 @@ const SOURCES = [
   'catalogue/shuffle.ts',
   'feed/decodeFeedBody.ts',
   'feed/parseFeedItems.ts',
-  'browse/sortFilter.ts',
-  'browse/search.ts',
+  'category/sortFilter.ts',
+  'search/search.ts',
   'platform/idle.ts',
   'catalogue/jsonText.ts',
   'feed/itemColumns.ts',
@@ -41,7 +41,7 @@ const SOURCES = [
  *     encodeItems: (items: readonly Item[]) => ItemColumns,
  *     decodeItems: (columns: ItemColumns) => Item[],
  *   },
- *   'browse/sortFilter': {
+ *   'category/sortFilter': {
  *     filterItems: (lower: number, upper: number, items: readonly Item[]) => Item[],
  *     sortItems: (list: Item[], order: string) => void,
  *     sortOrders: readonly string[],
@@ -49,7 +49,7 @@ const SOURCES = [
  *     PRICE_SLIDER_MAX: number,
  *     SortOrder: { PriceLow: string },
  *   },
- *   'browse/search': { searchItems: (items: readonly Item[], query: string) => Item[] },
+ *   'search/search': { searchItems: (items: readonly Item[], query: string) => Item[] },
  *   'feed/feedSplitter': {
  *     FeedSplitter: new (
  *       onRun: (bytes: Uint8Array) => void,
@@ -89,9 +89,14 @@ export async function loadPureModules(projectRoot) {
       if (diagnostics?.length) {
         throw new Error(`${rel}: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, ' ')}`);
       }
+      // The app's `@/` alias (tsconfig.json's paths) as a path relative to the file.
+      const resolved = outputText.replace(/require\("@\/([^"]+)"\)/g, (_, into) => {
+        const relative = path.posix.relative(path.posix.dirname(rel), into);
+        return `require(${JSON.stringify(relative.startsWith('.') ? relative : `./${relative}`)})`;
+      });
       const target = path.join(outDir, rel.replace(/\.ts$/, '.js'));
       fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.writeFileSync(target, outputText);
+      fs.writeFileSync(target, resolved);
     }
     // A package.json of its own keeps Node from reading the files as ES modules.
     fs.writeFileSync(path.join(outDir, 'package.json'), '{"type":"commonjs"}');
@@ -206,8 +211,8 @@ export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
 export function browseTimings(modules, feedText, query) {
   const { parseFeedItems } = modules['feed/parseFeedItems'];
   const { filterItems, sortItems, sortOrders, PRICE_SLIDER_MIN, PRICE_SLIDER_MAX, SortOrder } =
-    modules['browse/sortFilter'];
-  const { searchItems } = modules['browse/search'];
+    modules['category/sortFilter'];
+  const { searchItems } = modules['search/search'];
   const items = parseFeedItems(feedText);
   /** @type {Record<string, number>} */
   const orders = {};

@@ -1,4 +1,4 @@
-import { ads } from '../platform/adNetwork';
+import { ads } from '@/platform/adNetwork';
 
 /**
  * Mounted once by App over the whole app: on web the ads simulator draws its full-screen

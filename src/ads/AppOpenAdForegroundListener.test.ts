@@ -1,6 +1,6 @@
+import { FakeAdsService } from '@/test-support/fakeAds';
+import { recordingLog } from '@/test-support/recordingLog';
 import { AppOpenAdForegroundListener } from './AppOpenAdForegroundListener';
-import { FakeAdsService } from '../test-support/fakeAds';
-import { recordingLog } from '../test-support/recordingLog';
 
 function setUp(ads = new FakeAdsService(), rec = recordingLog()) {
   const appOpenAdManager = { showAdIfAvailable: jest.fn() };

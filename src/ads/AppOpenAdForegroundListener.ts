@@ -1,5 +1,5 @@
-import { ads as defaultAds } from '../platform/adNetwork';
-import { log as defaultLog } from '../platform/log';
+import { ads as defaultAds } from '@/platform/adNetwork';
+import { log as defaultLog } from '@/platform/log';
 import type { AppOpenAdManager } from './AppOpenAdManager';
 import type { AdsPort, LogPort } from './deps';
 

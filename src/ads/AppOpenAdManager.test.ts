@@ -1,6 +1,6 @@
+import { FakeAdsService } from '@/test-support/fakeAds';
+import { flushPromises } from '@/test-support/flushPromises';
 import { AppOpenAdManager, APP_OPEN_MAX_CACHE_MS } from './AppOpenAdManager';
-import { FakeAdsService } from '../test-support/fakeAds';
-import { flushPromises } from '../test-support/flushPromises';
 
 const HOUR = 60 * 60 * 1000;
 

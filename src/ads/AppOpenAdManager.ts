@@ -1,5 +1,5 @@
-import { APP_OPEN_UNIT } from '../config';
-import { ads as defaultAds, type FullScreenAd } from '../platform/adNetwork';
+import { APP_OPEN_UNIT } from '@/config';
+import { ads as defaultAds, type FullScreenAd } from '@/platform/adNetwork';
 import type { AdsPort } from './deps';
 
 /** An app-open ad older than this is discarded unshown; one exactly this old is still shown. */

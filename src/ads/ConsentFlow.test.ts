@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Preferences } from '@/storage/Preferences';
+import { FakeAdsService } from '@/test-support/fakeAds';
+import { FakeConsentService, FormError } from '@/test-support/fakeConsent';
+import { flushPromises } from '@/test-support/flushPromises';
+import { recordingLog } from '@/test-support/recordingLog';
 import { ConsentFlow } from './ConsentFlow';
-import { Preferences } from '../storage/Preferences';
-import { FakeAdsService } from '../test-support/fakeAds';
-import { FakeConsentService, FormError } from '../test-support/fakeConsent';
-import { flushPromises } from '../test-support/flushPromises';
-import { recordingLog } from '../test-support/recordingLog';
 
 const storedKey = () => new Preferences().readGdprApplies();
 

@@ -1,9 +1,9 @@
+import { testDeviceIds as defaultTestDeviceIds } from '@/config';
+import { ads as defaultAds } from '@/platform/adNetwork';
+import { consent as defaultConsent, FormError, type ConsentService } from '@/platform/consent';
+import { log as defaultLog } from '@/platform/log';
+import { Preferences } from '@/storage/Preferences';
 import { startAdsSdk } from './startup';
-import { testDeviceIds as defaultTestDeviceIds } from '../config';
-import { ads as defaultAds } from '../platform/adNetwork';
-import { consent as defaultConsent, FormError, type ConsentService } from '../platform/consent';
-import { log as defaultLog } from '../platform/log';
-import { Preferences } from '../storage/Preferences';
 import type { AdsPort, LogPort } from './deps';
 
 export interface ConsentFlowDeps {

@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import { ads as adsService } from '@/platform/adNetwork';
+import { consent as consentService } from '@/platform/consent';
+import { FormError } from '@/platform/consent/types';
+import { Preferences } from '@/storage/Preferences';
+import { flushPromises } from '@/test-support/flushPromises';
 import { InitializeScreen } from './InitializeScreen';
-import { ads as adsService } from '../platform/adNetwork';
-import { consent as consentService } from '../platform/consent';
-import { FormError } from '../platform/consent/types';
-import { Preferences } from '../storage/Preferences';
-import { flushPromises } from '../test-support/flushPromises';
-import type { ScreenProps } from '../app/navigation';
-import type { FakeAdsService } from '../test-support/fakeAds';
-import type { FakeConsentService } from '../test-support/fakeConsent';
+import type { FakeAdsService } from '@/test-support/fakeAds';
+import type { FakeConsentService } from '@/test-support/fakeConsent';
+import type { ScreenProps } from '@/ui/navigation';
 
-jest.mock('../platform/adNetwork', () => {
-  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
-  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
-jest.mock('../platform/consent', () => {
-  const { FakeConsentService } = jest.requireActual('../test-support/fakeConsent');
-  return { ...jest.requireActual('../platform/consent/types'), consent: new FakeConsentService() };
+jest.mock('@/platform/consent', () => {
+  const { FakeConsentService } = jest.requireActual('@/test-support/fakeConsent');
+  return { ...jest.requireActual('@/platform/consent/types'), consent: new FakeConsentService() };
 });
 
 const consent = consentService as unknown as FakeConsentService;

@@ -1,9 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { replaceWithStartScreen, type ScreenProps } from '@/ui/navigation';
+import { colors } from '@/ui/theme';
 import { ConsentFlow } from './ConsentFlow';
-import { replaceWithStartScreen } from '../app/linking';
-import { colors } from '../app/theme';
-import type { ScreenProps } from '../app/navigation';
 
 /**
  * Runs the consent flow behind a progress indicator, then replaces itself by its target,

@@ -1,9 +1,9 @@
+import { AdError } from '@/platform/adNetwork/types';
+import { FakeAdsService } from '@/test-support/fakeAds';
+import { flushPromises } from '@/test-support/flushPromises';
+import { recordingLog } from '@/test-support/recordingLog';
 import { AdsSession } from './AdsSession';
 import { NavigationInterstitial } from './NavigationInterstitial';
-import { AdError } from '../platform/adNetwork/types';
-import { FakeAdsService } from '../test-support/fakeAds';
-import { flushPromises } from '../test-support/flushPromises';
-import { recordingLog } from '../test-support/recordingLog';
 
 function setUp(session = new AdsSession()) {
   const ads = new FakeAdsService();

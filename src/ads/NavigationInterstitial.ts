@@ -1,6 +1,6 @@
-import { INTERSTITIAL_UNIT } from '../config';
-import { ads as defaultAds, type FullScreenAd } from '../platform/adNetwork';
-import { log as defaultLog } from '../platform/log';
+import { INTERSTITIAL_UNIT } from '@/config';
+import { ads as defaultAds, type FullScreenAd } from '@/platform/adNetwork';
+import { log as defaultLog } from '@/platform/log';
 import type { AdsSession } from './AdsSession';
 import type { AdsPort, LogPort } from './deps';
 

@@ -1,7 +1,7 @@
+import { FakeAdsService } from '@/test-support/fakeAds';
+import { flushPromises } from '@/test-support/flushPromises';
+import { recordingLog } from '@/test-support/recordingLog';
 import { StartupInterstitial } from './StartupInterstitial';
-import { FakeAdsService } from '../test-support/fakeAds';
-import { flushPromises } from '../test-support/flushPromises';
-import { recordingLog } from '../test-support/recordingLog';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,6 @@
-import { SPLASH_INTERSTITIAL_UNIT } from '../config';
-import { ads as defaultAds, type FullScreenAd } from '../platform/adNetwork';
-import { log as defaultLog } from '../platform/log';
+import { SPLASH_INTERSTITIAL_UNIT } from '@/config';
+import { ads as defaultAds, type FullScreenAd } from '@/platform/adNetwork';
+import { log as defaultLog } from '@/platform/log';
 import type { AdsPort, LogPort } from './deps';
 
 /** The splash ends at the latest this long after the root's state was created. */

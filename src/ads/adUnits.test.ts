@@ -10,7 +10,7 @@ import {
   SEARCH_WISHLIST_NATIVE_UNIT,
   SPLASH_INTERSTITIAL_UNIT,
   testDeviceIds,
-} from '../config';
+} from '@/config';
 
 const units = [
   SPLASH_INTERSTITIAL_UNIT,

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { DeviceProvider } from '../app/device';
-import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '../config';
+import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '@/config';
+import { ads as adsService } from '@/platform/adNetwork';
+import { DeviceProvider } from '@/ui/device';
 import { AnchoredBannerSlot, InlineBannerSlot, emptyWishlistBannerWidth } from './bannerSlots';
-import { ads as adsService } from '../platform/adNetwork';
-import type { FakeAdsService, FakeBanner } from '../test-support/fakeAds';
+import type { FakeAdsService, FakeBanner } from '@/test-support/fakeAds';
 import type { ReactElement } from 'react';
 
-jest.mock('../platform/adNetwork', () => {
-  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
-  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 
 const ads = adsService as unknown as FakeAdsService;

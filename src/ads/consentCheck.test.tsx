@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { Preferences } from '@/storage/Preferences';
+import { flushPromises } from '@/test-support/flushPromises';
 import { AdsSession, AdsSessionProvider } from './AdsSession';
 import { runConsentCheck, useConsentCheck } from './consentCheck';
-import { Preferences } from '../storage/Preferences';
-import { flushPromises } from '../test-support/flushPromises';
 
 const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({

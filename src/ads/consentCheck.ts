@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { Preferences } from '@/storage/Preferences';
 import { useAdsSession, type AdsSession } from './AdsSession';
-import { Preferences } from '../storage/Preferences';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export interface ConsentCheckOptions {

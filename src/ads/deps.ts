@@ -1,5 +1,5 @@
-import type { AdsService } from '../platform/adNetwork';
-import type { LogService } from '../platform/log';
+import type { AdsService } from '@/platform/adNetwork';
+import type { LogService } from '@/platform/log';
 
 /** What the ad policies use of the ads service; tests hand in a fake. */
 export type AdsPort = Pick<

@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+import { log } from '@/platform/log';
 import { AdsSession, AdsSessionProvider } from './AdsSession';
 import {
   giveInterstitialChance,
@@ -6,7 +7,6 @@ import {
   useRegisterInterstitialTrigger,
   type InterstitialOrigin,
 } from './interstitialTrigger';
-import { log } from '../platform/log';
 import type { ReactNode } from 'react';
 
 beforeEach(() => log.clear());

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
+import { log } from '@/platform/log';
 import { useAdsSession, useOptionalAdsSession, type InterstitialTrigger } from './AdsSession';
-import { log } from '../platform/log';
 
 export type { InterstitialTrigger };
 

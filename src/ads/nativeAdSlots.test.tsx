@@ -1,16 +1,16 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { DeviceProvider } from '../app/device';
-import { DETAILS_NATIVE_UNIT } from '../config';
+import { DETAILS_NATIVE_UNIT } from '@/config';
+import { ads as adsService, AdError } from '@/platform/adNetwork';
+import { log } from '@/platform/log';
+import { flushPromises } from '@/test-support/flushPromises';
+import { DeviceProvider } from '@/ui/device';
 import { DetailsNativeAdSlot, GridNativeAdView, useGridNativeAds } from './nativeAdSlots';
-import { ads as adsService, AdError } from '../platform/adNetwork';
-import { log } from '../platform/log';
-import { flushPromises } from '../test-support/flushPromises';
-import type { FakeAdsService } from '../test-support/fakeAds';
+import type { FakeAdsService } from '@/test-support/fakeAds';
 
-jest.mock('../platform/adNetwork', () => {
-  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
-  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 
 const ads = adsService as unknown as FakeAdsService;

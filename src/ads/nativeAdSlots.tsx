@@ -1,10 +1,10 @@
 import { memo, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsTablet } from '../app/device';
-import { colors } from '../app/theme';
-import { DETAILS_NATIVE_UNIT } from '../config';
-import { ads, type NativeAdHandle } from '../platform/adNetwork';
-import { log } from '../platform/log';
+import { DETAILS_NATIVE_UNIT } from '@/config';
+import { ads, type NativeAdHandle } from '@/platform/adNetwork';
+import { log } from '@/platform/log';
+import { useIsTablet } from '@/ui/device';
+import { colors } from '@/ui/theme';
 
 /** Height the details slot keeps before its ad arrives, so the page does not jump. */
 export const DETAILS_NATIVE_AD_EMPTY_HEIGHT = 365;

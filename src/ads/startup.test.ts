@@ -1,13 +1,13 @@
-import { SPLASH_INTERSTITIAL_UNIT, testDeviceIds } from '../config';
+import { SPLASH_INTERSTITIAL_UNIT, testDeviceIds } from '@/config';
+import { ads as adsService } from '@/platform/adNetwork';
+import { FakeAdsService } from '@/test-support/fakeAds';
+import { flushPromises } from '@/test-support/flushPromises';
+import { recordingLog } from '@/test-support/recordingLog';
 import { startAdsAtLaunch, startAdsSdk, startAdsSession } from './startup';
-import { ads as adsService } from '../platform/adNetwork';
-import { FakeAdsService } from '../test-support/fakeAds';
-import { flushPromises } from '../test-support/flushPromises';
-import { recordingLog } from '../test-support/recordingLog';
 
-jest.mock('../platform/adNetwork', () => {
-  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
-  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 
 const ads = adsService as unknown as FakeAdsService;

@@ -1,8 +1,8 @@
+import { testDeviceIds as defaultTestDeviceIds } from '@/config';
+import { ads as defaultAds } from '@/platform/adNetwork';
+import { log as defaultLog } from '@/platform/log';
 import { AdsSession } from './AdsSession';
 import { StartupInterstitial } from './StartupInterstitial';
-import { testDeviceIds as defaultTestDeviceIds } from '../config';
-import { ads as defaultAds } from '../platform/adNetwork';
-import { log as defaultLog } from '../platform/log';
 import type { AdsPort, LogPort } from './deps';
 
 export interface AdsSdkStartDeps {

@@ -1,16 +1,16 @@
 import { renderHook } from '@testing-library/react-native';
-import { APP_OPEN_UNIT, INTERSTITIAL_UNIT } from '../config';
+import { APP_OPEN_UNIT, INTERSTITIAL_UNIT } from '@/config';
+import { ads as adsService } from '@/platform/adNetwork';
+import { log } from '@/platform/log';
+import { flushPromises } from '@/test-support/flushPromises';
 import { AdsSession, AdsSessionProvider } from './AdsSession';
 import { useFullScreenAds } from './useFullScreenAds';
-import { ads as adsService } from '../platform/adNetwork';
-import { log } from '../platform/log';
-import { flushPromises } from '../test-support/flushPromises';
-import type { FakeAdsService } from '../test-support/fakeAds';
+import type { FakeAdsService } from '@/test-support/fakeAds';
 import type { ReactNode } from 'react';
 
-jest.mock('../platform/adNetwork', () => {
-  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
-  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 
 const ads = adsService as unknown as FakeAdsService;

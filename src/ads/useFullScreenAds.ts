@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { log } from '@/platform/log';
 import { useAdsSession, type InterstitialTrigger } from './AdsSession';
 import { AppOpenAdForegroundListener } from './AppOpenAdForegroundListener';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { NavigationInterstitial } from './NavigationInterstitial';
-import { log } from '../platform/log';
 
 /**
  * StartScreen's full-screen ads, set up when the screen is created (after its wishlist

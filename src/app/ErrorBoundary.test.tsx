@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { Item } from '@/catalogue/Item';
+import { LocaleProvider } from '@/i18n';
+import { log } from '@/platform/log';
+import { useWishlistItems, WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
 import { ErrorBoundary, screenLayout } from './ErrorBoundary';
-import { Item } from '../catalogue/Item';
-import { LocaleProvider } from '../i18n';
-import { log } from '../platform/log';
-import { useWishlistItems, WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
 
 /** Throws while `state.isBroken` holds; the test mends it. */
 function Fragile({ state }: { state: { isBroken: boolean } }) {

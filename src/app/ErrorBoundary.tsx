@@ -1,10 +1,10 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTexts } from '@/i18n';
+import { log } from '@/platform/log';
+import { Icon } from '@/ui/Icon';
+import { colors } from '@/ui/theme';
 import { errorRecovery } from './errorRecovery';
-import { Icon } from './Icon';
-import { colors } from './theme';
-import { useTexts } from '../i18n';
-import { log } from '../platform/log';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 

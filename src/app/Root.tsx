@@ -1,12 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ConfigError, feedBaseUrl } from '../config';
+import { ConfigError, feedBaseUrl } from '@/config';
+import { LocaleProvider } from '@/i18n';
+import { WishlistProvider } from '@/state/wishlist/WishlistStore';
+import { DeviceProvider } from '@/ui/device';
+import { ReviewPromptProvider } from '@/usage/reviewPrompt';
 import { App } from './App';
-import { DeviceProvider } from './device';
 import { ErrorBoundary } from './ErrorBoundary';
-import { LocaleProvider } from '../i18n';
-import { ReviewPromptProvider } from '../usage/reviewPrompt';
-import { WishlistProvider } from '../wishlist/WishlistStore';
 import type { Startup } from './startup';
 
 interface RootProps {

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
+import { useRegisterInterstitialTrigger } from '@/ads/interstitialTrigger';
+import { useFullScreenAds } from '@/ads/useFullScreenAds';
+import { prepareFeedReading } from '@/feed/feedWorkers';
+import { HomeScreen } from '@/home/HomeScreen';
+import { whenPageSettled } from '@/platform/idle';
+import { useWishlistPersistence } from '@/state/wishlist/persistence';
+import { useCountLaunch } from '@/usage/launchCounters';
 import { preloadScreens } from './screens';
-import { useRegisterInterstitialTrigger } from '../ads/interstitialTrigger';
-import { useFullScreenAds } from '../ads/useFullScreenAds';
-import { HomeScreen } from '../browse/HomeScreen';
-import { prepareFeedReading } from '../feed/feedWorkers';
-import { whenPageSettled } from '../platform/idle';
-import { useCountLaunch } from '../usage/launchCounters';
-import { useWishlistPersistence } from '../wishlist/persistence';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '@/ui/navigation';
 
 /**
  * The bottom screen of the stack for the whole run. It owns the hooks that must live

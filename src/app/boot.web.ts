@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage's modules must run when its step comes, not when this file loads */
-import { stepsInTurn } from '../platform/idle';
+import { stepsInTurn } from '@/platform/idle';
 
 // The entry's modules, in the order they depend on each other, cut into parts that each run
 // in a few milliseconds on a laptop (four times that on a mid-range phone), so that running
@@ -21,13 +21,13 @@ const STAGES: readonly (() => void)[] = [
   () => require('./bootStages/stack'),
   () => require('./bootStages/query'),
   () => require('./bootStages/expo'),
-  () => require('../i18n'),
-  () => require('../ads/AdsHost'),
-  () => require('../ads/AdsSession'),
-  () => require('../notifications/NotificationBar'),
-  () => require('../menu/OverflowMenu'),
-  () => require('../browse/CategoryCardGrid'),
-  () => require('../browse/HomeScreen'),
+  () => require('@/i18n'),
+  () => require('@/ads/AdsHost'),
+  () => require('@/ads/AdsSession'),
+  () => require('@/notifications/NotificationBar'),
+  () => require('@/menu/OverflowMenu'),
+  () => require('@/home/CategoryCardGrid'),
+  () => require('@/home/HomeScreen'),
   () => require('./screens'),
   () => require('./App'),
 ];

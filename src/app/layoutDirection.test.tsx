@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { flushPromises } from '@/test-support/flushPromises';
 import {
   layoutDirectionFor,
   RESTART_WAIT_MS,
@@ -6,9 +7,8 @@ import {
   useLayoutDirection,
   type LayoutDirectionDeps,
 } from './layoutDirection';
-import { flushPromises } from '../test-support/flushPromises';
-import type { LanguageCode } from '../i18n/localizedValues';
-import type { LayoutDirection } from '../platform/layoutDirection';
+import type { LanguageCode } from '@/i18n/localizedValues';
+import type { LayoutDirection } from '@/platform/layoutDirection';
 
 it.each([
   ['ar', 'rtl'],

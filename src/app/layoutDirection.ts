@@ -3,10 +3,10 @@ import {
   layoutDirection as platformLayoutDirection,
   type LayoutDirection,
   type LayoutDirectionService,
-} from '../platform/layoutDirection';
-import { log } from '../platform/log';
-import { Preferences } from '../storage/Preferences';
-import type { LanguageCode } from '../i18n/localizedValues';
+} from '@/platform/layoutDirection';
+import { log } from '@/platform/log';
+import { Preferences } from '@/storage/Preferences';
+import type { LanguageCode } from '@/i18n/localizedValues';
 
 /** Arabic reads right to left; every other language the app shows, left to right. */
 export function layoutDirectionFor(language: LanguageCode): LayoutDirection {

@@ -1,16 +1,14 @@
 import {
-  CommonActions,
   StackActions,
   type NavigationContainerRef,
   type LinkingOptions,
-  type NavigationProp,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
-import { categoryByKey, type CategoryKey } from '../catalogue/categories';
-import { isItemId } from '../catalogue/itemId';
-import type { RootStackParamList } from './navigation';
+import { categoryByKey, type CategoryKey } from '@/catalogue/categories';
+import { isItemId } from '@/catalogue/itemId';
+import { START_KEY, type RootStackParamList } from '@/ui/navigation';
 
 /** One screen of the stack, as a path names it. */
 export type StackRoute = {
@@ -20,10 +18,6 @@ export type StackRoute = {
 }[keyof RootStackParamList];
 
 export const APP_SCHEME = 'velmora://';
-
-// The bottom screen keeps one key in every state a path makes, so that a link followed
-// while the app runs keeps the StartScreen (and all it holds) instead of making a new one.
-const START_KEY = 'start';
 
 // A query longer than this in a path is not one a person typed: it is left out.
 const MAX_QUERY_LENGTH = 256;
@@ -194,18 +188,4 @@ export async function pushInTurn(
     // The history entry is written just after the state change is announced.
     await nextTask();
   }
-}
-
-/**
- * Puts a new StartScreen in the place of the consent screen, under the bottom screen's one
- * key: the browser's history entries written before the consent flow still name it, so
- * its back button keeps the screens above.
- */
-export function replaceWithStartScreen(navigation: NavigationProp<RootStackParamList>, routeKey: string): void {
-  navigation.dispatch((state) =>
-    CommonActions.reset({
-      ...state,
-      routes: state.routes.map((route) => (route.key === routeKey ? { name: 'Start', key: START_KEY } : route)),
-    }),
-  );
 }

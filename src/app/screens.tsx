@@ -1,10 +1,10 @@
 // The screens the navigator shows above home. The apps carry all their code from the start;
 // the web app fetches each screen's code on first use or in an idle moment (screens.web.tsx).
-export { InitializeScreen } from '../ads/InitializeScreen';
-export { CategoryScreen } from '../browse/CategoryScreen';
-export { ItemDetailsScreen } from '../browse/ItemDetailsScreen';
-export { SearchScreen } from '../browse/SearchScreen';
-export { WishlistScreen } from '../wishlist/WishlistScreen';
+export { InitializeScreen } from '@/ads/InitializeScreen';
+export { CategoryScreen } from '@/category/CategoryScreen';
+export { ItemDetailsScreen } from '@/details/ItemDetailsScreen';
+export { SearchScreen } from '@/search/SearchScreen';
+export { WishlistScreen } from '@/wishlist/WishlistScreen';
 
 /** Fetches the screens' code ahead of their first use; returns a function that calls it off. */
 export function preloadScreens(): () => void {

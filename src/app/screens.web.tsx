@@ -1,15 +1,15 @@
+import { whenIdle } from '@/platform/idle';
 import { lazyScreen } from './lazyScreen';
-import { whenIdle } from '../platform/idle';
 import type * as AllScreens from './screens';
 
 // A first run shows the consent flow's screen at once: it comes with home.
-export { InitializeScreen } from '../ads/InitializeScreen';
+export { InitializeScreen } from '@/ads/InitializeScreen';
 
 // Each dynamic import is a bundle of its own, which home does not wait for.
-const category = lazyScreen(() => import('../browse/CategoryScreen').then((m) => m.CategoryScreen));
-const itemDetails = lazyScreen(() => import('../browse/ItemDetailsScreen').then((m) => m.ItemDetailsScreen));
-const wishlist = lazyScreen(() => import('../wishlist/WishlistScreen').then((m) => m.WishlistScreen));
-const search = lazyScreen(() => import('../browse/SearchScreen').then((m) => m.SearchScreen));
+const category = lazyScreen(() => import('@/category/CategoryScreen').then((m) => m.CategoryScreen));
+const itemDetails = lazyScreen(() => import('@/details/ItemDetailsScreen').then((m) => m.ItemDetailsScreen));
+const wishlist = lazyScreen(() => import('@/wishlist/WishlistScreen').then((m) => m.WishlistScreen));
+const search = lazyScreen(() => import('@/search/SearchScreen').then((m) => m.SearchScreen));
 
 export const CategoryScreen: typeof AllScreens.CategoryScreen = category.Screen;
 export const ItemDetailsScreen: typeof AllScreens.ItemDetailsScreen = itemDetails.Screen;

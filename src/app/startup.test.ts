@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions } from 'react-native';
+import { ads as adsService } from '@/platform/adNetwork';
+import { log } from '@/platform/log';
+import { orientation } from '@/platform/orientation';
+import { review } from '@/platform/review';
+import { splash } from '@/platform/splash';
+import { flushPromises } from '@/test-support/flushPromises';
 import { startApp } from './startup';
-import { ads as adsService } from '../platform/adNetwork';
-import { log } from '../platform/log';
-import { orientation } from '../platform/orientation';
-import { review } from '../platform/review';
-import { splash } from '../platform/splash';
-import { flushPromises } from '../test-support/flushPromises';
-import type { FakeAdsService } from '../test-support/fakeAds';
+import type { FakeAdsService } from '@/test-support/fakeAds';
 
-jest.mock('../platform/adNetwork', () => {
-  const { FakeAdsService } = jest.requireActual('../test-support/fakeAds');
-  return { ...jest.requireActual('../platform/adNetwork/types'), ads: new FakeAdsService() };
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
-jest.mock('../platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn() } }));
-jest.mock('../platform/orientation', () => ({ orientation: { lockPortraitUp: jest.fn() } }));
-jest.mock('../platform/review', () => ({
+jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn() } }));
+jest.mock('@/platform/orientation', () => ({ orientation: { lockPortraitUp: jest.fn() } }));
+jest.mock('@/platform/review', () => ({
   review: { isAvailable: jest.fn(async () => true), requestReview: jest.fn(async () => {}) },
 }));
 

@@ -1,11 +1,11 @@
-import { measureDevice } from './device';
-import { startAdsAtLaunch } from '../ads/startup';
-import { orientation } from '../platform/orientation';
-import { review } from '../platform/review';
-import { splash } from '../platform/splash';
-import { Preferences } from '../storage/Preferences';
-import { readLaunchCounters } from '../usage/launchCounters';
-import { ReviewPrompt } from '../usage/reviewPrompt';
+import { startAdsAtLaunch } from '@/ads/startup';
+import { orientation } from '@/platform/orientation';
+import { review } from '@/platform/review';
+import { splash } from '@/platform/splash';
+import { Preferences } from '@/storage/Preferences';
+import { measureDevice } from '@/ui/device';
+import { readLaunchCounters } from '@/usage/launchCounters';
+import { ReviewPrompt } from '@/usage/reviewPrompt';
 
 /** What the start-up leaves for the root: the run's fixed facts and the state made for it. */
 export interface Startup {

@@ -1,5 +1,5 @@
+import { parseFeedItems } from '@/feed/parseFeedItems';
 import { Item, ItemFormatError, type ItemFields } from './Item';
-import { parseFeedItems } from '../feed/parseFeedItems';
 
 const feedObject = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   app_sale_price: '9.99',

@@ -3,8 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { parseFeedItems } from '@/feed/parseFeedItems';
 import { categories } from './categories';
-import { parseFeedItems } from '../feed/parseFeedItems';
 import type { Item } from './Item';
 
 const root = path.resolve(__dirname, '../..');

@@ -1,4 +1,4 @@
-import { feedBaseUrl } from '../config';
+import { feedBaseUrl } from '@/config';
 
 export type CategoryKey =
   | 'Fashion-Jewelry'

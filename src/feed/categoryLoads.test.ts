@@ -1,6 +1,6 @@
 import { notifyManager, QueryObserver } from '@tanstack/react-query';
 import { CategoryLoads, createFeedQueryClient } from './categoryLoads';
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 function makeLoads() {
   const fetchItems = jest.fn((_url: string) => new Promise<Item[]>(() => {}));

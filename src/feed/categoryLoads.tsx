@@ -1,8 +1,8 @@
 import { notifyManager, QueryClient, QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { categoryByKey, feedAddress, type CategoryKey } from '@/catalogue/categories';
 import { fetchCategoryItems } from './fetchCategoryItems';
-import { categoryByKey, feedAddress, type CategoryKey } from '../catalogue/categories';
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 type Listener = () => void;
 

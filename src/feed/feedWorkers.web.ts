@@ -1,10 +1,10 @@
 // The feed's web workers: per load a feed worker and a few parsers, the next load's set
 // started ahead in idle time.
+import { whenIdle } from '@/platform/idle';
+import { log } from '@/platform/log';
+import { workers } from '@/platform/workers';
 import { readOnWorkers, type FeedWorkers } from './readOnWorkers';
 import { PARSER_NAME, warmUp, type WarmUpMessage } from './workerProtocol';
-import { whenIdle } from '../platform/idle';
-import { log } from '../platform/log';
-import { workers } from '../platform/workers';
 import type { FetchOnWorkers } from './types';
 
 /** Parsers per load: a few, leaving cores for the page, the network and the feed worker. */

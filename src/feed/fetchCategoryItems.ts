@@ -1,7 +1,7 @@
 import { fetchOnWorkers } from './feedWorkers';
 import { readFeedInThread } from './readInThread';
 import { FeedTransferError, type FeedSource } from './types';
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 /** A feed request that has not fully answered by then fails, like any failed load. */
 export const FEED_TIMEOUT_MS = 30_000;

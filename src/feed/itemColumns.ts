@@ -1,8 +1,8 @@
 // Items as a few flat values, for the way from a worker to the UI thread. A structured
 // clone of thousands of small objects costs the receiving thread far more than one long
 // string and two typed arrays, which it copies in one go (the arrays are even handed over).
-import { Item } from '../catalogue/Item';
-import { jsonText } from '../catalogue/jsonText';
+import { Item } from '@/catalogue/Item';
+import { jsonText } from '@/catalogue/jsonText';
 
 /** A run of items in column form. */
 export interface ItemColumns {

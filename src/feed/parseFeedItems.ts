@@ -1,8 +1,8 @@
 // Reading a feed body into items. Pure functions: the web worker and the native
 // in-thread path both run exactly these.
+import { Item } from '@/catalogue/Item';
+import { shuffleInPlace } from '@/catalogue/shuffle';
 import { decodeFeedBody, feedCharset } from './decodeFeedBody';
-import { Item } from '../catalogue/Item';
-import { shuffleInPlace } from '../catalogue/shuffle';
 
 export class FeedFormatError extends Error {}
 

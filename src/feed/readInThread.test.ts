@@ -1,7 +1,7 @@
 import { decodeFeedBody } from './decodeFeedBody';
 import { parseFeedItems } from './parseFeedItems';
 import { IN_THREAD_HOLD_MS, IN_THREAD_RUN_BYTES, parseFeedInThread } from './readInThread';
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const body = (text: string) => encode(text).buffer as ArrayBuffer;

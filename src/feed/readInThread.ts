@@ -1,9 +1,9 @@
+import { shuffleInPlace } from '@/catalogue/shuffle';
 import { decodeFeedBody, feedCharset } from './decodeFeedBody';
 import { FeedSplitter } from './feedSplitter';
 import { decodeFeedJson, parseFeedRun, readFeedElements } from './parseFeedItems';
-import { shuffleInPlace } from '../catalogue/shuffle';
 import type { FeedBody, FeedSource } from './types';
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 /**
  * Feed bytes in one run on the JS thread: about 40 items, a fifth of a millisecond on a

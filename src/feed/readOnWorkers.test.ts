@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
+import { Item } from '@/catalogue/Item';
 import { encodeItems } from './itemColumns';
 import { readOnWorkers, type FeedWorkers } from './readOnWorkers';
 import { FeedTransferError } from './types';
-import { Item } from '../catalogue/Item';
 import type { FeedReply } from './workerProtocol';
 
 /** A worker whose messages the test reads and whose replies and failures it sends. */

@@ -1,5 +1,7 @@
 // The page's side of a load on the web feed workers: it starts the request, wires the
 // parsers to the feed worker, rebuilds the items that come back, and ends the workers.
+import { afterNextPaint } from '@/platform/idle';
+import { workers } from '@/platform/workers';
 import { FeedTransferError, type FetchFeedOptions } from './types';
 import {
   FeedReplyCollector,
@@ -8,9 +10,7 @@ import {
   type ParsersFailedMessage,
   type ServeMessage,
 } from './workerProtocol';
-import { afterNextPaint } from '../platform/idle';
-import { workers } from '../platform/workers';
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 /** The workers of one load: its feed worker and the parsers that read its runs. */
 export interface FeedWorkers {

@@ -1,4 +1,4 @@
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 /** A response body: one buffer, or the chunks of a streamed body in order. */
 export type FeedBody = ArrayBuffer | readonly Uint8Array[];

@@ -1,3 +1,4 @@
+import { Item } from '@/catalogue/Item';
 import { decodeFeedBody } from './decodeFeedBody';
 import { FeedSplitter } from './feedSplitter';
 import { decodeItems, encodeItems } from './itemColumns';
@@ -12,7 +13,6 @@ import {
   type FeedReply,
   type RunRequest,
 } from './workerProtocol';
-import { Item } from '../catalogue/Item';
 
 const element = (i: number, extra: Record<string, unknown> = {}) => ({
   product_detail_url: `https://shop.example/item/${i}.html`,

@@ -8,13 +8,13 @@
 // "done", which comes when every run has been read, with the random order of the whole
 // list. Whatever the fast way cannot vouch for is read again from the whole body the
 // ordinary way (parseFeedItems), so a bad feed fails exactly as it always has.
+import { shuffleInPlace } from '@/catalogue/shuffle';
 import { decodeFeedBody, feedCharset } from './decodeFeedBody';
 import { FeedSplitter } from './feedSplitter';
 import { columnBuffers, decodeItems, encodeItems, type ItemColumns } from './itemColumns';
 import { parseFeedItems, parseFeedRun } from './parseFeedItems';
 import { FeedTransferError } from './types';
-import { shuffleInPlace } from '../catalogue/shuffle';
-import type { Item } from '../catalogue/Item';
+import type { Item } from '@/catalogue/Item';
 
 /** The name a parser worker is started under; the same script is then a parser, not a feed worker. */
 export const PARSER_NAME = 'feed-parser';

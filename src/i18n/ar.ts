@@ -1,4 +1,4 @@
-import { STORE_PAGE_URL } from '../config';
+import { STORE_PAGE_URL } from '@/config';
 import type { TextTable } from './en';
 
 export const ar: TextTable = {

@@ -1,4 +1,4 @@
-import { STORE_PAGE_URL } from '../config';
+import { STORE_PAGE_URL } from '@/config';
 
 // The source table: every other language is typed by it, so a missing key is a type error.
 export const en = {

@@ -1,4 +1,4 @@
-import { STORE_PAGE_URL } from '../config';
+import { STORE_PAGE_URL } from '@/config';
 import { en, type TextKey } from './en';
 import { localizedValues, supportedLanguages } from './localizedValues';
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
+import { CONTACT_EMAIL, PRIVACY_URL } from '@/config';
+import { LocaleProvider } from '@/i18n';
+import { consent as consentService } from '@/platform/consent';
+import { review } from '@/platform/review';
+import { share } from '@/platform/share';
+import { urlLauncher } from '@/platform/urlLauncher';
+import { OpenGuard, OpenGuardProvider } from '@/ui/openGuard';
 import { buildMailtoUri, OverflowMenu, emailLaunchUri } from './OverflowMenu';
-import { OpenGuard, OpenGuardProvider } from '../app/openGuard';
-import { LocaleProvider } from '../i18n';
-import { consent as consentService } from '../platform/consent';
-import { review } from '../platform/review';
-import { share } from '../platform/share';
-import { urlLauncher } from '../platform/urlLauncher';
-import type { FakeConsentService } from '../test-support/fakeConsent';
+import type { FakeConsentService } from '@/test-support/fakeConsent';
 
-jest.mock('../platform/consent', () => {
-  const { FakeConsentService } = jest.requireActual('../test-support/fakeConsent');
-  return { ...jest.requireActual('../platform/consent/types'), consent: new FakeConsentService() };
+jest.mock('@/platform/consent', () => {
+  const { FakeConsentService } = jest.requireActual('@/test-support/fakeConsent');
+  return { ...jest.requireActual('@/platform/consent/types'), consent: new FakeConsentService() };
 });
-jest.mock('../platform/review', () => ({ review: { openStoreListing: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../platform/urlLauncher', () => ({
-  ...jest.requireActual('../platform/urlLauncher/types'),
+jest.mock('@/platform/review', () => ({ review: { openStoreListing: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/platform/urlLauncher', () => ({
+  ...jest.requireActual('@/platform/urlLauncher/types'),
   urlLauncher: { openExternal: jest.fn(() => Promise.resolve()) },
 }));
 

@@ -9,19 +9,19 @@ import {
   View,
   type HostInstance,
 } from 'react-native';
-import { openPrivacyPreferences } from '../ads/ConsentFlow';
-import { focusedElement, moveFocusTo } from '../app/accessibility';
-import { Icon } from '../app/Icon';
-import { rowForKey, type RowKeys } from '../app/keyboardRows';
-import { useOpenGuard, type TapEvent } from '../app/openGuard';
-import { colors } from '../app/theme';
-import { CONTACT_EMAIL, PRIVACY_URL } from '../config';
-import { useAppLanguage, useTexts, type TextKey } from '../i18n';
-import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
-import { showNotice } from '../notifications/NotificationBar';
-import { review } from '../platform/review';
-import { share } from '../platform/share';
-import { isWebUrl, urlLauncher } from '../platform/urlLauncher';
+import { openPrivacyPreferences } from '@/ads/ConsentFlow';
+import { CONTACT_EMAIL, PRIVACY_URL } from '@/config';
+import { useAppLanguage, useTexts, type TextKey } from '@/i18n';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { showNotice } from '@/notifications/NotificationBar';
+import { review } from '@/platform/review';
+import { share } from '@/platform/share';
+import { isWebUrl, urlLauncher } from '@/platform/urlLauncher';
+import { focusedElement, moveFocusTo } from '@/ui/accessibility';
+import { Icon } from '@/ui/Icon';
+import { rowForKey, type RowKeys } from '@/ui/keyboardRows';
+import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
+import { colors } from '@/ui/theme';
 
 /** The contact mail's subject, the same on every platform. */
 const EMAIL_SUBJECT = '[Velmora IOS] ';

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { log } from '@/platform/log';
+import { renderInApp } from '@/test-support/renderInApp';
+import { OpenGuard, useOpenGuard } from '@/ui/openGuard';
 import { createNotificationBar, type NotificationBarNavigation } from './NotificationBar';
-import { OpenGuard, useOpenGuard } from '../app/openGuard';
-import { log } from '../platform/log';
-import { renderInApp } from '../test-support/renderInApp';
 
 function ShowButton({ trigger }: { trigger?: () => void }) {
   const navigation = useNavigation<NotificationBarNavigation>();

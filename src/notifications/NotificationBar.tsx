@@ -2,13 +2,13 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { giveInterstitialChance, type InterstitialTrigger } from '../ads/interstitialTrigger';
-import { removeFromTabOrder } from '../app/accessibility';
-import { Icon } from '../app/Icon';
-import { colors } from '../app/theme';
-import { useTexts } from '../i18n';
-import type { IconName } from '../app/iconPaths';
-import type { OpenGuard } from '../app/openGuard';
+import { giveInterstitialChance, type InterstitialTrigger } from '@/ads/interstitialTrigger';
+import { useTexts } from '@/i18n';
+import { removeFromTabOrder } from '@/ui/accessibility';
+import { Icon } from '@/ui/Icon';
+import { colors } from '@/ui/theme';
+import type { IconName } from '@/ui/iconPaths';
+import type { OpenGuard } from '@/ui/openGuard';
 
 export type NotificationBarIcon = IconName;
 

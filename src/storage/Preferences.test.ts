@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Item } from '@/catalogue/Item';
+import { log } from '@/platform/log';
 import { Preferences } from './Preferences';
-import { Item } from '../catalogue/Item';
-import { log } from '../platform/log';
 
 const ring = new Item({
   appSalePrice: 12,

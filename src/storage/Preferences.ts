@@ -1,6 +1,6 @@
-import { Item } from '../catalogue/Item';
-import { keyValueStore, StoredValueError } from '../platform/keyValueStore';
-import { log } from '../platform/log';
+import { Item } from '@/catalogue/Item';
+import { keyValueStore, StoredValueError } from '@/platform/keyValueStore';
+import { log } from '@/platform/log';
 
 export const WISHLIST_KEY = 'SaveItemList';
 export const APP_OPEN_COUNTER_KEY = 'appOpenCounter';

@@ -12,7 +12,7 @@ import {
   type FullScreenContentCallbacks,
   type NativeAdHandle,
   type NativeAdViewProps,
-} from '../platform/adNetwork/types';
+} from '@/platform/adNetwork/types';
 
 export class FakeFullScreenAd implements FullScreenAd {
   callbacks: FullScreenContentCallbacks = {};

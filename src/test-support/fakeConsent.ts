@@ -5,7 +5,7 @@ import {
   type ConsentRequestParameters,
   type ConsentService,
   type ConsentStatus,
-} from '../platform/consent/types';
+} from '@/platform/consent/types';
 
 export interface ShownForm {
   /** The user closes the form; the status becomes `statusAfter` when given. */

@@ -1,6 +1,6 @@
 // Fake windows of the app for tests: every channel opened is another window, and a post
 // reaches the other windows' channels of that name in a later task, as a BroadcastChannel's does.
-import type { WindowChannel, WindowChannelService } from '../platform/windowChannel/types';
+import type { WindowChannel, WindowChannelService } from '@/platform/windowChannel/types';
 
 interface OpenChannel {
   name: string;

@@ -1,4 +1,4 @@
-import type { LogPort } from '../ads/deps';
+import type { LogPort } from '@/ads/deps';
 
 /** A log that keeps its lines, per channel, for assertions. */
 export function recordingLog() {

@@ -5,16 +5,16 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DeviceProvider } from '../app/device';
-import { OpenGuardProvider } from '../app/openGuard';
-import { ItemSourceProvider, type ItemSource } from '../browse/itemSource';
-import { SortChoiceProvider, SortChoiceStore } from '../browse/SortChoiceStore';
-import { Item } from '../catalogue/Item';
-import { LocaleProvider } from '../i18n';
+import { Item } from '@/catalogue/Item';
+import { SortChoiceProvider, SortChoiceStore } from '@/category/SortChoiceStore';
+import { ItemSourceProvider, type ItemSource } from '@/grid/itemSource';
+import { LocaleProvider } from '@/i18n';
+import { NotificationBarHost } from '@/notifications/NotificationBar';
+import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
+import { DeviceProvider } from '@/ui/device';
+import { OpenGuardProvider } from '@/ui/openGuard';
 import { safeAreaMetrics } from './safeAreaMetrics';
-import { NotificationBarHost } from '../notifications/NotificationBar';
-import { WishlistProvider, WishlistStore } from '../wishlist/WishlistStore';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 import type { ReactNode } from 'react';
 
 type TestStack = {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
+import { log } from '@/platform/log';
+import { Preferences } from '@/storage/Preferences';
+import { flushPromises } from '@/test-support/flushPromises';
 import { readLaunchCounters, useCountLaunch } from './launchCounters';
 import { ReviewPrompt } from './reviewPrompt';
-import { log } from '../platform/log';
-import { Preferences } from '../storage/Preferences';
-import { flushPromises } from '../test-support/flushPromises';
 
 const stored = (key: string) => AsyncStorage.getItem(key).then((v) => (v === null ? null : JSON.parse(v)));
 const noReview = { isAvailable: async () => false, requestReview: async () => {} };

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import type { ReviewPrompt } from './reviewPrompt';
-import type { Preferences } from '../storage/Preferences';
+import type { Preferences } from '@/storage/Preferences';
 
 /**
  * Start-up: reads both launch counters for the developer log, and the review counter into

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
+import { log } from '@/platform/log';
+import { Preferences } from '@/storage/Preferences';
+import { flushPromises } from '@/test-support/flushPromises';
 import { ReviewPrompt, ReviewPromptProvider, useStartReview } from './reviewPrompt';
-import { log } from '../platform/log';
-import { Preferences } from '../storage/Preferences';
-import { flushPromises } from '../test-support/flushPromises';
 import type { ReactNode } from 'react';
 
 function reviewService(isAvailable: boolean) {

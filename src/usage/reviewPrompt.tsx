@@ -1,8 +1,8 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { log } from '../platform/log';
-import type { ReviewService } from '../platform/review';
-import type { Preferences } from '../storage/Preferences';
+import { log } from '@/platform/log';
+import type { ReviewService } from '@/platform/review';
+import type { Preferences } from '@/storage/Preferences';
 
 /** From this many counted launches on, the details screen asks for a review. */
 export const REVIEW_AFTER_LAUNCHES = 3;

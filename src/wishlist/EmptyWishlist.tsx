@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { InlineBannerSlot } from '../ads/bannerSlots';
-import { useIsTablet } from '../app/device';
-import { colors } from '../app/theme';
-import { useTexts } from '../i18n';
-import { useAccessibilityLabels } from '../i18n/accessibilityLabels';
+import { InlineBannerSlot } from '@/ads/bannerSlots';
+import { useTexts } from '@/i18n';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { useIsTablet } from '@/ui/device';
+import { colors } from '@/ui/theme';
 const emptyBox = require('../../assets/empty_box.svg');
 
 /** Shown in place of the grid when the wishlist is empty: picture, text, banner slot. */

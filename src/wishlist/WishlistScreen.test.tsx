@@ -3,14 +3,14 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DeviceProvider } from '../app/device';
-import { OpenGuardProvider } from '../app/openGuard';
-import { Item } from '../catalogue/Item';
-import { LocaleProvider } from '../i18n';
+import { Item } from '@/catalogue/Item';
+import { LocaleProvider } from '@/i18n';
+import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
+import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
+import { DeviceProvider } from '@/ui/device';
+import { OpenGuardProvider } from '@/ui/openGuard';
 import { WishlistScreen } from './WishlistScreen';
-import { WishlistProvider, WishlistStore } from './WishlistStore';
-import { safeAreaMetrics } from '../test-support/safeAreaMetrics';
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '@/ui/navigation';
 
 type Stack = Pick<RootStackParamList, 'Start' | 'Wishlist'>;
 const Nav = createNativeStackNavigator<Stack>();

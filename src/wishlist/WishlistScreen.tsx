@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useInterstitialTrigger } from '@/ads/interstitialTrigger';
+import { ItemGrid } from '@/grid/ItemGrid';
+import { ItemSourceProvider } from '@/grid/itemSource';
+import { useTexts } from '@/i18n';
+import { useWishlistItems } from '@/state/wishlist/WishlistStore';
+import { AppBar } from '@/ui/AppBar';
+import { colors } from '@/ui/theme';
 import { EmptyWishlist } from './EmptyWishlist';
-import { useWishlistItems } from './WishlistStore';
-import { useInterstitialTrigger } from '../ads/interstitialTrigger';
-import { AppBar } from '../app/AppBar';
-import { colors } from '../app/theme';
-import { ItemGrid } from '../browse/ItemGrid';
-import { ItemSourceProvider } from '../browse/itemSource';
-import { useTexts } from '../i18n';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '@/ui/navigation';
 
 /** The wishlist: its items in a grid, or the empty view. Redraws on every wishlist change. */
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {

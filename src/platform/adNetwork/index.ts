@@ -1,4 +1,4 @@
-import { mobileAdsLibrary } from '../mobileAds/library';
+import { mobileAdsLibrary } from '@/platform/mobileAds/library';
 import { listenToAppStateChanges } from './native/appState';
 import { adErrorFrom, unavailableError } from './native/errors';
 import { loadFullScreenAd } from './native/fullScreen';

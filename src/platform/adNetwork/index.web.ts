@@ -1,5 +1,5 @@
+import { pageSimulator } from '@/platform/mobileAds/simulator/page';
 import { createSimulatedAds } from './simulator';
-import { pageSimulator } from '../mobileAds/simulator/page';
 import type { AdsService } from './types';
 
 // Browsers get the simulator: labelled test ads driven by the page's query

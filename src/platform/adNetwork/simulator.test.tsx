@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { defaultSimulatorSettings, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
+import { SimulatorStore } from '@/platform/mobileAds/simulator/store';
+import { advanceFakeTimers as advance } from '@/test-support/advanceFakeTimers';
+import { flushPromises } from '@/test-support/flushPromises';
 import { createSimulatedAds } from './simulator';
 import { AdError } from './types';
-import { advanceFakeTimers as advance } from '../../test-support/advanceFakeTimers';
-import { flushPromises } from '../../test-support/flushPromises';
-import { defaultSimulatorSettings, type SimulatorSettings } from '../mobileAds/simulator/settings';
-import { SimulatorStore } from '../mobileAds/simulator/store';
 
 function simulator(overrides: Partial<SimulatorSettings> = {}) {
   const ads = createSimulatedAds({ ...defaultSimulatorSettings, ...overrides }, new SimulatorStore());

@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { createSimulatorHost } from '@/platform/mobileAds/simulator/Host';
+import { wait, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
+import { colors } from '@/ui/theme';
 import { compactNativeStyles as compact, mediumNativeStyles as medium } from './nativeAdStyles';
 import {
   AdError,
@@ -13,10 +16,7 @@ import {
   type NativeAdViewProps,
 } from './types';
 import { useLatest } from './useLatest';
-import { colors } from '../../app/theme';
-import { createSimulatorHost } from '../mobileAds/simulator/Host';
-import { wait, type SimulatorSettings } from '../mobileAds/simulator/settings';
-import type { SimulatorScreen, SimulatorStore } from '../mobileAds/simulator/store';
+import type { SimulatorScreen, SimulatorStore } from '@/platform/mobileAds/simulator/store';
 
 const later = (fn: () => void) => void Promise.resolve().then(fn);
 

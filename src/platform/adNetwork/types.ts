@@ -1,4 +1,4 @@
-import { CodedError } from '../codedError';
+import { CodedError } from '@/platform/codedError';
 import type { ComponentType } from 'react';
 
 /** Whole width and height in logical pixels. */

@@ -1,3 +1,5 @@
+import { describeLibraryError, mobileAdsLibrary, type MobileAdsLibrary } from '@/platform/mobileAds/library';
+import { ownScreens } from '@/platform/mobileAds/ownScreens';
 import {
   FormError,
   type ConsentForm,
@@ -5,8 +7,6 @@ import {
   type ConsentService,
   type ConsentStatus,
 } from './types';
-import { describeLibraryError, mobileAdsLibrary, type MobileAdsLibrary } from '../mobileAds/library';
-import { ownScreens } from '../mobileAds/ownScreens';
 import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
 
 function library(): MobileAdsLibrary {

@@ -1,5 +1,5 @@
+import { pageSimulator } from '@/platform/mobileAds/simulator/page';
 import { createSimulatedConsent } from './simulator';
-import { pageSimulator } from '../mobileAds/simulator/page';
 import type { ConsentService } from './types';
 
 // The simulator's consent form; it draws through the ads service's Host.

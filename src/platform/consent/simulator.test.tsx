@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createSimulatorHost } from '@/platform/mobileAds/simulator/Host';
+import { defaultSimulatorSettings, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
+import { SimulatorStore } from '@/platform/mobileAds/simulator/store';
+import { advanceFakeTimers as advance } from '@/test-support/advanceFakeTimers';
+import { flushPromises } from '@/test-support/flushPromises';
 import { createSimulatedConsent } from './simulator';
-import { advanceFakeTimers as advance } from '../../test-support/advanceFakeTimers';
-import { flushPromises } from '../../test-support/flushPromises';
-import { createSimulatorHost } from '../mobileAds/simulator/Host';
-import { defaultSimulatorSettings, type SimulatorSettings } from '../mobileAds/simulator/settings';
-import { SimulatorStore } from '../mobileAds/simulator/store';
 
 function simulator(overrides: Partial<SimulatorSettings> = {}) {
   const store = new SimulatorStore();

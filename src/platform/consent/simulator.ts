@@ -1,3 +1,4 @@
+import { wait, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
 import {
   FormError,
   type ConsentForm,
@@ -5,8 +6,7 @@ import {
   type ConsentService,
   type ConsentStatus,
 } from './types';
-import { wait, type SimulatorSettings } from '../mobileAds/simulator/settings';
-import type { SimulatorScreen, SimulatorStore } from '../mobileAds/simulator/store';
+import type { SimulatorScreen, SimulatorStore } from '@/platform/mobileAds/simulator/store';
 
 /**
  * The simulated consent service. Its status lasts as long as the service (the page):

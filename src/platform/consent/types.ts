@@ -1,4 +1,4 @@
-import { CodedError } from '../codedError';
+import { CodedError } from '@/platform/codedError';
 
 /** The consent status; the app only asks whether it is 'required'. */
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';

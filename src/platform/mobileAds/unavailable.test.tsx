@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { ads, AdError } from '../adNetwork';
-import { consent } from '../consent';
+import { ads, AdError } from '@/platform/adNetwork';
+import { consent } from '@/platform/consent';
 
 // No mock: in jest, as in Expo Go, the library's native module is missing and its import throws.
 

@@ -1,6 +1,6 @@
-import { STORE_PAGE_URL } from '../../config';
-import { log } from '../log';
-import { settingsQuery } from '../pageSettings';
+import { STORE_PAGE_URL } from '@/config';
+import { log } from '@/platform/log';
+import { settingsQuery } from '@/platform/pageSettings';
 import type { ReviewService } from './types';
 
 /**

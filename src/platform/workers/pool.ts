@@ -1,4 +1,4 @@
-import { whenIdle } from '../idle';
+import { whenIdle } from '@/platform/idle';
 import type { Terminable, WorkerPool, WorkerPoolOptions } from './types';
 
 /** Longest wait for an idle moment before a set is started ahead all the same. */

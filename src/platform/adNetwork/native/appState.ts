@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { ownScreens } from '../../mobileAds/ownScreens';
-import type { AdsAppState } from '../types';
+import { ownScreens } from '@/platform/mobileAds/ownScreens';
+import type { AdsAppState } from '@/platform/adNetwork/types';
 
 /**
  * Whole-app foreground and background from React Native's AppState. A change to the

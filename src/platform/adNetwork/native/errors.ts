@@ -1,5 +1,5 @@
-import { describeLibraryError } from '../../mobileAds/library';
-import { AdError } from '../types';
+import { AdError } from '@/platform/adNetwork/types';
+import { describeLibraryError } from '@/platform/mobileAds/library';
 
 /** The library's error as ours: its reason is the code, else the given one. */
 export function adErrorFrom(error: unknown, fallbackCode: string): AdError {

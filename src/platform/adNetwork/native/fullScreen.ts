@@ -1,6 +1,6 @@
-import { mobileAdsLibrary } from '../../mobileAds/library';
-import { ownScreens } from '../../mobileAds/ownScreens';
-import { AdError, type FullScreenAd, type FullScreenContentCallbacks } from '../types';
+import { AdError, type FullScreenAd, type FullScreenContentCallbacks } from '@/platform/adNetwork/types';
+import { mobileAdsLibrary } from '@/platform/mobileAds/library';
+import { ownScreens } from '@/platform/mobileAds/ownScreens';
 import { adErrorFrom, unavailableError } from './errors';
 import type { AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
 

@@ -1,10 +1,10 @@
 import { AppState, type AppStateStatus } from 'react-native';
+import { AdError } from '@/platform/adNetwork/types';
+import { consent } from '@/platform/consent';
+import { FormError } from '@/platform/consent/types';
+import { ownScreens } from '@/platform/mobileAds/ownScreens';
+import { flushPromises } from '@/test-support/flushPromises';
 import { ads } from '..';
-import { flushPromises } from '../../../test-support/flushPromises';
-import { consent } from '../../consent';
-import { FormError } from '../../consent/types';
-import { ownScreens } from '../../mobileAds/ownScreens';
-import { AdError } from '../types';
 
 jest.mock('react-native-google-mobile-ads', () => {
   class LibAd {

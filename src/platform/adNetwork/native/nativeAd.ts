@@ -1,5 +1,5 @@
-import { mobileAdsLibrary } from '../../mobileAds/library';
-import { type NativeAdContent, type NativeAdHandle } from '../types';
+import { type NativeAdContent, type NativeAdHandle } from '@/platform/adNetwork/types';
+import { mobileAdsLibrary } from '@/platform/mobileAds/library';
 import { adErrorFrom, unavailableError } from './errors';
 import type { NativeAd } from 'react-native-google-mobile-ads';
 

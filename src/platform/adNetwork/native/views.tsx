@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Image, Text, View } from 'react-native';
-import { mobileAdsLibrary } from '../../mobileAds/library';
-import { compactNativeStyles as compact, mediumNativeStyles as medium } from '../nativeAdStyles';
-import { useLatest } from '../useLatest';
+import { compactNativeStyles as compact, mediumNativeStyles as medium } from '@/platform/adNetwork/nativeAdStyles';
+import { useLatest } from '@/platform/adNetwork/useLatest';
+import { mobileAdsLibrary } from '@/platform/mobileAds/library';
 import { adErrorFrom, unavailableError } from './errors';
 import { LoadedNativeAd } from './nativeAd';
-import type { AdSize, BannerProps, NativeAdViewProps } from '../types';
+import type { AdSize, BannerProps, NativeAdViewProps } from '@/platform/adNetwork/types';
 
 // One request object for every banner: a new one per render would look like a new request.
 const standardRequest = {};

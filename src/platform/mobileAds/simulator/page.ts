@@ -1,6 +1,6 @@
+import { settingsQuery } from '@/platform/pageSettings';
 import { parseSimulatorSettings } from './settings';
 import { SimulatorStore } from './store';
-import { settingsQuery } from '../../pageSettings';
 
 const search = settingsQuery();
 

@@ -1,0 +1,307 @@
+import { RangeSlider } from '@react-native-assets/slider';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { I18nManager, Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AnchoredBannerSlot } from '@/ads/bannerSlots';
+import { useAppLanguage, useTexts } from '@/i18n';
+import { fillIn, useAccessibilityLabels, type AccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { moveFocusTo, setCoveredDialog } from '@/ui/accessibility';
+import { colors } from '@/ui/theme';
+import { describeSliderThumbs, sliderAreaProps, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
+import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
+import { SortDialog } from './SortDialog';
+import {
+  sortOrderCode,
+  sortOrderLabelKey,
+  PRICE_SLIDER_MAX,
+  PRICE_SLIDER_MIN,
+  type FilterResult,
+  type SortOrder,
+} from './sortFilter';
+import { useOpeningCount } from './useOpeningCount';
+
+const FILTER_PANEL_HEIGHT = 340;
+
+// The slider mirrors its touches only where the toolkit reports right-to-left (native);
+// elsewhere (web) its drawing stays left-to-right to match where the handles go, and a
+// right-to-left page gets it inverted: the minimum on the right.
+const isToolkitRtl = I18nManager.isRTL === true;
+const sliderDirection = isToolkitRtl ? null : ({ direction: 'ltr' } as const);
+const MINIMUM_PRICE_RANGE = 5;
+const SLIDER_RANGE = { min: PRICE_SLIDER_MIN, max: PRICE_SLIDER_MAX };
+// From each end of the slider to the panel's edge; its touch area reaches that far.
+const SLIDER_END_SLOP = 20;
+const PAGE_STEP = 10;
+
+/** The range text under the sort row: "$ 0  -  $ 100". */
+export function priceRangeText(lower: number, upper: number): string {
+  return `$ ${Math.trunc(lower)}  -  $ ${Math.trunc(upper)}`;
+}
+
+/**
+ * The range after a key on one of its handles (0 the lower, 1 the upper), or null for a key
+ * the slider does not take. The arrows follow the screen: in a mirrored slider the left
+ * arrow raises the price. The handles keep their minimum distance.
+ */
+export function rangeAfterKey(
+  [lower, upper]: readonly [number, number],
+  thumb: number,
+  key: string,
+  isMirrored: boolean,
+): [number, number] | null {
+  const current = thumb === 0 ? lower : upper;
+  const forward = isMirrored ? 'ArrowLeft' : 'ArrowRight';
+  const backward = isMirrored ? 'ArrowRight' : 'ArrowLeft';
+  let next: number;
+  if (key === forward || key === 'ArrowUp') next = current + 1;
+  else if (key === backward || key === 'ArrowDown') next = current - 1;
+  else if (key === 'PageUp') next = current + PAGE_STEP;
+  else if (key === 'PageDown') next = current - PAGE_STEP;
+  else if (key === 'Home') next = PRICE_SLIDER_MIN;
+  else if (key === 'End') next = PRICE_SLIDER_MAX;
+  else return null;
+  if (thumb === 0) return [Math.min(Math.max(next, PRICE_SLIDER_MIN), upper - MINIMUM_PRICE_RANGE), upper];
+  return [lower, Math.max(Math.min(next, PRICE_SLIDER_MAX), lower + MINIMUM_PRICE_RANGE)];
+}
+
+/** The handles' names and values in words: "from $10", "to $50", "no upper limit" at the top. */
+function thumbDescriptions(
+  lower: number,
+  upper: number,
+  labels: AccessibilityLabels,
+  t: (key: 'priceFromValue' | 'priceToValue' | 'priceNoUpperLimit') => string,
+) {
+  return [
+    { label: labels.priceMinimum, value: lower, valueText: fillIn(t('priceFromValue'), { price: `$${lower}` }) },
+    {
+      label: labels.priceMaximum,
+      value: upper,
+      // The top of the range lets every price through.
+      valueText: upper >= PRICE_SLIDER_MAX ? t('priceNoUpperLimit') : fillIn(t('priceToValue'), { price: `$${upper}` }),
+    },
+  ];
+}
+
+interface FilterPanelContentProps {
+  /** Show was pressed: lower price, upper price, sort code. */
+  onShow: (result: FilterResult) => void;
+  /** The sort dialog opened over the panel, or closed. */
+  onCovered: (isCovered: boolean) => void;
+}
+
+/**
+ * The panel's content: the remembered sort choice, the price range and the Show button.
+ * Made anew per opening, so the range starts open each time; the sort choice outlives it.
+ */
+// Memoised: the panel closes in the tap that filters the grid, and redrawing its content
+// there would only add to that tap.
+const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered }: FilterPanelContentProps) {
+  const t = useTexts();
+  const labels = useAccessibilityLabels();
+  const isRtl = useAppLanguage().isRTL;
+  const sortChoice = useSortChoice();
+  const selection = useSelectedSortOrder();
+  const [range, setRange] = useState<[number, number]>([PRICE_SLIDER_MIN, PRICE_SLIDER_MAX]);
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const [lower, upper] = range;
+  const sortButton = useRef<HostInstance>(null);
+  const sliderBox = useRef<HostInstance>(null);
+  const isSliderInverted = isRtl && !isToolkitRtl;
+
+  // The panel opens with focus on its first control.
+  useEffect(() => {
+    const timer = setTimeout(() => moveFocusTo(sortButton.current), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const thumbs = thumbDescriptions(lower, upper, labels, t);
+  useLayoutEffect(() => {
+    describeSliderThumbs(sliderBox.current, thumbs, SLIDER_RANGE);
+  });
+
+  const onSliderKey = (thumb: number, key: string) => {
+    const next = rangeAfterKey(range, thumb, key, isRtl);
+    if (next) setRange(next);
+    return next !== null;
+  };
+
+  const takeSortChoice = (value: SortOrder | null) => {
+    setIsDialogOpen(false);
+    onCovered(false);
+    if (value !== null) sortChoice.select(value);
+  };
+
+  const sortLabel = t(sortOrderLabelKey(selection));
+
+  return (
+    <View style={styles.content} testID="filter-panel">
+      <View style={styles.gap} />
+      <View style={styles.sortRow}>
+        <Text style={[styles.caption, styles.sortCaption]}>{`${t('sort').toUpperCase()} :`}</Text>
+        <Pressable
+          ref={sortButton}
+          onPress={() => {
+            setIsDialogOpen(true);
+            onCovered(true);
+          }}
+          accessibilityRole="button"
+          aria-haspopup="dialog"
+          testID="filter-sort-button"
+          android_ripple={{ color: colors.ripple }}
+          style={({ pressed }) => [styles.sortButton, pressed && styles.pressedOverlay]}
+        >
+          <Text style={styles.sortButtonText}>{sortLabel}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.priceRow}>
+        <Text style={styles.caption}>{`${t('sliderPrice').toUpperCase()} : `}</Text>
+        {/* In the app's direction: in Arabic the lower price stands on the right, over its handle. */}
+        <Text style={[styles.rangeText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID="filter-range-text">
+          {priceRangeText(lower, upper)}
+        </Text>
+      </View>
+      {/* touch-action none: on web a finger drag on the slider must not scroll or swipe the page. */}
+      <View
+        ref={sliderBox}
+        style={[styles.sliderBox, sliderDirection, { touchAction: 'none' } as object]}
+        {...sliderKeyProps(onSliderKey)}
+      >
+        <View style={styles.sliderTrack}>
+          <RangeSlider
+            {...sliderAreaProps(SLIDER_END_SLOP)}
+            testID="filter-price-slider"
+            inverted={isSliderInverted}
+            range={range}
+            minimumValue={PRICE_SLIDER_MIN}
+            maximumValue={PRICE_SLIDER_MAX}
+            step={1}
+            minimumRange={MINIMUM_PRICE_RANGE}
+            inboundColor={colors.accent}
+            thumbTintColor={colors.accent}
+            thumbSize={20}
+            trackHeight={4}
+            midTrackStyle={styles.activeTrack}
+            style={styles.slider}
+            onValueChange={(next) => setRange(next)}
+          />
+          <SliderThumbAccess
+            thumbs={thumbs}
+            range={SLIDER_RANGE}
+            inverted={isSliderInverted}
+            onStep={(thumb, direction) => onSliderKey(thumb, direction > 0 ? 'ArrowUp' : 'ArrowDown')}
+          />
+        </View>
+      </View>
+      {/* Filled by the panel's banner once it has loaded; takes no room until then. */}
+      <AnchoredBannerSlot />
+      <Pressable
+        onPress={() => onShow([lower, upper, sortOrderCode(selection)])}
+        accessibilityRole="button"
+        testID="filter-show-button"
+        android_ripple={{ color: colors.ripple }}
+        style={({ pressed }) => [styles.showButton, pressed && styles.pressedOverlay]}
+      >
+        <Text style={styles.showText}>{t('sliderShowAllHits').toUpperCase()}</Text>
+      </Pressable>
+      <SortDialog visible={isDialogOpen} onClose={takeSortChoice} />
+    </View>
+  );
+});
+
+export interface FilterPanelProps {
+  visible: boolean;
+  /** Called once when the panel closes: the three numbers after Show, null when dismissed. */
+  onClose: (result: FilterResult | null) => void;
+}
+
+/** The bottom panel the category screen's filter action opens. */
+export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.Element | null {
+  const insets = useSafeAreaInsets();
+  const labels = useAccessibilityLabels();
+  const opening = useOpeningCount(visible);
+  // Under the sort dialog the panel is no dialog of its own any more, so it carries no name.
+  const [isCovered, setIsCovered] = useState(false);
+  const outside = useRef<HostInstance>(null);
+  useLayoutEffect(() => setCoveredDialog(outside.current, isCovered), [isCovered]);
+  // One answer per opening, however many taps land during the closing slide.
+  const answered = useRef(-1);
+  const close = (result: FilterResult | null) => {
+    if (!visible || answered.current === opening) return;
+    answered.current = opening;
+    onClose(result);
+  };
+  // The content keeps one callback, so that it is not redrawn when the panel closes; the
+  // callback reaches the close of the latest drawing, which is committed before any tap.
+  const latestClose = useRef(close);
+  useLayoutEffect(() => {
+    latestClose.current = close;
+  });
+  const onShow = useCallback((result: FilterResult) => latestClose.current(result), []);
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => close(null)}
+      {...({ 'aria-label': isCovered ? undefined : labels.filterPanel } as object)}
+    >
+      <View style={styles.barrier}>
+        <Pressable
+          ref={outside}
+          style={styles.outside}
+          onPress={() => close(null)}
+          accessibilityRole="button"
+          accessibilityLabel={labels.dismiss}
+          testID="filter-panel-outside"
+        />
+        <View style={[styles.sheet, { height: FILTER_PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+          <FilterPanelContent key={opening} onShow={onShow} onCovered={setIsCovered} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.panelBarrier },
+  outside: { flex: 1 },
+  sheet: { backgroundColor: colors.white },
+  content: { flex: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
+  gap: { height: 8 },
+  sortRow: { flexDirection: 'row', alignItems: 'center' },
+  caption: { width: 140, fontWeight: 'bold', fontSize: 16, color: colors.black },
+  sortCaption: { paddingStart: 16, paddingTop: 16, paddingBottom: 8 },
+  sortButton: {
+    flexShrink: 1,
+    marginEnd: 16,
+    backgroundColor: colors.accent,
+    borderRadius: 4,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  sortButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 16 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 16 },
+  rangeText: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  sliderBox: { marginHorizontal: 8 },
+  // Room for the handles at both ends, inside the box's 8 from the edges.
+  sliderTrack: { marginHorizontal: SLIDER_END_SLOP - 8 },
+  // 48 high to the touch around the drawn track and handles.
+  slider: { paddingVertical: 20 },
+  activeTrack: { height: 8, borderRadius: 4 },
+  showButton: {
+    backgroundColor: colors.accent,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 0,
+    overflow: 'hidden',
+  },
+  pressedOverlay: { opacity: 0.85 },
+  showText: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+});

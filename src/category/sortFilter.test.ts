@@ -1,0 +1,181 @@
+import { Item } from '@/catalogue/Item';
+import {
+  decodeSortCode,
+  filterItems,
+  sortOrderCode,
+  sortOrderLabelKey,
+  sortOrders,
+  SortOrder,
+  prepareSortedOrders,
+  sortedInAdvance,
+  sortItems,
+} from './sortFilter';
+
+const priced = (originalPrice: number | null, extra: Partial<Item> = {}) =>
+  new Item({ originalPrice, productDetailUrl: `u${originalPrice}-${extra.productTitle ?? ''}`, ...extra });
+const prices = (items: Item[]) => items.map((i) => i.originalPrice);
+
+describe('sort orders', () => {
+  it.each([
+    [SortOrder.PriceRandom, 'priceRandom', 10000],
+    [SortOrder.PriceLow, 'priceLowest', 20000],
+    [SortOrder.PriceHigh, 'priceHighest', 30000],
+    [SortOrder.SaleLow, 'salePriceLowest', 40000],
+    [SortOrder.SaleHigh, 'salePriceHighest', 50000],
+    [SortOrder.DiscountLow, 'discountPriceLowest', 60000],
+    [SortOrder.DiscountHigh, 'discountPriceHighest', 70000],
+  ])('%s has key %s and code %d, which decodes back', (value, key, code) => {
+    expect(sortOrderLabelKey(value)).toBe(key);
+    expect(sortOrderCode(value)).toBe(code);
+    expect(decodeSortCode(code)).toBe(value);
+  });
+
+  it('lists the orders in dialog order', () => {
+    expect(sortOrders.map(sortOrderCode)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000]);
+  });
+
+  it.each([0, 1, 19999, 20000.5, 80000, -20000, NaN])('decodes unknown code %p as a shuffle', (code) => {
+    expect(decodeSortCode(code)).toBe(SortOrder.PriceRandom);
+  });
+});
+
+describe('filterItems', () => {
+  const items = [19.99, 20, 35, 50, 50.01, 0, 99.5, 100, 10000, 10000.01, null].map((p) => priced(p));
+
+  it.each([
+    [20, 50, [20, 35, 50]],
+    [0, 100, [19.99, 20, 35, 50, 50.01, 0, 99.5, 100, 10000, 10000.01, null]], // top of the slider: no upper bound
+    [40, 100, [50, 50.01, 99.5, 100, 10000, 10000.01]], // no upper bound, but the price-less item has no place
+    [0, 99, [19.99, 20, 35, 50, 50.01, 0]], // 99 is a real bound again
+    [50, 99, [50, 50.01]],
+    [60, 65, []],
+  ])('between %d and %d keeps %j', (lower, upper, kept) => {
+    expect(prices(filterItems(lower, upper, items))).toEqual(kept);
+  });
+
+  it('returns a new list of the same items and leaves its input alone', () => {
+    const before = items.slice();
+    const kept = filterItems(0, 100, items);
+    expect(kept).not.toBe(items);
+    expect(kept[0]).toBe(items[0]);
+    expect(items).toEqual(before);
+  });
+});
+
+describe('sortItems', () => {
+  const a = new Item({ productTitle: 'a', originalPrice: 30, appSalePrice: 12.5, discount: 10 });
+  const b = new Item({ productTitle: 'b', originalPrice: 5.5, appSalePrice: null, discount: null });
+  const c = new Item({ productTitle: 'c', originalPrice: null, appSalePrice: 40, discount: 55 });
+  const d = new Item({ productTitle: 'd', originalPrice: 12, appSalePrice: 3, discount: 2 });
+  const titles = (list: Item[]) => list.map((i) => i.productTitle).join('');
+
+  it.each([
+    [SortOrder.PriceLow, 'cbda'], // missing price sorts as 0
+    [SortOrder.PriceHigh, 'adbc'],
+    [SortOrder.SaleLow, 'bdac'],
+    [SortOrder.SaleHigh, 'cadb'],
+    [SortOrder.DiscountLow, 'bdac'], // missing discount is 0 %
+    [SortOrder.DiscountHigh, 'cadb'],
+  ])('%s orders the list in place as %s', (order, expected) => {
+    const list = [a, b, c, d];
+    sortItems(list, order);
+    expect(titles(list)).toBe(expected);
+  });
+
+  it.each(sortOrders.filter((o) => o !== SortOrder.PriceRandom))(
+    '%s on many items with equal keys: by key, equal keys in their list order',
+    (order) => {
+      // -0 and 0 are one key, as are a missing value and 0.
+      const values = [0, 0.1, -0, 0.2, 3, 3, 7.25, -1, 1e21, null];
+      const list = Array.from(
+        { length: 500 },
+        (_, i) =>
+          new Item({
+            productTitle: String(i),
+            originalPrice: values[(i * 7) % values.length]!,
+            appSalePrice: values[(i * 5) % values.length]!,
+            discount: [null, 0, 5, 5, 80, -3][i % 6]!,
+          }),
+      );
+      const key = (item: Item) =>
+        (order.startsWith('Price')
+          ? item.originalPrice
+          : order.startsWith('Sale')
+            ? item.appSalePrice
+            : item.discount) ?? 0;
+      const direction = order.endsWith('High') ? -1 : 1;
+      const expected = list.map((item, place) => ({ item, place }));
+      expected.sort((x, y) => direction * (key(x.item) - key(y.item)) || x.place - y.place);
+      sortItems(list, order);
+      expect(list.map((i) => i.productTitle)).toEqual(expected.map((e) => e.item.productTitle));
+    },
+  );
+
+  it('PriceRandom shuffles in place: same items, and not always the same order', () => {
+    const base = Array.from({ length: 20 }, (_, i) => new Item({ productTitle: String(i) }));
+    const orders = new Set<string>();
+    for (let round = 0; round < 5; round++) {
+      const list = base.slice();
+      sortItems(list, SortOrder.PriceRandom);
+      expect(new Set(list)).toEqual(new Set(base));
+      orders.add(list.map((i) => i.productTitle).join(','));
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it('PriceRandom is uniform over the orders of three items', () => {
+    const counts = new Map<string, number>();
+    const runs = 6000;
+    for (let n = 0; n < runs; n++) {
+      const list = [a, b, c];
+      sortItems(list, SortOrder.PriceRandom);
+      const key = titles(list);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(6);
+    for (const count of counts.values()) expect(Math.abs(count - runs / 6)).toBeLessThan(150);
+  });
+});
+
+describe('sorting ahead', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('filtering the list sorted ahead gives the filtered list sorted, for every order and range', () => {
+    jest.useFakeTimers();
+    const values = [0, 12, 12, 40, null, 99.5, 12, 250, 3];
+    const list = Array.from(
+      { length: 60 },
+      (_, i) =>
+        new Item({
+          productTitle: String(i),
+          productDetailUrl: `u${i}`,
+          originalPrice: values[(i * 7) % values.length]!,
+          appSalePrice: values[(i * 5) % values.length]!,
+          discount: [null, 0, 5, 5, 80][i % 5]!,
+        }),
+    );
+    const loaded = list.slice();
+    expect(sortedInAdvance(list, SortOrder.SaleLow)).toBeUndefined();
+    prepareSortedOrders(list, SortOrder.SaleLow);
+    jest.advanceTimersToNextTimer();
+    expect(sortedInAdvance(list, SortOrder.SaleLow)).toBeDefined(); // the chosen order comes first
+    jest.runAllTimers();
+
+    for (const order of sortOrders.filter((o) => o !== SortOrder.PriceRandom)) {
+      for (const [lower, upper] of [
+        [0, 100],
+        [10, 50],
+        [13, 20],
+      ] as const) {
+        // A fresh copy has no prices read ahead; the list and its sorted copies have.
+        const unprepared = filterItems(lower, upper, list.slice());
+        expect(filterItems(lower, upper, list)).toEqual(unprepared);
+        const direct = unprepared.slice();
+        sortItems(direct, order);
+        expect(filterItems(lower, upper, sortedInAdvance(list, order)!)).toEqual(direct);
+      }
+    }
+    expect(sortedInAdvance(list, SortOrder.PriceRandom)).toBeUndefined();
+    expect(list).toEqual(loaded); // the loaded list keeps its order
+  });
+});

@@ -1,0 +1,167 @@
+// Sort orders, their texts and codes, the price filter, and the lists sorted ahead for it.
+import { shuffleInPlace } from '@/catalogue/shuffle';
+import { stepsWhenIdle } from '@/platform/idle';
+import type { Item } from '@/catalogue/Item';
+import type { TextKey } from '@/i18n';
+
+/** The seven sort orders, in the order the sort dialog lists them. */
+export enum SortOrder {
+  PriceRandom = 'PriceRandom',
+  PriceLow = 'PriceLow',
+  PriceHigh = 'PriceHigh',
+  SaleLow = 'SaleLow',
+  SaleHigh = 'SaleHigh',
+  DiscountLow = 'DiscountLow',
+  DiscountHigh = 'DiscountHigh',
+}
+
+/** The panel's result: lower price, upper price, sort code. */
+export type FilterResult = [number, number, number];
+
+/** The price slider's range; the upper end means "no upper bound". */
+export const PRICE_SLIDER_MIN = 0;
+export const PRICE_SLIDER_MAX = 100;
+
+interface OrderInfo {
+  key: TextKey;
+  code: number;
+}
+
+const orderInfo: Record<SortOrder, OrderInfo> = {
+  [SortOrder.PriceRandom]: { key: 'priceRandom', code: 10000 },
+  [SortOrder.PriceLow]: { key: 'priceLowest', code: 20000 },
+  [SortOrder.PriceHigh]: { key: 'priceHighest', code: 30000 },
+  [SortOrder.SaleLow]: { key: 'salePriceLowest', code: 40000 },
+  [SortOrder.SaleHigh]: { key: 'salePriceHighest', code: 50000 },
+  [SortOrder.DiscountLow]: { key: 'discountPriceLowest', code: 60000 },
+  [SortOrder.DiscountHigh]: { key: 'discountPriceHighest', code: 70000 },
+};
+
+/** All orders in dialog order. */
+export const sortOrders: readonly SortOrder[] = Object.values(SortOrder);
+
+const ordersByCode = new Map<number, SortOrder>(sortOrders.map((value) => [orderInfo[value].code, value]));
+
+/** Localisation key of an order's label. */
+export function sortOrderLabelKey(value: SortOrder): TextKey {
+  return orderInfo[value].key;
+}
+
+/** The code an order travels as in the panel's result. */
+export function sortOrderCode(value: SortOrder): number {
+  return orderInfo[value].code;
+}
+
+/** The order of a code; unknown codes (10000 among them) mean a shuffle. */
+export function decodeSortCode(code: number): SortOrder {
+  return ordersByCode.get(code) ?? SortOrder.PriceRandom;
+}
+
+function priceOf(value: number | null): number | null {
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
+// Regular prices of lists prepared ahead (NaN for none), so that Show's filter reads a
+// typed array instead of every item.
+const pricesAhead = new WeakMap<readonly Item[], Float64Array>();
+
+function regularPrices(items: readonly Item[]): Float64Array {
+  const prices = new Float64Array(items.length);
+  for (let i = 0; i < items.length; i++) prices[i] = priceOf(items[i]!.originalPrice) ?? NaN;
+  return prices;
+}
+
+/**
+ * The items whose regular price lies in [lower, upper], in list order. An upper bound at
+ * the top of the slider means no upper bound. An item without a price passes only the
+ * open range (lower at 0 or below, upper at the top): a narrowed range is about prices,
+ * and such an item has none.
+ */
+export function filterItems(lower: number, upper: number, items: readonly Item[]): Item[] {
+  const isUnboundedAbove = upper === PRICE_SLIDER_MAX;
+  const shouldKeepUnpriced = isUnboundedAbove && lower <= PRICE_SLIDER_MIN;
+  const prices = pricesAhead.get(items) ?? regularPrices(items);
+  const kept: Item[] = [];
+  for (let i = 0; i < prices.length; i++) {
+    const price = prices[i]!;
+    if (Number.isNaN(price) ? shouldKeepUnpriced : price >= lower && (isUnboundedAbove || price <= upper)) {
+      kept.push(items[i]!);
+    }
+  }
+  return kept;
+}
+
+// Missing prices sort as 0; a missing discount is 0 %, as the tile's badge shows it.
+const salePrice = (item: Item) => priceOf(item.appSalePrice) ?? 0;
+const regularPrice = (item: Item) => priceOf(item.originalPrice) ?? 0;
+const discountOf = (item: Item) => priceOf(item.discount) ?? 0;
+
+/** The key of each order, and whether the highest comes first. */
+const sortKeys: Partial<Record<SortOrder, { key: (item: Item) => number; isDescending: boolean }>> = {
+  [SortOrder.PriceLow]: { key: regularPrice, isDescending: false },
+  [SortOrder.PriceHigh]: { key: regularPrice, isDescending: true },
+  [SortOrder.SaleLow]: { key: salePrice, isDescending: false },
+  [SortOrder.SaleHigh]: { key: salePrice, isDescending: true },
+  [SortOrder.DiscountLow]: { key: discountOf, isDescending: false },
+  [SortOrder.DiscountHigh]: { key: discountOf, isDescending: true },
+};
+
+/**
+ * Sorts the list in place by the order; PriceRandom shuffles it. Items with equal keys
+ * keep their order. Each key is read once, not on every comparison.
+ */
+export function sortItems(list: Item[], order: SortOrder): void {
+  const sortKey = sortKeys[order];
+  if (!sortKey) {
+    shuffleInPlace(list);
+    return;
+  }
+  const n = list.length;
+  const keys = new Float64Array(n);
+  const places = new Uint32Array(n);
+  for (let i = 0; i < n; i++) {
+    keys[i] = sortKey.key(list[i]!);
+    places[i] = i;
+  }
+  places.sort(sortKey.isDescending ? (a, b) => keys[b]! - keys[a]! || a - b : (a, b) => keys[a]! - keys[b]! || a - b);
+  const before = list.slice();
+  for (let i = 0; i < n; i++) list[i] = before[places[i]!]!;
+}
+
+// Sorted copies of a loaded list, made in idle moments while the filter panel is open, so
+// that Show only has to filter: filtering keeps the order of a list, and the sort keeps
+// equal keys in list order, so filtering the sorted copy gives the filtered list sorted.
+const sortedAhead = new WeakMap<readonly Item[], Map<SortOrder, Item[]>>();
+
+/** The list sorted by the order, if it has been made ahead; never for PriceRandom. */
+export function sortedInAdvance(list: readonly Item[], order: SortOrder): readonly Item[] | undefined {
+  return sortedAhead.get(list)?.get(order);
+}
+
+/**
+ * Sorts copies of the list by every order ahead, `first` first, one order per idle
+ * moment, and reads the prices of each copy, and lastly of the list, for the filter.
+ * Returns a function that calls the rest off.
+ */
+export function prepareSortedOrders(list: readonly Item[], first: SortOrder): () => void {
+  const orders = [first, ...sortOrders.filter((o) => o !== first)].filter((o) => sortKeys[o] !== undefined);
+  const listPrices = () => {
+    if (!pricesAhead.has(list)) pricesAhead.set(list, regularPrices(list));
+  };
+  return stepsWhenIdle(
+    orders
+      .map((order) => () => {
+        let byOrder = sortedAhead.get(list);
+        if (!byOrder) {
+          byOrder = new Map();
+          sortedAhead.set(list, byOrder);
+        }
+        if (byOrder.has(order)) return;
+        const copy = list.slice();
+        sortItems(copy, order);
+        pricesAhead.set(copy, regularPrices(copy));
+        byOrder.set(order, copy);
+      })
+      .concat(listPrices),
+  );
+}

@@ -1,0 +1,511 @@
+import { StatusBar } from 'expo-status-bar';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  I18nManager,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type PointerEvent,
+  type HostInstance,
+  type ScrollViewInstance,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DetailsNativeAdSlot } from '@/ads/nativeAdSlots';
+import { decimalText } from '@/catalogue/formatPrice';
+import { cutForDisplay, DETAILS_TITLE_LENGTH } from '@/grid/displayText';
+import { NetworkImage } from '@/grid/NetworkImage';
+import { discountBadgeText, priceTexts } from '@/grid/priceTexts';
+import { useAppLanguage, useTexts } from '@/i18n';
+import { fillIn, useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { showNotice } from '@/notifications/NotificationBar';
+import { share } from '@/platform/share';
+import { isWebUrl, urlLauncher } from '@/platform/urlLauncher';
+import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
+import { headingFocusProps, toggleButtonProps } from '@/ui/accessibility';
+import { useIsTablet } from '@/ui/device';
+import { Icon } from '@/ui/Icon';
+import { useOpenGuard } from '@/ui/openGuard';
+import { useScreenFocus } from '@/ui/screenFocus';
+import { colors } from '@/ui/theme';
+import { useStartReview } from '@/usage/reviewPrompt';
+import { RoutedItem } from './itemRoute';
+import type { Item } from '@/catalogue/Item';
+import type { ScreenProps } from '@/ui/navigation';
+
+/** "1 / 7" for the first of seven pictures; "0 / 0" when there are none. */
+function pictureCounterText(current: number, count: number): string {
+  return count === 0 ? '0 / 0' : `${current + 1} / ${count}`;
+}
+
+/** Launches the item's affiliate link outside the app; anything but a web link is left alone. */
+function openPromotionLink(link: unknown): void {
+  if (!isWebUrl(link)) return;
+  // No application could take it: the screen stays as it is.
+  urlLauncher.openExternal(new URL(link.trim()).href).catch(() => {});
+}
+
+// A mouse drag longer than this turns the page (web has no mouse panning of scroll areas).
+const MOUSE_SWIPE_MIN = 30;
+
+// Pictures this many pages or fewer from the shown one are drawn; the others are empty pages
+// of the same size, so a long gallery neither loads nor holds all its pictures at once.
+const PAGES_DRAWN_AROUND = 1;
+
+/**
+ * The details screen of the item its path names, found in the category's load or in the
+ * wishlist; it draws the details once it has the item.
+ */
+export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetails'>) {
+  // Beneath the screen lies its category or the wishlist, also when it was opened by a link.
+  const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Start'));
+  return (
+    <RoutedItem params={route.params} onBack={goBack}>
+      {(item) => <ShownItemDetails item={item} onBack={goBack} />}
+    </RoutedItem>
+  );
+}
+
+// Opened from the wishlist, the route redraws on every wishlist change; the item it shows
+// stays the same one, and so does the screen.
+const ShownItemDetails = memo(function ShownItemDetails(props: ItemDetailsProps) {
+  return <ItemDetails {...props} />;
+});
+
+export interface ItemDetailsProps {
+  item: Item;
+  onBack: () => void;
+}
+
+/** One item in full: its pictures, prices, title, an ad place and the way to the store. */
+export function ItemDetails({ item, onBack }: ItemDetailsProps) {
+  // Every attach: the review prompt, when the launch counters allow it.
+  useStartReview();
+  // The second tap of a double tap that opened this screen lands here: it opens nothing.
+  const guard = useOpenGuard();
+  const t = useTexts();
+  const insets = useSafeAreaInsets();
+  const isTablet = useIsTablet();
+  const pictureHeight = isTablet ? 600 : 400;
+  // The item's title is the screen's heading.
+  const heading = useRef<HostInstance>(null);
+  useScreenFocus(heading);
+
+  const shareItem = () => {
+    share
+      .share({ message: `${t('shareItemText')} ${item.productDetailUrl ?? ''}`, subject: t('shareItemSubject') })
+      .then((outcome) => {
+        // Without a share sheet the text went to the clipboard: say so.
+        if (outcome === 'copied') showNotice(t('linkCopied'), 'content-copy');
+      })
+      // A share sheet that cannot open is no concern of the page.
+      .catch(() => {});
+  };
+
+  return (
+    <View style={styles.screen} testID="details-screen">
+      <StatusBar style="dark" />
+      {/* The bar above the page has no height of its own: it only paints the status area white. */}
+      <View style={[styles.statusArea, { height: insets.top }]} />
+      <View
+        role="main"
+        style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
+      >
+        {/* The block below the pictures fills the rest of the screen, by the layout itself:
+            a measured height would draw the whole screen a second time. */}
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          testID="details-scroll"
+        >
+          <PictureArea
+            item={item}
+            height={pictureHeight}
+            isTablet={isTablet}
+            initialWidth={Dimensions.get('window').width - insets.left - insets.right}
+            onBack={onBack}
+            onShare={(tap?: unknown) => guard.open(shareItem, tap)}
+          />
+          <View style={styles.block}>
+            <PriceRow item={item} />
+            <View style={styles.gap8} />
+            <Text
+              ref={heading}
+              style={[styles.title, { fontSize: isTablet ? 25 : 18 }]}
+              accessibilityRole="header"
+              {...headingFocusProps}
+              testID="details-title"
+            >
+              {cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH)}
+            </Text>
+            <View style={styles.gap10} />
+            <View>
+              <DetailsNativeAdSlot />
+              <Pressable
+                onPress={(tap) => guard.open(() => openPromotionLink(item.promotionLink), tap)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
+                testID="details-open"
+              >
+                <Text style={[styles.openLabel, { fontSize: isTablet ? 30 : 24 }]} numberOfLines={1}>
+                  {t('shopNow').toUpperCase()}
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+interface PriceRowProps {
+  item: Item;
+}
+
+/** The regular price as its shortest decimal, the sale price with two decimals, the discount badge. */
+function PriceRow({ item }: PriceRowProps) {
+  const { sale, isOnSale } = priceTexts(item);
+  return (
+    <View style={styles.priceRow}>
+      <Text style={isOnSale ? styles.regularStruck : styles.regularPlain} testID="details-regular-price">
+        {`$${decimalText(item.originalPrice ?? 0)}`}
+      </Text>
+      <Text style={styles.salePrice} testID="details-sale-price">
+        {sale}
+      </Text>
+      <View style={styles.badge} testID="details-discount">
+        <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface PictureAreaProps {
+  item: Item;
+  height: number;
+  isTablet: boolean;
+  initialWidth: number;
+  onBack: () => void;
+  onShare: (tap?: unknown) => void;
+}
+
+type Page = { key: string; uri: unknown };
+
+function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: PictureAreaProps) {
+  const t = useTexts();
+  const labels = useAccessibilityLabels();
+  const [width, setWidth] = useState(Math.max(1, initialWidth));
+  const [current, setCurrent] = useState(0);
+  const [pages] = useState<Page[]>(() => {
+    const urls = Array.isArray(item.productSmallImageUrls) ? item.productSmallImageUrls : [];
+    return urls.map((uri, index) => ({ key: `${index}`, uri }));
+  });
+  const pager = useRef<ScrollViewInstance>(null);
+  const offset = useRef(0);
+  const drag = useRef<{ x: number; offset: number } | null>(null);
+  const count = pages.length;
+
+  // Right to left, the first picture is the rightmost page. A native list reports offsets from
+  // the left edge; a browser's right-to-left scroller counts them negative from the right.
+  const isRtl = useAppLanguage().isRTL;
+  const isBrowserRtl = isRtl && !I18nManager.isRTL;
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const x = contentOffset.x;
+      offset.current = x;
+      // The pager has its new size but the pages not yet: the scroller only clamped its offset.
+      if (Math.abs(layoutMeasurement.width - width) >= 1) return;
+      let fromStart = x;
+      if (x < 0) fromStart = -x;
+      else if (I18nManager.isRTL) fromStart = contentSize.width - layoutMeasurement.width - x;
+      const index = Math.min(Math.max(Math.round(fromStart / width), 0), Math.max(count - 1, 0));
+      setCurrent(index);
+    },
+    [width, count],
+  );
+
+  // Touch, trackpad and wheel scroll the pager themselves; a plain mouse drag does not on web.
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = e.nativeEvent.pointerType === 'mouse' ? { x: e.nativeEvent.clientX, offset: offset.current } : null;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = drag.current;
+    drag.current = null;
+    // If the pager moved during the drag, the platform paged it already.
+    if (!start || Math.abs(offset.current - start.offset) > 1) return;
+    const dx = e.nativeEvent.clientX - start.x;
+    if (Math.abs(dx) < MOUSE_SWIPE_MIN) return;
+    // Dragging towards the start edge brings in the next picture.
+    const isForward = isRtl ? dx > 0 : dx < 0;
+    const target = Math.min(Math.max(current + (isForward ? 1 : -1), 0), count - 1);
+    if (target === current) return;
+    showPicture(target);
+  };
+
+  // Where a page starts, as the scroller counts: a native right-to-left scroller counts from
+  // the left edge, where the last page is.
+  const offsetOf = (page: number) => {
+    if (isBrowserRtl) return -page * width;
+    if (I18nManager.isRTL) return (count - 1 - page) * width;
+    return page * width;
+  };
+
+  const showPicture = (target: number) => {
+    pager.current?.scrollTo({ x: offsetOf(target), animated: true });
+  };
+
+  // A new width (a turned device, a resized window) moves the pages; the shown one stays.
+  const shownAtWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (shownAtWidth.current === width) return;
+    shownAtWidth.current = width;
+    const x = offsetOf(current);
+    if (Math.abs(x - offset.current) >= 1) pager.current?.scrollTo({ x, animated: false });
+    // Only a new width moves the pager; turning the pages is the scroller's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  // From a keyboard, the arrows turn the pages as they point, Home and End go to the ends.
+  const onPagerKey = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const { key } = event.nativeEvent;
+    const forward = isRtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = isRtl ? 'ArrowRight' : 'ArrowLeft';
+    let target: number | null = null;
+    if (key === forward) target = Math.min(current + 1, count - 1);
+    else if (key === backward) target = Math.max(current - 1, 0);
+    else if (key === 'Home') target = 0;
+    else if (key === 'End') target = count - 1;
+    if (target === null) return;
+    event.preventDefault?.();
+    if (target !== current) showPicture(target);
+  };
+
+  return (
+    <View
+      style={{ height }}
+      onLayout={(e: LayoutChangeEvent) => {
+        const w = e.nativeEvent.layout.width;
+        if (w > 0) setWidth(w);
+      }}
+      testID="details-pictures"
+    >
+      {count > 0 ? (
+        <View
+          style={styles.fill}
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onPointerCancel={() => (drag.current = null)}
+          testID="details-pager-area"
+          {...({ onKeyDown: onPagerKey } as object)}
+        >
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            onMomentumScrollEnd={onScroll}
+            scrollEventThrottle={16}
+            // A keyboard reaches the pictures too; the name says which one is shown.
+            focusable
+            role="region"
+            aria-label={`${labels.pictures}: ${fillIn(t('pictureOfCount'), { current: current + 1, count })}`}
+            testID="details-pager"
+          >
+            {pages.map((page, index) => (
+              <PicturePage
+                key={page.key}
+                index={index}
+                uri={page.uri}
+                width={width}
+                height={height}
+                isTablet={isTablet}
+                isDrawn={Math.abs(index - current) <= PAGES_DRAWN_AROUND}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : (
+        <View style={[styles.fill, styles.noPicture]} testID="details-no-picture">
+          <Icon name="error-outline" size={40} color={colors.grey} />
+        </View>
+      )}
+      <View style={styles.backBox}>
+        {/* The circle is drawn 40 across; its touch area is 48 by 48. */}
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel={labels.back}
+          style={styles.backTarget}
+          testID="details-back"
+        >
+          <View style={styles.backCircle}>
+            <Icon name={isRtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
+          </View>
+        </Pressable>
+      </View>
+      <View style={styles.counter} pointerEvents="none" aria-hidden>
+        <Text style={styles.counterText} testID="details-counter">
+          {pictureCounterText(current, count)}
+        </Text>
+      </View>
+      {/* The button is drawn on the bottom edge; its touch area reaches 48 high above it. */}
+      <Pressable
+        onPress={onShare}
+        accessibilityRole="button"
+        accessibilityLabel={t('shareItemLabel')}
+        style={styles.shareTarget}
+        testID="details-share"
+      >
+        {({ pressed }) => (
+          <View style={[styles.share, pressed && styles.pressed]}>
+            <Icon name="share" size={isTablet ? 24 : 20} color={colors.white} />
+            <Text style={[styles.shareText, { fontSize: isTablet ? 20 : 15 }]}>{t('shareItemLabel')}</Text>
+          </View>
+        )}
+      </Pressable>
+      <View style={styles.heartBox}>
+        <DetailsHeart item={item} />
+      </View>
+    </View>
+  );
+}
+
+interface PicturePageProps {
+  index: number;
+  uri: unknown;
+  width: number;
+  height: number;
+  isTablet: boolean;
+  isDrawn: boolean;
+}
+
+const PicturePage = memo(function PicturePage({ index, uri, width, height, isTablet, isDrawn }: PicturePageProps) {
+  return (
+    <View style={{ width, height }}>
+      {isDrawn ? (
+        <>
+          <NetworkImage
+            uri={uri}
+            style={StyleSheet.absoluteFill}
+            contentFit={isTablet ? 'contain' : 'cover'}
+            progressColor={colors.badge}
+            testID={`details-picture-${index}`}
+          />
+          {/* Keeps a mouse drag from picking up the picture itself. */}
+          <View style={StyleSheet.absoluteFill} />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+interface DetailsHeartProps {
+  item: Item;
+}
+
+/** The only part of the screen that listens to the wishlist; its toggle shows no notification bar. */
+function DetailsHeart({ item }: DetailsHeartProps) {
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, null);
+  const labels = useAccessibilityLabels();
+  return (
+    <Pressable
+      onPress={toggleInWishlist}
+      accessibilityLabel={labels.inWishlist}
+      {...toggleButtonProps(isInWishlist)}
+      android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
+      style={({ pressed }) => [styles.heartCircle, pressed && styles.pressed]}
+      testID="details-heart"
+    >
+      <Icon name={icon} size={28} color={isInWishlist ? colors.red800 : colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  statusArea: { backgroundColor: colors.white },
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  block: {
+    flexGrow: 1,
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingBottom: 8,
+    paddingTop: 32,
+    justifyContent: 'space-between',
+  },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  regularPlain: { fontSize: 30, fontWeight: 'bold', color: colors.black },
+  regularStruck: { fontSize: 24, color: colors.grey, textDecorationLine: 'line-through' },
+  salePrice: { fontSize: 30, fontWeight: 'bold', color: colors.red900 },
+  badge: { width: 50, height: 30, backgroundColor: colors.badge, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  title: { color: colors.black },
+  openButton: {
+    width: '100%',
+    height: 50,
+    backgroundColor: colors.accent,
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openLabel: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  pressed: { opacity: 0.8 },
+  noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  // Mirrored in Arabic: the back button at the start, the counter at the end.
+  backBox: { position: 'absolute', start: 4, top: 6 },
+  backTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.overPictureDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    end: 5,
+    top: 10,
+    backgroundColor: colors.overPictureDark,
+    borderRadius: 30,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  counterText: { color: colors.white },
+  shareTarget: { position: 'absolute', start: 5, bottom: 0, minHeight: 48, justifyContent: 'flex-end' },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: colors.overPictureLight,
+  },
+  shareText: { color: colors.white, fontWeight: 'bold' },
+  heartBox: { position: 'absolute', end: 5, bottom: 0 },
+  heartCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.overPictureLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,151 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { itemIdOf } from '@/catalogue/itemId';
+import { CategoryLoads, CategoryLoadsProvider, createFeedQueryClient } from '@/feed/categoryLoads';
+import { LocaleProvider } from '@/i18n';
+import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
+import { makeItem } from '@/test-support/renderInApp';
+import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
+import { DeviceProvider } from '@/ui/device';
+import { OpenGuardProvider } from '@/ui/openGuard';
+import { ReviewPrompt, ReviewPromptProvider } from '@/usage/reviewPrompt';
+import { ItemDetailsScreen } from './ItemDetailsScreen';
+import type { Item } from '@/catalogue/Item';
+import type { RootStackParamList } from '@/ui/navigation';
+
+type Stack = Pick<RootStackParamList, 'Start' | 'ItemDetails'>;
+const Nav = createNativeStackNavigator<Stack>();
+
+const reviewNotDue = () =>
+  new ReviewPrompt(
+    { isAvailable: async () => true, requestReview: async () => {} },
+    { readReviewCounter: async () => 0, saveReviewCounter: async () => {} },
+  );
+
+const ring = makeItem(1, { productTitle: 'Silver ring' });
+const chain = makeItem(2, { productTitle: 'Gold chain' });
+// A title cut in the middle of an emoji: it must travel nowhere but into the text.
+const broken = makeItem(3, { productTitle: 'Broken \ud83d title' });
+
+/**
+ * The details screen as a link opens it: its path's item id over a bottom screen. Each
+ * call of `feed` answers one load of the category.
+ */
+function openByPath(
+  params: RootStackParamList['ItemDetails'],
+  feed: () => Promise<Item[]>,
+  favs = new WishlistStore(),
+) {
+  const loads = new CategoryLoads(createFeedQueryClient(), feed);
+  render(
+    <DeviceProvider isTablet={false}>
+      <ReviewPromptProvider value={reviewNotDue()}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <LocaleProvider locale="en">
+            <WishlistProvider value={favs}>
+              <CategoryLoadsProvider value={loads}>
+                <OpenGuardProvider>
+                  <View style={{ flex: 1 }}>
+                    <NavigationContainer
+                      initialState={{ routes: [{ name: 'Start' }, { name: 'ItemDetails', params }], index: 1 }}
+                    >
+                      <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                        <Nav.Screen name="Start">{() => <Text>bottom screen</Text>}</Nav.Screen>
+                        <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
+                      </Nav.Navigator>
+                    </NavigationContainer>
+                  </View>
+                </OpenGuardProvider>
+              </CategoryLoadsProvider>
+            </WishlistProvider>
+          </LocaleProvider>
+        </SafeAreaProvider>
+      </ReviewPromptProvider>
+    </DeviceProvider>,
+  );
+  return { loads, favs };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const title = () => screen.queryByTestId('details-title');
+
+describe('an item opened by its path in a category', () => {
+  it('shows the progress mark while the feed loads, then the item of that id', async () => {
+    let answer: (items: Item[]) => void = () => {};
+    openByPath(
+      { itemId: itemIdOf(chain), categoryKey: 'Fine-Jewelry' },
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    expect(screen.getByTestId('details-progress')).toBeOnTheScreen();
+    answer([ring, chain]);
+    await settle();
+    await waitFor(() => expect(title()).toHaveTextContent('Gold chain'));
+  });
+
+  it("shows the category's error view when the feed fails, and its retry loads the item", async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve([ring])];
+    const feed = jest.fn(() => answers.shift()!);
+    openByPath({ itemId: itemIdOf(ring), categoryKey: 'Fine-Jewelry' }, feed);
+    await settle();
+    expect(await screen.findByText('Failed to fetch data.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await settle();
+    await waitFor(() => expect(feed).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
+  });
+
+  it('says the item is no longer available when the feed has it no more, with the way back to the category', async () => {
+    openByPath({ itemId: itemIdOf(chain), categoryKey: 'Smart-Jewelry' }, async () => [ring]);
+    await settle();
+    expect(await screen.findByText('This item is no longer available.')).toBeOnTheScreen();
+    expect(title()).toBeNull();
+    fireEvent.press(screen.getByTestId('details-gone-back'));
+    expect(screen.getByText('bottom screen')).toBeOnTheScreen();
+  });
+
+  it('keeps showing its item when the category loads anew without it', async () => {
+    const answers = [Promise.resolve([ring]), Promise.resolve([chain])];
+    const { loads } = openByPath({ itemId: itemIdOf(ring), categoryKey: 'Fine-Jewelry' }, () => answers.shift()!);
+    await settle();
+    act(() => void loads.retry('Fine-Jewelry'));
+    await settle();
+    await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
+  });
+});
+
+describe('an item opened by its path in the wishlist', () => {
+  const noFeed = () => Promise.reject(new Error('the wishlist needs no feed'));
+
+  it('waits for the stored wishlist, then finds the item there', async () => {
+    const favs = new WishlistStore();
+    openByPath({ itemId: itemIdOf(chain) }, noFeed, favs);
+    expect(screen.getByTestId('details-progress')).toBeOnTheScreen();
+    act(() => {
+      favs.replaceItems([ring, chain]);
+      favs.noteStoredListRead();
+    });
+    await waitFor(() => expect(title()).toHaveTextContent('Gold chain'));
+  });
+
+  it('says the item is no longer available once the stored wishlist has not got it', () => {
+    const favs = new WishlistStore();
+    openByPath({ itemId: itemIdOf(chain) }, noFeed, favs);
+    act(() => favs.noteStoredListRead());
+    expect(screen.getByText('This item is no longer available.')).toBeOnTheScreen();
+    expect(screen.getByTestId('details-gone-back')).toHaveTextContent('Wishlist');
+  });
+
+  it('an item whose title holds a lone surrogate opens, and stays while its heart is taken off', () => {
+    const favs = new WishlistStore();
+    favs.addItem(broken);
+    favs.noteStoredListRead();
+    openByPath({ itemId: itemIdOf(broken) }, noFeed, favs);
+    expect(title()).toHaveTextContent('Broken \ud83d title');
+    fireEvent.press(screen.getByTestId('details-heart'));
+    expect(favs.favList).toEqual([]);
+    expect(title()).toHaveTextContent('Broken \ud83d title');
+  });
+});

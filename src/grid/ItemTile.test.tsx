@@ -1,0 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { itemIdOf } from '@/catalogue/itemId';
+import { log } from '@/platform/log';
+import { makeItem, renderInApp } from '@/test-support/renderInApp';
+import { ItemTile } from './ItemTile';
+import type { Item } from '@/catalogue/Item';
+
+const renderTile = (item: Item, trigger?: () => void) =>
+  renderInApp(() => <ItemTile item={item} trigger={trigger} width={175} height={301} />);
+
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+// The tile's texts are hidden from screen readers: the tile's own name reads them.
+const shown = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const flat = (node: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<TextStyle>) ?? {};
+
+beforeEach(() => {
+  log.clear();
+});
+
+describe('ItemTile prices and badge', () => {
+  it('without a sale price shows the regular price bold, not struck, and no sale price', () => {
+    renderTile(makeItem(1, { originalPrice: 12.5, appSalePrice: 0 }));
+    const regular = shown('regular-price');
+    expect(regular).toHaveTextContent('$12.50');
+    expect(flat(regular)).toMatchObject({ fontWeight: 'bold' });
+    expect(flat(regular).textDecorationLine).toBeUndefined();
+    expect(shown('sale-price')).toHaveTextContent('');
+  });
+
+  it('with a sale price strikes the regular price through in grey and shows the sale price in accent', () => {
+    renderTile(makeItem(1, { originalPrice: 13.2, appSalePrice: 9.9 }));
+    const regular = shown('regular-price');
+    expect(regular).toHaveTextContent('$13.20');
+    expect(flat(regular)).toMatchObject({ textDecorationLine: 'line-through', color: '#757575' });
+    const sale = shown('sale-price');
+    expect(sale).toHaveTextContent('$9.90');
+    expect(flat(sale)).toMatchObject({ fontWeight: 'bold', color: '#CB455B' });
+  });
+
+  it.each([
+    [25, '-25%'],
+    [0, '0%'],
+    [null, '0%'],
+  ])('discount %p shows the badge %s', (discount, text) => {
+    renderTile(makeItem(1, { discount }));
+    expect(shown('discount-badge')).toHaveTextContent(text);
+  });
+
+  it.each([
+    [
+      { productTitle: 'Silver ring set', originalPrice: 12, appSalePrice: 9.9, discount: 25 },
+      'Silver ring set, $9.90, was $12.00, 25 % off',
+    ],
+    [{ productTitle: 'Silver ring set', originalPrice: 12.5, appSalePrice: 0, discount: 0 }, 'Silver ring set, $12.50'],
+    [
+      { productTitle: 'Cuff', originalPrice: 2.49, appSalePrice: 2.04, discount: -18 },
+      'Cuff, $2.04, was $2.49, 18 % off',
+    ],
+  ])('reads as one element with its prices in words: %o', (fields, name) => {
+    renderTile(makeItem(1, fields));
+    expect(screen.getByTestId('item-tile')).toHaveAccessibleName(name);
+    // Its texts are not read a second time.
+    expect(screen.queryByTestId('tile-title')).toBeNull();
+    expect(screen.queryByTestId('sale-price')).toBeNull();
+  });
+
+  it('shows an item without title, picture and prices without failing', () => {
+    renderTile(makeItem(1, { productTitle: null, productMainImageUrl: null, originalPrice: null, appSalePrice: null }));
+    expect(shown('regular-price')).toHaveTextContent('');
+    expect(shown('sale-price')).toHaveTextContent('');
+    expect(screen.getByTestId('item-tile')).toBeOnTheScreen();
+  });
+});
+
+describe('ItemTile heart', () => {
+  it('adds, then removes the item, each time confirming with the notification bar', () => {
+    const item = makeItem(7);
+    const { favList } = renderTile(item);
+    const heart = screen.getByTestId('tile-heart');
+    expect(heart).toHaveAccessibleName('In Wishlist');
+    expect(heart).toHaveProp('accessibilityState', { checked: false });
+
+    fireEvent.press(heart);
+    expect(favList.hasItem(item)).toBe(true);
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    expect(screen.getByTestId('flushbar-icon')).toHaveTextContent(glyph('favorite'));
+    expect(flat(screen.getByTestId('flushbar-icon'))).toMatchObject({ color: '#E76F51' });
+    expect(screen.getByTestId('tile-heart')).toHaveProp('accessibilityState', { checked: true });
+
+    fireEvent.press(screen.getByTestId('tile-heart'));
+    expect(favList.hasItem(item)).toBe(false);
+    expect(screen.getByText('Item removed from Wishlist')).toBeOnTheScreen();
+    expect(screen.queryByText('Item added to Wishlist')).toBeNull();
+    expect(screen.getByTestId('flushbar-icon')).toHaveTextContent(glyph('favorite-border'));
+    expect(screen.getByTestId('tile-heart')).toHaveProp('accessibilityState', { checked: false });
+  });
+
+  it('follows wishlist changes made elsewhere', () => {
+    const item = makeItem(3);
+    const { favList } = renderTile(item);
+    act(() => favList.addItem(makeItem(3)));
+    expect(screen.getByTestId('tile-heart')).toHaveProp('accessibilityState', { checked: true });
+  });
+});
+
+describe('ItemTile tap', () => {
+  it('gives the interstitial its chance, then opens the details of the item by its id', () => {
+    const trigger = jest.fn();
+    renderTile(makeItem(4), trigger);
+    fireEvent.press(screen.getByTestId('item-tile'));
+    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(`details of ${itemIdOf(makeItem(4))} in Fine-Jewelry`)).toBeOnTheScreen();
+  });
+
+  it('a tile of the wishlist opens its item as one of the wishlist', () => {
+    renderInApp(() => <ItemTile item={makeItem(7)} trigger={undefined} width={175} height={301} />, {
+      itemSource: 'wishlist',
+    });
+    fireEvent.press(screen.getByTestId('item-tile'));
+    expect(screen.getByText(`details of ${itemIdOf(makeItem(7))} in wishlist`)).toBeOnTheScreen();
+  });
+
+  it('a second tap of a double tap opens nothing more and gives the interstitial no second chance', () => {
+    const trigger = jest.fn();
+    renderTile(makeItem(4), trigger);
+    const tile = screen.getByTestId('item-tile');
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(/^details of /)).toHaveLength(1);
+  });
+
+  it('logs a throwing trigger to the developer log and still opens the details', () => {
+    renderTile(makeItem(5), () => {
+      throw new Error('no ad');
+    });
+    fireEvent.press(screen.getByTestId('item-tile'));
+    expect(log.entries()).toContainEqual({ channel: 'developer', text: 'error in InterstitialADs: \n Error: no ad' });
+    expect(screen.getByText(`details of ${itemIdOf(makeItem(5))} in Fine-Jewelry`)).toBeOnTheScreen();
+  });
+
+  it('a heart tap does not open the details', () => {
+    const trigger = jest.fn();
+    renderTile(makeItem(6), trigger);
+    fireEvent.press(screen.getByTestId('tile-heart'));
+    expect(trigger).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^details of /)).toBeNull();
+  });
+});

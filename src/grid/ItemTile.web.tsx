@@ -1,0 +1,128 @@
+import { memo, useState } from 'react';
+import { useTexts } from '@/i18n';
+import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
+import { Icon } from '@/ui/Icon';
+import { ensureStyleSheet } from '@/ui/webStyleSheet';
+import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
+import { PictureContent } from './NetworkImage';
+import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
+import { tileHeights, tileStyle } from './tileStyle';
+import { useOpenItem } from './useOpenItem';
+import type { ItemTileProps, TileHeartProps } from './ItemTile';
+
+/**
+ * The web form of the grid tile, drawn with plain elements whose fixed styles come from
+ * classes. A grid mounts a screenful of tiles whenever its list changes, and there
+ * react-native-web's views and texts, and styles written inline, cost most of the mount.
+ * The tile's parts, labels, test ids, measures and colours are those of the native tile.
+ */
+export const ItemTile = memo(function ItemTile({ item, trigger, width, height }: ItemTileProps) {
+  const { navigation, openItem } = useOpenItem(item, trigger);
+  const prices = priceTexts(item);
+  const heights = tileHeights(height);
+  const t = useTexts();
+  // The button's name says what the tile shows; the texts themselves are not read again.
+  return (
+    <div className="vm-v vm-tile" style={{ width, height }}>
+      {/* The tap area lies under the content, so that only the heart takes its own taps. */}
+      <button
+        type="button"
+        className="vm-v vm-tap"
+        onClick={openItem}
+        aria-label={itemSummary(item, t)}
+        data-testid="item-tile"
+      />
+      <div className="vm-v vm-pic" style={{ height: heights.picture }}>
+        {/* A grid's texts and prices come first: its pictures are asked for once they are drawn. */}
+        <PictureContent
+          uri={item.productMainImageUrl}
+          contentFit="cover"
+          progressColor={tileStyle.progressColor}
+          requestAfterPaint
+        />
+        {/* The badge sits at the start corner of the tile's direction; its text reads left to right
+            ("-25%"), in a span of its own so that it does not turn the badge's corner round. */}
+        <div className="vm-t vm-badge" data-testid="discount-badge" aria-hidden>
+          <span dir="ltr">{discountBadgeText(item.discount)}</span>
+        </div>
+      </div>
+      <div
+        dir="auto"
+        className="vm-t vm-title"
+        style={{ maxHeight: heights.title }}
+        data-testid="tile-title"
+        aria-hidden
+      >
+        {cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
+      </div>
+      <div className="vm-v vm-prices" style={{ maxHeight: heights.prices }}>
+        {/* Prices ("$9.90") read the same in either direction and align to the row's start side. */}
+        <div
+          className={prices.isOnSale ? 'vm-t vm-price vm-struck' : 'vm-t vm-price vm-regular'}
+          data-testid="regular-price"
+          aria-hidden
+        >
+          {prices.regular}
+        </div>
+        <div className="vm-t vm-price vm-sale" data-testid="sale-price" aria-hidden>
+          {prices.sale}
+        </div>
+        <div className="vm-v vm-heartbox">
+          <TileHeart item={item} trigger={trigger} navigation={navigation} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function TileHeart({ item, trigger, navigation }: TileHeartProps) {
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
+  const labels = useAccessibilityLabels();
+  const [isPressed, setIsPressed] = useState(false);
+  const release = () => setIsPressed(false);
+  return (
+    <button
+      type="button"
+      className={isPressed ? 'vm-v vm-heart vm-pressed' : 'vm-v vm-heart'}
+      onClick={toggleInWishlist}
+      onPointerDown={() => setIsPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      aria-label={labels.inWishlist}
+      aria-pressed={isInWishlist}
+      title={labels.inWishlist}
+      data-testid="tile-heart"
+    >
+      <Icon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
+    </button>
+  );
+}
+
+const { badge, title, prices, heart } = tileStyle;
+
+// The defaults react-native-web gives its views (vm-v) and texts (vm-t), which the tile's
+// layout relies on, then the tile's own styles; sizes that follow the cell come inline.
+// The heart's touch area is 48 by 48 in the tile's bottom end corner, where the heart is
+// drawn: the price row and the heart box are left unpositioned so that the area is placed
+// in the tile.
+ensureStyleSheet(
+  'velmora-tile',
+  `.vm-v{display:flex;flex-direction:column;align-items:stretch;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;z-index:0}
+.vm-t{position:relative;box-sizing:border-box;margin:0;padding:0;border:0 solid black;font:${tileStyle.fontSize}px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:${tileStyle.textColor};white-space:pre-wrap;overflow-wrap:break-word}
+.vm-tile{overflow:hidden;justify-content:space-between;background-color:${tileStyle.background}}
+.vm-tap{position:absolute;top:0;left:0;right:0;bottom:0;background:transparent;cursor:pointer;touch-action:manipulation}
+.vm-pic{overflow:hidden;pointer-events:none}
+.vm-badge{position:absolute;top:0;inset-inline-start:0;width:${badge.width}px;height:${badge.height}px;background-color:${badge.background};color:${badge.color};font-weight:bold;font-size:${badge.fontSize}px;line-height:${badge.height}px;text-align:center;white-space:nowrap}
+.vm-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${title.lines};padding:0 ${title.paddingHorizontal}px;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
+.vm-prices{flex-direction:row;align-items:center;padding:0 ${prices.paddingHorizontal}px;pointer-events:none;position:static}
+.vm-price{flex:${prices.priceFlex};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vm-regular{font-weight:bold}
+.vm-struck{color:${tileStyle.struckColor};text-decoration-line:line-through}
+.vm-sale{font-weight:bold;color:${tileStyle.saleColor}}
+.vm-heartbox{flex:${prices.heartFlex};align-items:center;justify-content:center;position:static}
+.vm-heart{border-radius:${heart.radius}px;background:transparent;cursor:pointer;touch-action:manipulation;pointer-events:auto;position:static}
+.vm-heart::after{content:"";position:absolute;bottom:0;inset-inline-end:0;width:48px;height:48px;z-index:1}
+.vm-heart.vm-pressed{background-color:${heart.pressed}}`,
+);

@@ -1,0 +1,29 @@
+// The grid tile's measures and colours, in one place for both tiles: the native tile makes
+// its StyleSheet from them, the web tile its class rules.
+import { colors } from '@/ui/theme';
+
+/** A tile is 14 parts high: the picture takes 10 of them, the title and the price row 2 each. */
+export function tileHeights(height: number): { picture: number; title: number; prices: number } {
+  const part = height / 14;
+  return { picture: part * 10, title: part * 2, prices: part * 2 };
+}
+
+export const tileStyle = {
+  background: colors.white,
+  textColor: colors.black,
+  fontSize: 14,
+  progressColor: colors.badge,
+  badge: { width: 40, height: 15, fontSize: 12, color: colors.white, background: colors.badge },
+  title: { paddingHorizontal: 8, lines: 2 },
+  prices: { paddingHorizontal: 6, priceFlex: 3, heartFlex: 1 },
+  struckColor: colors.grey,
+  saleColor: colors.accentText,
+  // The heart is drawn 24 wide; its touch area reaches 48 by 48, into the title and the sale price.
+  heart: {
+    size: 24,
+    color: colors.accent,
+    radius: 999,
+    pressed: colors.heartPressed,
+    hitSlop: { top: 14, bottom: 10, left: 18, right: 6 },
+  },
+} as const;

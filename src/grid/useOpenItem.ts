@@ -1,0 +1,22 @@
+import { useNavigation } from '@react-navigation/native';
+import { giveInterstitialChance, type InterstitialTrigger } from '@/ads/interstitialTrigger';
+import { itemIdOf } from '@/catalogue/itemId';
+import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
+import { useItemSource } from './itemSource';
+import type { Item } from '@/catalogue/Item';
+import type { RootStackParamList } from '@/ui/navigation';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Opening the item's details from a grid tile, after the interstitial's chance to show. */
+export function useOpenItem(item: Item, trigger: InterstitialTrigger | undefined) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const guard = useOpenGuard();
+  const source = useItemSource();
+  const openItem = (tap?: TapEvent) =>
+    guard.open(() => {
+      giveInterstitialChance(trigger, 'itemTile');
+      const itemId = itemIdOf(item);
+      navigation.push('ItemDetails', source === 'wishlist' ? { itemId } : { itemId, categoryKey: source.categoryKey });
+    }, tap);
+  return { navigation, openItem };
+}

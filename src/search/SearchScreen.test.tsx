@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { CategoryLoads, CategoryLoadsProvider, createFeedQueryClient } from '@/feed/categoryLoads';
+import { makeItem, renderInApp } from '@/test-support/renderInApp';
+import { SearchScreen } from './SearchScreen';
+import type { Item } from '@/catalogue/Item';
+import type { ScreenProps } from '@/ui/navigation';
+
+const items = [
+  makeItem(1, { productTitle: 'Silver ring set' }),
+  makeItem(2, { productTitle: 'Earrings' }),
+  makeItem(3, { productTitle: 'Ring and chain' }),
+];
+
+function deferred() {
+  let resolve!: (value: Item[]) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<Item[]>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The search page over a category whose load is `load`; `q` as a link or a reload gives it. */
+function renderSearch(load: Promise<Item[]> | (() => Promise<Item[]>), { q }: { q?: string } = {}) {
+  const goBack = jest.fn();
+  const setParams = jest.fn();
+  const loads = new CategoryLoads(createFeedQueryClient(), () => (typeof load === 'function' ? load() : load));
+  const params = q === undefined ? { categoryKey: 'Fine-Jewelry' } : { categoryKey: 'Fine-Jewelry', q };
+  const props = { navigation: { goBack, setParams }, route: { key: 'search', name: 'Search', params } };
+  renderInApp(() => (
+    <CategoryLoadsProvider value={loads}>
+      <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />
+    </CategoryLoadsProvider>
+  ));
+  return { goBack, setParams, loads };
+}
+
+const field = () => screen.getByTestId('search-field');
+const submit = (query: string) => {
+  fireEvent.changeText(field(), query);
+  fireEvent(field(), 'submitEditing');
+};
+// The tiles' titles, also where a tile reads out its title through its tap area instead.
+const gridTitles = () =>
+  ['Silver ring set', 'Earrings', 'Ring and chain'].filter((t) =>
+    screen.queryByText(t, { includeHiddenElements: true }),
+  );
+/** Lets a load's outcome reach the page. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+describe('SearchScreen', () => {
+  it('shows nothing while editing, a spinner until the load ends, then the matches in load order', async () => {
+    const load = deferred();
+    renderSearch(load.promise);
+    expect(field().props.autoFocus).toBe(true);
+    expect(field().props.placeholder).toBe('Search');
+    fireEvent.changeText(field(), 'ring');
+    expect(screen.queryByTestId('search-progress')).toBeNull();
+
+    fireEvent(field(), 'submitEditing');
+    expect(screen.getByTestId('search-progress')).toBeOnTheScreen();
+    load.resolve(items);
+    await settle();
+    expect(screen.queryByTestId('search-progress')).toBeNull();
+    expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
+
+    fireEvent.changeText(field(), 'ring s'); // editing again: the results make way
+    expect(screen.queryByText('Silver ring set')).toBeNull();
+  });
+
+  it('says nothing was found, and after clearing shows every item', async () => {
+    renderSearch(Promise.resolve(items));
+    submit('necklace');
+    await settle();
+    expect(screen.getByText(/^Nothing has been found/)).toBeOnTheScreen();
+
+    // Over the loaded items the new search is done at once.
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(field().props.value).toBe('');
+    expect(gridTitles()).toEqual(['Silver ring set', 'Earrings', 'Ring and chain']);
+  });
+
+  it('keeps the grid on screen when the query is cleared', async () => {
+    renderSearch(Promise.resolve(items));
+    submit('earrings');
+    await settle();
+    expect(gridTitles()).toEqual(['Earrings']);
+    fireEvent.press(screen.getByLabelText('Clear'));
+    await settle();
+    expect(gridTitles()).toEqual(['Earrings']);
+  });
+
+  it('shows the failure text when the load failed', async () => {
+    renderSearch(Promise.reject(new Error('offline')));
+    submit('ring');
+    await settle();
+    expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
+  });
+
+  it('over a load that has already ended, draws the outcome with the submit itself', async () => {
+    renderSearch(Promise.resolve(items));
+    await settle();
+    submit('ring');
+    expect(screen.queryByTestId('search-progress')).toBeNull();
+    expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
+    screen.unmount();
+
+    renderSearch(Promise.reject(new Error('offline')));
+    await settle();
+    submit('ring');
+    expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
+  });
+
+  it('searches the very load of its category, following a retry there', async () => {
+    const first = deferred();
+    const answers = [first.promise, Promise.resolve(items)];
+    const { loads } = renderSearch(() => answers.shift()!);
+    submit('ring');
+    first.reject(new Error('offline'));
+    await settle();
+    expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
+
+    // The category screen's retry: the search shows the new load once it has ended.
+    act(() => void loads.retry('Fine-Jewelry'));
+    await settle();
+    expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
+  });
+
+  it('writes the submitted query into its path while the results show, and drops it on editing', async () => {
+    const { setParams } = renderSearch(Promise.resolve(items));
+    await settle();
+    submit('ring');
+    expect(setParams).toHaveBeenLastCalledWith({ q: 'ring' });
+    fireEvent.changeText(field(), 'ring s');
+    expect(setParams).toHaveBeenLastCalledWith({ q: undefined });
+  });
+
+  it('opened with a query in its path, shows that query and its results without taking the keyboard', async () => {
+    renderSearch(Promise.resolve(items), { q: '<b>ring</b>' });
+    expect(field().props.value).toBe('<b>ring</b>');
+    expect(field().props.autoFocus).toBe(false);
+    await settle();
+    expect(screen.getByText(/^Nothing has been found/)).toBeOnTheScreen();
+    screen.unmount();
+
+    renderSearch(Promise.resolve(items), { q: 'ring' });
+    await settle();
+    expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
+  });
+
+  it('goes back with the back arrow', () => {
+    const { goBack } = renderSearch(Promise.resolve(items));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});

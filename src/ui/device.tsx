@@ -1,0 +1,38 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { Dimensions } from 'react-native';
+import { log } from '@/platform/log';
+
+/** True when the window's shortest side is at least 600 logical pixels. */
+export function isTabletSize(width: number, height: number): boolean {
+  return Math.min(width, height) >= 600;
+}
+
+/**
+ * Start-up: measures the window once and writes its console line. The answer holds for
+ * the whole run, also when the window is resized later.
+ */
+export function measureDevice(): boolean {
+  const { width, height } = Dimensions.get('window');
+  const isTablet = isTabletSize(width, height);
+  log.console(`is Tablet = ${isTablet ? 'true' : 'false'}`);
+  return isTablet;
+}
+
+const IsTabletContext = createContext<boolean | null>(null);
+
+interface DeviceProviderProps {
+  isTablet: boolean;
+  children: ReactNode;
+}
+
+/** Hands the tablet flag measured at start-up to every screen below it. */
+export function DeviceProvider({ isTablet, children }: DeviceProviderProps) {
+  return <IsTabletContext.Provider value={isTablet}>{children}</IsTabletContext.Provider>;
+}
+
+/** The tablet flag of the run. */
+export function useIsTablet(): boolean {
+  const isTablet = useContext(IsTabletContext);
+  if (isTablet === null) throw new Error('tablet flag looked up outside DeviceProvider');
+  return isTablet;
+}
