@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { ItemGrid } from '@/grid/ItemGrid';
 import { ScrollController } from '@/grid/ScrollController';
 import { makeItem, renderInApp } from '@/test-support/renderInApp';
@@ -119,7 +119,6 @@ describe('a category of 10,000 items', () => {
     const contentHeight = 8 + 5012 * (174.5 / 0.58 + 10) - 10 + 10;
     layOut(gridId, 375, 700, contentHeight);
     expect(screen.getAllByTestId('item-tile').length).toBeLessThan(60);
-    expect(controller.isAttached).toBe(true);
 
     const end = contentHeight - 700;
     fireEvent.scroll(screen.getByTestId(gridId), {
@@ -135,9 +134,32 @@ describe('a category of 10,000 items', () => {
     expect(screen.getAllByTestId('item-tile').length).toBeLessThan(60);
     await act(async () => {});
 
-    // the screen's scroll-to-top button drives this very list
-    expect(() => controller.animateToTop()).not.toThrow();
-    unmount();
-    expect(controller.isAttached).toBe(false);
+    // Where the list is told to scroll to: its scroll view's calls, with the list they were made on.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const scrolls = () =>
+      scrollTo.mock.calls.map(([to], i) => ({
+        to,
+        list: (scrollTo.mock.contexts[i] as { props: { testID?: string } }).props.testID,
+      }));
+    try {
+      // a screen shown again puts this very list back where it was, at once and once more a frame later
+      controller.restore();
+      await waitFor(() => expect(scrollTo).toHaveBeenCalledTimes(2));
+      // the screen's scroll-to-top button drives it back to the top
+      controller.animateToTop();
+      expect(scrolls()).toEqual([
+        { to: { y: end, animated: false }, list: gridId },
+        { to: { y: end, animated: false }, list: gridId },
+        { to: { y: 0, animated: true }, list: gridId },
+      ]);
+      // a list gone is no longer driven
+      unmount();
+      controller.animateToTop();
+      controller.restore();
+      await act(async () => {});
+      expect(scrollTo).toHaveBeenCalledTimes(3);
+    } finally {
+      scrollTo.mockRestore();
+    }
   });
 });

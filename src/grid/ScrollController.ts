@@ -17,15 +17,6 @@ export class ScrollController {
     if (!this.isReleased) this.target = target;
   }
 
-  get isAttached(): boolean {
-    return this.target !== null;
-  }
-
-  /** Where the area was last seen scrolled to while its screen was shown. */
-  get offset(): number {
-    return this.lastOffset;
-  }
-
   noteOffset(offset: number): void {
     if (Number.isFinite(offset)) this.lastOffset = Math.max(0, offset);
   }
