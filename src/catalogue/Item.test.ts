@@ -1,6 +1,29 @@
 import { parseFeedItems } from '@/feed/parseFeedItems';
 import { Item, ItemFormatError, type ItemFields } from './Item';
 
+/**
+ * One item in its two JSON forms, member by member: the feed element as the store sends
+ * it, and the wishlist entry as the app stores it (its values as written), each in the
+ * order of this table.
+ */
+const FORMS: readonly (readonly [feed: string, feedValue: unknown, stored: keyof ItemFields, storedText: string])[] = [
+  ['app_sale_price', '12.5', 'appSalePrice', '12.5'],
+  ['original_price', '20', 'originalPrice', '20.0'],
+  ['product_detail_url', 'https://shop.example/item/1.html', 'productDetailUrl', '"https://shop.example/item/1.html"'],
+  [
+    'product_small_image_urls',
+    { string: ['https://img.example/1a.webp', 'https://img.example/1b.webp'] },
+    'productSmallImageUrls',
+    '["https://img.example/1a.webp","https://img.example/1b.webp"]',
+  ],
+  ['discount', '50%', 'discount', '50'],
+  ['product_main_image_url', 'https://img.example/1.webp', 'productMainImageUrl', '"https://img.example/1.webp"'],
+  ['product_video_url', 'https://video.example/1.mp4', 'productVideoUrl', '"https://video.example/1.mp4"'],
+  ['promotion_link', 'https://shop.example/p/1', 'promotionLink', '"https://shop.example/p/1"'],
+  ['product_title', 'Silver ring set', 'productTitle', '"Silver ring set"'],
+  ['original_price_currency', 'USD', 'originalPriceCurrency', '"USD"'],
+];
+
 const feedObject = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   app_sale_price: '9.99',
   original_price: '19.99',
@@ -21,7 +44,8 @@ const without = (key: string) => {
   return obj;
 };
 
-const fieldsOf = (item: Item): ItemFields => ({ ...item.toStoredJson() });
+const fieldsOf = (item: Item): ItemFields =>
+  Object.fromEntries(FORMS.map(([, , member]) => [member, item[member]])) as unknown as ItemFields;
 
 describe('Item.fromFeedJson (feed form)', () => {
   it('reads every field of a full object', () => {
@@ -156,33 +180,20 @@ describe('Item identity', () => {
 });
 
 describe('storage form', () => {
-  const item = Item.fromFeedJson(feedObject({ original_price: '20', app_sale_price: '12.5' }));
+  const item = Item.fromFeedJson(Object.fromEntries(FORMS.map(([feed, value]) => [feed, value])));
+  const storedText = `{${FORMS.map(([, , member, text]) => `"${member}":${text}`).join(',')}}`;
 
-  it('writes the ten members in order, whole prices with a fraction', () => {
-    expect(Object.keys(item.toStoredJson())).toEqual([
-      'appSalePrice',
-      'originalPrice',
-      'productDetailUrl',
-      'productSmallImageUrls',
-      'discount',
-      'productMainImageUrl',
-      'productVideoUrl',
-      'promotionLink',
-      'productTitle',
-      'originalPriceCurrency',
-    ]);
-    const text = item.toStoredJsonText();
-    expect(text).toContain('"originalPrice":20.0,');
-    expect(text).toContain('"appSalePrice":12.5,');
-    expect(text).toContain('"discount":50,');
-    expect(JSON.parse(text)).toEqual(item.toStoredJson());
+  it('writes the ten members under their names and in their order, whole prices with a fraction', () => {
+    expect(item.toStoredJsonText()).toBe(storedText);
   });
 
-  it.each([
-    ['through toStoredJsonText', (i: Item) => i.toStoredJsonText()],
-    ['through toStoredJson', (i: Item) => JSON.stringify(i.toStoredJson())],
-  ])('reads back %s with the same ten values', (_name, encode) => {
-    const back = Item.fromStoredJson(JSON.parse(encode(item)));
+  it('keeps its order whatever order the feed sent the members in', () => {
+    const reversed = Object.fromEntries(FORMS.map(([feed, value]) => [feed, value]).reverse());
+    expect(Item.fromFeedJson(reversed).toStoredJsonText()).toBe(storedText);
+  });
+
+  it('reads back with the same ten values', () => {
+    const back = Item.fromStoredJson(JSON.parse(item.toStoredJsonText()));
     expect(back.equals(item)).toBe(true);
     expect(fieldsOf(back)).toEqual(fieldsOf(item));
     expect(back.originalPrice).toBe(20);

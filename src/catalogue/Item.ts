@@ -14,9 +14,6 @@ export interface ItemFields {
   originalPriceCurrency: string | null;
 }
 
-/** The storage form: camelCase members, in this order. */
-export type StoredItem = { [K in keyof ItemFields]: ItemFields[K] };
-
 export class ItemFormatError extends Error {}
 
 const FIELD_ORDER: (keyof ItemFields)[] = [
@@ -164,16 +161,10 @@ export class Item implements ItemFields {
     });
   }
 
-  /** The storage object, members in their fixed order. */
-  toStoredJson(): StoredItem {
-    const out = {} as Record<string, unknown>;
-    for (const key of FIELD_ORDER) out[key] = this[key];
-    return out as StoredItem;
-  }
-
   /**
-   * Compact JSON text of the storage form. Prices always carry a fractional part
-   * (12.0), as the stored form has them, so that other readers take them as decimals.
+   * Compact JSON text of the storage form: camelCase members, in their fixed order. Prices
+   * always carry a fractional part (12.0), as the stored form has them, so that other
+   * readers take them as decimals.
    */
   toStoredJsonText(): string {
     const parts = FIELD_ORDER.map((key) => {

@@ -310,7 +310,7 @@ describe('item columns', () => {
       new Item({}),
     ];
     const back = decodeItems(structuredClone(encodeItems(items)));
-    expect(back.map((i) => i.toStoredJson())).toEqual(items.map((i) => i.toStoredJson()));
+    expect(back).toEqual(items);
     expect(Object.is(back[0]!.appSalePrice, -0)).toBe(true);
     expect(Object.is((back[1]!.productSmallImageUrls as unknown[])[2], -0)).toBe(true);
     expect(back.every((i) => Object.isFrozen(i))).toBe(true);

@@ -45,7 +45,7 @@ describe('wishlist', () => {
     expect(JSON.parse((await readRaw('SaveItemList'))!)).toEqual([RING_TEXT, CHAIN_TEXT]);
 
     const back = await pref.readWishlist();
-    expect(back.map((item) => item.toStoredJson())).toEqual([ring.toStoredJson(), chain.toStoredJson()]);
+    expect(back).toEqual([ring, chain]);
     expect(back[0]).not.toBe(ring);
   });
 
