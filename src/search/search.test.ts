@@ -1,5 +1,5 @@
 import { Item } from '@/catalogue/Item';
-import { getItemsFound, prepareSearch, searchAhead, searchItems } from './search';
+import { prepareSearch, searchAhead, searchItems } from './search';
 
 const item = (productTitle: string | null) => new Item({ productTitle, productDetailUrl: productTitle });
 
@@ -99,18 +99,5 @@ describe('searchAhead', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('getItemsFound', () => {
-  it('searches the loaded list', async () => {
-    await expect(getItemsFound(Promise.resolve([item('Gold ring'), item('Golden')]), 'gold ')).resolves.toEqual([
-      item('Gold ring'),
-    ]);
-  });
-
-  it('fails with the load failure', async () => {
-    const failure = new Error('offline');
-    await expect(getItemsFound(Promise.reject(failure), 'ring')).rejects.toBe(failure);
   });
 });

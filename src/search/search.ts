@@ -60,15 +60,6 @@ export function searchAhead(items: readonly Item[], query: string): () => void {
   });
 }
 
-/**
- * Waits for the category's load and searches it for the query (as typed, untrimmed).
- * A failed load fails the search with the same error.
- */
-export async function getItemsFound(load: Promise<readonly Item[]>, query: string): Promise<Item[]> {
-  const items = await load;
-  return searchItems(items, query);
-}
-
 /** Items per idle step when titles are prepared ahead: a few milliseconds of work each. */
 const PREPARE_STEP = 2000;
 
