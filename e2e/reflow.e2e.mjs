@@ -1,7 +1,7 @@
 // @ts-check
-// Layout for everyone: at 196 x 400 (a phone at 200 % zoom) every text readable, nothing
-// sideways, every control in reach; at 392 pixels in all eight languages the texts that must
-// not be cut are whole; and every screen state at tablet size in English, for a look.
+// Layout for everyone: at 196 x 400 (a phone at 200 % zoom) and at tablet size every text
+// readable, nothing sideways, every control in reach; at 392 pixels in all eight languages
+// the texts that must not be cut are whole.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
@@ -69,6 +69,19 @@ async function insideWindow(page, id) {
   );
 }
 
+/**
+ * Every screen state readable and in reach: no layout fault, and the controls a small
+ * window could push out inside it. @param {Page} page @param {string} state @param {string} name
+ */
+async function checkState(page, state, name) {
+  assert.deepEqual(await layoutFaults(page), [], name);
+  if (state === 'search-results') {
+    await insideWindow(page, 'search-back');
+    await insideWindow(page, 'search-clear');
+  }
+  if (state === 'grid') await insideWindow(page, 'category-wishlist');
+}
+
 describe('reflow at 196 x 400 (a phone at 200 %)', () => {
   for (const locale of ['en-US', 'ar-EG']) {
     it(`in ${locale}: every text readable, nothing sideways, every control in reach`, async () => {
@@ -76,12 +89,7 @@ describe('reflow at 196 x 400 (a phone at 200 %)', () => {
       const page = await e2e.openQuiet(context);
       const lang = locale.slice(0, 2);
       await walkStates(e2e, page, async (state) => {
-        assert.deepEqual(await layoutFaults(page), [], `${state} (${lang})`);
-        if (state === 'search-results') {
-          await insideWindow(page, 'search-back');
-          await insideWindow(page, 'search-clear');
-        }
-        if (state === 'grid') await insideWindow(page, 'category-wishlist');
+        await checkState(page, state, `${state} (${lang})`);
         await screenshot(page, `a11y-reflow-${state}-${lang}`);
       });
     });
@@ -135,10 +143,11 @@ describe('at 392 pixels in every language', () => {
   }
 });
 
-describe('screenshots at tablet size in English', () => {
-  it('every screen state', async () => {
+describe('at tablet size in English', () => {
+  it('every screen state: every text readable, nothing sideways, every control in reach', async () => {
     const page = await e2e.openQuiet(await e2e.newTablet('en-US'));
     await walkStates(e2e, page, async (state) => {
+      await checkState(page, state, `${state} (tablet)`);
       await screenshot(page, `a11y-${state}-tablet-en`);
     });
   });
