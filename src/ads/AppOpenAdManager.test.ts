@@ -39,7 +39,6 @@ it('stays silent on a failed load; the next return to the foreground asks again'
   manager.loadAd();
   ads.appOpenLoads[0].fail();
   await flushPromises();
-  expect(manager.isAdAvailable).toBe(false);
   manager.showAdIfAvailable();
   expect(ads.appOpenLoads).toHaveLength(2);
 });
@@ -63,7 +62,6 @@ it('does nothing while its ad is on screen', async () => {
   const { ads, manager, ad } = await withLoadedAd();
   manager.showAdIfAvailable();
   ad.reportShowed();
-  expect(manager.isShowingAd).toBe(true);
   manager.showAdIfAvailable();
   expect(ad.showCalls).toBe(1);
   expect(ads.appOpenLoads).toHaveLength(1);
@@ -74,17 +72,21 @@ it('releases a dismissed ad and requests the next', async () => {
   manager.showAdIfAvailable();
   ad.reportShowed();
   ad.reportDismissed();
-  expect(manager.isShowingAd).toBe(false);
   expect(ad.isReleased).toBe(true);
-  expect(manager.isAdAvailable).toBe(false);
   expect(ads.appOpenLoads).toHaveLength(2);
+
+  // The next return shows the next ad, not the dismissed one.
+  const next = ads.appOpenLoads[1].succeed();
+  await flushPromises();
+  manager.showAdIfAvailable();
+  expect(next.showCalls).toBe(1);
+  expect(ad.showCalls).toBe(1);
 });
 
 it('releases an ad that fails to show without a new request', async () => {
   const { ads, manager, ad } = await withLoadedAd();
   manager.showAdIfAvailable();
   ad.reportFailedToShow();
-  expect(manager.isShowingAd).toBe(false);
   expect(ad.isReleased).toBe(true);
   expect(ads.appOpenLoads).toHaveLength(1);
   manager.showAdIfAvailable(); // the next return to the foreground requests one
@@ -110,7 +112,6 @@ describe('dispose, when its owner goes away', () => {
     const late = ads.appOpenLoads[0].succeed();
     await flushPromises();
     expect(late.isReleased).toBe(true);
-    expect(manager.isAdAvailable).toBe(false);
     manager.showAdIfAvailable();
     expect(late.showCalls).toBe(0);
     expect(ads.appOpenLoads).toHaveLength(1);

@@ -35,14 +35,6 @@ export class AppOpenAdManager {
     this.now = now;
   }
 
-  get isShowingAd(): boolean {
-    return this.isOnScreen;
-  }
-
-  get isAdAvailable(): boolean {
-    return this.appOpenAd !== null;
-  }
-
   loadAd(): void {
     if (this.isDisposed) return;
     this.ads.loadAppOpen(this.adUnitId).then(

@@ -19,11 +19,14 @@ async function loaded(ads: FakeAdsService, index = ads.interstitialLoads.length 
 }
 
 describe('showInterstitialAd', () => {
-  it('without a held ad only warns and leaves the counter alone', () => {
-    const { rec, interstitial, session } = setUp();
+  it('without a held ad only warns and leaves the counter alone', async () => {
+    const { ads, rec, interstitial } = setUp();
     interstitial.showInterstitialAd();
     expect(rec.console()).toEqual(['Warning: attempt to show interstitial before loaded.']);
-    expect(session.interstitialCallCount).toBe(0);
+    interstitial.loadAd();
+    await loaded(ads);
+    interstitial.showInterstitialAd();
+    expect(rec.console().at(-1)).toBe('ads counter not ready yet 1');
   });
 
   it('shows the held ad at exactly every sixth call and keeps it held in between', async () => {
@@ -36,7 +39,7 @@ describe('showInterstitialAd', () => {
     for (let i = 0; i < 5; i += 1) interstitial.showInterstitialAd();
     expect(ad.showCalls).toBe(0);
     expect(rec.console()).toEqual([1, 2, 3, 4, 5].map((n) => `ads counter not ready yet ${n}`));
-    expect(interstitial.isLoaded).toBe(true);
+    expect(ad.isReleased).toBe(false);
 
     interstitial.showInterstitialAd();
     expect(ad.showCalls).toBe(1);
@@ -54,9 +57,9 @@ describe('showInterstitialAd', () => {
     const ad = await loaded(second.ads);
     second.interstitial.showInterstitialAd();
     expect(ad.showCalls).toBe(0);
+    expect(second.rec.console()).toEqual(['ads counter not ready yet 5']);
     second.interstitial.showInterstitialAd();
     expect(ad.showCalls).toBe(1);
-    expect(first.session.interstitialCallCount).toBe(6);
 
     // A new run starts counting afresh.
     const nextRun = setUp();
@@ -67,7 +70,7 @@ describe('showInterstitialAd', () => {
   });
 
   it('after a dismissal releases the ad, requests the next and warns until it has loaded', async () => {
-    const { ads, rec, interstitial, session } = setUp();
+    const { ads, rec, interstitial } = setUp();
     interstitial.loadAd();
     const ad = await loaded(ads);
     for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
@@ -82,7 +85,11 @@ describe('showInterstitialAd', () => {
     ]);
     interstitial.showInterstitialAd();
     expect(rec.console().at(-1)).toBe('Warning: attempt to show interstitial before loaded.');
-    expect(session.interstitialCallCount).toBe(6);
+
+    // The warning was not counted: the next ad's first call is the seventh.
+    await loaded(ads);
+    interstitial.showInterstitialAd();
+    expect(rec.console().at(-1)).toBe('ads counter not ready yet 7');
   });
 
   it('after a failure to show releases the ad, logs the error and requests the next', async () => {
@@ -95,8 +102,9 @@ describe('showInterstitialAd', () => {
 
     expect(rec.console().at(-1)).toBe(`${String(ad)} onAdFailedToShowFullScreenContent: ${String(error)}`);
     expect(ad.isReleased).toBe(true);
-    expect(interstitial.isLoaded).toBe(false);
     expect(ads.interstitialLoads).toHaveLength(2);
+    interstitial.showInterstitialAd();
+    expect(rec.console().at(-1)).toBe('Warning: attempt to show interstitial before loaded.');
   });
 });
 
@@ -111,7 +119,6 @@ describe('loadAd', () => {
     }
     expect(ads.interstitialLoads).toHaveLength(4);
     expect(rec.console()).toEqual(Array(4).fill(`InterstitialAd failed to load: ${String(error)}.`));
-    expect(interstitial.failedLoadCount).toBe(4);
   });
 
   it('counts failures in a row only: a load in between starts the count again', async () => {
@@ -122,7 +129,6 @@ describe('loadAd', () => {
       await flushPromises();
     }
     const ad = await loaded(ads, 3);
-    expect(interstitial.failedLoadCount).toBe(0);
 
     // Shown and dismissed: the next request may again fail four times in a row.
     for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
@@ -135,7 +141,7 @@ describe('loadAd', () => {
   });
 
   it('after dispose releases the held ad and anything that arrives later', async () => {
-    const { ads, interstitial } = setUp();
+    const { ads, rec, interstitial } = setUp();
     interstitial.loadAd();
     const held = await loaded(ads);
     interstitial.loadAd();
@@ -143,6 +149,8 @@ describe('loadAd', () => {
     expect(held.isReleased).toBe(true);
     const late = await loaded(ads, 1);
     expect(late.isReleased).toBe(true);
-    expect(interstitial.isLoaded).toBe(false);
+    interstitial.showInterstitialAd();
+    expect(late.showCalls).toBe(0);
+    expect(rec.console()).toEqual(['Warning: attempt to show interstitial before loaded.']);
   });
 });

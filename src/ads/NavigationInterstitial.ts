@@ -19,7 +19,7 @@ export interface NavigationInterstitialDeps {
 
 /**
  * StartScreen's navigation interstitial: kept loaded in advance and shown by the
- * counting policy of showInterstitialAd, the interstitial trigger.
+ * counting policy of showInterstitialAd, which every opening's chance calls.
  */
 export class NavigationInterstitial {
   private ad: FullScreenAd | null = null;
@@ -35,15 +35,6 @@ export class NavigationInterstitial {
     this.ads = ads;
     this.log = log;
     this.unitId = unitId;
-  }
-
-  /** True while a loaded ad waits to be shown. */
-  get isLoaded(): boolean {
-    return this.ad !== null;
-  }
-
-  get failedLoadCount(): number {
-    return this.failedLoads;
   }
 
   /** Requests the next ad; a failed load is retried at once, up to MAX_FAILED_INTERSTITIAL_LOADS in a row. */
@@ -70,7 +61,7 @@ export class NavigationInterstitial {
     );
   }
 
-  /** The interstitial trigger: returns at once; the ad, when shown, covers the next screen. */
+  /** An opening's chance: returns at once; the ad, when shown, covers the next screen. */
   readonly showInterstitialAd = (): void => {
     const ad = this.ad;
     if (!ad) {
