@@ -3,7 +3,7 @@ import { ads as defaultAds, type FullScreenAd } from '@/platform/adNetwork';
 import { log as defaultLog } from '@/platform/log';
 import type { AdsPort, LogPort } from './deps';
 
-/** The splash ends at the latest this long after the root's state was created. */
+/** The splash ends at the latest this long after the start-up interstitial was requested. */
 export const SPLASH_AD_TIMEOUT_MS = 5000;
 
 export interface StartupInterstitialDeps {
@@ -16,8 +16,8 @@ export interface StartupInterstitialDeps {
 }
 
 /**
- * App's start-up interstitial: requested once when the root's state is created, shown
- * as soon as it has loaded; it ends the splash hold when shown, when it fails, or after
+ * The start-up interstitial: requested once, when the app is first drawn, and shown as
+ * soon as it has loaded; it ends the splash hold when shown, when it fails, or after
  * 5 seconds, whichever comes first.
  */
 export class StartupInterstitial {

@@ -3,8 +3,15 @@ import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { Preferences } from '@/storage/Preferences';
 import { flushPromises } from '@/test-support/flushPromises';
-import { AdsSession, AdsSessionProvider } from './AdsSession';
+import { TestAds } from '@/test-support/testAds';
+import { AdsSession } from './AdsSession';
 import { runConsentCheck, useConsentCheck } from './consentCheck';
+
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
+});
+jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn(), homeDrawn: jest.fn() } }));
 
 const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -16,6 +23,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   mockReplace.mockClear();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('runConsentCheck', () => {
   it('redirects once per run on a device without a stored outcome', async () => {
@@ -24,20 +32,22 @@ describe('runConsentCheck', () => {
     await runConsentCheck(redirect, { session });
     await runConsentCheck(redirect, { session });
     expect(redirect).toHaveBeenCalledTimes(1);
-    expect(session.isConsentRedirectDone).toBe(true);
 
     // The next run redirects again.
     await runConsentCheck(redirect, { session: new AdsSession() });
     expect(redirect).toHaveBeenCalledTimes(2);
   });
 
-  it.each([0, 1])('never redirects with the key at %i', async (value) => {
+  it.each([0, 1])('never redirects with the key at %i, and leaves the run its redirect', async (value) => {
     await new Preferences().writeGdprApplies(value);
     const session = new AdsSession();
     const redirect = jest.fn();
     await runConsentCheck(redirect, { session });
     expect(redirect).not.toHaveBeenCalled();
-    expect(session.isConsentRedirectDone).toBe(false);
+
+    await AsyncStorage.clear();
+    await runConsentCheck(redirect, { session });
+    expect(redirect).toHaveBeenCalledTimes(1);
   });
 
   it('does not redirect for a screen that went away meanwhile, and leaves the redirect to a later check', async () => {
@@ -56,10 +66,11 @@ function Home() {
 }
 
 it('useConsentCheck checks on every attach and replaces the StartScreen by InitializeScreen once', async () => {
+  jest.useFakeTimers();
   render(
-    <AdsSessionProvider session={new AdsSession()}>
+    <TestAds>
       <Home />
-    </AdsSessionProvider>,
+    </TestAds>,
   );
   await act(flushPromises);
   expect(mockReplace).toHaveBeenCalledWith('Initialize');

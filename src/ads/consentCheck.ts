@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Preferences } from '@/storage/Preferences';
-import { useAdsSession, type AdsSession } from './AdsSession';
+import { useAdsSession } from './AdsProvider';
+import type { AdsSession } from './AdsSession';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 

@@ -1,9 +1,9 @@
-import { SPLASH_INTERSTITIAL_UNIT, testDeviceIds } from '@/config';
+import { testDeviceIds } from '@/config';
 import { ads as adsService } from '@/platform/adNetwork';
 import { FakeAdsService } from '@/test-support/fakeAds';
 import { flushPromises } from '@/test-support/flushPromises';
 import { recordingLog } from '@/test-support/recordingLog';
-import { startAdsAtLaunch, startAdsSdk, startAdsSession } from './startup';
+import { startAdsAtLaunch, startAdsSdk } from './startup';
 
 jest.mock('@/platform/adNetwork', () => {
   const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
@@ -51,19 +51,4 @@ describe('startAdsSdk', () => {
       { channel: 'developer', text: 'MobileAds request configuration failed: Error: bad devices' },
     ]);
   });
-});
-
-it("the root's state starts the start-up interstitial, which ends the splash, and makes a fresh session", async () => {
-  jest.useFakeTimers();
-  const endSplash = jest.fn();
-  const session = startAdsSession(endSplash);
-  expect(session.interstitialCallCount).toBe(0);
-  expect(session.isConsentRedirectDone).toBe(false);
-  expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual([SPLASH_INTERSTITIAL_UNIT]);
-  ads.interstitialLoads[0].fail();
-  await flushPromises();
-  expect(endSplash).toHaveBeenCalledTimes(1);
-  jest.runAllTimers();
-  expect(endSplash).toHaveBeenCalledTimes(1);
-  jest.useRealTimers();
 });

@@ -1,8 +1,6 @@
 import { testDeviceIds as defaultTestDeviceIds } from '@/config';
 import { ads as defaultAds } from '@/platform/adNetwork';
 import { log as defaultLog } from '@/platform/log';
-import { AdsSession } from './AdsSession';
-import { StartupInterstitial } from './StartupInterstitial';
 import type { AdsPort, LogPort } from './deps';
 
 export interface AdsSdkStartDeps {
@@ -37,13 +35,4 @@ export async function startAdsSdk(
 /** Start-up, before the root is attached: the ads SDK start, not waited for. */
 export function startAdsAtLaunch(): void {
   void startAdsSdk('withStart');
-}
-
-/**
- * App's state is created: the run's ads session, and the start-up interstitial, which
- * ends the splash hold.
- */
-export function startAdsSession(endSplash: () => void): AdsSession {
-  new StartupInterstitial({ endSplash }).start();
-  return new AdsSession();
 }

@@ -4,13 +4,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdsHost } from '@/ads/AdsHost';
-import { AdsSessionProvider } from '@/ads/AdsSession';
-import { startAdsSession } from '@/ads/startup';
+import { AdsProvider } from '@/ads/AdsProvider';
 import { SortChoiceProvider } from '@/category/SortChoiceStore';
 import { CategoryLoadsProvider } from '@/feed/categoryLoads';
 import { useAppLanguage } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
-import { splash } from '@/platform/splash';
 import { OpenGuardProvider } from '@/ui/openGuard';
 import { colors } from '@/ui/theme';
 import { screenLayout } from './ErrorBoundary';
@@ -37,8 +35,6 @@ const theme: Theme = {
 
 /** The root application: title, theme, languages and the navigation stack. */
 export function App() {
-  // State made once for the whole run; it starts the start-up interstitial, which ends the splash.
-  const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
   // The title shows in the system face until Sen is there, instead of staying invisible.
   useTitleFont();
   // The language the root resolved once from the device's locale.
@@ -62,7 +58,7 @@ export function App() {
 
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <AdsSessionProvider session={adsSession}>
+      <AdsProvider>
         {/* One sort choice for every category, for the whole run. */}
         <SortChoiceProvider>
           <CategoryLoadsProvider>
@@ -96,7 +92,7 @@ export function App() {
             </OpenGuardProvider>
           </CategoryLoadsProvider>
         </SortChoiceProvider>
-      </AdsSessionProvider>
+      </AdsProvider>
     </SafeAreaProvider>
   );
 }

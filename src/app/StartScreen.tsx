@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { useRegisterInterstitialTrigger } from '@/ads/interstitialTrigger';
-import { useFullScreenAds } from '@/ads/useFullScreenAds';
+import { useStartScreenAds } from '@/ads/AdsProvider';
 import { prepareFeedReading } from '@/feed/feedWorkers';
 import { HomeScreen } from '@/home/HomeScreen';
 import { whenPageSettled } from '@/platform/idle';
@@ -16,10 +15,8 @@ import type { ScreenProps } from '@/ui/navigation';
 export function StartScreen(_props: ScreenProps<'Start'>) {
   // First creation steps: lifecycle notices, then the stored wishlist.
   const prefs = useWishlistPersistence();
-  const register = useRegisterInterstitialTrigger();
   // Then the navigation interstitial and the app-open ad with its foreground listener.
-  const showInterstitialAd = useFullScreenAds();
-  useEffect(() => register(showInterstitialAd), [register, showInterstitialAd]);
+  useStartScreenAds();
   // Last: count this launch.
   useCountLaunch(prefs);
   // Once home is up with its pictures in, the first feed's workers and the other screens' code

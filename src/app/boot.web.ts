@@ -23,7 +23,7 @@ const STAGES: readonly (() => void)[] = [
   () => require('./bootStages/expo'),
   () => require('@/i18n'),
   () => require('@/ads/AdsHost'),
-  () => require('@/ads/AdsSession'),
+  () => require('@/ads/AdsProvider'),
   () => require('@/notifications/NotificationBar'),
   () => require('@/menu/OverflowMenu'),
   () => require('@/home/CategoryCardGrid'),

@@ -43,9 +43,9 @@ describe('grid cells', () => {
       renderInApp(
         () =>
           testID === 'category-grid' ? (
-            <CategoryItemGrid items={list} trigger={undefined} controller={new ScrollController()} />
+            <CategoryItemGrid items={list} controller={new ScrollController()} />
           ) : (
-            <ItemGrid items={list} trigger={undefined} />
+            <ItemGrid items={list} />
           ),
         { isTablet },
       );
@@ -59,7 +59,7 @@ describe('grid cells', () => {
   );
 
   it('an empty list gives an empty grid without ads', () => {
-    renderInApp(() => <CategoryItemGrid items={[]} trigger={undefined} controller={new ScrollController()} />);
+    renderInApp(() => <CategoryItemGrid items={[]} controller={new ScrollController()} />);
     expect(screen.getByTestId('category-grid')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('item-tile')).toHaveLength(0);
     expect(screen.queryAllByTestId('native-ad-cell')).toHaveLength(0);
@@ -71,9 +71,9 @@ describe('grid cells', () => {
   ])('puts the %s screen body inset into the scrolling content', (grid, testID, bottom) => {
     renderInApp(() =>
       grid === 'category' ? (
-        <CategoryItemGrid items={items(2)} trigger={undefined} controller={new ScrollController()} />
+        <CategoryItemGrid items={items(2)} controller={new ScrollController()} />
       ) : (
-        <ItemGrid items={items(2)} trigger={undefined} />
+        <ItemGrid items={items(2)} />
       ),
     );
     expect(StyleSheet.flatten(screen.getByTestId(testID).props.contentContainerStyle)).toMatchObject({
@@ -93,7 +93,7 @@ describe('a grid keeps the cells it was created with', () => {
         <Pressable onPress={() => setList([makeItem(50)])}>
           <Text>change list</Text>
         </Pressable>
-        <ItemGrid items={list} trigger={undefined} />
+        <ItemGrid items={list} />
       </>
     );
   }
@@ -111,9 +111,7 @@ describe('a category of 10,000 items', () => {
 
   it('mounts only the cells near the screen and reaches its end', async () => {
     const controller = new ScrollController();
-    const { unmount } = renderInApp(() => (
-      <CategoryItemGrid items={many} trigger={undefined} controller={controller} />
-    ));
+    const { unmount } = renderInApp(() => <CategoryItemGrid items={many} controller={controller} />);
     const gridId = 'category-grid';
     // cells 174.5 wide, rows 310.86 apart; 10,023 cells in 5,012 rows, the body inset around them
     const contentHeight = 8 + 5012 * (174.5 / 0.58 + 10) - 10 + 10;

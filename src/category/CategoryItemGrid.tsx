@@ -1,7 +1,6 @@
 import { CATEGORY_NATIVE_UNIT } from '@/config';
 import { categoryGridLayout } from '@/grid/gridLayout';
 import { VirtualItemGrid } from '@/grid/VirtualItemGrid';
-import type { InterstitialTrigger } from '@/ads/interstitialTrigger';
 import type { Item } from '@/catalogue/Item';
 import type { GridVariant } from '@/grid/gridLayout';
 import type { ScrollController } from '@/grid/ScrollController';
@@ -16,7 +15,6 @@ const categoryGrid: GridVariant = {
 
 export interface CategoryItemGridProps {
   items: readonly Item[];
-  trigger: InterstitialTrigger | undefined;
   /** The category screen's scroll controller; the grid's list attaches itself to it. */
   controller: ScrollController;
   /** Room below the last row, besides the grid's own inset. */
@@ -28,14 +26,6 @@ export interface CategoryItemGridProps {
  * identity on every draw of its item page, so each one copies the list and makes its
  * ads anew.
  */
-export function CategoryItemGrid({ items, trigger, controller, bottomInset = 0 }: CategoryItemGridProps) {
-  return (
-    <VirtualItemGrid
-      variant={categoryGrid}
-      items={items}
-      trigger={trigger}
-      controller={controller}
-      bottomInset={bottomInset}
-    />
-  );
+export function CategoryItemGrid({ items, controller, bottomInset = 0 }: CategoryItemGridProps) {
+  return <VirtualItemGrid variant={categoryGrid} items={items} controller={controller} bottomInset={bottomInset} />;
 }

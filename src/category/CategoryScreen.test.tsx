@@ -4,8 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdsSession, AdsSessionProvider } from '@/ads/AdsSession';
-import { useRegisterInterstitialTrigger, type InterstitialTrigger } from '@/ads/interstitialTrigger';
 import { categoryByKey, feedAddress } from '@/catalogue/categories';
 import { CategoryLoadsProvider, useCategoryItems, useCategoryLoads } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
@@ -13,12 +11,19 @@ import { log } from '@/platform/log';
 import { WishlistProvider } from '@/state/wishlist/WishlistStore';
 import { dragPriceSlider as dragSlider } from '@/test-support/priceSlider';
 import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
+import { TestAds } from '@/test-support/testAds';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuardProvider } from '@/ui/openGuard';
 import { CategoryScreen } from './CategoryScreen';
 import { SortChoiceProvider } from './SortChoiceStore';
 import type { Item } from '@/catalogue/Item';
 import type { RootStackParamList } from '@/ui/navigation';
+
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
+});
+jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn(), homeDrawn: jest.fn() } }));
 
 const FEED_URL = feedAddress(categoryByKey('Fine-Jewelry')!);
 
@@ -72,18 +77,11 @@ function SearchStub({ route }: NativeStackScreenProps<Stack, 'Search'>) {
   const titles = query.data?.map((item: Item) => item.productTitle).sort();
   return <Text>{titles ? `search over ${titles.join(', ')}` : 'search screen'}</Text>;
 }
-function RegisterTrigger({ trigger }: { trigger: InterstitialTrigger }) {
-  const register = useRegisterInterstitialTrigger();
-  useEffect(() => register(trigger), [register, trigger]);
-  return null;
-}
-
-function app(locale: string, trigger?: InterstitialTrigger) {
+function app(locale: string, hasStartScreen = true) {
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <LocaleProvider locale={locale}>
-        <AdsSessionProvider session={new AdsSession()}>
-          {trigger ? <RegisterTrigger trigger={trigger} /> : null}
+        <TestAds hasStartScreen={hasStartScreen}>
           {/* A fresh sort choice for each rendered app, kept across its rerenders. */}
           <SortChoiceProvider>
             <DeviceProvider isTablet={false}>
@@ -103,16 +101,20 @@ function app(locale: string, trigger?: InterstitialTrigger) {
               </WishlistProvider>
             </DeviceProvider>
           </SortChoiceProvider>
-        </AdsSessionProvider>
+        </TestAds>
       </LocaleProvider>
     </SafeAreaProvider>
   );
 }
 
-function openCategory({ locale = 'en', trigger }: { locale?: string; trigger?: InterstitialTrigger } = {}) {
-  render(app(locale, trigger));
+/** Unless said otherwise a StartScreen is up, and its interstitial has not loaded. */
+function openCategory({ locale = 'en', hasStartScreen = true }: { locale?: string; hasStartScreen?: boolean } = {}) {
+  render(app(locale, hasStartScreen));
   fireEvent.press(screen.getByText('open category'));
 }
+
+// With no interstitial loaded, each chance given writes this line.
+const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
 
 /** Lets the fetch, the feed parsing (which yields to timers) and the rebuild run. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
@@ -250,31 +252,29 @@ describe('LoadErrorView retry button', () => {
 });
 
 describe('CategoryScreen actions', () => {
-  it('the wishlist action calls a failing trigger, logs nothing and still opens the wishlist', async () => {
+  it.each([
+    ['gives the interstitial its chance', true, [{ channel: 'console', text: NOT_LOADED }]],
+    ['with no StartScreen up, logs nothing of the failed chance', false, []],
+  ])('the wishlist action %s and opens the wishlist', async (_case, hasStartScreen, lines) => {
     fetchMock.mockResolvedValueOnce(threeItems);
-    const trigger = jest.fn(() => {
-      throw new Error('ad not ready');
-    });
-    openCategory({ trigger });
+    openCategory({ hasStartScreen });
     await settle();
     log.clear();
     fireEvent.press(screen.getByLabelText('Wishlist'));
-    expect(trigger).toHaveBeenCalledTimes(1);
     expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
-    expect(log.entries()).toEqual([]);
+    expect(log.entries()).toEqual(lines);
   });
 
-  it('the search action hands over the same load without calling the trigger', async () => {
+  it('the search action hands over the same load without giving the interstitial a chance', async () => {
     fetchMock.mockResolvedValueOnce(threeItems);
-    const trigger = jest.fn();
-    openCategory({ trigger });
+    openCategory();
     fireEvent.press(screen.getByLabelText('Search')); // while the load is still pending
     expect(screen.getByText('search screen')).toBeOnTheScreen();
     expect(searchOpened).toHaveBeenCalledTimes(1);
     await settle();
     expect(screen.getByText('search over bracelet, chain, ring')).toBeOnTheScreen();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(trigger).not.toHaveBeenCalled();
+    expect(log.entries().some((entry) => entry.text === NOT_LOADED)).toBe(false);
   });
 
   it('the floating button scrolls the grid to the top, and nothing before the grid is there', async () => {

@@ -2,7 +2,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { giveInterstitialChance, useInterstitialTrigger } from '@/ads/interstitialTrigger';
+import { useInterstitialChance } from '@/ads/AdsProvider';
 import { useCategoryLoads, useCurrentLoadId } from '@/feed/categoryLoads';
 import { ItemSourceProvider } from '@/grid/itemSource';
 import { ScrollController } from '@/grid/ScrollController';
@@ -80,7 +80,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   const { categoryKey } = route.params;
   const t = useTexts();
   const language = useAppLanguage();
-  const trigger = useInterstitialTrigger();
+  const giveInterstitialChance = useInterstitialChance('categoryWishlistAction');
   const sortChoice = useSortChoice();
   const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
@@ -194,7 +194,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 
   const openWishlist = (tap?: TapEvent) =>
     guard.open(() => {
-      giveInterstitialChance(trigger, 'categoryWishlistAction');
+      giveInterstitialChance();
       navigation.push('Wishlist');
     }, tap);
 
@@ -268,7 +268,6 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         // A fresh grid on every build: it copies its list and makes its ads anew.
         key={view.generation}
         items={view.filtered ?? view.outcome.items}
-        trigger={trigger}
         controller={session.controller}
         // The last row stays clear of the floating button and of the system's bottom area.
         bottomInset={SCROLL_TO_TOP_CLEARANCE + insets.bottom}

@@ -3,7 +3,6 @@ import { SEARCH_WISHLIST_NATIVE_UNIT } from '@/config';
 import { itemGridLayout } from './gridLayout';
 import { VirtualItemGrid } from './VirtualItemGrid';
 import type { GridVariant } from './gridLayout';
-import type { InterstitialTrigger } from '@/ads/interstitialTrigger';
 import type { Item } from '@/catalogue/Item';
 
 const searchAndWishlistGrid: GridVariant = {
@@ -17,14 +16,11 @@ const searchAndWishlistGrid: GridVariant = {
 
 export interface ItemGridProps {
   items: readonly Item[];
-  trigger: InterstitialTrigger | undefined;
 }
 
 /** The self-scrolling item grid of the wishlist and the search results. */
-export function ItemGrid({ items, trigger }: ItemGridProps) {
+export function ItemGrid({ items }: ItemGridProps) {
   // The last row scrolls clear of the system's bottom area.
   const insets = useSafeAreaInsets();
-  return (
-    <VirtualItemGrid variant={searchAndWishlistGrid} items={items} trigger={trigger} bottomInset={insets.bottom} />
-  );
+  return <VirtualItemGrid variant={searchAndWishlistGrid} items={items} bottomInset={insets.bottom} />;
 }

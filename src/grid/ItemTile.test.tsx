@@ -4,11 +4,30 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { itemIdOf } from '@/catalogue/itemId';
 import { log } from '@/platform/log';
 import { makeItem, renderInApp } from '@/test-support/renderInApp';
+import { TestAds } from '@/test-support/testAds';
 import { ItemTile } from './ItemTile';
 import type { Item } from '@/catalogue/Item';
 
-const renderTile = (item: Item, trigger?: () => void) =>
-  renderInApp(() => <ItemTile item={item} trigger={trigger} width={175} height={301} />);
+jest.mock('@/platform/adNetwork', () => {
+  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
+  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
+});
+jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn(), homeDrawn: jest.fn() } }));
+
+const renderTile = (item: Item) => renderInApp(() => <ItemTile item={item} width={175} height={301} />);
+
+/** A tile among the app's ads; unless said otherwise a StartScreen is up, whose interstitial has not loaded. */
+const renderTileWithAds = (item: Item, { hasStartScreen = true } = {}) =>
+  renderInApp(() => (
+    <TestAds hasStartScreen={hasStartScreen}>
+      <ItemTile item={item} width={175} height={301} />
+    </TestAds>
+  ));
+
+// With no interstitial loaded, each chance given writes this line.
+const NOT_LOADED = 'Warning: attempt to show interstitial before loaded.';
+const chancesGiven = () => log.entries().filter((entry) => entry.text === NOT_LOADED).length;
+const NO_START_SCREEN = 'error in InterstitialADs: \n Error: no interstitial trigger';
 
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 // The tile's texts are hidden from screen readers: the tile's own name reads them.
@@ -107,16 +126,19 @@ describe('ItemTile heart', () => {
 });
 
 describe('ItemTile tap', () => {
+  // On fake timers, the start-up interstitial's splash deadline does not outlive the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('gives the interstitial its chance, then opens the details of the item by its id', () => {
-    const trigger = jest.fn();
-    renderTile(makeItem(4), trigger);
+    renderTileWithAds(makeItem(4));
     fireEvent.press(screen.getByTestId('item-tile'));
-    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(chancesGiven()).toBe(1);
     expect(screen.getByText(`details of ${itemIdOf(makeItem(4))} in Fine-Jewelry`)).toBeOnTheScreen();
   });
 
   it('a tile of the wishlist opens its item as one of the wishlist', () => {
-    renderInApp(() => <ItemTile item={makeItem(7)} trigger={undefined} width={175} height={301} />, {
+    renderInApp(() => <ItemTile item={makeItem(7)} width={175} height={301} />, {
       itemSource: 'wishlist',
     });
     fireEvent.press(screen.getByTestId('item-tile'));
@@ -124,29 +146,41 @@ describe('ItemTile tap', () => {
   });
 
   it('a second tap of a double tap opens nothing more and gives the interstitial no second chance', () => {
-    const trigger = jest.fn();
-    renderTile(makeItem(4), trigger);
+    renderTileWithAds(makeItem(4));
     const tile = screen.getByTestId('item-tile');
     fireEvent.press(tile);
     fireEvent.press(tile);
-    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(chancesGiven()).toBe(1);
     expect(screen.getAllByText(/^details of /)).toHaveLength(1);
   });
 
-  it('logs a throwing trigger to the developer log and still opens the details', () => {
-    renderTile(makeItem(5), () => {
-      throw new Error('no ad');
-    });
+  it('with no StartScreen up, logs the failed chance to the developer log and still opens the details', () => {
+    renderTileWithAds(makeItem(5), { hasStartScreen: false });
     fireEvent.press(screen.getByTestId('item-tile'));
-    expect(log.entries()).toContainEqual({ channel: 'developer', text: 'error in InterstitialADs: \n Error: no ad' });
+    expect(log.entries()).toContainEqual({ channel: 'developer', text: NO_START_SCREEN });
     expect(screen.getByText(`details of ${itemIdOf(makeItem(5))} in Fine-Jewelry`)).toBeOnTheScreen();
   });
 
   it('a heart tap does not open the details', () => {
-    const trigger = jest.fn();
-    renderTile(makeItem(6), trigger);
+    renderTileWithAds(makeItem(6));
     fireEvent.press(screen.getByTestId('tile-heart'));
-    expect(trigger).not.toHaveBeenCalled();
+    expect(chancesGiven()).toBe(0);
     expect(screen.queryByText(/^details of /)).toBeNull();
+  });
+
+  it.each([
+    ['gives the interstitial its chance', true, { channel: 'console', text: NOT_LOADED }],
+    [
+      'with no StartScreen up, logs the failure to the console log',
+      false,
+      { channel: 'console', text: NO_START_SCREEN },
+    ],
+  ])("the heart's notification bar action %s and opens the wishlist", (_case, hasStartScreen, line) => {
+    renderTileWithAds(makeItem(8), { hasStartScreen });
+    fireEvent.press(screen.getByTestId('tile-heart'));
+    log.clear();
+    fireEvent.press(screen.getByText('View my Wishlist'));
+    expect(log.entries()).toEqual([line]);
+    expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
   });
 });

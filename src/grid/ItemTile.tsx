@@ -11,21 +11,19 @@ import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
 import { TileIcon } from './TileIcon';
 import { tileHeights, tileStyle } from './tileStyle';
 import { useOpenItem } from './useOpenItem';
-import type { InterstitialTrigger } from '@/ads/interstitialTrigger';
 import type { Item } from '@/catalogue/Item';
 import type { NotificationBarNavigation } from '@/notifications/NotificationBar';
 
 export interface ItemTileProps {
   item: Item;
-  trigger: InterstitialTrigger | undefined;
   /** The cell size the grid gives the tile. */
   width: number;
   height: number;
 }
 
 /** One item cell: picture with discount badge, title, prices and the wishlist heart. */
-export const ItemTile = memo(function ItemTile({ item, trigger, width, height }: ItemTileProps) {
-  const { navigation, openItem } = useOpenItem(item, trigger);
+export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTileProps) {
+  const { navigation, openItem } = useOpenItem(item);
   const heights = tileHeights(height);
   const prices = priceTexts(item);
   const t = useTexts();
@@ -84,7 +82,7 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
           {prices.sale}
         </Text>
         <View style={styles.heartBox} pointerEvents="box-none">
-          <TileHeart item={item} trigger={trigger} navigation={navigation} />
+          <TileHeart item={item} navigation={navigation} />
         </View>
       </View>
     </View>
@@ -93,13 +91,12 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
 
 export interface TileHeartProps {
   item: Item;
-  trigger: InterstitialTrigger | undefined;
   navigation: NotificationBarNavigation;
 }
 
 /** The only part of the tile that listens to the wishlist. */
-function TileHeart({ item, trigger, navigation }: TileHeartProps) {
-  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
+function TileHeart({ item, navigation }: TileHeartProps) {
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation });
   const labels = useAccessibilityLabels();
   const isRtl = useAppLanguage().isRTL;
   return (

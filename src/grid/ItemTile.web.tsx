@@ -17,8 +17,8 @@ import type { ItemTileProps, TileHeartProps } from './ItemTile';
  * react-native-web's views and texts, and styles written inline, cost most of the mount.
  * The tile's parts, labels, test ids, measures and colours are those of the native tile.
  */
-export const ItemTile = memo(function ItemTile({ item, trigger, width, height }: ItemTileProps) {
-  const { navigation, openItem } = useOpenItem(item, trigger);
+export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTileProps) {
+  const { navigation, openItem } = useOpenItem(item);
   const prices = priceTexts(item);
   const heights = tileHeights(height);
   const t = useTexts();
@@ -69,15 +69,15 @@ export const ItemTile = memo(function ItemTile({ item, trigger, width, height }:
           {prices.sale}
         </div>
         <div className="vm-v vm-heartbox">
-          <TileHeart item={item} trigger={trigger} navigation={navigation} />
+          <TileHeart item={item} navigation={navigation} />
         </div>
       </div>
     </div>
   );
 });
 
-function TileHeart({ item, trigger, navigation }: TileHeartProps) {
-  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, trigger });
+function TileHeart({ item, navigation }: TileHeartProps) {
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation });
   const labels = useAccessibilityLabels();
   const [isPressed, setIsPressed] = useState(false);
   const release = () => setIsPressed(false);

@@ -14,7 +14,6 @@ import {
 import { gridGeometry, initialRowCount, rowLayout, type GridVariant } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
 import type { ScrollController } from './ScrollController';
-import type { InterstitialTrigger } from '@/ads/interstitialTrigger';
 import type { Item } from '@/catalogue/Item';
 
 /** What the grid's list can be driven with from outside. */
@@ -23,7 +22,6 @@ export type GridList = VirtualizedListInstance;
 export interface VirtualItemGridProps {
   variant: GridVariant;
   items: readonly Item[];
-  trigger: InterstitialTrigger | undefined;
   /** The screen's controller of this grid; without one the grid keeps its own. */
   controller?: ScrollController;
   /** Room below the last row besides the variant's padding (a floating button, the system's bottom area). */
@@ -54,7 +52,6 @@ const GridRow = memo(function GridRow({ length, columnSpacing, ...cells }: GridR
 export function VirtualItemGrid({
   variant,
   items,
-  trigger,
   controller: givenController,
   bottomInset = 0,
 }: VirtualItemGridProps) {
@@ -97,10 +94,9 @@ export function VirtualItemGrid({
         length={rowLayout(row, rowCount, cell.height, rowSpacing).length}
         columnSpacing={columnSpacing}
         ads={ads}
-        trigger={trigger}
       />
     ),
-    [cells, columns, cell.width, cell.height, rowCount, rowSpacing, columnSpacing, ads, trigger],
+    [cells, columns, cell.width, cell.height, rowCount, rowSpacing, columnSpacing, ads],
   );
 
   const getItemLayout = useCallback(

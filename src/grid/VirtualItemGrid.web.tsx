@@ -42,7 +42,6 @@ const GridRow = memo(function GridRow({ top, length, columnSpacing, ...cells }: 
 export function VirtualItemGrid({
   variant,
   items,
-  trigger,
   controller: givenController,
   bottomInset = 0,
 }: VirtualItemGridProps) {
@@ -145,7 +144,6 @@ export function VirtualItemGrid({
         length={length}
         columnSpacing={columnSpacing}
         ads={ads}
-        trigger={trigger}
       />,
     );
   }

@@ -6,7 +6,6 @@ import { GridCells, type GridVariant } from './gridLayout';
 import { ItemTile } from './ItemTile';
 import { NativeAdCell } from './NativeAdCell';
 import { ScrollController } from './ScrollController';
-import type { InterstitialTrigger } from '@/ads/interstitialTrigger';
 import type { Item } from '@/catalogue/Item';
 
 /** What a row's cells are drawn from, in either form of the grid. */
@@ -17,11 +16,10 @@ export interface RowCellsOptions {
   width: number;
   height: number;
   ads: GridNativeAds;
-  trigger: InterstitialTrigger | undefined;
 }
 
 /** The cells of one row: item tiles, and native ads at their places, all of the cell size. */
-export function rowCells({ row, cells, columns, width, height, ads, trigger }: RowCellsOptions): ReactElement[] {
+export function rowCells({ row, cells, columns, width, height, ads }: RowCellsOptions): ReactElement[] {
   const children = [];
   const end = Math.min(cells.count, (row + 1) * columns);
   for (let index = row * columns; index < end; index++) {
@@ -30,7 +28,7 @@ export function rowCells({ row, cells, columns, width, height, ads, trigger }: R
       cell.kind === 'ad' ? (
         <NativeAdCell key={cell.id} width={width} height={height} isLoaded={ads.loaded} ad={ads.adFor(cell.id)} />
       ) : (
-        <ItemTile key={index} item={cell.item} trigger={trigger} width={width} height={height} />
+        <ItemTile key={index} item={cell.item} width={width} height={height} />
       ),
     );
   }

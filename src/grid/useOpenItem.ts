@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { giveInterstitialChance, type InterstitialTrigger } from '@/ads/interstitialTrigger';
+import { useInterstitialChance } from '@/ads/AdsProvider';
 import { itemIdOf } from '@/catalogue/itemId';
 import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
 import { useItemSource } from './itemSource';
@@ -8,13 +8,14 @@ import type { RootStackParamList } from '@/ui/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** Opening the item's details from a grid tile, after the interstitial's chance to show. */
-export function useOpenItem(item: Item, trigger: InterstitialTrigger | undefined) {
+export function useOpenItem(item: Item) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const guard = useOpenGuard();
   const source = useItemSource();
+  const giveInterstitialChance = useInterstitialChance('itemTile');
   const openItem = (tap?: TapEvent) =>
     guard.open(() => {
-      giveInterstitialChance(trigger, 'itemTile');
+      giveInterstitialChance();
       const itemId = itemIdOf(item);
       navigation.push('ItemDetails', source === 'wishlist' ? { itemId } : { itemId, categoryKey: source.categoryKey });
     }, tap);

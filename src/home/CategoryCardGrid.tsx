@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { giveInterstitialChance, type InterstitialTrigger } from '@/ads/interstitialTrigger';
+import { useInterstitialChance } from '@/ads/AdsProvider';
 import { categories, pictureAddress } from '@/catalogue/categories';
 import { useCategoryLoads } from '@/feed/categoryLoads';
 import { categoryCardColumns } from '@/grid/gridLayout';
@@ -21,15 +21,12 @@ function cardSpacing(isTablet: boolean): { column: number; row: number } {
   return isTablet ? { column: 15, row: 15 } : { column: 8, row: 10 };
 }
 
-export interface CategoryCardGridProps {
-  trigger?: InterstitialTrigger;
-}
-
 /** The six category cards, three per row (one row in landscape); it scrolls with the home screen's body. */
-export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
+export function CategoryCardGrid() {
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const guard = useOpenGuard();
+  const giveInterstitialChance = useInterstitialChance('categoryCard');
   const loads = useCategoryLoads();
   const spacing = cardSpacing(useIsTablet());
   const [width, setWidth] = useState(0);
@@ -43,7 +40,7 @@ export function CategoryCardGrid({ trigger }: CategoryCardGridProps) {
   const openCategory = (index: number, tap: TapEvent) =>
     guard.open(() => {
       const category = categories[index]!;
-      giveInterstitialChance(trigger, 'categoryCard');
+      giveInterstitialChance();
       // The load starts with the tap, not a moment later when the new screen is drawn; the
       // drawing comes in a task of its own, so that the request is on its way by then and
       // neither task grows long on a slow phone.

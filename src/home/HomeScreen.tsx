@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useInterstitialChance } from '@/ads/AdsProvider';
 import { InlineBannerSlot } from '@/ads/bannerSlots';
 import { useConsentCheck } from '@/ads/consentCheck';
-import { giveInterstitialChance, useInterstitialTrigger } from '@/ads/interstitialTrigger';
 import { useTexts } from '@/i18n';
 import { OverflowMenu } from '@/menu/OverflowMenu';
 import { AppBar } from '@/ui/AppBar';
@@ -20,13 +20,13 @@ export function HomeScreen() {
   useConsentCheck();
   const t = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const trigger = useInterstitialTrigger();
+  const giveInterstitialChance = useInterstitialChance('homeWishlistAction');
   const guard = useOpenGuard();
   const isTablet = useIsTablet();
 
   const openWishlist = (tap?: TapEvent) =>
     guard.open(() => {
-      giveInterstitialChance(trigger, 'homeWishlistAction');
+      giveInterstitialChance();
       navigation.push('Wishlist');
     }, tap);
 
@@ -48,7 +48,7 @@ export function HomeScreen() {
         contentContainerStyle={isTablet ? styles.tabletInsets : styles.phoneInsets}
       >
         <View style={styles.categoryArea}>
-          <CategoryCardGrid trigger={trigger} />
+          <CategoryCardGrid />
         </View>
         <View style={styles.gap} />
         <InlineBannerSlot placement="home" />

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { log } from '@/platform/log';
 import { renderInApp } from '@/test-support/renderInApp';
 import { OpenGuard, useOpenGuard } from '@/ui/openGuard';
 import { createNotificationBar, type NotificationBarNavigation } from './NotificationBar';
 
-function ShowButton({ trigger }: { trigger?: () => void }) {
+function ShowButton({ interstitialChance = () => {} }: { interstitialChance?: () => void }) {
   const navigation = useNavigation<NotificationBarNavigation>();
   const guard = useOpenGuard();
   return (
@@ -16,7 +15,7 @@ function ShowButton({ trigger }: { trigger?: () => void }) {
           message: 'Item added to Wishlist',
           icon: 'favorite',
           navigation,
-          trigger,
+          interstitialChance,
           guard,
         }).show()
       }
@@ -26,14 +25,13 @@ function ShowButton({ trigger }: { trigger?: () => void }) {
   );
 }
 
-const showBar = (trigger?: () => void) => {
-  renderInApp(() => <ShowButton trigger={trigger} />);
+const showBar = (interstitialChance?: () => void) => {
+  renderInApp(() => <ShowButton interstitialChance={interstitialChance} />);
   fireEvent.press(screen.getByText('show bar'));
 };
 
 beforeEach(() => {
   jest.useFakeTimers();
-  log.clear();
 });
 
 afterEach(() => {
@@ -48,6 +46,7 @@ describe('createNotificationBar', () => {
       message: 'Item added to Wishlist',
       icon: 'favorite',
       navigation: { push: jest.fn() },
+      interstitialChance: () => {},
       guard: new OpenGuard(),
     });
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
@@ -75,9 +74,8 @@ describe('createNotificationBar', () => {
 
   it('a bar shown over another is a new view, so its pulse starts afresh', () => {
     renderInApp(() => <Text>home</Text>);
-    const navigation = { push: jest.fn() };
-    const guard = new OpenGuard();
-    act(() => createNotificationBar({ message: 'Item added to Wishlist', icon: 'favorite', navigation, guard }).show());
+    const options = { navigation: { push: jest.fn() }, interstitialChance: () => {}, guard: new OpenGuard() };
+    act(() => createNotificationBar({ message: 'Item added to Wishlist', icon: 'favorite', ...options }).show());
     const first = screen.getByTestId('flushbar-icon');
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('flushbar-icon')).toBe(first); // redraws keep the view
@@ -86,8 +84,7 @@ describe('createNotificationBar', () => {
       createNotificationBar({
         message: 'Item removed from Wishlist',
         icon: 'favorite-border',
-        navigation,
-        guard,
+        ...options,
       }).show(),
     );
     expect(screen.getByText('Item removed from Wishlist')).toBeOnTheScreen();
@@ -95,27 +92,18 @@ describe('createNotificationBar', () => {
   });
 
   it('the action gives the interstitial its chance, opens the wishlist and closes the bar', () => {
-    const trigger = jest.fn();
-    showBar(trigger);
+    const interstitialChance = jest.fn();
+    showBar(interstitialChance);
     fireEvent.press(screen.getByText('View my Wishlist'));
-    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(interstitialChance).toHaveBeenCalledTimes(1);
     expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
     // On the wishlist the bar would only offer the way there again.
     act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText('View my Wishlist')).toBeNull();
   });
 
-  it('a throwing trigger is written to the console log and the wishlist still opens', () => {
-    showBar(() => {
-      throw new Error('not loaded');
-    });
-    fireEvent.press(screen.getByText('View my Wishlist'));
-    expect(log.entries()).toEqual([{ channel: 'console', text: 'error in InterstitialADs: \n Error: not loaded' }]);
-    expect(screen.getByText('wishlist screen')).toBeOnTheScreen();
-  });
-
   it('a second press on the action, within a double tap, opens nothing more', () => {
-    const trigger = jest.fn();
+    const interstitialChance = jest.fn();
     const navigation = { push: jest.fn() };
     renderInApp(() => <Text>home</Text>);
     act(() =>
@@ -123,7 +111,7 @@ describe('createNotificationBar', () => {
         message: 'Item added to Wishlist',
         icon: 'favorite',
         navigation,
-        trigger,
+        interstitialChance,
         guard: new OpenGuard(),
       }).show(),
     );
@@ -132,6 +120,6 @@ describe('createNotificationBar', () => {
     fireEvent.press(action);
     fireEvent.press(action);
     expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(trigger).toHaveBeenCalledTimes(1);
+    expect(interstitialChance).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,6 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { giveInterstitialChance, type InterstitialTrigger } from '@/ads/interstitialTrigger';
 import { useTexts } from '@/i18n';
 import { removeFromTabOrder } from '@/ui/accessibility';
 import { Icon } from '@/ui/Icon';
@@ -27,8 +26,8 @@ export interface NotificationBarOptions {
   icon: NotificationBarIcon;
   /** The navigation of the screen that shows the bar; its action opens the wishlist there. */
   navigation: NotificationBarNavigation;
-  /** The interstitial's chance before the action opens the wishlist. */
-  trigger?: InterstitialTrigger;
+  /** Gives the interstitial its chance before the action opens the wishlist; never throws. */
+  interstitialChance: () => void;
   /** The app's one guard of openings: a second tap on the action opens nothing more. */
   guard: OpenGuard;
 }
@@ -56,12 +55,12 @@ export function createNotificationBar({
   message,
   icon,
   navigation,
-  trigger,
+  interstitialChance,
   guard,
 }: NotificationBarOptions): NotificationBar {
   const onAction = (tap?: unknown) =>
     guard.open(() => {
-      giveInterstitialChance(trigger, 'notificationBar');
+      interstitialChance();
       navigation.push('Wishlist');
       Toast.hide();
     }, tap);

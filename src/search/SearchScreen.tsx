@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useInterstitialTrigger, type InterstitialTrigger } from '@/ads/interstitialTrigger';
 import { useCategoryItems } from '@/feed/categoryLoads';
 import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider } from '@/grid/itemSource';
@@ -39,7 +38,6 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const loadedItems = load.kind === 'loaded' ? load.items : undefined;
   // Items found here open as items of their category.
   const itemSource = useMemo(() => ({ categoryKey }), [categoryKey]);
-  const trigger = useInterstitialTrigger();
   const insets = useSafeAreaInsets();
   const { languageCode } = useAppLanguage();
   const labels = useAccessibilityLabels();
@@ -112,7 +110,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
       </View>
       <View role="main" style={styles.body}>
         <ItemSourceProvider value={itemSource}>
-          {isShowingResults ? <SearchResults key={resultsView} load={load} query={query} trigger={trigger} /> : null}
+          {isShowingResults ? <SearchResults key={resultsView} load={load} query={query} /> : null}
         </ItemSourceProvider>
       </View>
     </View>
@@ -139,7 +137,6 @@ interface Searched {
 interface SearchResultsProps {
   load: LoadState;
   query: string;
-  trigger: InterstitialTrigger | undefined;
 }
 
 /** The outcome of a search over a load that has settled, found without waiting; null while it runs. */
@@ -149,7 +146,7 @@ function searchedNow(load: LoadState, query: string): Outcome | null {
 }
 
 /** One results view: searches again whenever the query changes, showing the last outcome meanwhile. */
-function SearchResults({ load, query, trigger }: SearchResultsProps) {
+function SearchResults({ load, query }: SearchResultsProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   // Over a finished load the search is done while drawing, for the first query and every
@@ -202,7 +199,7 @@ function SearchResults({ load, query, trigger }: SearchResultsProps) {
       <Text style={styles.hiddenHeading} role="status" accessibilityLiveRegion="polite" testID="search-count">
         {`${t('itemsFound')}${outcome.items.length}`}
       </Text>
-      <ItemGrid items={outcome.items} trigger={trigger} />
+      <ItemGrid items={outcome.items} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useInterstitialTrigger } from '@/ads/interstitialTrigger';
 import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider } from '@/grid/itemSource';
 import { useTexts } from '@/i18n';
@@ -13,7 +12,6 @@ import type { ScreenProps } from '@/ui/navigation';
 /** The wishlist: its items in a grid, or the empty view. Redraws on every wishlist change. */
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   const t = useTexts();
-  const trigger = useInterstitialTrigger();
   const list = useWishlistItems().favList;
   const isEmpty = list.length === 0;
 
@@ -34,7 +32,7 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
           <EmptyWishlist />
         ) : (
           <ItemSourceProvider value="wishlist">
-            <ItemGrid key={gridGeneration} items={list} trigger={trigger} />
+            <ItemGrid key={gridGeneration} items={list} />
           </ItemSourceProvider>
         )}
       </View>

@@ -1,14 +1,13 @@
+import { useInterstitialChance } from '@/ads/AdsProvider';
 import { useTexts } from '@/i18n';
 import { createNotificationBar, type NotificationBarNavigation } from '@/notifications/NotificationBar';
 import { useOpenGuard } from '@/ui/openGuard';
 import { useWishlist, useIsInWishlist } from './WishlistStore';
-import type { InterstitialTrigger } from '@/ads/interstitialTrigger';
 import type { Item } from '@/catalogue/Item';
 
 /** What a toggle's notification bar needs for its "View my Wishlist" action. */
 export interface WishlistToggleNotice {
   navigation: NotificationBarNavigation;
-  trigger: InterstitialTrigger | undefined;
 }
 
 /**
@@ -21,6 +20,8 @@ export function useWishlistToggle(item: Item, notice: WishlistToggleNotice | nul
   const wishlist = useWishlist();
   const t = useTexts();
   const guard = useOpenGuard();
+  // The bar's action gives the interstitial its chance before it opens the wishlist.
+  const interstitialChance = useInterstitialChance('notificationBar');
 
   const toggleInWishlist = () => {
     if (wishlist.hasItem(item)) {
@@ -30,13 +31,20 @@ export function useWishlistToggle(item: Item, notice: WishlistToggleNotice | nul
           message: t('flushbar_item_removed'),
           icon: 'favorite-border',
           ...notice,
+          interstitialChance,
           guard,
         }).show();
       }
     } else {
       wishlist.addItem(item);
       if (notice)
-        createNotificationBar({ message: t('flushbar_item_added'), icon: 'favorite', ...notice, guard }).show();
+        createNotificationBar({
+          message: t('flushbar_item_added'),
+          icon: 'favorite',
+          ...notice,
+          interstitialChance,
+          guard,
+        }).show();
     }
   };
 
