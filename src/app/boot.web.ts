@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each stage's modules must run when its step comes, not when this file loads */
 import { stepsInTurn } from '@/platform/idle';
+import type { Boot } from './boot.types';
 
 // The entry's modules, in the order they depend on each other, cut into parts that each run
 // in a few milliseconds on a laptop (four times that on a mid-range phone), so that running
@@ -36,3 +37,5 @@ const STAGES: readonly (() => void)[] = [
 export function boot(): void {
   stepsInTurn(STAGES, () => (require('./launch') as typeof import('./launch')).launch());
 }
+
+boot satisfies Boot;

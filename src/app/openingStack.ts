@@ -1,4 +1,5 @@
 import type { StackRoute } from './linking';
+import type { OpeningStack } from './openingStack.types';
 
 /**
  * The screens to push over home once the navigator is ready. On native a link opens its
@@ -7,3 +8,5 @@ import type { StackRoute } from './linking';
 export function openingStack(): StackRoute[] {
   return [];
 }
+
+openingStack satisfies OpeningStack;

@@ -1,5 +1,5 @@
 import { routesForPath, type StackRoute } from './linking';
-import type { openingStack as nativeOpeningStack } from './openingStack';
+import type { OpeningStack } from './openingStack.types';
 
 /**
  * A page opened afresh at a deep path (a shared link, a bookmark) starts at home and pushes
@@ -15,4 +15,4 @@ export function openingStack(): StackRoute[] {
   return routesForPath(window.location.pathname + window.location.search).slice(1);
 }
 
-openingStack satisfies typeof nativeOpeningStack;
+openingStack satisfies OpeningStack;

@@ -1,4 +1,5 @@
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import type { InitialSafeAreaMetrics } from './safeAreaMetrics.types';
 
 /**
  * The window's frame and safe-area insets before the first frame, so that the app draws in
@@ -7,3 +8,5 @@ import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-conte
 export function initialSafeAreaMetrics(): Metrics | null {
   return initialWindowMetrics;
 }
+
+initialSafeAreaMetrics satisfies InitialSafeAreaMetrics;

@@ -1,3 +1,4 @@
+import type { InitialSafeAreaMetrics } from './safeAreaMetrics.types';
 import type { Metrics } from 'react-native-safe-area-context';
 
 /**
@@ -23,3 +24,5 @@ export function initialSafeAreaMetrics(): Metrics | null {
   const root = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: root.offsetWidth, height: root.offsetHeight } };
 }
+
+initialSafeAreaMetrics satisfies InitialSafeAreaMetrics;

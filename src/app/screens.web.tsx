@@ -1,6 +1,6 @@
 import { whenIdle } from '@/platform/idle';
 import { lazyScreen } from './lazyScreen';
-import type * as AllScreens from './screens';
+import type { Screens } from './screens.types';
 
 // A first run shows the consent flow's screen at once: it comes with home.
 export { InitializeScreen } from '@/ads/InitializeScreen';
@@ -11,10 +11,10 @@ const itemDetails = lazyScreen(() => import('@/details/ItemDetailsScreen').then(
 const wishlist = lazyScreen(() => import('@/wishlist/WishlistScreen').then((m) => m.WishlistScreen));
 const search = lazyScreen(() => import('@/search/SearchScreen').then((m) => m.SearchScreen));
 
-export const CategoryScreen: typeof AllScreens.CategoryScreen = category.Screen;
-export const ItemDetailsScreen: typeof AllScreens.ItemDetailsScreen = itemDetails.Screen;
-export const WishlistScreen: typeof AllScreens.WishlistScreen = wishlist.Screen;
-export const SearchScreen: typeof AllScreens.SearchScreen = search.Screen;
+export const CategoryScreen: Screens['CategoryScreen'] = category.Screen;
+export const ItemDetailsScreen: Screens['ItemDetailsScreen'] = itemDetails.Screen;
+export const WishlistScreen: Screens['WishlistScreen'] = wishlist.Screen;
+export const SearchScreen: Screens['SearchScreen'] = search.Screen;
 
 // The likeliest next screen first; one fetch at a time, each begun in an idle moment, so
 // that running the code that arrives never crowds a tap.
@@ -41,4 +41,4 @@ export function preloadScreens(): () => void {
   };
 }
 
-preloadScreens satisfies typeof AllScreens.preloadScreens;
+preloadScreens satisfies Screens['preloadScreens'];

@@ -4,12 +4,7 @@
 // slider, speak for them.
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-
-export interface SliderThumbDescription {
-  label: string;
-  value: number;
-  valueText: string;
-}
+import type { PriceSliderAccess, SliderThumbAccessProps, SliderThumbDescription } from './priceSliderAccess.types';
 
 /**
  * Props for the library's slider view: its own handles stay silent, and its touch area
@@ -33,15 +28,6 @@ export function sliderKeyProps(_onKey: (thumb: number, key: string) => boolean):
 
 const HANDLE_SIZE = 48;
 const stepActions = [{ name: 'increment' }, { name: 'decrement' }];
-
-export interface SliderThumbAccessProps {
-  thumbs: readonly SliderThumbDescription[];
-  range: { min: number; max: number };
-  /** The slider is drawn from the end side: its minimum at the end. */
-  inverted: boolean;
-  /** A screen reader's swipe on a handle: one step up (1) or down (-1). */
-  onStep: (thumb: number, direction: 1 | -1) => void;
-}
 
 /**
  * The handles as a screen reader finds them: laid over the slider's track (the same box),
@@ -83,3 +69,5 @@ export function SliderThumbAccess({ thumbs, range, inverted, onStep }: SliderThu
 const styles = StyleSheet.create({
   handle: { position: 'absolute', top: 0, bottom: 0, width: HANDLE_SIZE, minHeight: HANDLE_SIZE },
 });
+
+({ sliderAreaProps, describeSliderThumbs, sliderKeyProps, SliderThumbAccess }) satisfies PriceSliderAccess;

@@ -1,7 +1,5 @@
 import { ensureStyleSheet } from '@/ui/webStyleSheet';
-import type { SliderThumbAccessProps, SliderThumbDescription } from './priceSliderAccess';
-
-export type { SliderThumbDescription };
+import type { PriceSliderAccess, SliderThumbAccessProps, SliderThumbDescription } from './priceSliderAccess.types';
 
 function thumbsIn(container: unknown): HTMLElement[] {
   const element = container as HTMLElement | null;
@@ -73,3 +71,5 @@ export function sliderAreaProps(endSlop: number): object {
 export function SliderThumbAccess(_props: SliderThumbAccessProps): null {
   return null;
 }
+
+({ sliderAreaProps, describeSliderThumbs, sliderKeyProps, SliderThumbAccess }) satisfies PriceSliderAccess;

@@ -1,4 +1,4 @@
-import type { FetchOnWorkers } from './types';
+import type { FetchOnWorkers, PrepareFeedReading } from './types';
 
 // Expo has no background JS runtime without extra native modules: the JS thread fetches,
 // then parses in slices once the body is in.
@@ -6,3 +6,5 @@ export const fetchOnWorkers = ((_url, _options) => null) satisfies FetchOnWorker
 
 /** Nothing to start ahead here. */
 export function prepareFeedReading(): void {}
+
+prepareFeedReading satisfies PrepareFeedReading;

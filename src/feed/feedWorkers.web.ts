@@ -5,7 +5,7 @@ import { log } from '@/platform/log';
 import { workers } from '@/platform/workers';
 import { readOnWorkers, type FeedWorkers } from './readOnWorkers';
 import { PARSER_NAME, warmUp, type WarmUpMessage } from './workerProtocol';
-import type { FetchOnWorkers } from './types';
+import type { FetchOnWorkers, PrepareFeedReading } from './types';
 
 /** Parsers per load: a few, leaving cores for the page, the network and the feed worker. */
 function parserCount(): number {
@@ -56,6 +56,8 @@ const pool = workers.createPool(startFeedWorkers, { onPrepared: warmPageOnce() }
 export function prepareFeedReading(): void {
   pool.prepareNext();
 }
+
+prepareFeedReading satisfies PrepareFeedReading;
 
 // The worker fetches the feed itself: then neither the transfer nor the reading waits for
 // this thread, which only rebuilds the items that come back.

@@ -31,3 +31,6 @@ export class FeedTransferError extends Error {}
  * that can be shown or logged.
  */
 export type FetchOnWorkers = (url: string, options: FetchFeedOptions) => Promise<Item[]> | null;
+
+/** Starts the first load's workers ahead, in an idle moment, where the platform has them. */
+export type PrepareFeedReading = () => void;

@@ -11,15 +11,7 @@ import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
 import { TileIcon } from './TileIcon';
 import { tileHeights, tileStyle } from './tileStyle';
 import { useOpenItem } from './useOpenItem';
-import type { Item } from '@/catalogue/Item';
-import type { NotificationBarNavigation } from '@/notifications/NotificationBar';
-
-export interface ItemTileProps {
-  item: Item;
-  /** The cell size the grid gives the tile. */
-  width: number;
-  height: number;
-}
+import type { ItemTileProps, TileHeartProps } from './ItemTile.types';
 
 /** One item cell: picture with discount badge, title, prices and the wishlist heart. */
 export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTileProps) {
@@ -88,11 +80,6 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
     </View>
   );
 });
-
-export interface TileHeartProps {
-  item: Item;
-  navigation: NotificationBarNavigation;
-}
 
 /** The only part of the tile that listens to the wishlist. */
 function TileHeart({ item, navigation }: TileHeartProps) {

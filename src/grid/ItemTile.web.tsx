@@ -9,7 +9,7 @@ import { PictureContent } from './NetworkImage';
 import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
 import { tileHeights, tileStyle } from './tileStyle';
 import { useOpenItem } from './useOpenItem';
-import type { ItemTileProps, TileHeartProps } from './ItemTile';
+import type { ItemTileProps, TileHeartProps } from './ItemTile.types';
 
 /**
  * The web form of the grid tile, drawn with plain elements whose fixed styles come from

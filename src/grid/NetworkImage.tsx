@@ -3,9 +3,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '@/platform/urlLauncher/types';
 import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme';
-import { Picture, type PictureFit } from './Picture';
+import { Picture } from './Picture';
 import { pictureOverlay } from './pictureOverlay';
 import { ProgressMark } from './ProgressMark';
+import type { PictureFit } from './Picture.types';
 
 interface NetworkImageProps {
   uri: unknown;

@@ -1,22 +1,7 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-
-export type PictureFit = ImageContentFit;
-
-export interface PictureProps {
-  /** An http or https address. */
-  uri: string;
-  contentFit: PictureFit;
-  onLoad: () => void;
-  onError: () => void;
-  /**
-   * Web: the picture is asked for only once the frame that first draws its place has been
-   * drawn, so that a picture answering at once (from the cache, a nearby host) does not
-   * hold up that frame. The apps load pictures off the JavaScript thread and ignore it.
-   */
-  requestAfterPaint?: boolean;
-}
+import type { PictureProps } from './Picture.types';
 
 /**
  * The picture itself, filling its box. On native it is expo-image with its disk cache;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { afterNextPaint } from '@/platform/idle';
 import { ensureStyleSheet } from '@/ui/webStyleSheet';
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './Picture.types';
 
 ensureStyleSheet(
   'velmora-picture',

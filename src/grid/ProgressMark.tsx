@@ -1,9 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 import { pictureOverlay } from './pictureOverlay';
-
-export interface ProgressMarkProps {
-  color: string;
-}
+import type { ProgressMarkProps } from './ProgressMark.types';
 
 /** The spinning mark centred over a picture that is still loading. */
 export function ProgressMark({ color }: ProgressMarkProps) {

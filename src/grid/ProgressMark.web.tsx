@@ -1,5 +1,5 @@
 import { ensureStyleSheet } from '@/ui/webStyleSheet';
-import type { ProgressMarkProps } from './ProgressMark';
+import type { ProgressMarkProps } from './ProgressMark.types';
 
 const SIZE = 20;
 const RING = 2.5;

@@ -11,22 +11,12 @@ import {
   type NativeSyntheticEvent,
   type VirtualizedListInstance,
 } from 'react-native';
-import { gridGeometry, initialRowCount, rowLayout, type GridVariant } from './gridLayout';
+import { gridGeometry, initialRowCount, rowLayout } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
-import type { ScrollController } from './ScrollController';
-import type { Item } from '@/catalogue/Item';
+import type { VirtualItemGridProps } from './VirtualItemGrid.types';
 
 /** What the grid's list can be driven with from outside. */
 export type GridList = VirtualizedListInstance;
-
-export interface VirtualItemGridProps {
-  variant: GridVariant;
-  items: readonly Item[];
-  /** The screen's controller of this grid; without one the grid keeps its own. */
-  controller?: ScrollController;
-  /** Room below the last row besides the variant's padding (a floating button, the system's bottom area). */
-  bottomInset?: number;
-}
 
 // The list's items are row numbers; a row's cells come from the grid's cells.
 const rowOf = (_data: unknown, index: number) => index;

@@ -13,7 +13,7 @@ import {
   type RowRange,
 } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
-import type { VirtualItemGridProps } from './VirtualItemGrid';
+import type { VirtualItemGridProps } from './VirtualItemGrid.types';
 
 interface GridRowProps extends RowCellsOptions {
   /** Where the row starts in the scrolling content, and its height with the spacing below. */

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import type { DeviceLocale } from './deviceLocale.types';
 
 /** The device's first preferred locale, or null when it reports none. */
 export function deviceLocale(): string | null {
@@ -9,3 +10,5 @@ export function deviceLocale(): string | null {
     return null;
   }
 }
+
+deviceLocale satisfies DeviceLocale;

@@ -1,4 +1,4 @@
-import type { deviceLocale as nativeDeviceLocale } from './deviceLocale';
+import type { DeviceLocale } from './deviceLocale.types';
 
 /**
  * The browser's first preferred language, or null when it reports none. Read directly:
@@ -10,4 +10,4 @@ export function deviceLocale(): string | null {
   return navigator.languages?.[0] ?? navigator.language ?? null;
 }
 
-deviceLocale satisfies typeof nativeDeviceLocale;
+deviceLocale satisfies DeviceLocale;

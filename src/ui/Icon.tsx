@@ -1,12 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { IconName } from './iconPaths';
-
-export interface IconProps {
-  name: IconName;
-  size: number;
-  color: string;
-  testID?: string;
-}
+import type { IconProps } from './Icon.types';
 
 /**
  * A Material icon. The apps draw it from the icon font, which ships inside them; the web

@@ -1,5 +1,5 @@
 import { iconPaths } from './iconPaths';
-import type { IconProps } from './Icon';
+import type { IconProps } from './Icon.types';
 
 /**
  * A Material icon drawn as SVG: the page then fetches neither the 349 KiB icon font nor

@@ -1,17 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from './Icon';
 import { colors, ICON_BUTTON_SIZE } from './theme';
-import type { IconName } from './iconPaths';
-
-export interface IconButtonProps {
-  name: IconName;
-  label: string;
-  /** Called with the press (or click) event: the open guard reads a double tap from it. */
-  onPress: (tap?: unknown) => void;
-  color?: string;
-  size?: number;
-  testID?: string;
-}
+import type { IconButtonProps } from './IconButton.types';
 
 /** An icon-only button; its label is read out and shown as a tooltip on web. */
 export function IconButton({ name, label, onPress, color = colors.white, size = 24, testID }: IconButtonProps) {

@@ -1,7 +1,7 @@
 import { Icon } from './Icon';
 import { colors, ICON_BUTTON_SIZE } from './theme';
 import { ensureStyleSheet } from './webStyleSheet';
-import type { IconButtonProps } from './IconButton';
+import type { IconButtonProps } from './IconButton.types';
 
 /**
  * The web form of the icon-only button: a plain button element with its fixed styles from a

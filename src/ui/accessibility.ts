@@ -1,9 +1,10 @@
-import { AccessibilityInfo, findNodeHandle, type AccessibilityRole } from 'react-native';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import type { AccessibilityHelpers, ToggleButtonProps } from './accessibility.types';
 
 // Android and iOS: the screen reader's own notion of a toggle and of focus.
 
 /** Props of a button that is on or off (the wishlist heart). */
-export function toggleButtonProps(isOn: boolean): { accessibilityRole: AccessibilityRole; accessibilityState: object } {
+export function toggleButtonProps(isOn: boolean): ToggleButtonProps {
   return { accessibilityRole: 'togglebutton', accessibilityState: { checked: isOn } };
 }
 
@@ -39,3 +40,15 @@ export function setScreenInert(_node: unknown, _isInert: boolean): void {}
 
 /** Only web has a tab order to keep library frames out of. */
 export function removeFromTabOrder(_testID: string): void {}
+
+({
+  toggleButtonProps,
+  headingFocusProps,
+  moveFocusTo,
+  focusedElement,
+  rememberFocus,
+  canFocus,
+  setCoveredDialog,
+  setScreenInert,
+  removeFromTabOrder,
+}) satisfies AccessibilityHelpers;

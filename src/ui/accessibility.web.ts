@@ -1,11 +1,8 @@
-import type { AccessibilityRole } from 'react-native';
+import type { AccessibilityHelpers, ToggleButtonProps } from './accessibility.types';
 
 /** Props of a button that is on or off (the wishlist heart): a pressed state, as ARIA has it. */
-export function toggleButtonProps(isOn: boolean): { accessibilityRole: AccessibilityRole; accessibilityState: object } {
-  return { accessibilityRole: 'button', 'aria-pressed': isOn } as unknown as {
-    accessibilityRole: AccessibilityRole;
-    accessibilityState: object;
-  };
+export function toggleButtonProps(isOn: boolean): ToggleButtonProps {
+  return { accessibilityRole: 'button', 'aria-pressed': isOn } as unknown as ToggleButtonProps;
 }
 
 /** A heading takes focus from script only, never from the tab key. */
@@ -86,3 +83,15 @@ export function removeFromTabOrder(testID: string): void {
   if (typeof document === 'undefined') return;
   for (const element of document.querySelectorAll(`[data-testid="${testID}"]`)) element.setAttribute('tabindex', '-1');
 }
+
+({
+  toggleButtonProps,
+  headingFocusProps,
+  moveFocusTo,
+  focusedElement,
+  rememberFocus,
+  canFocus,
+  setCoveredDialog,
+  setScreenInert,
+  removeFromTabOrder,
+}) satisfies AccessibilityHelpers;

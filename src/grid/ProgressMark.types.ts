@@ -1,0 +1,3 @@
+export interface ProgressMarkProps {
+  color: string;
+}
