@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -25,6 +24,7 @@ import { useAppLanguage, useTexts } from '@/i18n';
 import { fillIn, useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { showNotice } from '@/notifications/NotificationBar';
 import { share } from '@/platform/share';
+import { statusBar } from '@/platform/statusBar';
 import { isWebUrl, urlLauncher } from '@/platform/urlLauncher';
 import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { headingFocusProps, toggleButtonProps } from '@/ui/accessibility';
@@ -109,7 +109,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
 
   return (
     <View style={styles.screen} testID="details-screen">
-      <StatusBar style="dark" />
+      <statusBar.Style style="dark" />
       {/* The bar above the page has no height of its own: it only paints the status area white. */}
       <View style={[styles.statusArea, { height: insets.top }]} />
       <View

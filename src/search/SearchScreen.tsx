@@ -1,5 +1,4 @@
 import { type UseQueryResult } from '@tanstack/react-query';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider } from '@/grid/itemSource';
 import { useAppLanguage, useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { statusBar } from '@/platform/statusBar';
 import { headingFocusProps } from '@/ui/accessibility';
 import { APP_BAR_HEIGHT } from '@/ui/AppBar';
 import { BackButton } from '@/ui/BackButton';
@@ -71,7 +71,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <StatusBar style="dark" />
+      <statusBar.Style style="dark" />
       <View role="banner" style={[styles.bar, { paddingTop: insets.top, minHeight: APP_BAR_HEIGHT + insets.top }]}>
         {/* The page's heading, for screen readers; the query field takes the focus. */}
         <Text role="heading" style={styles.hiddenHeading} {...headingFocusProps}>
