@@ -19,6 +19,8 @@ module.exports = defineConfig([
       'e2e/screenshots/**',
       '.expo/**',
       'catalogue/**',
+      // Expo's config takes every *.web.* file for code, tsconfig.web.json too.
+      '**/*.json',
     ],
   },
   ...expoConfig,

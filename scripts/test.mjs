@@ -210,11 +210,12 @@ async function main() {
     ),
   );
 
-  await step('typecheck', 'Type check (tsc --noEmit; tsc -p tsconfig.scripts.json)', () => {
+  await step('typecheck', 'Type check (tsc --noEmit; tsc -p tsconfig.web.json; tsc -p tsconfig.scripts.json)', () => {
     const tsc = bin('typescript', 'bin', 'tsc');
     return runAll(
       [
         [node, [tsc, '--noEmit']],
+        [node, [tsc, '-p', 'tsconfig.web.json']],
         [node, [tsc, '-p', 'tsconfig.scripts.json']],
       ],
       15 * MINUTE,
