@@ -1,6 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  Platform,
   StyleSheet,
   View,
   VirtualizedList,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
   type VirtualizedListInstance,
 } from 'react-native';
+import { rendering } from '@/platform/rendering';
 import { gridGeometry, initialRowCount, rowLayout } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
 import type { VirtualItemGridProps } from './VirtualItemGrid.types';
@@ -124,7 +124,7 @@ export function VirtualItemGrid({
       initialNumToRender={initialRowCount(window.height, cell.height + rowSpacing)}
       maxToRenderPerBatch={2}
       windowSize={5}
-      removeClippedSubviews={Platform.OS === 'android'}
+      removeClippedSubviews={rendering.removeClippedSubviews}
       extraData={renderItem}
     />
   );

@@ -1,19 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { openPrivacyPreferences } from '@/ads/ConsentFlow';
 import { CONTACT_EMAIL, PRIVACY_URL } from '@/config';
 import { useAppLanguage, useTexts, type TextKey } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { showNotice } from '@/notifications/NotificationBar';
+import { rendering } from '@/platform/rendering';
 import { review } from '@/platform/review';
 import { share } from '@/platform/share';
 import { isWebUrl, urlLauncher } from '@/platform/urlLauncher';
@@ -269,7 +261,7 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     backgroundColor: colors.menuBackdrop,
-    ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)' } as object) : {}),
+    ...rendering.backdropBlur(4),
   },
   options: {
     position: 'absolute',

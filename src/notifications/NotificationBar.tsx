@@ -1,8 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { useTexts } from '@/i18n';
+import { rendering } from '@/platform/rendering';
 import { removeFromTabOrder } from '@/ui/accessibility';
 import { Icon } from '@/ui/Icon';
 import { colors } from '@/ui/theme';
@@ -78,15 +79,13 @@ export function showNotice(message: string, icon: NotificationBarIcon): void {
   Toast.show({ type: BAR_TYPE, props });
 }
 
-const shouldUseNativeDriver = Platform.OS !== 'web';
-
 function PulsingIcon({ name }: { name: NotificationBarIcon }) {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: shouldUseNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: shouldUseNativeDriver }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: rendering.nativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: rendering.nativeDriver }),
       ]),
     );
     pulse.start();
