@@ -1,18 +1,15 @@
 // Deployment settings. Every value can be overridden at build time through an
 // EXPO_PUBLIC_* environment variable (Expo inlines them into the bundle).
-import { Platform } from 'react-native';
+import { distribution } from '@/platform/distribution';
 import { LOOPBACK_FEED_BASE_URL, releaseFeedBaseUrl, storePageUrl, validateFeedBaseUrl } from './deploymentSettings';
 
 export { ConfigError, validateFeedBaseUrl } from './deploymentSettings';
 
 /** Where the six category feeds and cat_images/ live; must end with a slash. */
 export function defaultFeedBaseUrl(): string {
-  // A web build serves the bundled catalogue beside the app by default.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
-    return `${window.location.origin}/catalogue/`;
-  }
-  // Native development builds reach the local catalogue server (adb reverse, or the simulator's host).
-  return LOOPBACK_FEED_BASE_URL;
+  // A web build serves the bundled catalogue beside the app by default; native development
+  // builds reach the local catalogue server (adb reverse, or the simulator's host).
+  return distribution.servedCatalogueUrl() ?? LOOPBACK_FEED_BASE_URL;
 }
 
 let feedBase: string | undefined;
@@ -22,17 +19,16 @@ export function feedBaseUrl(): string {
     const setting = process.env.EXPO_PUBLIC_FEED_BASE_URL;
     // A phone's release build has no local catalogue and refuses plain http: the build
     // check of app.config.ts catches this first; a build made another way says it here.
-    feedBase =
-      Platform.OS !== 'web' && !__DEV__
-        ? releaseFeedBaseUrl(setting, 'release')
-        : validateFeedBaseUrl(setting || defaultFeedBaseUrl());
+    feedBase = distribution.isPhoneRelease
+      ? releaseFeedBaseUrl(setting, 'release')
+      : validateFeedBaseUrl(setting || defaultFeedBaseUrl());
   }
   return feedBase;
 }
 
 /** The app's own page in the platform's store, carried by the share texts. */
 export const STORE_PAGE_URL: string =
-  Platform.OS === 'ios'
+  distribution.store === 'ios'
     ? storePageUrl('ios', {
         platformSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL_IOS,
         sharedSetting: process.env.EXPO_PUBLIC_STORE_PAGE_URL,
@@ -69,7 +65,7 @@ const testUnits = {
   },
 } as const;
 
-const unitPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+const unitPlatform = distribution.store;
 const testUnit = testUnits[unitPlatform];
 
 /** The platform's own setting when given, else the default. */
