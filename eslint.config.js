@@ -1,5 +1,6 @@
 // ESLint: Expo's config for SDK 58, typescript-eslint's recommended rules, the react-hooks
-// rules (through Expo's config), ordered imports, and a fence around the test support.
+// rules (through Expo's config), ordered imports, a fence around the test support, and
+// platform checks kept in the platform layer.
 // Formatting is Prettier's: eslint-config-prettier turns off the rules it owns.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -63,6 +64,22 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Only the platform layer knows which platform it runs on: elsewhere a difference goes
+    // behind a platform service or into a .web file.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...testFiles],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select'].map((property) => ({
+          object: 'Platform',
+          property,
+          message: 'Branch on the platform in src/platform/ (a service) or in a .web file.',
+        })),
       ],
     },
   },
