@@ -1,1 +1,2 @@
+// One form for every platform: AsyncStorage keeps its values in localStorage on web.
 export * from './asyncStorage';

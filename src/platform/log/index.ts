@@ -1,1 +1,2 @@
+// One form for every platform: each has a console.
 export * from './console';

@@ -1,2 +1,0 @@
-// AsyncStorage keeps its values in localStorage on web.
-export * from './asyncStorage';
