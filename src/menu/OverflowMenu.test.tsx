@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CONTACT_EMAIL, PRIVACY_URL } from '@/config';
+import { CONTACT_EMAIL, PRIVACY_URL, STORE_PAGE_URL } from '@/config';
 import { LocaleProvider } from '@/i18n';
 import { consent as consentService } from '@/platform/consent';
 import { review } from '@/platform/review';
@@ -67,7 +67,7 @@ describe('OverflowMenu', () => {
   const consent = consentService as unknown as FakeConsentService;
 
   it.each([
-    ['Rate the App', () => expect(openStoreListing).toHaveBeenCalledWith()],
+    ['Rate the App', () => expect(openStoreListing).toHaveBeenCalledWith(STORE_PAGE_URL)],
     [
       'Share the App',
       () =>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { openPrivacyPreferences } from '@/ads/ConsentFlow';
-import { CONTACT_EMAIL, PRIVACY_URL } from '@/config';
+import { CONTACT_EMAIL, PRIVACY_URL, STORE_PAGE_URL } from '@/config';
 import { useAppLanguage, useTexts, type TextKey } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { showNotice } from '@/notifications/NotificationBar';
@@ -54,7 +54,7 @@ const MENU_ENTRIES: readonly MenuEntry[] = [
     title: { key: 'rateApp' },
     icon: 'star',
     iconColor: colors.menuRateIcon,
-    run: () => review.openStoreListing(),
+    run: () => review.openStoreListing(STORE_PAGE_URL),
   },
   {
     id: 'share',

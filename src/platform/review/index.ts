@@ -5,7 +5,8 @@ import type { ReviewService } from './types';
 export const review = {
   isAvailable: () => StoreReview.isAvailableAsync(),
   requestReview: () => StoreReview.requestReview(),
-  async openStoreListing() {
+  // The store's own address of the listing, from the app config.
+  async openStoreListing(_pageUrl: string) {
     const url = StoreReview.storeUrl();
     if (url) await Linking.openURL(url);
   },

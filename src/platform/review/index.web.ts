@@ -1,4 +1,3 @@
-import { STORE_PAGE_URL } from '@/config';
 import { log } from '@/platform/log';
 import { settingsQuery } from '@/platform/pageSettings';
 import type { ReviewService } from './types';
@@ -19,8 +18,8 @@ export const review = {
   requestReview: async () => {
     log.console('Test review prompt requested.');
   },
-  async openStoreListing() {
-    window.open(STORE_PAGE_URL, '_blank', 'noopener');
+  async openStoreListing(pageUrl: string) {
+    window.open(pageUrl, '_blank', 'noopener');
   },
 } satisfies ReviewService;
 
