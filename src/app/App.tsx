@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,7 +8,7 @@ import { AdsHost } from '@/ads/AdsHost';
 import { AdsSessionProvider } from '@/ads/AdsSession';
 import { startAdsSession } from '@/ads/startup';
 import { SortChoiceProvider } from '@/category/SortChoiceStore';
-import { CategoryLoadsProvider } from '@/feed/categoryLoads';
+import { createFeedQueryClient } from '@/feed/categoryLoads';
 import { useAppLanguage } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
 import { splash } from '@/platform/splash';
@@ -39,6 +40,8 @@ const theme: Theme = {
 export function App() {
   // State made once for the whole run; it starts the start-up interstitial, which ends the splash.
   const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
+  // The category feeds' loads, for the run.
+  const [feedClient] = useState(() => createFeedQueryClient());
   // The title shows in the system face until Sen is there, instead of staying invisible.
   useTitleFont();
   // The language the root resolved once from the device's locale.
@@ -65,7 +68,7 @@ export function App() {
       <AdsSessionProvider session={adsSession}>
         {/* One sort choice for every category, for the whole run. */}
         <SortChoiceProvider>
-          <CategoryLoadsProvider>
+          <QueryClientProvider client={feedClient}>
             <OpenGuardProvider>
               <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
                 <NavigationContainer
@@ -94,7 +97,7 @@ export function App() {
                 <AdsHost />
               </View>
             </OpenGuardProvider>
-          </CategoryLoadsProvider>
+          </QueryClientProvider>
         </SortChoiceProvider>
       </AdsSessionProvider>
     </SafeAreaProvider>

@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdsSession, AdsSessionProvider } from '@/ads/AdsSession';
 import { useRegisterInterstitialTrigger, type InterstitialTrigger } from '@/ads/interstitialTrigger';
 import { categoryByKey, feedAddress } from '@/catalogue/categories';
-import { CategoryLoadsProvider, useCategoryItems, useCategoryLoads } from '@/feed/categoryLoads';
+import { createFeedQueryClient, startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
 import { log } from '@/platform/log';
 import { WishlistProvider } from '@/state/wishlist/WishlistStore';
@@ -44,11 +45,8 @@ const fetchMock = jest.fn();
 const networkDown = () => Promise.reject(new TypeError('Network request failed'));
 const never = () => new Promise<never>(() => {});
 
-// Called with the id of the load each search screen shows.
-const searchOpened = jest.fn<void, [number]>();
-
 function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
-  const loads = useCategoryLoads();
+  const queryClient = useQueryClient();
   return (
     <>
       <Pressable onPress={() => navigation.push('Category', { categoryKey: 'Fine-Jewelry' })}>
@@ -56,7 +54,7 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
       </Pressable>
       <Pressable
         onPress={() => {
-          loads.startForOpening('Fine-Jewelry');
+          startCategoryLoad(queryClient, 'Fine-Jewelry');
           navigation.push('Category', { categoryKey: 'Fine-Jewelry' });
         }}
       >
@@ -67,15 +65,20 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
 }
 const WishlistStub = () => <Text>wishlist screen</Text>;
 function SearchStub({ route }: NativeStackScreenProps<Stack, 'Search'>) {
-  const { loadId, query } = useCategoryItems(route.params.categoryKey);
-  useEffect(() => searchOpened(loadId), [loadId]);
-  const titles = query.data?.map((item: Item) => item.productTitle).sort();
+  const { data: outcome } = useCategoryItems(route.params.categoryKey);
+  const titles = outcome?.kind === 'loaded' ? outcome.items.map((item: Item) => item.productTitle).sort() : null;
   return <Text>{titles ? `search over ${titles.join(', ')}` : 'search screen'}</Text>;
 }
 function RegisterTrigger({ trigger }: { trigger: InterstitialTrigger }) {
   const register = useRegisterInterstitialTrigger();
   useEffect(() => register(trigger), [register, trigger]);
   return null;
+}
+
+/** The feeds' query client of one rendered app, kept across its rerenders. */
+function FeedsProvider({ children }: { children: ReactNode }) {
+  const [client] = useState(() => createFeedQueryClient());
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 function app(locale: string, trigger?: InterstitialTrigger) {
@@ -88,7 +91,7 @@ function app(locale: string, trigger?: InterstitialTrigger) {
           <SortChoiceProvider>
             <DeviceProvider isTablet={false}>
               <WishlistProvider>
-                <CategoryLoadsProvider>
+                <FeedsProvider>
                   <OpenGuardProvider>
                     <NavigationContainer>
                       <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -99,7 +102,7 @@ function app(locale: string, trigger?: InterstitialTrigger) {
                       </Nav.Navigator>
                     </NavigationContainer>
                   </OpenGuardProvider>
-                </CategoryLoadsProvider>
+                </FeedsProvider>
               </WishlistProvider>
             </DeviceProvider>
           </SortChoiceProvider>
@@ -133,7 +136,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   fetchMock.mockReset();
   log.clear();
-  searchOpened.mockClear();
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -270,7 +272,6 @@ describe('CategoryScreen actions', () => {
     openCategory({ trigger });
     fireEvent.press(screen.getByLabelText('Search')); // while the load is still pending
     expect(screen.getByText('search screen')).toBeOnTheScreen();
-    expect(searchOpened).toHaveBeenCalledTimes(1);
     await settle();
     expect(screen.getByText('search over bracelet, chain, ring')).toBeOnTheScreen();
     expect(fetchMock).toHaveBeenCalledTimes(1);

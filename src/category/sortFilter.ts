@@ -128,6 +128,18 @@ export function sortItems(list: Item[], order: SortOrder): void {
   for (let i = 0; i < n; i++) list[i] = before[places[i]!]!;
 }
 
+/**
+ * What a Show makes of the loaded list: the items in the price range, in the order. A copy
+ * sorted ahead is filtered as it is, since filtering keeps a list's order.
+ */
+export function filteredInOrder(list: readonly Item[], lower: number, upper: number, order: SortOrder): Item[] {
+  const sorted = sortedInAdvance(list, order);
+  if (sorted) return filterItems(lower, upper, sorted);
+  const kept = filterItems(lower, upper, list);
+  sortItems(kept, order);
+  return kept;
+}
+
 // Sorted copies of a loaded list, made in idle moments while the filter panel is open, so
 // that Show only has to filter: filtering keeps the order of a list, and the sort keeps
 // equal keys in list order, so filtering the sorted copy gives the filtered list sorted.

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { itemIdOf } from '@/catalogue/itemId';
-import { CategoryLoads, CategoryLoadsProvider, createFeedQueryClient } from '@/feed/categoryLoads';
+import { categoryItemsQuery, createFeedQueryClient } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
 import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
 import { makeItem } from '@/test-support/renderInApp';
@@ -39,14 +40,14 @@ function openByPath(
   feed: () => Promise<Item[]>,
   favs = new WishlistStore(),
 ) {
-  const loads = new CategoryLoads(createFeedQueryClient(), feed);
+  const feeds = createFeedQueryClient(feed);
   render(
     <DeviceProvider isTablet={false}>
       <ReviewPromptProvider value={reviewNotDue()}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <LocaleProvider locale="en">
             <WishlistProvider value={favs}>
-              <CategoryLoadsProvider value={loads}>
+              <QueryClientProvider client={feeds}>
                 <OpenGuardProvider>
                   <View style={{ flex: 1 }}>
                     <NavigationContainer
@@ -59,14 +60,14 @@ function openByPath(
                     </NavigationContainer>
                   </View>
                 </OpenGuardProvider>
-              </CategoryLoadsProvider>
+              </QueryClientProvider>
             </WishlistProvider>
           </LocaleProvider>
         </SafeAreaProvider>
       </ReviewPromptProvider>
     </DeviceProvider>,
   );
-  return { loads, favs };
+  return { feeds, favs };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -108,9 +109,9 @@ describe('an item opened by its path in a category', () => {
 
   it('keeps showing its item when the category loads anew without it', async () => {
     const answers = [Promise.resolve([ring]), Promise.resolve([chain])];
-    const { loads } = openByPath({ itemId: itemIdOf(ring), categoryKey: 'Fine-Jewelry' }, () => answers.shift()!);
+    const { feeds } = openByPath({ itemId: itemIdOf(ring), categoryKey: 'Fine-Jewelry' }, () => answers.shift()!);
     await settle();
-    act(() => void loads.retry('Fine-Jewelry'));
+    act(() => void feeds.refetchQueries({ queryKey: categoryItemsQuery('Fine-Jewelry').queryKey }));
     await settle();
     await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
   });

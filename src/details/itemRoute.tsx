@@ -57,14 +57,14 @@ interface ItemInCategoryProps extends Omit<RoutedItemProps, 'params'> {
 }
 
 function ItemInCategory({ categoryKey, itemId, onBack, children }: ItemInCategoryProps) {
-  const { query, retry } = useCategoryItems(categoryKey);
+  const { data: outcome, refetch } = useCategoryItems(categoryKey);
   let lookup: Lookup;
-  if (query.status === 'success') {
-    const item = findItemById(query.data, itemId);
+  if (outcome?.kind === 'loaded') {
+    const item = findItemById(outcome.items, itemId);
     lookup = item ? { kind: 'found', item } : { kind: 'gone' };
-  } else if (query.status === 'error') {
+  } else if (outcome?.kind === 'failed') {
     // A retried load keeps the error view (its button busy) until it ends, as on the category screen.
-    lookup = { kind: 'failed', retry };
+    lookup = { kind: 'failed', retry: () => void refetch() };
   } else {
     lookup = { kind: 'loading' };
   }

@@ -1,6 +1,7 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CategoryLoadsProvider } from '@/feed/categoryLoads';
+import { createFeedQueryClient } from '@/feed/categoryLoads';
 import { renderInApp } from '@/test-support/renderInApp';
 import { CategoryCardGrid } from './CategoryCardGrid';
 
@@ -11,9 +12,9 @@ const cardWidth = () => StyleSheet.flatten(screen.getByTestId('category-card-0')
 describe('category cards', () => {
   it('are drawn once the grid has its width, and kept as they are while the screen is hidden', () => {
     renderInApp(() => (
-      <CategoryLoadsProvider>
+      <QueryClientProvider client={createFeedQueryClient()}>
         <CategoryCardGrid />
-      </CategoryLoadsProvider>
+      </QueryClientProvider>
     ));
     const grid = screen.getByTestId('categories-grid');
     expect(cards()).toHaveLength(0);
