@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdsHost } from '@/ads/AdsHost';
 import { AdsSessionProvider } from '@/ads/AdsSession';
 import { startAdsSession } from '@/ads/startup';
-import { SortChoiceProvider } from '@/category/SortChoiceStore';
+import { createSortChoiceStore, SortChoiceProvider } from '@/category/SortChoiceStore';
 import { createFeedQueryClient } from '@/feed/categoryLoads';
 import { useAppLanguage } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
@@ -42,6 +42,7 @@ export function App() {
   const [adsSession] = useState(() => startAdsSession(() => splash.hide()));
   // The category feeds' loads, for the run.
   const [feedClient] = useState(() => createFeedQueryClient());
+  const [sortChoice] = useState(createSortChoiceStore);
   // The title shows in the system face until Sen is there, instead of staying invisible.
   useTitleFont();
   // The language the root resolved once from the device's locale.
@@ -67,7 +68,7 @@ export function App() {
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <AdsSessionProvider session={adsSession}>
         {/* One sort choice for every category, for the whole run. */}
-        <SortChoiceProvider>
+        <SortChoiceProvider value={sortChoice}>
           <QueryClientProvider client={feedClient}>
             <OpenGuardProvider>
               <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConfigError, feedBaseUrl } from '@/config';
 import { LocaleProvider } from '@/i18n';
-import { WishlistProvider } from '@/state/wishlist/WishlistStore';
+import { createWishlistStore, WishlistProvider } from '@/state/wishlist/WishlistStore';
 import { DeviceProvider } from '@/ui/device';
 import { ReviewPromptProvider } from '@/usage/reviewPrompt';
 import { App } from './App';
@@ -16,6 +16,8 @@ interface RootProps {
 /** Attaches the app once the orientation request is confirmed. */
 export function Root({ startup }: RootProps) {
   const [isReady, setIsReady] = useState(false);
+  // The wishlist lives above every error boundary, so nothing the user chose is lost.
+  const [wishlist] = useState(createWishlistStore);
   const [configProblem] = useState(() => {
     try {
       feedBaseUrl();
@@ -46,7 +48,7 @@ export function Root({ startup }: RootProps) {
   return (
     <DeviceProvider isTablet={startup.isTablet}>
       <ReviewPromptProvider value={startup.reviewPrompt}>
-        <WishlistProvider>
+        <WishlistProvider value={wishlist}>
           {/* Each screen has a boundary of its own; this one catches the frame around them. */}
           <LocaleProvider>
             <ErrorBoundary place="root">

@@ -11,13 +11,13 @@ import { categoryByKey, feedAddress } from '@/catalogue/categories';
 import { createFeedQueryClient, startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
 import { log } from '@/platform/log';
-import { WishlistProvider } from '@/state/wishlist/WishlistStore';
+import { createWishlistStore, WishlistProvider } from '@/state/wishlist/WishlistStore';
 import { dragPriceSlider as dragSlider } from '@/test-support/priceSlider';
 import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuardProvider } from '@/ui/openGuard';
 import { CategoryScreen } from './CategoryScreen';
-import { SortChoiceProvider } from './SortChoiceStore';
+import { createSortChoiceStore, SortChoiceProvider } from './SortChoiceStore';
 import type { Item } from '@/catalogue/Item';
 import type { RootStackParamList } from '@/ui/navigation';
 
@@ -75,10 +75,20 @@ function RegisterTrigger({ trigger }: { trigger: InterstitialTrigger }) {
   return null;
 }
 
-/** The feeds' query client of one rendered app, kept across its rerenders. */
-function FeedsProvider({ children }: { children: ReactNode }) {
-  const [client] = useState(() => createFeedQueryClient());
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+/** The state of one rendered app, kept across its rerenders: sort choice, wishlist, feeds. */
+function RunState({ children }: { children: ReactNode }) {
+  const [state] = useState(() => ({
+    sortChoice: createSortChoiceStore(),
+    wishlist: createWishlistStore(),
+    feeds: createFeedQueryClient(),
+  }));
+  return (
+    <SortChoiceProvider value={state.sortChoice}>
+      <WishlistProvider value={state.wishlist}>
+        <QueryClientProvider client={state.feeds}>{children}</QueryClientProvider>
+      </WishlistProvider>
+    </SortChoiceProvider>
+  );
 }
 
 function app(locale: string, trigger?: InterstitialTrigger) {
@@ -87,25 +97,20 @@ function app(locale: string, trigger?: InterstitialTrigger) {
       <LocaleProvider locale={locale}>
         <AdsSessionProvider session={new AdsSession()}>
           {trigger ? <RegisterTrigger trigger={trigger} /> : null}
-          {/* A fresh sort choice for each rendered app, kept across its rerenders. */}
-          <SortChoiceProvider>
-            <DeviceProvider isTablet={false}>
-              <WishlistProvider>
-                <FeedsProvider>
-                  <OpenGuardProvider>
-                    <NavigationContainer>
-                      <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                        <Nav.Screen name="Start" component={Opener} />
-                        <Nav.Screen name="Category" component={CategoryScreen} />
-                        <Nav.Screen name="Wishlist" component={WishlistStub} />
-                        <Nav.Screen name="Search" component={SearchStub} />
-                      </Nav.Navigator>
-                    </NavigationContainer>
-                  </OpenGuardProvider>
-                </FeedsProvider>
-              </WishlistProvider>
-            </DeviceProvider>
-          </SortChoiceProvider>
+          <DeviceProvider isTablet={false}>
+            <RunState>
+              <OpenGuardProvider>
+                <NavigationContainer>
+                  <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Nav.Screen name="Start" component={Opener} />
+                    <Nav.Screen name="Category" component={CategoryScreen} />
+                    <Nav.Screen name="Wishlist" component={WishlistStub} />
+                    <Nav.Screen name="Search" component={SearchStub} />
+                  </Nav.Navigator>
+                </NavigationContainer>
+              </OpenGuardProvider>
+            </RunState>
+          </DeviceProvider>
         </AdsSessionProvider>
       </LocaleProvider>
     </SafeAreaProvider>

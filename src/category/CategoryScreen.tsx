@@ -44,7 +44,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         giveInterstitialChance(trigger, 'categoryWishlistAction');
         navigation.push('Wishlist');
       }, tap),
-    openFilter: () => sortingAhead.start(itemPage.loadedItems, sortChoice.selected),
+    openFilter: () => sortingAhead.start(itemPage.loadedItems, sortChoice.get()),
     applyFilter: (result) => {
       sortingAhead.stop();
       if (!result) return;

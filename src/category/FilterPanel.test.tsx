@@ -7,7 +7,7 @@ import { dragPriceSlider as dragSlider } from '@/test-support/priceSlider';
 import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
 import { DeviceProvider } from '@/ui/device';
 import { FilterPanel } from './FilterPanel';
-import { SortChoiceProvider, SortChoiceStore } from './SortChoiceStore';
+import { createSortChoiceStore, SortChoiceProvider } from './SortChoiceStore';
 import { SortOrder, type FilterResult } from './sortFilter';
 
 /** The category screen's side: opens the panel and records how each opening closed. */
@@ -29,7 +29,7 @@ function Host({ results }: { results: (FilterResult | null)[] }) {
   );
 }
 
-function setup(sortChoice = new SortChoiceStore(), locale = 'en') {
+function setup(sortChoice = createSortChoiceStore(), locale = 'en') {
   const results: (FilterResult | null)[] = [];
   render(
     <LocaleProvider locale={locale}>
@@ -62,8 +62,8 @@ describe('FilterPanel', () => {
   });
 
   it('opens at the choice an earlier panel made, in the dialog too, and shows with its code', () => {
-    const sortChoice = new SortChoiceStore();
-    sortChoice.select(SortOrder.DiscountHigh);
+    const sortChoice = createSortChoiceStore();
+    sortChoice.set(SortOrder.DiscountHigh);
     const { results, open } = setup(sortChoice);
     open();
     expect(sortButtonLabel()).toHaveTextContent('Discount Highest');
@@ -100,7 +100,7 @@ describe('FilterPanel', () => {
     expect(screen.queryByTestId('sort-dialog')).toBeNull(); // closes at once
     expect(screen.getByTestId('filter-panel')).toBeTruthy(); // the panel stays
     expect(sortButtonLabel()).toHaveTextContent('Price Lowest');
-    expect(sortChoice.selected).toBe(SortOrder.PriceLow);
+    expect(sortChoice.get()).toBe(SortOrder.PriceLow);
     fireEvent.press(screen.getByTestId('filter-show-button'));
 
     open();

@@ -128,7 +128,7 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
   const takeSortChoice = (value: SortOrder | null) => {
     setIsDialogOpen(false);
     onCovered(false);
-    if (value !== null) sortChoice.select(value);
+    if (value !== null) sortChoice.set(value);
   };
 
   const sortLabel = t(sortOrderLabelKey(selection));

@@ -8,7 +8,7 @@ import { LocaleProvider } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
 import { share } from '@/platform/share';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
+import { createWishlistStore, WishlistProvider } from '@/state/wishlist/WishlistStore';
 import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuardProvider } from '@/ui/openGuard';
@@ -56,7 +56,7 @@ const reviewNotDue = () =>
   );
 
 /** The details screen pushed above a plain bottom screen, with the real wishlist and bar host. */
-function openDetails(item: Item, { favs = new WishlistStore(), isTablet = false } = {}) {
+function openDetails(item: Item, { favs = createWishlistStore(), isTablet = false } = {}) {
   render(
     <DeviceProvider isTablet={isTablet}>
       <ReviewPromptProvider value={reviewNotDue()}>
@@ -302,7 +302,7 @@ describe('ItemDetailsScreen actions', () => {
     expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: true });
 
     fireEvent.press(screen.getByTestId('details-heart'));
-    expect(favs.favList).toHaveLength(0);
+    expect(favs.get().items).toHaveLength(0);
     expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: false });
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
     expect(screen.queryByText('Item removed from Wishlist')).toBeNull();

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { itemIdOf } from '@/catalogue/itemId';
 import { categoryItemsQuery, createFeedQueryClient } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
-import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
+import { createWishlistStore, WishlistProvider } from '@/state/wishlist/WishlistStore';
 import { makeItem } from '@/test-support/renderInApp';
 import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
 import { DeviceProvider } from '@/ui/device';
@@ -38,7 +38,7 @@ const broken = makeItem(3, { productTitle: 'Broken \ud83d title' });
 function openByPath(
   params: RootStackParamList['ItemDetails'],
   feed: () => Promise<Item[]>,
-  favs = new WishlistStore(),
+  favs = createWishlistStore(),
 ) {
   const feeds = createFeedQueryClient(feed);
   render(
@@ -121,7 +121,7 @@ describe('an item opened by its path in the wishlist', () => {
   const noFeed = () => Promise.reject(new Error('the wishlist needs no feed'));
 
   it('waits for the stored wishlist, then finds the item there', async () => {
-    const favs = new WishlistStore();
+    const favs = createWishlistStore();
     openByPath({ itemId: itemIdOf(chain) }, noFeed, favs);
     expect(screen.getByTestId('details-progress')).toBeOnTheScreen();
     act(() => {
@@ -132,7 +132,7 @@ describe('an item opened by its path in the wishlist', () => {
   });
 
   it('says the item is no longer available once the stored wishlist has not got it', () => {
-    const favs = new WishlistStore();
+    const favs = createWishlistStore();
     openByPath({ itemId: itemIdOf(chain) }, noFeed, favs);
     act(() => favs.noteStoredListRead());
     expect(screen.getByText('This item is no longer available.')).toBeOnTheScreen();
@@ -140,13 +140,13 @@ describe('an item opened by its path in the wishlist', () => {
   });
 
   it('an item whose title holds a lone surrogate opens, and stays while its heart is taken off', () => {
-    const favs = new WishlistStore();
+    const favs = createWishlistStore();
     favs.addItem(broken);
     favs.noteStoredListRead();
     openByPath({ itemId: itemIdOf(broken) }, noFeed, favs);
     expect(title()).toHaveTextContent('Broken \ud83d title');
     fireEvent.press(screen.getByTestId('details-heart'));
-    expect(favs.favList).toEqual([]);
+    expect(favs.get().items).toEqual([]);
     expect(title()).toHaveTextContent('Broken \ud83d title');
   });
 });

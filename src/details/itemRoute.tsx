@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { findItemById } from '@/catalogue/itemId';
 import { useCategoryItems } from '@/feed/categoryLoads';
 import { useAppLanguage, useTexts } from '@/i18n';
-import { useWishlistItems } from '@/state/wishlist/WishlistStore';
+import { useWishlistState } from '@/state/wishlist/WishlistStore';
 import { AppBar } from '@/ui/AppBar';
 import { LoadErrorView } from '@/ui/LoadErrorView';
 import { colors } from '@/ui/theme';
@@ -78,8 +78,8 @@ interface ItemInWishlistProps extends Omit<RoutedItemProps, 'params'> {
 }
 
 function ItemInWishlist({ itemId, onBack, children }: ItemInWishlistProps) {
-  const wishlist = useWishlistItems();
-  const item = findItemById(wishlist.favList, itemId);
+  const wishlist = useWishlistState();
+  const item = findItemById(wishlist.items, itemId);
   // Opened by a link, the stored wishlist may not have been read yet.
   const lookup: Lookup = item
     ? { kind: 'found', item }

@@ -6,11 +6,11 @@ import { render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Item } from '@/catalogue/Item';
-import { SortChoiceProvider, SortChoiceStore } from '@/category/SortChoiceStore';
+import { createSortChoiceStore, SortChoiceProvider } from '@/category/SortChoiceStore';
 import { ItemSourceProvider, type ItemSource } from '@/grid/itemSource';
 import { LocaleProvider } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
-import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
+import { createWishlistStore, WishlistProvider, type WishlistStore } from '@/state/wishlist/WishlistStore';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuardProvider } from '@/ui/openGuard';
 import { safeAreaMetrics } from './safeAreaMetrics';
@@ -63,11 +63,11 @@ export function renderInApp(
   home: () => ReactNode,
   {
     isTablet = false,
-    favList = new WishlistStore(),
+    favList = createWishlistStore(),
     itemSource = { categoryKey: 'Fine-Jewelry' },
   }: RenderInAppOptions = {},
 ) {
-  const sortChoice = new SortChoiceStore();
+  const sortChoice = createSortChoiceStore();
   const utils = render(
     <DeviceProvider isTablet={isTablet}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>

@@ -14,7 +14,7 @@ import type { ScreenProps } from '@/ui/navigation';
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   const t = useTexts();
   const trigger = useInterstitialTrigger();
-  const list = useWishlistItems().favList;
+  const list = useWishlistItems();
   const isEmpty = list.length === 0;
 
   // The grid keeps the items it was made with, so a wishlist filled again after being
