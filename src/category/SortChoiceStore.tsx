@@ -1,6 +1,6 @@
 import { createStore, useStore, type Store } from '@/state/createStore';
 import { createValueContext } from '@/ui/valueContext';
-import { SortOrder } from './sortFilter';
+import type { SortOrder } from './sortFilter';
 
 /**
  * The sort order last chosen in a filter panel. One choice serves every category for the
@@ -9,7 +9,7 @@ import { SortOrder } from './sortFilter';
 export type SortChoiceStore = Store<SortOrder>;
 
 export function createSortChoiceStore(): SortChoiceStore {
-  return createStore<SortOrder>(SortOrder.PriceRandom);
+  return createStore<SortOrder>('PriceRandom');
 }
 
 const [SortChoiceProvider, useSortChoice] = createValueContext<SortChoiceStore>('sort choice', 'SortChoiceProvider');

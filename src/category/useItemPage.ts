@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCategoryItems } from '@/feed/categoryLoads';
 import { useAppLanguage } from '@/i18n';
 import { log } from '@/platform/log';
-import { decodeSortCode, filteredInOrder, type FilterResult } from './sortFilter';
+import { filteredInOrder, type FilterResult } from './sortFilter';
 import type { CategoryKey } from '@/catalogue/categories';
 import type { Item } from '@/catalogue/Item';
 
@@ -79,10 +79,10 @@ export function useItemPage(categoryKey: CategoryKey) {
   // panel's closing: the new grid is then drawn in the frame that closes the panel, not in
   // a later task that the browser runs only after painting that frame. Before the load is
   // in, Show filters nothing.
-  const show = ([lowerPrice, upperPrice, sortCode]: FilterResult) => {
+  const show = ({ min, max, order }: FilterResult) => {
     if (!loadedItems) return;
-    const range: PriceRange = [Math.trunc(lowerPrice), Math.trunc(upperPrice)];
-    const items = filteredInOrder(loadedItems, ...range, decodeSortCode(sortCode));
+    const range: PriceRange = [Math.trunc(min), Math.trunc(max)];
+    const items = filteredInOrder(loadedItems, ...range, order);
     setBuild((current) => ({ ...current, number: current.number + 1, shown: { items, range } }));
   };
 
