@@ -1,23 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Pressable, Text, VirtualizedList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdsSession, AdsSessionProvider } from '@/ads/AdsSession';
 import { useRegisterInterstitialTrigger, type InterstitialTrigger } from '@/ads/interstitialTrigger';
 import { categoryByKey, feedAddress } from '@/catalogue/categories';
-import { createFeedQueryClient, startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
-import { LocaleProvider } from '@/i18n';
+import { startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
 import { log } from '@/platform/log';
-import { createWishlistStore, WishlistProvider } from '@/state/wishlist/WishlistStore';
 import { dragPriceSlider as dragSlider } from '@/test-support/priceSlider';
-import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
+import { TestProviders } from '@/test-support/renderInApp';
 import { CategoryScreen } from './CategoryScreen';
-import { createSortChoiceStore, SortChoiceProvider } from './SortChoiceStore';
 import type { Item } from '@/catalogue/Item';
 import type { RootStackParamList } from '@/ui/navigation';
 
@@ -75,45 +68,20 @@ function RegisterTrigger({ trigger }: { trigger: InterstitialTrigger }) {
   return null;
 }
 
-/** The state of one rendered app, kept across its rerenders: sort choice, wishlist, feeds. */
-function RunState({ children }: { children: ReactNode }) {
-  const [state] = useState(() => ({
-    sortChoice: createSortChoiceStore(),
-    wishlist: createWishlistStore(),
-    feeds: createFeedQueryClient(),
-  }));
-  return (
-    <SortChoiceProvider value={state.sortChoice}>
-      <WishlistProvider value={state.wishlist}>
-        <QueryClientProvider client={state.feeds}>{children}</QueryClientProvider>
-      </WishlistProvider>
-    </SortChoiceProvider>
-  );
-}
-
+// Its state (sort choice, wishlist, feeds) is made with the rendered app and kept across its rerenders.
 function app(locale: string, trigger?: InterstitialTrigger) {
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <LocaleProvider locale={locale}>
-        <AdsSessionProvider session={new AdsSession()}>
-          {trigger ? <RegisterTrigger trigger={trigger} /> : null}
-          <DeviceProvider isTablet={false}>
-            <RunState>
-              <OpenGuardProvider>
-                <NavigationContainer>
-                  <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                    <Nav.Screen name="Start" component={Opener} />
-                    <Nav.Screen name="Category" component={CategoryScreen} />
-                    <Nav.Screen name="Wishlist" component={WishlistStub} />
-                    <Nav.Screen name="Search" component={SearchStub} />
-                  </Nav.Navigator>
-                </NavigationContainer>
-              </OpenGuardProvider>
-            </RunState>
-          </DeviceProvider>
-        </AdsSessionProvider>
-      </LocaleProvider>
-    </SafeAreaProvider>
+    <TestProviders locale={locale}>
+      {trigger ? <RegisterTrigger trigger={trigger} /> : null}
+      <NavigationContainer>
+        <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Nav.Screen name="Start" component={Opener} />
+          <Nav.Screen name="Category" component={CategoryScreen} />
+          <Nav.Screen name="Wishlist" component={WishlistStub} />
+          <Nav.Screen name="Search" component={SearchStub} />
+        </Nav.Navigator>
+      </NavigationContainer>
+    </TestProviders>
   );
 }
 

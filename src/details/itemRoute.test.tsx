@@ -1,30 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { itemIdOf } from '@/catalogue/itemId';
 import { categoryItemsQuery, createFeedQueryClient } from '@/feed/categoryLoads';
-import { LocaleProvider } from '@/i18n';
-import { createWishlistStore, WishlistProvider } from '@/state/wishlist/WishlistStore';
-import { makeItem } from '@/test-support/renderInApp';
-import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
-import { ReviewPrompt, ReviewPromptProvider } from '@/usage/reviewPrompt';
+import { createWishlistStore } from '@/state/wishlist/WishlistStore';
+import { makeItem, TestProviders } from '@/test-support/renderInApp';
 import { ItemDetailsScreen } from './ItemDetailsScreen';
 import type { Item } from '@/catalogue/Item';
 import type { RootStackParamList } from '@/ui/navigation';
 
 type Stack = Pick<RootStackParamList, 'Start' | 'ItemDetails'>;
 const Nav = createNativeStackNavigator<Stack>();
-
-const reviewNotDue = () =>
-  new ReviewPrompt(
-    { isAvailable: async () => true, requestReview: async () => {} },
-    { readReviewCounter: async () => 0, saveReviewCounter: async () => {} },
-  );
 
 const ring = makeItem(1, { productTitle: 'Silver ring' });
 const chain = makeItem(2, { productTitle: 'Gold chain' });
@@ -42,30 +29,16 @@ function openByPath(
 ) {
   const feeds = createFeedQueryClient(feed);
   render(
-    <DeviceProvider isTablet={false}>
-      <ReviewPromptProvider value={reviewNotDue()}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <LocaleProvider locale="en">
-            <WishlistProvider value={favs}>
-              <QueryClientProvider client={feeds}>
-                <OpenGuardProvider>
-                  <View style={{ flex: 1 }}>
-                    <NavigationContainer
-                      initialState={{ routes: [{ name: 'Start' }, { name: 'ItemDetails', params }], index: 1 }}
-                    >
-                      <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                        <Nav.Screen name="Start">{() => <Text>bottom screen</Text>}</Nav.Screen>
-                        <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                      </Nav.Navigator>
-                    </NavigationContainer>
-                  </View>
-                </OpenGuardProvider>
-              </QueryClientProvider>
-            </WishlistProvider>
-          </LocaleProvider>
-        </SafeAreaProvider>
-      </ReviewPromptProvider>
-    </DeviceProvider>,
+    <TestProviders wishlist={favs} feeds={feeds}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer initialState={{ routes: [{ name: 'Start' }, { name: 'ItemDetails', params }], index: 1 }}>
+          <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Nav.Screen name="Start">{() => <Text>bottom screen</Text>}</Nav.Screen>
+            <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
+          </Nav.Navigator>
+        </NavigationContainer>
+      </View>
+    </TestProviders>,
   );
   return { feeds, favs };
 }

@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { categoryItemsQuery, createFeedQueryClient } from '@/feed/categoryLoads';
 import { makeItem, renderInApp } from '@/test-support/renderInApp';
@@ -29,11 +28,7 @@ function renderSearch(load: Promise<Item[]> | (() => Promise<Item[]>), { q }: { 
   const feeds = createFeedQueryClient(() => (typeof load === 'function' ? load() : load));
   const params = q === undefined ? { categoryKey: 'Fine-Jewelry' } : { categoryKey: 'Fine-Jewelry', q };
   const props = { navigation: { goBack, setParams }, route: { key: 'search', name: 'Search', params } };
-  renderInApp(() => (
-    <QueryClientProvider client={feeds}>
-      <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />
-    </QueryClientProvider>
-  ));
+  renderInApp(() => <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />, { feeds });
   return { goBack, setParams, feeds };
 }
 

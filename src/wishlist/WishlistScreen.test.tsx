@@ -2,13 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Item } from '@/catalogue/Item';
-import { LocaleProvider } from '@/i18n';
-import { createWishlistStore, WishlistProvider, type WishlistStore } from '@/state/wishlist/WishlistStore';
-import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
+import { createWishlistStore, type WishlistStore } from '@/state/wishlist/WishlistStore';
+import { TestProviders } from '@/test-support/renderInApp';
 import { WishlistScreen } from './WishlistScreen';
 import type { RootStackParamList } from '@/ui/navigation';
 
@@ -26,22 +22,14 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
 /** The wishlist screen pushed on a stack above a plain bottom screen, as the app opens it. */
 function openWishlist(favs: WishlistStore, { locale = 'en', isTablet = false } = {}) {
   render(
-    <DeviceProvider isTablet={isTablet}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <LocaleProvider locale={locale}>
-          <WishlistProvider value={favs}>
-            <OpenGuardProvider>
-              <NavigationContainer>
-                <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Nav.Screen name="Start" component={Opener} />
-                  <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
-                </Nav.Navigator>
-              </NavigationContainer>
-            </OpenGuardProvider>
-          </WishlistProvider>
-        </LocaleProvider>
-      </SafeAreaProvider>
-    </DeviceProvider>,
+    <TestProviders isTablet={isTablet} locale={locale} wishlist={favs}>
+      <NavigationContainer>
+        <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Nav.Screen name="Start" component={Opener} />
+          <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
+        </Nav.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   fireEvent.press(screen.getByText('open wishlist'));
 }
