@@ -47,7 +47,6 @@ const SOURCES = [
  *     sortOrders: readonly string[],
  *     PRICE_SLIDER_MIN: number,
  *     PRICE_SLIDER_MAX: number,
- *     SortOrder: { PriceLow: string },
  *   },
  *   'search/search': { searchItems: (items: readonly Item[], query: string) => Item[] },
  *   'feed/feedSplitter': {
@@ -210,8 +209,7 @@ export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
  */
 export function browseTimings(modules, feedText, query) {
   const { parseFeedItems } = modules['feed/parseFeedItems'];
-  const { filterItems, sortItems, sortOrders, PRICE_SLIDER_MIN, PRICE_SLIDER_MAX, SortOrder } =
-    modules['category/sortFilter'];
+  const { filterItems, sortItems, sortOrders, PRICE_SLIDER_MIN, PRICE_SLIDER_MAX } = modules['category/sortFilter'];
   const { searchItems } = modules['search/search'];
   const items = parseFeedItems(feedText);
   /** @type {Record<string, number>} */
@@ -221,7 +219,7 @@ export function browseTimings(modules, feedText, query) {
       runs: 7,
     });
   }
-  const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), SortOrder.PriceLow), { runs: 7 });
+  const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), 'PriceLow'), { runs: 7 });
   // The first search over a list also builds its lower-cased titles; later ones reuse them.
   const fresh = parseFeedItems(feedText);
   const cold = timeOnce(() => searchItems(fresh, query));

@@ -2,20 +2,14 @@ import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type T
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdsHost } from '@/ads/AdsHost';
-import { AdsProvider } from '@/ads/AdsProvider';
-import { SortChoiceProvider } from '@/category/SortChoiceStore';
-import { CategoryLoadsProvider } from '@/feed/categoryLoads';
 import { useAppLanguage } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
-import { OpenGuardProvider } from '@/ui/openGuard';
 import { colors } from '@/ui/theme';
 import { screenLayout } from './ErrorBoundary';
 import { useLayoutDirection } from './layoutDirection';
 import { HOME_STATE, linking, pushInTurn } from './linking';
 import { openingStack } from './openingStack';
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { CategoryScreen, InitializeScreen, ItemDetailsScreen, SearchScreen, WishlistScreen } from './screens';
 import { StartScreen } from './StartScreen';
 import { useTitleFont } from './titleFont';
@@ -33,7 +27,7 @@ const theme: Theme = {
   },
 };
 
-/** The root application: title, theme, languages and the navigation stack. */
+/** The root application, inside AppProviders: title, theme, layout direction and the navigation stack. */
 export function App() {
   // The title shows in the system face until Sen is there, instead of staying invisible.
   useTitleFont();
@@ -43,8 +37,6 @@ export function App() {
   const direction = useLayoutDirection(locale);
   const isRTL = direction === 'rtl';
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  // Known up front, the app draws in its first render rather than after a measurement.
-  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // A page opened afresh at a deep path shows home, then that path's screens one by one.
   const [opening] = useState(openingStack);
   const hasOpened = useRef(false);
@@ -57,43 +49,28 @@ export function App() {
   if (!direction) return null;
 
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <AdsProvider>
-        {/* One sort choice for every category, for the whole run. */}
-        <SortChoiceProvider>
-          <CategoryLoadsProvider>
-            <OpenGuardProvider>
-              <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking}
-                  initialState={opening.length > 0 ? HOME_STATE : undefined}
-                  onReady={onNavigationReady}
-                  theme={theme}
-                  direction={isRTL ? 'rtl' : 'ltr'}
-                  documentTitle={{ formatter: () => 'Velmora' }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="Start"
-                    screenOptions={{ headerShown: false }}
-                    screenLayout={screenLayout}
-                  >
-                    <Stack.Screen name="Start" component={StartScreen} />
-                    <Stack.Screen name="Initialize" component={InitializeScreen} />
-                    <Stack.Screen name="Category" component={CategoryScreen} />
-                    <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                    <Stack.Screen name="Wishlist" component={WishlistScreen} />
-                    <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <NotificationBarHost />
-                <AdsHost />
-              </View>
-            </OpenGuardProvider>
-          </CategoryLoadsProvider>
-        </SortChoiceProvider>
-      </AdsProvider>
-    </SafeAreaProvider>
+    <View style={styles.root} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
+      <NavigationContainer
+        ref={navigation}
+        linking={linking}
+        initialState={opening.length > 0 ? HOME_STATE : undefined}
+        onReady={onNavigationReady}
+        theme={theme}
+        direction={isRTL ? 'rtl' : 'ltr'}
+        documentTitle={{ formatter: () => 'Velmora' }}
+      >
+        <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+          <Stack.Screen name="Start" component={StartScreen} />
+          <Stack.Screen name="Initialize" component={InitializeScreen} />
+          <Stack.Screen name="Category" component={CategoryScreen} />
+          <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
+          <Stack.Screen name="Wishlist" component={WishlistScreen} />
+          <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <NotificationBarHost />
+      <AdsHost />
+    </View>
   );
 }
 

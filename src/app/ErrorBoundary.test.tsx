@@ -5,14 +5,19 @@ import { Pressable, Text } from 'react-native';
 import { Item } from '@/catalogue/Item';
 import { LocaleProvider } from '@/i18n';
 import { log } from '@/platform/log';
-import { useWishlistItems, WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
+import {
+  createWishlistStore,
+  useWishlistItems,
+  WishlistProvider,
+  type WishlistStore,
+} from '@/state/wishlist/WishlistStore';
 import { ErrorBoundary, screenLayout } from './ErrorBoundary';
 
 /** Throws while `state.isBroken` holds; the test mends it. */
 function Fragile({ state }: { state: { isBroken: boolean } }) {
-  const wishlist = useWishlistItems();
+  const items = useWishlistItems();
   if (state.isBroken) throw new Error('bad title');
-  return <Text>{`${wishlist.favList.length} in the wishlist`}</Text>;
+  return <Text>{`${items.length} in the wishlist`}</Text>;
 }
 
 let quiet: jest.SpyInstance;
@@ -30,7 +35,7 @@ const withWishlist = (wishlist: WishlistStore) => {
 
 it('shows a message in the app’s language instead of the broken part, logs it, and draws the part again', () => {
   const state = { isBroken: true };
-  const wishlist = withWishlist(new WishlistStore());
+  const wishlist = withWishlist(createWishlistStore());
   const onRecover = jest.fn();
   render(
     <WishlistProvider value={wishlist}>
@@ -54,11 +59,12 @@ it('shows a message in the app’s language instead of the broken part, logs it,
 });
 
 it('comes back with the same message when the part breaks again', () => {
+  const wishlist = createWishlistStore();
   render(
     <ErrorBoundary place="root">
       <Fragile state={{ isBroken: true }} />
     </ErrorBoundary>,
-    { wrapper: ({ children }) => <WishlistProvider>{children}</WishlistProvider> },
+    { wrapper: ({ children }) => <WishlistProvider value={wishlist}>{children}</WishlistProvider> },
   );
   fireEvent.press(screen.getByTestId('screen-error-button'));
   expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
@@ -81,7 +87,7 @@ describe('as the layout of every screen', () => {
   }
 
   it('on Android and iOS goes home from the broken screen, the wishlist kept', () => {
-    const wishlist = withWishlist(new WishlistStore());
+    const wishlist = withWishlist(createWishlistStore());
     function App() {
       return (
         <WishlistProvider value={wishlist}>
@@ -102,6 +108,6 @@ describe('as the layout of every screen', () => {
     fireEvent.press(screen.getByText('Home'));
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByTestId('screen-error')).toBeNull();
-    expect(wishlist.favList).toHaveLength(1);
+    expect(wishlist.get().items).toHaveLength(1);
   });
 });

@@ -1,12 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ConfigError, feedBaseUrl } from '@/config';
-import { LocaleProvider } from '@/i18n';
-import { WishlistProvider } from '@/state/wishlist/WishlistStore';
-import { DeviceProvider } from '@/ui/device';
-import { ReviewPromptProvider } from '@/usage/reviewPrompt';
 import { App } from './App';
-import { ErrorBoundary } from './ErrorBoundary';
+import { AppProviders } from './AppProviders';
 import type { Startup } from './startup';
 
 interface RootProps {
@@ -44,18 +40,9 @@ export function Root({ startup }: RootProps) {
   }
   if (!isReady) return null;
   return (
-    <DeviceProvider isTablet={startup.isTablet}>
-      <ReviewPromptProvider value={startup.reviewPrompt}>
-        <WishlistProvider>
-          {/* Each screen has a boundary of its own; this one catches the frame around them. */}
-          <LocaleProvider>
-            <ErrorBoundary place="root">
-              <App />
-            </ErrorBoundary>
-          </LocaleProvider>
-        </WishlistProvider>
-      </ReviewPromptProvider>
-    </DeviceProvider>
+    <AppProviders isTablet={startup.isTablet} reviewPrompt={startup.reviewPrompt}>
+      <App />
+    </AppProviders>
   );
 }
 

@@ -1,21 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { Pressable, Text, VirtualizedList } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { categoryByKey, feedAddress } from '@/catalogue/categories';
-import { CategoryLoadsProvider, useCategoryItems, useCategoryLoads } from '@/feed/categoryLoads';
-import { LocaleProvider } from '@/i18n';
+import { startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
 import { log } from '@/platform/log';
-import { WishlistProvider } from '@/state/wishlist/WishlistStore';
 import { dragPriceSlider as dragSlider } from '@/test-support/priceSlider';
-import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
+import { TestProviders } from '@/test-support/renderInApp';
 import { TestAds } from '@/test-support/testAds';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
 import { CategoryScreen } from './CategoryScreen';
-import { SortChoiceProvider } from './SortChoiceStore';
 import type { Item } from '@/catalogue/Item';
 import type { RootStackParamList } from '@/ui/navigation';
 
@@ -49,11 +43,8 @@ const fetchMock = jest.fn();
 const networkDown = () => Promise.reject(new TypeError('Network request failed'));
 const never = () => new Promise<never>(() => {});
 
-// Called with the id of the load each search screen shows.
-const searchOpened = jest.fn<void, [number]>();
-
 function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
-  const loads = useCategoryLoads();
+  const queryClient = useQueryClient();
   return (
     <>
       <Pressable onPress={() => navigation.push('Category', { categoryKey: 'Fine-Jewelry' })}>
@@ -61,7 +52,7 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
       </Pressable>
       <Pressable
         onPress={() => {
-          loads.startForOpening('Fine-Jewelry');
+          startCategoryLoad(queryClient, 'Fine-Jewelry');
           navigation.push('Category', { categoryKey: 'Fine-Jewelry' });
         }}
       >
@@ -72,38 +63,25 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
 }
 const WishlistStub = () => <Text>wishlist screen</Text>;
 function SearchStub({ route }: NativeStackScreenProps<Stack, 'Search'>) {
-  const { loadId, query } = useCategoryItems(route.params.categoryKey);
-  useEffect(() => searchOpened(loadId), [loadId]);
-  const titles = query.data?.map((item: Item) => item.productTitle).sort();
+  const { data: outcome } = useCategoryItems(route.params.categoryKey);
+  const titles = outcome?.kind === 'loaded' ? outcome.items.map((item: Item) => item.productTitle).sort() : null;
   return <Text>{titles ? `search over ${titles.join(', ')}` : 'search screen'}</Text>;
 }
+// Its state (sort choice, wishlist, feeds) is made with the rendered app and kept across its rerenders.
 function app(locale: string, hasStartScreen = true) {
   return (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <LocaleProvider locale={locale}>
-        <TestAds hasStartScreen={hasStartScreen}>
-          {/* A fresh sort choice for each rendered app, kept across its rerenders. */}
-          <SortChoiceProvider>
-            <DeviceProvider isTablet={false}>
-              <WishlistProvider>
-                <CategoryLoadsProvider>
-                  <OpenGuardProvider>
-                    <NavigationContainer>
-                      <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                        <Nav.Screen name="Start" component={Opener} />
-                        <Nav.Screen name="Category" component={CategoryScreen} />
-                        <Nav.Screen name="Wishlist" component={WishlistStub} />
-                        <Nav.Screen name="Search" component={SearchStub} />
-                      </Nav.Navigator>
-                    </NavigationContainer>
-                  </OpenGuardProvider>
-                </CategoryLoadsProvider>
-              </WishlistProvider>
-            </DeviceProvider>
-          </SortChoiceProvider>
-        </TestAds>
-      </LocaleProvider>
-    </SafeAreaProvider>
+    <TestProviders locale={locale}>
+      <TestAds hasStartScreen={hasStartScreen}>
+        <NavigationContainer>
+          <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Nav.Screen name="Start" component={Opener} />
+            <Nav.Screen name="Category" component={CategoryScreen} />
+            <Nav.Screen name="Wishlist" component={WishlistStub} />
+            <Nav.Screen name="Search" component={SearchStub} />
+          </Nav.Navigator>
+        </NavigationContainer>
+      </TestAds>
+    </TestProviders>
   );
 }
 
@@ -135,7 +113,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   fetchMock.mockReset();
   log.clear();
-  searchOpened.mockClear();
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -270,7 +247,6 @@ describe('CategoryScreen actions', () => {
     openCategory();
     fireEvent.press(screen.getByLabelText('Search')); // while the load is still pending
     expect(screen.getByText('search screen')).toBeOnTheScreen();
-    expect(searchOpened).toHaveBeenCalledTimes(1);
     await settle();
     expect(screen.getByText('search over bracelet, chain, ring')).toBeOnTheScreen();
     expect(fetchMock).toHaveBeenCalledTimes(1);

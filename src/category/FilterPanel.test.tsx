@@ -7,8 +7,8 @@ import { dragPriceSlider as dragSlider } from '@/test-support/priceSlider';
 import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
 import { DeviceProvider } from '@/ui/device';
 import { FilterPanel } from './FilterPanel';
-import { SortChoiceProvider, SortChoiceStore } from './SortChoiceStore';
-import { SortOrder, type FilterResult } from './sortFilter';
+import { createSortChoiceStore, SortChoiceProvider } from './SortChoiceStore';
+import type { FilterResult } from './sortFilter';
 
 /** The category screen's side: opens the panel and records how each opening closed. */
 function Host({ results }: { results: (FilterResult | null)[] }) {
@@ -29,7 +29,7 @@ function Host({ results }: { results: (FilterResult | null)[] }) {
   );
 }
 
-function setup(sortChoice = new SortChoiceStore(), locale = 'en') {
+function setup(sortChoice = createSortChoiceStore(), locale = 'en') {
   const results: (FilterResult | null)[] = [];
   render(
     <LocaleProvider locale={locale}>
@@ -57,13 +57,13 @@ describe('FilterPanel', () => {
     expect(screen.getByText('PRICE :')).toBeTruthy();
     expect(sortButtonLabel()).toHaveTextContent('Price Random');
     fireEvent.press(screen.getByText('SHOW'));
-    expect(results).toEqual([[0, 100, 10000]]);
+    expect(results).toEqual([{ min: 0, max: 100, order: 'PriceRandom' }]);
     expect(screen.queryByTestId('filter-panel')).toBeNull();
   });
 
   it('opens at the choice an earlier panel made, in the dialog too, and shows with its code', () => {
-    const sortChoice = new SortChoiceStore();
-    sortChoice.select(SortOrder.DiscountHigh);
+    const sortChoice = createSortChoiceStore();
+    sortChoice.set('DiscountHigh');
     const { results, open } = setup(sortChoice);
     open();
     expect(sortButtonLabel()).toHaveTextContent('Discount Highest');
@@ -71,7 +71,7 @@ describe('FilterPanel', () => {
     expect(screen.getByTestId('sort-option-DiscountHigh')).toBeChecked();
     fireEvent.press(screen.getByTestId('sort-dialog-barrier'));
     fireEvent.press(screen.getByText('SHOW'));
-    expect(results).toEqual([[0, 100, 70000]]);
+    expect(results).toEqual([{ min: 0, max: 100, order: 'DiscountHigh' }]);
   });
 
   it('follows the handles, keeps them 5 apart and starts anew at the next opening', () => {
@@ -85,8 +85,8 @@ describe('FilterPanel', () => {
     expect(rangeText()).toBe('$ 0  -  $ 100');
     fireEvent.press(screen.getByTestId('filter-show-button'));
     expect(results).toEqual([
-      [40, 45, 10000],
-      [0, 100, 10000],
+      { min: 40, max: 45, order: 'PriceRandom' },
+      { min: 0, max: 100, order: 'PriceRandom' },
     ]);
   });
 
@@ -100,7 +100,7 @@ describe('FilterPanel', () => {
     expect(screen.queryByTestId('sort-dialog')).toBeNull(); // closes at once
     expect(screen.getByTestId('filter-panel')).toBeTruthy(); // the panel stays
     expect(sortButtonLabel()).toHaveTextContent('Price Lowest');
-    expect(sortChoice.selected).toBe(SortOrder.PriceLow);
+    expect(sortChoice.get()).toBe('PriceLow');
     fireEvent.press(screen.getByTestId('filter-show-button'));
 
     open();
@@ -112,8 +112,8 @@ describe('FilterPanel', () => {
     expect(sortButtonLabel()).toHaveTextContent('Price Lowest');
     fireEvent.press(screen.getByTestId('filter-show-button'));
     expect(results).toEqual([
-      [0, 100, 20000],
-      [0, 100, 20000],
+      { min: 0, max: 100, order: 'PriceLow' },
+      { min: 0, max: 100, order: 'PriceLow' },
     ]);
   });
 
@@ -158,7 +158,7 @@ describe('FilterPanel', () => {
     fireEvent(upperHandle, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(rangeText()).toBe('$ 40  -  $ 45');
     fireEvent.press(screen.getByTestId('filter-show-button'));
-    expect(results).toEqual([[40, 45, 10000]]);
+    expect(results).toEqual([{ min: 40, max: 45, order: 'PriceRandom' }]);
   });
 
   it.each([

@@ -10,14 +10,7 @@ import { colors } from '@/ui/theme';
 import { describeSliderThumbs, sliderAreaProps, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
 import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
 import { SortDialog } from './SortDialog';
-import {
-  sortOrderCode,
-  sortOrderLabelKey,
-  PRICE_SLIDER_MAX,
-  PRICE_SLIDER_MIN,
-  type FilterResult,
-  type SortOrder,
-} from './sortFilter';
+import { sortOrderLabelKey, PRICE_SLIDER_MAX, PRICE_SLIDER_MIN, type FilterResult, type SortOrder } from './sortFilter';
 import { useOpeningCount } from './useOpeningCount';
 
 const FILTER_PANEL_HEIGHT = 340;
@@ -83,7 +76,7 @@ function thumbDescriptions(
 }
 
 interface FilterPanelContentProps {
-  /** Show was pressed: lower price, upper price, sort code. */
+  /** Show was pressed: the range and the order. */
   onShow: (result: FilterResult) => void;
   /** The sort dialog opened over the panel, or closed. */
   onCovered: (isCovered: boolean) => void;
@@ -128,7 +121,7 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
   const takeSortChoice = (value: SortOrder | null) => {
     setIsDialogOpen(false);
     onCovered(false);
-    if (value !== null) sortChoice.select(value);
+    if (value !== null) sortChoice.set(value);
   };
 
   const sortLabel = t(sortOrderLabelKey(selection));
@@ -196,7 +189,7 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
       {/* Filled by the panel's banner once it has loaded; takes no room until then. */}
       <AnchoredBannerSlot />
       <Pressable
-        onPress={() => onShow([lower, upper, sortOrderCode(selection)])}
+        onPress={() => onShow({ min: lower, max: upper, order: selection })}
         accessibilityRole="button"
         testID="filter-show-button"
         android_ripple={{ color: colors.ripple }}
@@ -211,7 +204,7 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
 
 export interface FilterPanelProps {
   visible: boolean;
-  /** Called once when the panel closes: the three numbers after Show, null when dismissed. */
+  /** Called once when the panel closes: the range and the order after Show, null when dismissed. */
   onClose: (result: FilterResult | null) => void;
 }
 

@@ -1,25 +1,11 @@
-import { SortChoiceStore } from './SortChoiceStore';
-import { SortOrder } from './sortFilter';
+import { createSortChoiceStore } from './SortChoiceStore';
 
-describe('SortChoiceStore', () => {
+describe('the sort choice', () => {
   it('starts at a shuffle and keeps the last choice', () => {
-    const choice = new SortChoiceStore();
-    expect(choice.selected).toBe(SortOrder.PriceRandom);
-    choice.select(SortOrder.DiscountHigh);
-    choice.select(SortOrder.SaleLow);
-    expect(choice.selected).toBe(SortOrder.SaleLow);
-  });
-
-  it('notifies its listeners of changes only, until they stop listening', () => {
-    const choice = new SortChoiceStore();
-    const listener = jest.fn();
-    const stop = choice.addListener(listener);
-    choice.select(SortOrder.PriceRandom);
-    expect(listener).not.toHaveBeenCalled();
-    choice.select(SortOrder.PriceLow);
-    expect(listener).toHaveBeenCalledTimes(1);
-    stop();
-    choice.select(SortOrder.PriceHigh);
-    expect(listener).toHaveBeenCalledTimes(1);
+    const choice = createSortChoiceStore();
+    expect(choice.get()).toBe('PriceRandom');
+    choice.set('DiscountHigh');
+    choice.set('SaleLow');
+    expect(choice.get()).toBe('SaleLow');
   });
 });

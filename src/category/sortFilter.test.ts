@@ -1,14 +1,13 @@
 import { Item } from '@/catalogue/Item';
 import {
-  decodeSortCode,
+  filteredInOrder,
   filterItems,
-  sortOrderCode,
   sortOrderLabelKey,
   sortOrders,
-  SortOrder,
   prepareSortedOrders,
   sortedInAdvance,
   sortItems,
+  type SortOrder,
 } from './sortFilter';
 
 const priced = (originalPrice: number | null, extra: Partial<Item> = {}) =>
@@ -16,26 +15,16 @@ const priced = (originalPrice: number | null, extra: Partial<Item> = {}) =>
 const prices = (items: Item[]) => items.map((i) => i.originalPrice);
 
 describe('sort orders', () => {
-  it.each([
-    [SortOrder.PriceRandom, 'priceRandom', 10000],
-    [SortOrder.PriceLow, 'priceLowest', 20000],
-    [SortOrder.PriceHigh, 'priceHighest', 30000],
-    [SortOrder.SaleLow, 'salePriceLowest', 40000],
-    [SortOrder.SaleHigh, 'salePriceHighest', 50000],
-    [SortOrder.DiscountLow, 'discountPriceLowest', 60000],
-    [SortOrder.DiscountHigh, 'discountPriceHighest', 70000],
-  ])('%s has key %s and code %d, which decodes back', (value, key, code) => {
-    expect(sortOrderLabelKey(value)).toBe(key);
-    expect(sortOrderCode(value)).toBe(code);
-    expect(decodeSortCode(code)).toBe(value);
-  });
-
-  it('lists the orders in dialog order', () => {
-    expect(sortOrders.map(sortOrderCode)).toEqual([10000, 20000, 30000, 40000, 50000, 60000, 70000]);
-  });
-
-  it.each([0, 1, 19999, 20000.5, 80000, -20000, NaN])('decodes unknown code %p as a shuffle', (code) => {
-    expect(decodeSortCode(code)).toBe(SortOrder.PriceRandom);
+  it('are listed in dialog order, each with its label', () => {
+    expect(sortOrders.map((order) => [order, sortOrderLabelKey(order)])).toEqual([
+      ['PriceRandom', 'priceRandom'],
+      ['PriceLow', 'priceLowest'],
+      ['PriceHigh', 'priceHighest'],
+      ['SaleLow', 'salePriceLowest'],
+      ['SaleHigh', 'salePriceHighest'],
+      ['DiscountLow', 'discountPriceLowest'],
+      ['DiscountHigh', 'discountPriceHighest'],
+    ]);
   });
 });
 
@@ -69,20 +58,20 @@ describe('sortItems', () => {
   const d = new Item({ productTitle: 'd', originalPrice: 12, appSalePrice: 3, discount: 2 });
   const titles = (list: Item[]) => list.map((i) => i.productTitle).join('');
 
-  it.each([
-    [SortOrder.PriceLow, 'cbda'], // missing price sorts as 0
-    [SortOrder.PriceHigh, 'adbc'],
-    [SortOrder.SaleLow, 'bdac'],
-    [SortOrder.SaleHigh, 'cadb'],
-    [SortOrder.DiscountLow, 'bdac'], // missing discount is 0 %
-    [SortOrder.DiscountHigh, 'cadb'],
+  it.each<[SortOrder, string]>([
+    ['PriceLow', 'cbda'], // missing price sorts as 0
+    ['PriceHigh', 'adbc'],
+    ['SaleLow', 'bdac'],
+    ['SaleHigh', 'cadb'],
+    ['DiscountLow', 'bdac'], // missing discount is 0 %
+    ['DiscountHigh', 'cadb'],
   ])('%s orders the list in place as %s', (order, expected) => {
     const list = [a, b, c, d];
     sortItems(list, order);
     expect(titles(list)).toBe(expected);
   });
 
-  it.each(sortOrders.filter((o) => o !== SortOrder.PriceRandom))(
+  it.each(sortOrders.filter((o) => o !== 'PriceRandom'))(
     '%s on many items with equal keys: by key, equal keys in their list order',
     (order) => {
       // -0 and 0 are one key, as are a missing value and 0.
@@ -116,7 +105,7 @@ describe('sortItems', () => {
     const orders = new Set<string>();
     for (let round = 0; round < 5; round++) {
       const list = base.slice();
-      sortItems(list, SortOrder.PriceRandom);
+      sortItems(list, 'PriceRandom');
       expect(new Set(list)).toEqual(new Set(base));
       orders.add(list.map((i) => i.productTitle).join(','));
     }
@@ -128,7 +117,7 @@ describe('sortItems', () => {
     const runs = 6000;
     for (let n = 0; n < runs; n++) {
       const list = [a, b, c];
-      sortItems(list, SortOrder.PriceRandom);
+      sortItems(list, 'PriceRandom');
       const key = titles(list);
       counts.set(key, (counts.get(key) ?? 0) + 1);
     }
@@ -155,13 +144,13 @@ describe('sorting ahead', () => {
         }),
     );
     const loaded = list.slice();
-    expect(sortedInAdvance(list, SortOrder.SaleLow)).toBeUndefined();
-    prepareSortedOrders(list, SortOrder.SaleLow);
+    expect(sortedInAdvance(list, 'SaleLow')).toBeUndefined();
+    prepareSortedOrders(list, 'SaleLow');
     jest.advanceTimersToNextTimer();
-    expect(sortedInAdvance(list, SortOrder.SaleLow)).toBeDefined(); // the chosen order comes first
+    expect(sortedInAdvance(list, 'SaleLow')).toBeDefined(); // the chosen order comes first
     jest.runAllTimers();
 
-    for (const order of sortOrders.filter((o) => o !== SortOrder.PriceRandom)) {
+    for (const order of sortOrders.filter((o) => o !== 'PriceRandom')) {
       for (const [lower, upper] of [
         [0, 100],
         [10, 50],
@@ -173,9 +162,12 @@ describe('sorting ahead', () => {
         const direct = unprepared.slice();
         sortItems(direct, order);
         expect(filterItems(lower, upper, sortedInAdvance(list, order)!)).toEqual(direct);
+        // What Show makes: from the copy sorted ahead, or sorted on the spot.
+        expect(filteredInOrder(list, lower, upper, order)).toEqual(direct);
+        expect(filteredInOrder(list.slice(), lower, upper, order)).toEqual(direct);
       }
     }
-    expect(sortedInAdvance(list, SortOrder.PriceRandom)).toBeUndefined();
+    expect(sortedInAdvance(list, 'PriceRandom')).toBeUndefined();
     expect(list).toEqual(loaded); // the loaded list keeps its order
   });
 });

@@ -1,60 +1,46 @@
-// Sort orders, their texts and codes, the price filter, and the lists sorted ahead for it.
+// Sort orders and their texts, the price filter, and the lists sorted ahead for it.
 import { shuffleInPlace } from '@/catalogue/shuffle';
 import { stepsWhenIdle } from '@/platform/idle';
 import type { Item } from '@/catalogue/Item';
 import type { TextKey } from '@/i18n';
 
 /** The seven sort orders, in the order the sort dialog lists them. */
-export enum SortOrder {
-  PriceRandom = 'PriceRandom',
-  PriceLow = 'PriceLow',
-  PriceHigh = 'PriceHigh',
-  SaleLow = 'SaleLow',
-  SaleHigh = 'SaleHigh',
-  DiscountLow = 'DiscountLow',
-  DiscountHigh = 'DiscountHigh',
-}
+export const sortOrders = [
+  'PriceRandom',
+  'PriceLow',
+  'PriceHigh',
+  'SaleLow',
+  'SaleHigh',
+  'DiscountLow',
+  'DiscountHigh',
+] as const;
 
-/** The panel's result: lower price, upper price, sort code. */
-export type FilterResult = [number, number, number];
+export type SortOrder = (typeof sortOrders)[number];
+
+/** The filter panel's result after Show: the price range and the sort order. */
+export interface FilterResult {
+  min: number;
+  max: number;
+  order: SortOrder;
+}
 
 /** The price slider's range; the upper end means "no upper bound". */
 export const PRICE_SLIDER_MIN = 0;
 export const PRICE_SLIDER_MAX = 100;
 
-interface OrderInfo {
-  key: TextKey;
-  code: number;
-}
-
-const orderInfo: Record<SortOrder, OrderInfo> = {
-  [SortOrder.PriceRandom]: { key: 'priceRandom', code: 10000 },
-  [SortOrder.PriceLow]: { key: 'priceLowest', code: 20000 },
-  [SortOrder.PriceHigh]: { key: 'priceHighest', code: 30000 },
-  [SortOrder.SaleLow]: { key: 'salePriceLowest', code: 40000 },
-  [SortOrder.SaleHigh]: { key: 'salePriceHighest', code: 50000 },
-  [SortOrder.DiscountLow]: { key: 'discountPriceLowest', code: 60000 },
-  [SortOrder.DiscountHigh]: { key: 'discountPriceHighest', code: 70000 },
+const labelKeys: Record<SortOrder, TextKey> = {
+  PriceRandom: 'priceRandom',
+  PriceLow: 'priceLowest',
+  PriceHigh: 'priceHighest',
+  SaleLow: 'salePriceLowest',
+  SaleHigh: 'salePriceHighest',
+  DiscountLow: 'discountPriceLowest',
+  DiscountHigh: 'discountPriceHighest',
 };
-
-/** All orders in dialog order. */
-export const sortOrders: readonly SortOrder[] = Object.values(SortOrder);
-
-const ordersByCode = new Map<number, SortOrder>(sortOrders.map((value) => [orderInfo[value].code, value]));
 
 /** Localisation key of an order's label. */
 export function sortOrderLabelKey(value: SortOrder): TextKey {
-  return orderInfo[value].key;
-}
-
-/** The code an order travels as in the panel's result. */
-export function sortOrderCode(value: SortOrder): number {
-  return orderInfo[value].code;
-}
-
-/** The order of a code; unknown codes (10000 among them) mean a shuffle. */
-export function decodeSortCode(code: number): SortOrder {
-  return ordersByCode.get(code) ?? SortOrder.PriceRandom;
+  return labelKeys[value];
 }
 
 function priceOf(value: number | null): number | null {
@@ -98,12 +84,12 @@ const discountOf = (item: Item) => priceOf(item.discount) ?? 0;
 
 /** The key of each order, and whether the highest comes first. */
 const sortKeys: Partial<Record<SortOrder, { key: (item: Item) => number; isDescending: boolean }>> = {
-  [SortOrder.PriceLow]: { key: regularPrice, isDescending: false },
-  [SortOrder.PriceHigh]: { key: regularPrice, isDescending: true },
-  [SortOrder.SaleLow]: { key: salePrice, isDescending: false },
-  [SortOrder.SaleHigh]: { key: salePrice, isDescending: true },
-  [SortOrder.DiscountLow]: { key: discountOf, isDescending: false },
-  [SortOrder.DiscountHigh]: { key: discountOf, isDescending: true },
+  PriceLow: { key: regularPrice, isDescending: false },
+  PriceHigh: { key: regularPrice, isDescending: true },
+  SaleLow: { key: salePrice, isDescending: false },
+  SaleHigh: { key: salePrice, isDescending: true },
+  DiscountLow: { key: discountOf, isDescending: false },
+  DiscountHigh: { key: discountOf, isDescending: true },
 };
 
 /**
@@ -126,6 +112,18 @@ export function sortItems(list: Item[], order: SortOrder): void {
   places.sort(sortKey.isDescending ? (a, b) => keys[b]! - keys[a]! || a - b : (a, b) => keys[a]! - keys[b]! || a - b);
   const before = list.slice();
   for (let i = 0; i < n; i++) list[i] = before[places[i]!]!;
+}
+
+/**
+ * What a Show makes of the loaded list: the items in the price range, in the order. A copy
+ * sorted ahead is filtered as it is, since filtering keeps a list's order.
+ */
+export function filteredInOrder(list: readonly Item[], lower: number, upper: number, order: SortOrder): Item[] {
+  const sorted = sortedInAdvance(list, order);
+  if (sorted) return filterItems(lower, upper, sorted);
+  const kept = filterItems(lower, upper, list);
+  sortItems(kept, order);
+  return kept;
 }
 
 // Sorted copies of a loaded list, made in idle moments while the filter panel is open, so

@@ -2,17 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Item } from '@/catalogue/Item';
-import { LocaleProvider } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
 import { share } from '@/platform/share';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
-import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
-import { ReviewPrompt, ReviewPromptProvider } from '@/usage/reviewPrompt';
+import { createWishlistStore } from '@/state/wishlist/WishlistStore';
+import { TestProviders } from '@/test-support/renderInApp';
 import { ItemDetails } from './ItemDetailsScreen';
 
 jest.mock('@/platform/share', () => ({ share: { share: jest.fn(() => Promise.resolve()) } }));
@@ -48,41 +43,23 @@ function Opener({ navigation, item }: NativeStackScreenProps<Stack, 'Start'> & {
   );
 }
 
-// A review prompt whose launch count never asks: the review has tests of its own.
-const reviewNotDue = () =>
-  new ReviewPrompt(
-    { isAvailable: async () => true, requestReview: async () => {} },
-    { readReviewCounter: async () => 0, saveReviewCounter: async () => {} },
-  );
-
 /** The details screen pushed above a plain bottom screen, with the real wishlist and bar host. */
-function openDetails(item: Item, { favs = new WishlistStore(), isTablet = false } = {}) {
+function openDetails(item: Item, { favs = createWishlistStore(), isTablet = false } = {}) {
+  // Its review prompt never asks: the review has tests of its own.
   render(
-    <DeviceProvider isTablet={isTablet}>
-      <ReviewPromptProvider value={reviewNotDue()}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <LocaleProvider locale="en">
-            <WishlistProvider value={favs}>
-              <OpenGuardProvider>
-                <View style={{ flex: 1 }}>
-                  <NavigationContainer>
-                    <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                      <Nav.Screen name="Start">{(props) => <Opener {...props} item={item} />}</Nav.Screen>
-                      <Nav.Screen name="ItemDetails">
-                        {({ route, navigation }) => (
-                          <ItemDetails item={route.params.item} onBack={() => navigation.goBack()} />
-                        )}
-                      </Nav.Screen>
-                    </Nav.Navigator>
-                  </NavigationContainer>
-                  <NotificationBarHost />
-                </View>
-              </OpenGuardProvider>
-            </WishlistProvider>
-          </LocaleProvider>
-        </SafeAreaProvider>
-      </ReviewPromptProvider>
-    </DeviceProvider>,
+    <TestProviders isTablet={isTablet} wishlist={favs}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer>
+          <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Nav.Screen name="Start">{(props) => <Opener {...props} item={item} />}</Nav.Screen>
+            <Nav.Screen name="ItemDetails">
+              {({ route, navigation }) => <ItemDetails item={route.params.item} onBack={() => navigation.goBack()} />}
+            </Nav.Screen>
+          </Nav.Navigator>
+        </NavigationContainer>
+        <NotificationBarHost />
+      </View>
+    </TestProviders>,
   );
   fireEvent.press(screen.getByText('open details'));
   return favs;
@@ -302,7 +279,7 @@ describe('ItemDetailsScreen actions', () => {
     expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: true });
 
     fireEvent.press(screen.getByTestId('details-heart'));
-    expect(favs.favList).toHaveLength(0);
+    expect(favs.get().items).toHaveLength(0);
     expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: false });
     expect(screen.queryByText('Item added to Wishlist')).toBeNull();
     expect(screen.queryByText('Item removed from Wishlist')).toBeNull();

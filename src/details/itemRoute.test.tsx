@@ -2,28 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { itemIdOf } from '@/catalogue/itemId';
-import { CategoryLoads, CategoryLoadsProvider, createFeedQueryClient } from '@/feed/categoryLoads';
-import { LocaleProvider } from '@/i18n';
-import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
-import { makeItem } from '@/test-support/renderInApp';
-import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
-import { ReviewPrompt, ReviewPromptProvider } from '@/usage/reviewPrompt';
+import { categoryItemsQuery, createFeedQueryClient } from '@/feed/categoryLoads';
+import { createWishlistStore } from '@/state/wishlist/WishlistStore';
+import { makeItem, TestProviders } from '@/test-support/renderInApp';
 import { ItemDetailsScreen } from './ItemDetailsScreen';
 import type { Item } from '@/catalogue/Item';
 import type { RootStackParamList } from '@/ui/navigation';
 
 type Stack = Pick<RootStackParamList, 'Start' | 'ItemDetails'>;
 const Nav = createNativeStackNavigator<Stack>();
-
-const reviewNotDue = () =>
-  new ReviewPrompt(
-    { isAvailable: async () => true, requestReview: async () => {} },
-    { readReviewCounter: async () => 0, saveReviewCounter: async () => {} },
-  );
 
 const ring = makeItem(1, { productTitle: 'Silver ring' });
 const chain = makeItem(2, { productTitle: 'Gold chain' });
@@ -37,36 +25,22 @@ const broken = makeItem(3, { productTitle: 'Broken \ud83d title' });
 function openByPath(
   params: RootStackParamList['ItemDetails'],
   feed: () => Promise<Item[]>,
-  favs = new WishlistStore(),
+  favs = createWishlistStore(),
 ) {
-  const loads = new CategoryLoads(createFeedQueryClient(), feed);
+  const feeds = createFeedQueryClient(feed);
   render(
-    <DeviceProvider isTablet={false}>
-      <ReviewPromptProvider value={reviewNotDue()}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <LocaleProvider locale="en">
-            <WishlistProvider value={favs}>
-              <CategoryLoadsProvider value={loads}>
-                <OpenGuardProvider>
-                  <View style={{ flex: 1 }}>
-                    <NavigationContainer
-                      initialState={{ routes: [{ name: 'Start' }, { name: 'ItemDetails', params }], index: 1 }}
-                    >
-                      <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                        <Nav.Screen name="Start">{() => <Text>bottom screen</Text>}</Nav.Screen>
-                        <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
-                      </Nav.Navigator>
-                    </NavigationContainer>
-                  </View>
-                </OpenGuardProvider>
-              </CategoryLoadsProvider>
-            </WishlistProvider>
-          </LocaleProvider>
-        </SafeAreaProvider>
-      </ReviewPromptProvider>
-    </DeviceProvider>,
+    <TestProviders wishlist={favs} feeds={feeds}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer initialState={{ routes: [{ name: 'Start' }, { name: 'ItemDetails', params }], index: 1 }}>
+          <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Nav.Screen name="Start">{() => <Text>bottom screen</Text>}</Nav.Screen>
+            <Nav.Screen name="ItemDetails" component={ItemDetailsScreen} />
+          </Nav.Navigator>
+        </NavigationContainer>
+      </View>
+    </TestProviders>,
   );
-  return { loads, favs };
+  return { feeds, favs };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
@@ -108,9 +82,9 @@ describe('an item opened by its path in a category', () => {
 
   it('keeps showing its item when the category loads anew without it', async () => {
     const answers = [Promise.resolve([ring]), Promise.resolve([chain])];
-    const { loads } = openByPath({ itemId: itemIdOf(ring), categoryKey: 'Fine-Jewelry' }, () => answers.shift()!);
+    const { feeds } = openByPath({ itemId: itemIdOf(ring), categoryKey: 'Fine-Jewelry' }, () => answers.shift()!);
     await settle();
-    act(() => void loads.retry('Fine-Jewelry'));
+    act(() => void feeds.refetchQueries({ queryKey: categoryItemsQuery('Fine-Jewelry').queryKey }));
     await settle();
     await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
   });
@@ -120,7 +94,7 @@ describe('an item opened by its path in the wishlist', () => {
   const noFeed = () => Promise.reject(new Error('the wishlist needs no feed'));
 
   it('waits for the stored wishlist, then finds the item there', async () => {
-    const favs = new WishlistStore();
+    const favs = createWishlistStore();
     openByPath({ itemId: itemIdOf(chain) }, noFeed, favs);
     expect(screen.getByTestId('details-progress')).toBeOnTheScreen();
     act(() => {
@@ -131,7 +105,7 @@ describe('an item opened by its path in the wishlist', () => {
   });
 
   it('says the item is no longer available once the stored wishlist has not got it', () => {
-    const favs = new WishlistStore();
+    const favs = createWishlistStore();
     openByPath({ itemId: itemIdOf(chain) }, noFeed, favs);
     act(() => favs.noteStoredListRead());
     expect(screen.getByText('This item is no longer available.')).toBeOnTheScreen();
@@ -139,13 +113,13 @@ describe('an item opened by its path in the wishlist', () => {
   });
 
   it('an item whose title holds a lone surrogate opens, and stays while its heart is taken off', () => {
-    const favs = new WishlistStore();
+    const favs = createWishlistStore();
     favs.addItem(broken);
     favs.noteStoredListRead();
     openByPath({ itemId: itemIdOf(broken) }, noFeed, favs);
     expect(title()).toHaveTextContent('Broken \ud83d title');
     fireEvent.press(screen.getByTestId('details-heart'));
-    expect(favs.favList).toEqual([]);
+    expect(favs.get().items).toEqual([]);
     expect(title()).toHaveTextContent('Broken \ud83d title');
   });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { findItemById } from '@/catalogue/itemId';
 import { useCategoryItems } from '@/feed/categoryLoads';
 import { useAppLanguage, useTexts } from '@/i18n';
-import { useWishlistItems } from '@/state/wishlist/WishlistStore';
+import { useWishlistState } from '@/state/wishlist/WishlistStore';
 import { AppBar } from '@/ui/AppBar';
 import { LoadErrorView } from '@/ui/LoadErrorView';
 import { colors } from '@/ui/theme';
@@ -57,14 +57,14 @@ interface ItemInCategoryProps extends Omit<RoutedItemProps, 'params'> {
 }
 
 function ItemInCategory({ categoryKey, itemId, onBack, children }: ItemInCategoryProps) {
-  const { query, retry } = useCategoryItems(categoryKey);
+  const { data: outcome, refetch } = useCategoryItems(categoryKey);
   let lookup: Lookup;
-  if (query.status === 'success') {
-    const item = findItemById(query.data, itemId);
+  if (outcome?.kind === 'loaded') {
+    const item = findItemById(outcome.items, itemId);
     lookup = item ? { kind: 'found', item } : { kind: 'gone' };
-  } else if (query.status === 'error') {
+  } else if (outcome?.kind === 'failed') {
     // A retried load keeps the error view (its button busy) until it ends, as on the category screen.
-    lookup = { kind: 'failed', retry };
+    lookup = { kind: 'failed', retry: () => void refetch() };
   } else {
     lookup = { kind: 'loading' };
   }
@@ -78,8 +78,8 @@ interface ItemInWishlistProps extends Omit<RoutedItemProps, 'params'> {
 }
 
 function ItemInWishlist({ itemId, onBack, children }: ItemInWishlistProps) {
-  const wishlist = useWishlistItems();
-  const item = findItemById(wishlist.favList, itemId);
+  const wishlist = useWishlistState();
+  const item = findItemById(wishlist.items, itemId);
   // Opened by a link, the stored wishlist may not have been read yet.
   const lookup: Lookup = item
     ? { kind: 'found', item }

@@ -1,67 +1,106 @@
-import { notifyManager, QueryObserver } from '@tanstack/react-query';
-import { CategoryLoads, createFeedQueryClient } from './categoryLoads';
-import type { Item } from '@/catalogue/Item';
+import { notifyManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { Item } from '@/catalogue/Item';
+import { categoryItemsQuery, createFeedQueryClient, startCategoryLoad, type FeedOutcome } from './categoryLoads';
 
-function makeLoads() {
-  const fetchItems = jest.fn((_url: string) => new Promise<Item[]>(() => {}));
-  return { loads: new CategoryLoads(createFeedQueryClient(), fetchItems), fetchItems };
+/** A feed whose every request waits until the test answers it. */
+function makeFeeds() {
+  const answers: { url: string; resolve: (items: Item[]) => void; reject: (error: Error) => void }[] = [];
+  const fetchItems = jest.fn(
+    (url: string) => new Promise<Item[]>((resolve, reject) => answers.push({ url, resolve, reject })),
+  );
+  return { client: createFeedQueryClient(fetchItems), fetchItems, answers };
 }
 
-describe('CategoryLoads', () => {
-  it('a card tap starts the load its screen then shows: one request', () => {
-    const { loads, fetchItems } = makeLoads();
-    loads.startForOpening('Fine-Jewelry');
-    const started = loads.currentLoad('Fine-Jewelry');
-    expect(loads.loadForNewScreen('Fine-Jewelry')).toBe(started);
+/** A screen showing the category's load: what it has been told, in order. */
+function showScreen(client: QueryClient) {
+  const observer = new QueryObserver(client, categoryItemsQuery('Fine-Jewelry'));
+  const told: (FeedOutcome | undefined)[] = [];
+  const leave = observer.subscribe((result) => told.push(result.data));
+  return { observer, told, leave, shown: () => observer.getCurrentResult().data };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ring = new Item({ productDetailUrl: 'https://shop.example/ring', productTitle: 'Ring' });
+
+describe('category loads', () => {
+  it('a card tap starts the load its screen then shows: one request', async () => {
+    const { client, fetchItems, answers } = makeFeeds();
+    startCategoryLoad(client, 'Fine-Jewelry');
+    const screen = showScreen(client);
     expect(fetchItems).toHaveBeenCalledTimes(1);
-    expect(fetchItems.mock.calls[0]![0]).toMatch(/Fine-Jewelry\.json$/);
+    expect(answers[0]!.url).toMatch(/Fine-Jewelry\.json$/);
+    answers[0]!.resolve([ring]);
+    await flush();
+    expect(screen.shown()).toEqual({ kind: 'loaded', items: [ring] });
+    screen.leave();
   });
 
-  it('every other new screen of the category, and every retry, loads anew', () => {
-    const { loads, fetchItems } = makeLoads();
-    loads.startForOpening('Fine-Jewelry');
-    const first = loads.loadForNewScreen('Fine-Jewelry');
-    const second = loads.loadForNewScreen('Fine-Jewelry'); // opened by a link, or by history
-    const retried = loads.retry('Fine-Jewelry');
-    expect(new Set([first, second, retried]).size).toBe(3);
-    expect(loads.currentLoad('Fine-Jewelry')).toBe(retried);
+  it('a failure is an outcome; a retry keeps it shown, and the request it replaced is not heard of again', async () => {
+    const { client, fetchItems, answers } = makeFeeds();
+    const screen = showScreen(client);
+    answers[0]!.reject(new Error('offline'));
+    await flush();
+    expect(screen.shown()).toMatchObject({ kind: 'failed', error: new Error('offline') });
+
+    void screen.observer.refetch();
+    void screen.observer.refetch(); // pressed again while busy: this one replaces the first retry
     expect(fetchItems).toHaveBeenCalledTimes(3);
+    expect(screen.shown()?.kind).toBe('failed');
+    answers[1]!.reject(new Error('late failure'));
+    answers[2]!.resolve([ring]);
+    await flush();
+    expect(screen.told.filter((outcome) => outcome?.kind === 'failed').at(-1)).toMatchObject({
+      error: new Error('offline'),
+    });
+    expect(screen.shown()).toEqual({ kind: 'loaded', items: [ring] });
+    screen.leave();
   });
 
-  it("keeps each category's current load apart and tells its listeners of a new one", () => {
-    const { loads } = makeLoads();
-    const heard = jest.fn();
-    const stop = loads.subscribe(heard);
-    const fine = loads.loadForNewScreen('Fine-Jewelry');
-    loads.startForOpening('Smart-Jewelry');
-    expect(loads.currentLoad('Fine-Jewelry')).toBe(fine);
-    expect(loads.loadForNewScreen('Fine-Jewelry')).not.toBe(fine); // the Smart tap is not Fine's
-    expect(heard).toHaveBeenCalledTimes(3);
-    stop();
-    loads.retry('Fine-Jewelry');
-    expect(heard).toHaveBeenCalledTimes(3);
+  it.each([
+    ['settled', true],
+    ['still waiting for its answer', false],
+  ])('once no screen shows a load (%s), the next screen of the category fetches anew', async (_state, settled) => {
+    const { client, fetchItems, answers } = makeFeeds();
+    const first = showScreen(client);
+    if (settled) answers[0]!.resolve([ring]);
+    await flush();
+    first.leave();
+    expect(client.getQueryCache().getAll()).toEqual([]);
+
+    const next = showScreen(client);
+    expect(fetchItems).toHaveBeenCalledTimes(2);
+    expect(next.shown()).toBeUndefined();
+    answers[0]!.resolve([]); // the first request's late answer
+    await flush();
+    expect(next.shown()).toBeUndefined();
+    next.leave();
+  });
+
+  it('a card tap while an earlier screen still shows the category loads anew for both', async () => {
+    const { client, fetchItems, answers } = makeFeeds();
+    const earlier = showScreen(client);
+    answers[0]!.resolve([ring]);
+    await flush();
+    startCategoryLoad(client, 'Fine-Jewelry');
+    expect(earlier.shown()).toBeUndefined();
+    expect(fetchItems).toHaveBeenCalledTimes(2);
+    earlier.leave();
   });
 
   it('tells a screen of its settled load in the same task, ahead of the timers queued meanwhile', async () => {
-    let settle: (items: Item[]) => void = () => {};
-    const loads = new CategoryLoads(
-      createFeedQueryClient(),
-      () => new Promise<Item[]>((resolve) => (settle = resolve)),
-    );
-    const loadId = loads.loadForNewScreen('Fine-Jewelry');
-    const observer = new QueryObserver(loads.client, loads.queryFor('Fine-Jewelry', loadId));
+    const { client, answers } = makeFeeds();
+    const observer = new QueryObserver(client, categoryItemsQuery('Fine-Jewelry'));
     const order: string[] = [];
     // Subscribed as useQuery subscribes a screen: through the notify manager.
     const stop = observer.subscribe(
       notifyManager.batchCalls((result) => {
-        if (result.status === 'success') order.push('screen told');
+        if (result.data) order.push('screen told');
       }),
     );
-    settle([]);
+    answers[0]!.resolve([]);
     setTimeout(() => order.push('timer queued meanwhile'), 0);
     await new Promise((resolve) => setTimeout(resolve, 10));
     stop();
-    loads.client.clear();
     expect(order).toEqual(['screen told', 'timer queued meanwhile']);
   });
 });

@@ -1,21 +1,58 @@
-import { notifyManager, QueryClient, QueryClientProvider, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { notifyManager, QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { categoryByKey, feedAddress, type CategoryKey } from '@/catalogue/categories';
 import { fetchCategoryItems } from './fetchCategoryItems';
 import type { Item } from '@/catalogue/Item';
-
-type Listener = () => void;
 
 // A settled load reaches its screens within the task that settled it. React Query's default
 // hands each notice to a timer (two in a row for a screen's query), and on a busy phone those
 // wait behind every task queued meanwhile, before the list can be drawn.
 notifyManager.setScheduler(queueMicrotask);
 
-/** A query client for the category feeds: every load is asked for, none is repeated by itself. */
-export function createFeedQueryClient(): QueryClient {
-  return new QueryClient({
+/**
+ * What a load of a category's feed came to: its items, or the failure the error view shows.
+ * A failure is the query's data, not its error: a retry then runs as a refetch that keeps the
+ * failure on screen (the retry button busy) until the new outcome replaces it, where an errored
+ * query without data would go back to pending and drop the error view meanwhile.
+ */
+export type FeedOutcome = { kind: 'loaded'; items: Item[] } | { kind: 'failed'; error: unknown };
+
+type CategoryItemsKey = readonly ['categoryItems', CategoryKey];
+
+/**
+ * The query of a category's items: one per category, shared by its screen and the search and
+ * details screens above it. It lives while a screen shows it (see `createFeedQueryClient`).
+ */
+export function categoryItemsQuery(categoryKey: CategoryKey) {
+  const queryKey: CategoryItemsKey = ['categoryItems', categoryKey];
+  // The client's query function loads the feed the key names.
+  return queryOptions<FeedOutcome, Error, FeedOutcome, CategoryItemsKey>({ queryKey });
+}
+
+function loadOutcome(fetchItems: (feedUrl: string) => Promise<Item[]>, categoryKey: CategoryKey): Promise<FeedOutcome> {
+  const category = categoryByKey(categoryKey);
+  const items = category
+    ? fetchItems(feedAddress(category))
+    : Promise.reject(new Error(`unknown category ${categoryKey}`));
+  return items.then(
+    (loaded): FeedOutcome => ({ kind: 'loaded', items: loaded }),
+    (error: unknown): FeedOutcome => ({ kind: 'failed', error }),
+  );
+}
+
+/**
+ * The query client of the category feeds. A category screen's load is the request its card
+ * tap started (`prefetchQuery`), or one of its own when opened otherwise; a retry refetches,
+ * and the request it replaces is let go, its late answer ignored. Nothing outlives the screens:
+ * once no screen shows a category's query, it is dropped, also while its request still runs,
+ * so that the next screen of the category fetches the feed anew.
+ */
+export function createFeedQueryClient(
+  fetchItems: (feedUrl: string) => Promise<Item[]> = fetchCategoryItems,
+): QueryClient {
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
+        queryFn: ({ queryKey }) => loadOutcome(fetchItems, (queryKey as CategoryItemsKey)[1]),
         // A failed load waits for the user's retry; a loaded one stays as loaded.
         retry: false,
         staleTime: Infinity,
@@ -26,130 +63,33 @@ export function createFeedQueryClient(): QueryClient {
         networkMode: 'always',
         // Each load makes new items; nothing of an earlier load is reused.
         structuralSharing: false,
-        // A replaced load nobody shows is let go after a while.
+        // A load that a tap started for a screen that never came is let go after a while.
         gcTime: 60_000,
       },
     },
   });
+  const cache = client.getQueryCache();
+  // The last screen of a category has gone: its load goes with it, a request still running let go.
+  cache.subscribe((event) => {
+    if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0) cache.remove(event.query);
+  });
+  return client;
 }
 
 /**
- * The item loads of the categories. Each load has its own query: a category screen, when
- * first created, starts one (or takes the one its card tap started a moment before), a
- * retry starts another, and the search and the details screen show the category's current
- * load. A replaced load may still finish; nobody looks at its query any more.
+ * The card tap: the load of the screen it opens starts with the tap, not a moment later when
+ * the screen is drawn, and anew: an outcome still held for an earlier screen is dropped.
  */
-export class CategoryLoads {
-  private nextLoadId = 1;
-  private readonly currentLoads = new Map<CategoryKey, number>();
-  /** Loads that a card tap started for the screen it opens, not yet taken by that screen. */
-  private readonly startedByTap = new Set<CategoryKey>();
-  private readonly listeners = new Set<Listener>();
-
-  constructor(
-    readonly client: QueryClient,
-    private readonly fetchItems: (feedUrl: string) => Promise<Item[]> = fetchCategoryItems,
-  ) {}
-
-  /** The query of one load of a category. */
-  queryFor(categoryKey: CategoryKey, loadId: number) {
-    return {
-      queryKey: ['categoryItems', categoryKey, loadId] as const,
-      queryFn: () => {
-        const category = categoryByKey(categoryKey);
-        if (!category) return Promise.reject(new Error(`unknown category ${categoryKey}`));
-        return this.fetchItems(feedAddress(category));
-      },
-    };
-  }
-
-  /** The card tap: the load starts with the tap, not a moment later when the screen is drawn. */
-  startForOpening(categoryKey: CategoryKey): void {
-    this.start(categoryKey);
-    this.startedByTap.add(categoryKey);
-  }
-
-  /** A category screen when first created: the load its tap started, else a new one. */
-  loadForNewScreen(categoryKey: CategoryKey): number {
-    const started = this.currentLoads.get(categoryKey);
-    if (this.startedByTap.delete(categoryKey) && started !== undefined) return started;
-    return this.start(categoryKey);
-  }
-
-  /** A retry: a new load becomes the category's current one. */
-  retry(categoryKey: CategoryKey): number {
-    return this.start(categoryKey);
-  }
-
-  /** The load the category's screens show now, if one has started. */
-  currentLoad(categoryKey: CategoryKey): number | undefined {
-    return this.currentLoads.get(categoryKey);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  private start(categoryKey: CategoryKey): number {
-    const loadId = this.nextLoadId++;
-    this.currentLoads.set(categoryKey, loadId);
-    // The outcome is kept in the query; a failure is shown there, not thrown here.
-    void this.client.prefetchQuery(this.queryFor(categoryKey, loadId));
-    for (const listener of [...this.listeners]) listener();
-    return loadId;
-  }
-}
-
-const CategoryLoadsContext = createContext<CategoryLoads | null>(null);
-
-export interface CategoryLoadsProviderProps {
-  children: ReactNode;
-  /** The loads to hand down; without them, the provider makes its own on first render. */
-  value?: CategoryLoads;
-}
-
-/** Made once at the root: the feeds' query client and the categories' loads for the run. */
-export function CategoryLoadsProvider({ children, value }: CategoryLoadsProviderProps) {
-  const [loads] = useState(() => value ?? new CategoryLoads(createFeedQueryClient()));
-  return (
-    <QueryClientProvider client={loads.client}>
-      <CategoryLoadsContext.Provider value={loads}>{children}</CategoryLoadsContext.Provider>
-    </QueryClientProvider>
-  );
-}
-
-export function useCategoryLoads(): CategoryLoads {
-  const loads = useContext(CategoryLoadsContext);
-  if (!loads) throw new Error('category loads looked up outside CategoryLoadsProvider');
-  return loads;
-}
-
-/** The id of the category's current load, following retries; undefined before any load. */
-export function useCurrentLoadId(categoryKey: CategoryKey): number | undefined {
-  const loads = useCategoryLoads();
-  const subscribe = useCallback((onChange: Listener) => loads.subscribe(onChange), [loads]);
-  return useSyncExternalStore(subscribe, () => loads.currentLoad(categoryKey));
-}
-
-export interface CategoryItems {
-  loadId: number;
-  query: UseQueryResult<Item[]>;
-  retry: () => void;
+export function startCategoryLoad(client: QueryClient, categoryKey: CategoryKey): void {
+  const query = categoryItemsQuery(categoryKey);
+  void client.resetQueries({ queryKey: query.queryKey, exact: true });
+  void client.prefetchQuery(query);
 }
 
 /**
- * The category's current load as the search and the details screen see it: the very load
- * the category screen shows, followed through its retries.
+ * A category's load as its screens show it: `data` is undefined until the first outcome,
+ * `dataUpdatedAt` dates each one, and `refetch` is the retry.
  */
-export function useCategoryItems(categoryKey: CategoryKey): CategoryItems {
-  const loads = useCategoryLoads();
-  // Beneath these screens there is always the category screen; should there not be, load anyway.
-  const [fallbackLoad] = useState(() => loads.currentLoad(categoryKey) ?? loads.loadForNewScreen(categoryKey));
-  const loadId = useCurrentLoadId(categoryKey) ?? fallbackLoad;
-  const query = useQuery(loads.queryFor(categoryKey, loadId));
-  const retry = useCallback(() => loads.retry(categoryKey), [loads, categoryKey]);
-  return { loadId, query, retry };
+export function useCategoryItems(categoryKey: CategoryKey) {
+  return useQuery(categoryItemsQuery(categoryKey));
 }

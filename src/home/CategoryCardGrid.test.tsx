@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { CategoryLoadsProvider } from '@/feed/categoryLoads';
 import { renderInApp } from '@/test-support/renderInApp';
 import { CategoryCardGrid } from './CategoryCardGrid';
 
@@ -10,11 +9,7 @@ const cardWidth = () => StyleSheet.flatten(screen.getByTestId('category-card-0')
 
 describe('category cards', () => {
   it('are drawn once the grid has its width, and kept as they are while the screen is hidden', () => {
-    renderInApp(() => (
-      <CategoryLoadsProvider>
-        <CategoryCardGrid />
-      </CategoryLoadsProvider>
-    ));
+    renderInApp(() => <CategoryCardGrid />);
     const grid = screen.getByTestId('categories-grid');
     expect(cards()).toHaveLength(0);
     act(() => grid.props.onLayout(layout(376, 600)));

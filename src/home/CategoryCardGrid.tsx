@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useInterstitialChance } from '@/ads/AdsProvider';
 import { categories, pictureAddress } from '@/catalogue/categories';
-import { useCategoryLoads } from '@/feed/categoryLoads';
+import { startCategoryLoad } from '@/feed/categoryLoads';
 import { categoryCardColumns } from '@/grid/gridLayout';
 import { NetworkImage } from '@/grid/NetworkImage';
 import { useTexts } from '@/i18n';
@@ -27,7 +28,7 @@ export function CategoryCardGrid() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const guard = useOpenGuard();
   const giveInterstitialChance = useInterstitialChance('categoryCard');
-  const loads = useCategoryLoads();
+  const queryClient = useQueryClient();
   const spacing = cardSpacing(useIsTablet());
   const [width, setWidth] = useState(0);
   const columns = categoryCardColumns(useWindowDimensions());
@@ -44,7 +45,7 @@ export function CategoryCardGrid() {
       // The load starts with the tap, not a moment later when the new screen is drawn; the
       // drawing comes in a task of its own, so that the request is on its way by then and
       // neither task grows long on a slow phone.
-      loads.startForOpening(category.key);
+      startCategoryLoad(queryClient, category.key);
       inTaskOfItsOwn(() => navigation.push('Category', { categoryKey: category.key }));
     }, tap);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { CategoryLoads, CategoryLoadsProvider, createFeedQueryClient } from '@/feed/categoryLoads';
+import { categoryItemsQuery, createFeedQueryClient } from '@/feed/categoryLoads';
 import { makeItem, renderInApp } from '@/test-support/renderInApp';
 import { SearchScreen } from './SearchScreen';
 import type { Item } from '@/catalogue/Item';
@@ -25,15 +25,11 @@ function deferred() {
 function renderSearch(load: Promise<Item[]> | (() => Promise<Item[]>), { q }: { q?: string } = {}) {
   const goBack = jest.fn();
   const setParams = jest.fn();
-  const loads = new CategoryLoads(createFeedQueryClient(), () => (typeof load === 'function' ? load() : load));
+  const feeds = createFeedQueryClient(() => (typeof load === 'function' ? load() : load));
   const params = q === undefined ? { categoryKey: 'Fine-Jewelry' } : { categoryKey: 'Fine-Jewelry', q };
   const props = { navigation: { goBack, setParams }, route: { key: 'search', name: 'Search', params } };
-  renderInApp(() => (
-    <CategoryLoadsProvider value={loads}>
-      <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />
-    </CategoryLoadsProvider>
-  ));
-  return { goBack, setParams, loads };
+  renderInApp(() => <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />, { feeds });
+  return { goBack, setParams, feeds };
 }
 
 const field = () => screen.getByTestId('search-field');
@@ -115,14 +111,14 @@ describe('SearchScreen', () => {
   it('searches the very load of its category, following a retry there', async () => {
     const first = deferred();
     const answers = [first.promise, Promise.resolve(items)];
-    const { loads } = renderSearch(() => answers.shift()!);
+    const { feeds } = renderSearch(() => answers.shift()!);
     submit('ring');
     first.reject(new Error('offline'));
     await settle();
     expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
 
     // The category screen's retry: the search shows the new load once it has ended.
-    act(() => void loads.retry('Fine-Jewelry'));
+    act(() => void feeds.refetchQueries({ queryKey: categoryItemsQuery('Fine-Jewelry').queryKey }));
     await settle();
     expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
   });

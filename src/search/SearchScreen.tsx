@@ -1,8 +1,7 @@
-import { type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCategoryItems } from '@/feed/categoryLoads';
+import { useCategoryItems, type FeedOutcome } from '@/feed/categoryLoads';
 import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider } from '@/grid/itemSource';
 import { useAppLanguage, useTexts } from '@/i18n';
@@ -33,8 +32,7 @@ const searchFieldHints: Record<string, string> = {
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const { categoryKey, q: submittedQuery } = route.params;
   // The very load of the category screen beneath, followed through its retries.
-  const { query: categoryQuery } = useCategoryItems(categoryKey);
-  const load = loadStateOf(categoryQuery);
+  const load = loadStateOf(useCategoryItems(categoryKey).data);
   const loadedItems = load.kind === 'loaded' ? load.items : undefined;
   // Items found here open as items of their category.
   const itemSource = useMemo(() => ({ categoryKey }), [categoryKey]);
@@ -122,9 +120,9 @@ type Outcome = { kind: 'found'; items: Item[] } | { kind: 'failed' };
 /** The category's load as the search sees it. */
 type LoadState = { kind: 'pending' } | { kind: 'loaded'; items: Item[] } | { kind: 'failed' };
 
-function loadStateOf(query: UseQueryResult<Item[]>): LoadState {
-  if (query.status === 'success') return { kind: 'loaded', items: query.data };
-  return query.status === 'error' ? { kind: 'failed' } : { kind: 'pending' };
+function loadStateOf(outcome: FeedOutcome | undefined): LoadState {
+  if (!outcome) return { kind: 'pending' };
+  return outcome.kind === 'loaded' ? outcome : { kind: 'failed' };
 }
 
 /** The outcome of one search: its query, and the loaded items (or the failure) it searched. */

@@ -1,21 +1,46 @@
-// Test support: a tiny app around grids, tiles and screens, with the real wishlist state,
-// sort choice, tablet flag, texts, open guard, navigation stack and notification bar host.
+// Test support: the app's providers (AppProviders) with what a test needs, and a tiny app
+// around grids, tiles and screens in them: navigation stack and notification bar host.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppProviders, type AppProvidersProps } from '@/app/AppProviders';
 import { Item } from '@/catalogue/Item';
-import { SortChoiceProvider, SortChoiceStore } from '@/category/SortChoiceStore';
+import { createSortChoiceStore } from '@/category/SortChoiceStore';
 import { ItemSourceProvider, type ItemSource } from '@/grid/itemSource';
-import { LocaleProvider } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
-import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
+import { createWishlistStore, type WishlistStore } from '@/state/wishlist/WishlistStore';
+import { ReviewPrompt } from '@/usage/reviewPrompt';
 import { safeAreaMetrics } from './safeAreaMetrics';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { ReactNode } from 'react';
+
+/** A review prompt that never asks: its counter stays below the threshold. */
+export function reviewNotDue(): ReviewPrompt {
+  return new ReviewPrompt(
+    { isAvailable: async () => true, requestReview: async () => {} },
+    { readReviewCounter: async () => 0, saveReviewCounter: async () => {} },
+  );
+}
+
+export type TestProvidersProps = Partial<Omit<AppProvidersProps, 'children'>> & { children: ReactNode };
+
+/**
+ * The app's providers as a test has them: a phone, English, a phone screen without notches,
+ * a review prompt that never asks and no full-screen ads (a test that wants them brings
+ * TestAds); every store fresh unless handed in, and kept across rerenders.
+ */
+export function TestProviders({
+  isTablet = false,
+  locale = 'en',
+  reviewPrompt,
+  hasAds = false,
+  ...rest
+}: TestProvidersProps) {
+  const [made] = useState(() => ({ reviewPrompt: reviewPrompt ?? reviewNotDue(), hasAds }));
+  return <AppProviders isTablet={isTablet} locale={locale} safeAreaMetrics={safeAreaMetrics} {...made} {...rest} />;
+}
 
 type TestStack = {
   Home: undefined;
@@ -47,7 +72,7 @@ function WishlistScreen() {
   return <Text>wishlist screen</Text>;
 }
 
-export interface RenderInAppOptions {
+export interface RenderInAppOptions extends Pick<AppProvidersProps, 'feeds'> {
   /** A phone unless said otherwise. */
   isTablet?: boolean;
   favList?: WishlistStore;
@@ -63,36 +88,27 @@ export function renderInApp(
   home: () => ReactNode,
   {
     isTablet = false,
-    favList = new WishlistStore(),
+    favList = createWishlistStore(),
     itemSource = { categoryKey: 'Fine-Jewelry' },
+    feeds,
   }: RenderInAppOptions = {},
 ) {
-  const sortChoice = new SortChoiceStore();
+  const sortChoice = createSortChoiceStore();
   const utils = render(
-    <DeviceProvider isTablet={isTablet}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <LocaleProvider locale="en">
-          <SortChoiceProvider value={sortChoice}>
-            <WishlistProvider value={favList}>
-              <OpenGuardProvider>
-                <ItemSourceProvider value={itemSource}>
-                  <View style={{ flex: 1 }}>
-                    <NavigationContainer>
-                      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                        <Stack.Screen name="Home">{() => <View style={{ flex: 1 }}>{home()}</View>}</Stack.Screen>
-                        <Stack.Screen name="ItemDetails" component={DetailsScreen} />
-                        <Stack.Screen name="Wishlist" component={WishlistScreen} />
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                    <NotificationBarHost />
-                  </View>
-                </ItemSourceProvider>
-              </OpenGuardProvider>
-            </WishlistProvider>
-          </SortChoiceProvider>
-        </LocaleProvider>
-      </SafeAreaProvider>
-    </DeviceProvider>,
+    <TestProviders isTablet={isTablet} wishlist={favList} sortChoice={sortChoice} feeds={feeds}>
+      <ItemSourceProvider value={itemSource}>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="Home">{() => <View style={{ flex: 1 }}>{home()}</View>}</Stack.Screen>
+              <Stack.Screen name="ItemDetails" component={DetailsScreen} />
+              <Stack.Screen name="Wishlist" component={WishlistScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <NotificationBarHost />
+        </View>
+      </ItemSourceProvider>
+    </TestProviders>,
   );
   return { ...utils, favList, sortChoice };
 }

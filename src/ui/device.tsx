@@ -1,6 +1,7 @@
-import { createContext, useContext, type ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { log } from '@/platform/log';
+import { createValueContext } from './valueContext';
+import type { ReactNode } from 'react';
 
 /** True when the window's shortest side is at least 600 logical pixels. */
 export function isTabletSize(width: number, height: number): boolean {
@@ -18,7 +19,10 @@ export function measureDevice(): boolean {
   return isTablet;
 }
 
-const IsTabletContext = createContext<boolean | null>(null);
+const [TabletFlagProvider, useIsTablet] = createValueContext<boolean>('tablet flag', 'DeviceProvider');
+
+/** The tablet flag of the run. */
+export { useIsTablet };
 
 interface DeviceProviderProps {
   isTablet: boolean;
@@ -27,12 +31,5 @@ interface DeviceProviderProps {
 
 /** Hands the tablet flag measured at start-up to every screen below it. */
 export function DeviceProvider({ isTablet, children }: DeviceProviderProps) {
-  return <IsTabletContext.Provider value={isTablet}>{children}</IsTabletContext.Provider>;
-}
-
-/** The tablet flag of the run. */
-export function useIsTablet(): boolean {
-  const isTablet = useContext(IsTabletContext);
-  if (isTablet === null) throw new Error('tablet flag looked up outside DeviceProvider');
-  return isTablet;
+  return <TabletFlagProvider value={isTablet}>{children}</TabletFlagProvider>;
 }

@@ -1,5 +1,5 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
 import { OPENING_QUIET_MS } from './openGuardTiming';
+import { createValueContext } from './valueContext';
 
 /** The press or click event of a tap, where the platform hands one over. */
 export type TapEvent = unknown;
@@ -48,21 +48,7 @@ export class OpenGuard {
   }
 }
 
-const OpenGuardContext = createContext<OpenGuard | null>(null);
-
-export interface OpenGuardProviderProps {
-  children: ReactNode;
-  value?: OpenGuard;
-}
+const [OpenGuardProvider, useOpenGuard] = createValueContext<OpenGuard>('open guard', 'OpenGuardProvider');
 
 /** Made once at the root: the one guard shared by every opening in the app. */
-export function OpenGuardProvider({ children, value }: OpenGuardProviderProps) {
-  const [guard] = useState(() => value ?? new OpenGuard());
-  return <OpenGuardContext.Provider value={guard}>{children}</OpenGuardContext.Provider>;
-}
-
-export function useOpenGuard(): OpenGuard {
-  const guard = useContext(OpenGuardContext);
-  if (!guard) throw new Error('open guard looked up outside OpenGuardProvider');
-  return guard;
-}
+export { OpenGuardProvider, useOpenGuard };

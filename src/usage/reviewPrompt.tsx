@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { log } from '@/platform/log';
+import { createValueContext } from '@/ui/valueContext';
 import type { ReviewService } from '@/platform/review';
 import type { Preferences } from '@/storage/Preferences';
 
@@ -50,22 +51,17 @@ export class ReviewPrompt {
   }
 }
 
-const ReviewPromptContext = createContext<ReviewPrompt | null>(null);
-
-interface ReviewPromptProviderProps {
-  value: ReviewPrompt;
-  children: ReactNode;
-}
+const [ReviewPromptProvider, useReviewPrompt] = createValueContext<ReviewPrompt>(
+  'review prompt',
+  'ReviewPromptProvider',
+);
 
 /** Hands the run's review prompt, made at start-up, to the screens below it. */
-export function ReviewPromptProvider({ value, children }: ReviewPromptProviderProps) {
-  return <ReviewPromptContext.Provider value={value}>{children}</ReviewPromptContext.Provider>;
-}
+export { ReviewPromptProvider };
 
 /** For ItemDetailsScreen: gives the review prompt its chance on every attach (mount and metric changes). */
 export function useStartReview(): void {
-  const reviewPrompt = useContext(ReviewPromptContext);
-  if (!reviewPrompt) throw new Error('review prompt looked up outside ReviewPromptProvider');
+  const reviewPrompt = useReviewPrompt();
   const { width, height, scale, fontScale } = useWindowDimensions();
   useEffect(() => {
     reviewPrompt.requestReviewIfDue().catch(() => {});

@@ -2,13 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Item } from '@/catalogue/Item';
-import { LocaleProvider } from '@/i18n';
-import { WishlistProvider, WishlistStore } from '@/state/wishlist/WishlistStore';
-import { safeAreaMetrics } from '@/test-support/safeAreaMetrics';
-import { DeviceProvider } from '@/ui/device';
-import { OpenGuardProvider } from '@/ui/openGuard';
+import { createWishlistStore, type WishlistStore } from '@/state/wishlist/WishlistStore';
+import { TestProviders } from '@/test-support/renderInApp';
 import { WishlistScreen } from './WishlistScreen';
 import type { RootStackParamList } from '@/ui/navigation';
 
@@ -26,22 +22,14 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
 /** The wishlist screen pushed on a stack above a plain bottom screen, as the app opens it. */
 function openWishlist(favs: WishlistStore, { locale = 'en', isTablet = false } = {}) {
   render(
-    <DeviceProvider isTablet={isTablet}>
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-        <LocaleProvider locale={locale}>
-          <WishlistProvider value={favs}>
-            <OpenGuardProvider>
-              <NavigationContainer>
-                <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Nav.Screen name="Start" component={Opener} />
-                  <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
-                </Nav.Navigator>
-              </NavigationContainer>
-            </OpenGuardProvider>
-          </WishlistProvider>
-        </LocaleProvider>
-      </SafeAreaProvider>
-    </DeviceProvider>,
+    <TestProviders isTablet={isTablet} locale={locale} wishlist={favs}>
+      <NavigationContainer>
+        <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Nav.Screen name="Start" component={Opener} />
+          <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
+        </Nav.Navigator>
+      </NavigationContainer>
+    </TestProviders>,
   );
   fireEvent.press(screen.getByText('open wishlist'));
 }
@@ -59,7 +47,7 @@ const tiles = () =>
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 it('shows the empty view with its picture, text and banner slot when the wishlist is empty', () => {
-  openWishlist(new WishlistStore());
+  openWishlist(createWishlistStore());
 
   expect(screen.getByRole('header')).toHaveTextContent('Wishlist');
   expect(screen.getByText('Your Wishlist is empty')).toBeOnTheScreen();
@@ -70,7 +58,7 @@ it('shows the empty view with its picture, text and banner slot when the wishlis
 });
 
 it('shows the texts in the current language', () => {
-  openWishlist(new WishlistStore(), { locale: 'de' });
+  openWishlist(createWishlistStore(), { locale: 'de' });
   expect(screen.queryByText('Your Wishlist is empty')).toBeNull();
   expect(screen.queryByText('Wishlist')).toBeNull();
 });
@@ -79,7 +67,7 @@ it.each([
   ['phone', false, { picture: 100, text: 22, slot: { height: 335, margin: 8 } }],
   ['tablet', true, { picture: 200, text: 30, slot: { height: 500, marginHorizontal: 50, marginVertical: 0 } }],
 ])('sizes the empty view for a %s', (_kind, isTablet, expected) => {
-  openWishlist(new WishlistStore(), { isTablet });
+  openWishlist(createWishlistStore(), { isTablet });
 
   expect(flat('empty-wishlist-picture-area').height).toBe(expected.picture);
   expect(StyleSheet.flatten(screen.getByText('Your Wishlist is empty').props.style)).toMatchObject({
@@ -91,7 +79,7 @@ it.each([
 });
 
 it('keeps the tiles it opened with while items are taken off, then switches to the empty view', () => {
-  const favs = new WishlistStore();
+  const favs = createWishlistStore();
   favs.replaceItems([ring, chain]);
   openWishlist(favs);
   expect(tiles()).toEqual(['ring', 'chain']);
@@ -118,7 +106,7 @@ it('keeps the tiles it opened with while items are taken off, then switches to t
 });
 
 it('goes back with the back arrow', () => {
-  openWishlist(new WishlistStore());
+  openWishlist(createWishlistStore());
   fireEvent.press(screen.getByLabelText('Back'));
   expect(screen.getByText('open wishlist')).toBeOnTheScreen();
   expect(screen.queryByText('Your Wishlist is empty')).toBeNull();

@@ -12,7 +12,7 @@ import type { ScreenProps } from '@/ui/navigation';
 /** The wishlist: its items in a grid, or the empty view. Redraws on every wishlist change. */
 export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
   const t = useTexts();
-  const list = useWishlistItems().favList;
+  const list = useWishlistItems();
   const isEmpty = list.length === 0;
 
   // The grid keeps the items it was made with, so a wishlist filled again after being

@@ -6,7 +6,7 @@ import { LocaleProvider } from '@/i18n';
 import { log } from '@/platform/log';
 import { windowChannel } from '@/platform/windowChannel';
 import { mergeReadWishlist, useWishlistPersistence, WISHLIST_CHANNEL } from './persistence';
-import { WishlistProvider, WishlistStore } from './WishlistStore';
+import { createWishlistStore, WishlistProvider } from './WishlistStore';
 import type { LifecycleEvent } from '@/platform/lifecycle';
 import type { FakeWindowChannels } from '@/test-support/fakeWindowChannels';
 import type { ReactNode } from 'react';
@@ -40,7 +40,7 @@ async function storedUrls(): Promise<(string | null)[] | null> {
   return raw === null ? null : (JSON.parse(raw) as string[]).map((text) => JSON.parse(text).productDetailUrl);
 }
 
-function mount(favs = new WishlistStore(), locale = 'en') {
+function mount(favs = createWishlistStore(), locale = 'en') {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <LocaleProvider locale={locale}>
       <WishlistProvider value={favs}>{children}</WishlistProvider>
@@ -93,13 +93,13 @@ it('registers for lifecycle notices, then reads the stored wishlist, keeping its
   const { favs } = mount();
 
   expect(mockListeners.size).toBe(1);
-  await waitFor(() => expect(urls(favs.favList)).toEqual(urls([chain, ring])));
+  await waitFor(() => expect(urls(favs.get().items)).toEqual(urls([chain, ring])));
 });
 
 it('writes every change once the stored wishlist has been read, with no lifecycle notice', async () => {
   await store([ring]);
   const { favs } = mount();
-  await waitFor(() => expect(favs.favList).toHaveLength(1));
+  await waitFor(() => expect(favs.get().items).toHaveLength(1));
 
   act(() => favs.addItem(chain));
   await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain])));
@@ -123,7 +123,7 @@ it('writes the wishlist when the app stops being active and reads it again on re
   // ...and on resume the stored list replaces memory, as new but equal objects.
   await store([bracelet, chain]);
   await emit('resumed');
-  await waitFor(() => expect(urls(favs.favList)).toEqual(urls([bracelet, chain])));
+  await waitFor(() => expect(urls(favs.get().items)).toEqual(urls([bracelet, chain])));
   expect(await storedUrls()).toEqual(urls([bracelet, chain]));
 });
 
@@ -140,8 +140,8 @@ it('keeps items hearted before the first read after the stored ones, without dup
 
   await release();
 
-  await waitFor(() => expect(urls(favs.favList)).toEqual(urls([ring, chain, bracelet])));
-  expect(favs.favList[1].originalPrice).toBe(10);
+  await waitFor(() => expect(urls(favs.get().items)).toEqual(urls([ring, chain, bracelet])));
+  expect(favs.get().items[1].originalPrice).toBe(10);
   await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain, bracelet])));
 });
 
@@ -152,7 +152,7 @@ it('leaves memory and store alone when the read fails, and logs it', async () =>
   act(() => favs.addItem(chain));
   await settle();
 
-  expect(urls(favs.favList)).toEqual(urls([chain]));
+  expect(urls(favs.get().items)).toEqual(urls([chain]));
   expect(await storedUrls()).toEqual(urls([ring]));
   expect(log.entries()).toContainEqual({
     channel: 'developer',
@@ -175,7 +175,7 @@ describe('a store that cannot take the wishlist', () => {
   it('keeps the failed changes due: a resume read merges them in, and they are written once the store takes them', async () => {
     await store([ring]);
     const { favs } = mount();
-    await waitFor(() => expect(favs.favList).toHaveLength(1));
+    await waitFor(() => expect(favs.get().items).toHaveLength(1));
     const empty = fillStore();
 
     act(() => favs.addItem(chain));
@@ -194,13 +194,13 @@ describe('a store that cannot take the wishlist', () => {
     await emit('inactive');
     await emit('resumed');
     await settle();
-    expect(urls(favs.favList)).toEqual(urls([chain, bracelet]));
+    expect(urls(favs.get().items)).toEqual(urls([chain, bracelet]));
     expect(await storedUrls()).toEqual(urls([ring]));
 
     empty();
     await emit('resumed');
     await waitFor(async () => expect(await storedUrls()).toEqual(urls([chain, bracelet])));
-    expect(urls(favs.favList)).toEqual(urls([chain, bracelet]));
+    expect(urls(favs.get().items)).toEqual(urls([chain, bracelet]));
   });
 
   it('tries a failed write again by itself, later', async () => {
@@ -225,7 +225,7 @@ describe('a store that cannot take the wishlist', () => {
   it('tells the user once, in the language of the app, and again only after a write has worked', async () => {
     const show = jest.spyOn(Toast, 'show');
     try {
-      const { favs } = mount(new WishlistStore(), 'de');
+      const { favs } = mount(createWishlistStore(), 'de');
       await settle();
       const empty = fillStore();
       act(() => favs.addItem(ring));
@@ -272,7 +272,7 @@ describe('a store that cannot take the wishlist', () => {
       // Readable again: the stored entries first, then the one hearted meanwhile.
       await emit('resumed');
       await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain])));
-      expect(urls(favs.favList)).toEqual(urls([ring, chain]));
+      expect(urls(favs.get().items)).toEqual(urls([ring, chain]));
     } finally {
       show.mockRestore();
     }
@@ -290,15 +290,15 @@ describe('two windows of the app', () => {
   it('show each other’s changes and store both hearts, one after the other', async () => {
     const { a, b } = await twoWindows();
     act(() => a.addItem(ring));
-    await waitFor(() => expect(urls(b.favList)).toEqual(urls([ring])));
+    await waitFor(() => expect(urls(b.get().items)).toEqual(urls([ring])));
     act(() => b.addItem(chain));
-    await waitFor(() => expect(urls(a.favList)).toEqual(urls([ring, chain])));
+    await waitFor(() => expect(urls(a.get().items)).toEqual(urls([ring, chain])));
     await waitFor(async () => expect(await storedUrls()).toEqual(urls([ring, chain])));
 
     act(() => {
       b.removeItem(ring);
     });
-    await waitFor(() => expect(urls(a.favList)).toEqual(urls([chain])));
+    await waitFor(() => expect(urls(a.get().items)).toEqual(urls([chain])));
     await waitFor(async () => expect(await storedUrls()).toEqual(urls([chain])));
   });
 
@@ -308,8 +308,8 @@ describe('two windows of the app', () => {
       a.addItem(ring);
       b.addItem(chain);
     });
-    await waitFor(() => expect(urls(a.favList).sort()).toEqual(urls([ring, chain]).sort()));
-    await waitFor(() => expect(urls(b.favList).sort()).toEqual(urls([ring, chain]).sort()));
+    await waitFor(() => expect(urls(a.get().items).sort()).toEqual(urls([ring, chain]).sort()));
+    await waitFor(() => expect(urls(b.get().items).sort()).toEqual(urls([ring, chain]).sort()));
     await settle();
     expect(((await storedUrls()) ?? []).sort()).toEqual(urls([ring, chain]).sort());
   });
@@ -322,7 +322,7 @@ describe('two windows of the app', () => {
       windows.deliver(WISHLIST_CHANNEL, { kind: 'wishlistChanged', added: ['{"productTitle": 5}'], removed: [] });
     });
     await settle();
-    expect(a.favList).toEqual([]);
+    expect(a.get().items).toEqual([]);
     expect(await storedUrls()).toBeNull();
   });
 

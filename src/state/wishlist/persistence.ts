@@ -97,14 +97,18 @@ export class WishlistPersistence {
     private readonly preferences: Preferences,
     private readonly options: WishlistPersistenceOptions,
   ) {
-    this.seen = [...wishlist.favList];
+    this.seen = [...wishlist.get().items];
+  }
+
+  private get items(): readonly Item[] {
+    return this.wishlist.get().items;
   }
 
   /** Registers for lifecycle notices, then starts the first read; returns the release. */
   start(): () => void {
     this.isStopped = false;
     const unsubscribe = lifecycle.subscribe((event) => this.onLifecycle(event));
-    const unlisten = this.wishlist.addListener(() => this.onWishlistChanged());
+    const unlisten = this.wishlist.subscribe(() => this.onWishlistChanged());
     this.channel = windowChannel.open(WISHLIST_CHANNEL, (message) => this.onOtherWindow(message));
     this.requestSync(true);
     return () => {
@@ -158,17 +162,17 @@ export class WishlistPersistence {
         return;
       }
       if (this.isStopped) return;
-      const merged = mergeReadWishlist(stored, this.known ?? [], this.wishlist.favList);
+      const merged = mergeReadWishlist(stored, this.known ?? [], this.items);
       this.known = stored;
-      if (!isSameOrder(merged, this.wishlist.favList)) this.apply(merged);
+      if (!isSameOrder(merged, this.items)) this.apply(merged);
       this.noteFirstReadEnded();
     }
     const known = this.known;
-    if (known === null || (!shouldWrite && isSameOrder(this.wishlist.favList, known))) {
+    if (known === null || (!shouldWrite && isSameOrder(this.items, known))) {
       this.succeeded();
       return;
     }
-    const snapshot = [...this.wishlist.favList];
+    const snapshot = [...this.items];
     try {
       await this.preferences.saveWishlist(snapshot);
     } catch (error) {
@@ -193,7 +197,7 @@ export class WishlistPersistence {
    */
   private failed(): void {
     if (this.isStopped) return;
-    if (!this.hasToldFailure && !isSameOrder(this.wishlist.favList, this.known ?? [])) {
+    if (!this.hasToldFailure && !isSameOrder(this.items, this.known ?? [])) {
       this.hasToldFailure = true;
       this.options.onSaveFailed();
     }
@@ -204,7 +208,7 @@ export class WishlistPersistence {
 
   /** A link into the wishlist waits for the first read to end, whatever came of it. */
   private noteFirstReadEnded(): void {
-    if (this.wishlist.hasReadStoredList) return;
+    if (this.wishlist.get().hasReadStoredList) return;
     this.isApplying = true;
     try {
       this.wishlist.noteStoredListRead();
@@ -220,7 +224,7 @@ export class WishlistPersistence {
       this.wishlist.replaceItems(list);
     } finally {
       this.isApplying = false;
-      this.seen = [...this.wishlist.favList];
+      this.seen = [...this.items];
     }
   }
 
@@ -236,7 +240,7 @@ export class WishlistPersistence {
   private onWishlistChanged(): void {
     if (this.isApplying) return;
     const before = this.seen;
-    const now = this.wishlist.favList;
+    const now = this.items;
     this.seen = [...now];
     const beforeUrls = new Set(urlsOf(before));
     const nowUrls = new Set(urlsOf(now));
@@ -254,7 +258,7 @@ export class WishlistPersistence {
   private onOtherWindow(message: unknown): void {
     if (this.isStopped || !isWishlistChange(message)) return;
     const removed = new Set(message.removed);
-    const list = this.wishlist.favList.filter((item) => !removed.has(item.productDetailUrl));
+    const list = this.items.filter((item) => !removed.has(item.productDetailUrl));
     const urls = new Set(urlsOf(list));
     for (const text of message.added) {
       let item: Item;
@@ -268,7 +272,7 @@ export class WishlistPersistence {
       urls.add(item.productDetailUrl);
       list.push(item);
     }
-    if (!isSameOrder(list, this.wishlist.favList)) this.apply(list);
+    if (!isSameOrder(list, this.items)) this.apply(list);
     this.requestSync(false);
   }
 }
