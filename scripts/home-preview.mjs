@@ -117,7 +117,7 @@ export function readPreviewData(root = projectRoot) {
   });
 
   const paths = stringProperties(constantOf(src('ui', 'iconPaths.ts'), 'iconPaths'));
-  const palette = stringProperties(constantOf(src('ui', 'theme.ts'), 'colors'));
+  const palette = stringProperties(constantOf(src('theme.ts'), 'colors'));
   return {
     languages,
     pictureFiles,

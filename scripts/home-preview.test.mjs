@@ -40,7 +40,7 @@ function fixtureProject({ arabicDIY = "'اصنعها بنفسك'," } = {}) {
     `export const iconPaths = { favorite: 'M1Z', 'more-vert': 'M2Z', clear: 'M3Z' } as const;`,
   );
   write(
-    'src/ui/theme.ts',
+    'src/theme.ts',
     `export const colors = { accent: '#DB7F8E', page: '#F5F5F5', white: '#FFFFFF', black: '#000000', grey: '#757575' };`,
   );
   return root;

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/theme';
 import { replaceWithStartScreen, type ScreenProps } from '@/ui/navigation';
-import { colors } from '@/ui/theme';
 import { ConsentFlow } from './ConsentFlow';
 
 /**

@@ -2,8 +2,8 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from '@/config';
 import { ads, type AdSize, type BannerProps } from '@/platform/adNetwork';
+import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
-import { colors } from '@/ui/theme';
 
 /** The inline banners' width: the screen width minus 32, a real number. */
 export function adWidth(screenWidth: number): number {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { DETAILS_NATIVE_UNIT } from '@/config';
 import { ads, type NativeAdHandle } from '@/platform/adNetwork';
 import { log } from '@/platform/log';
+import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
-import { colors } from '@/ui/theme';
 
 /** Height the details slot keeps before its ad arrives, so the page does not jump. */
 export const DETAILS_NATIVE_AD_EMPTY_HEIGHT = 365;

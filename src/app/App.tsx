@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AdsHost } from '@/ads/AdsHost';
 import { useAppLanguage } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
-import { colors } from '@/ui/theme';
+import { colors } from '@/theme';
 import { screenLayout } from './ErrorBoundary';
 import { useLayoutDirection } from './layoutDirection';
 import { HOME_STATE, linking, pushInTurn } from './linking';

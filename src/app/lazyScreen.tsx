@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors } from '@/theme';
 
 /** How long a screen's code may take before its place shows that it is coming. */
 const PLACEHOLDER_MARK_MS = 400;

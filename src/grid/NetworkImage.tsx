@@ -1,8 +1,8 @@
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWebUrl } from '@/platform/urlLauncher/types';
+import { colors } from '@/theme';
 import { Icon } from '@/ui/Icon';
-import { colors } from '@/ui/theme';
 import { Picture } from './Picture';
 import { pictureOverlay } from './pictureOverlay';
 import { ProgressMark } from './ProgressMark';

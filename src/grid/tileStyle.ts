@@ -1,6 +1,6 @@
 // The grid tile's measures and colours, in one place for both tiles: the native tile makes
 // its StyleSheet from them, the web tile its class rules.
-import { colors } from '@/ui/theme';
+import { colors } from '@/theme';
 
 /** A tile is 14 parts high: the picture takes 10 of them, the title and the price row 2 each. */
 export function tileHeights(height: number): { picture: number; title: number; prices: number } {

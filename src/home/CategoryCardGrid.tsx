@@ -10,9 +10,9 @@ import { NetworkImage } from '@/grid/NetworkImage';
 import { useTexts } from '@/i18n';
 import { inTaskOfItsOwn, whenPageSettled } from '@/platform/idle';
 import { splash } from '@/platform/splash';
+import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
 import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
-import { colors } from '@/ui/theme';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 

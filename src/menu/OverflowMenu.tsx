@@ -9,11 +9,11 @@ import { rendering } from '@/platform/rendering';
 import { review } from '@/platform/review';
 import { share } from '@/platform/share';
 import { isWebUrl, urlLauncher } from '@/platform/urlLauncher';
+import { colors } from '@/theme';
 import { focusedElement, moveFocusTo } from '@/ui/accessibility';
 import { Icon } from '@/ui/Icon';
 import { rowForKey, type RowKeys } from '@/ui/keyboardRows';
 import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
-import { colors } from '@/ui/theme';
 
 /** The contact mail's subject, the same on every platform. */
 const EMAIL_SUBJECT = '[Velmora IOS] ';

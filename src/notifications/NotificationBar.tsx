@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { useTexts } from '@/i18n';
 import { rendering } from '@/platform/rendering';
+import { colors } from '@/theme';
 import { removeFromTabOrder } from '@/ui/accessibility';
 import { Icon } from '@/ui/Icon';
-import { colors } from '@/ui/theme';
 import type { IconName } from '@/ui/iconPaths';
 import type { OpenGuard } from '@/ui/openGuard';
 

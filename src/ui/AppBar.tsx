@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appBarTitleStyle, colors } from '@/theme';
 import { headingFocusProps } from './accessibility';
 import { BackButton } from './BackButton';
 import { useScreenFocus } from './screenFocus';
-import { appBarTitleStyle, colors } from './theme';
 import type { ReactNode } from 'react';
 
 export const APP_BAR_HEIGHT = 56;

@@ -1,7 +1,7 @@
 import { useAppLanguage } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { colors } from '@/theme';
 import { IconButton } from './IconButton';
-import { colors } from './theme';
 
 interface BackButtonProps {
   onPress: () => void;

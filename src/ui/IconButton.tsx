@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { colors, ICON_BUTTON_SIZE } from '@/theme';
 import { Icon } from './Icon';
-import { colors, ICON_BUTTON_SIZE } from './theme';
 import type { IconButtonProps } from './IconButton.types';
 
 /** An icon-only button; its label is read out and shown as a tooltip on web. */

@@ -1,5 +1,5 @@
+import { colors, ICON_BUTTON_SIZE } from '@/theme';
 import { Icon } from './Icon';
-import { colors, ICON_BUTTON_SIZE } from './theme';
 import { ensureStyleSheet } from './webStyleSheet';
 import type { IconButtonProps } from './IconButton.types';
 

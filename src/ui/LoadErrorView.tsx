@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { colors } from '@/theme';
 import { Icon } from './Icon';
-import { colors } from './theme';
 
 /** How long a press keeps the button busy unless pressed again. */
 const RETRY_BUSY_MS = 6000;

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { InlineBannerSlot } from '@/ads/bannerSlots';
 import { useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
-import { colors } from '@/ui/theme';
 const emptyBox = require('../../assets/empty_box.svg');
 
 /** Shown in place of the grid when the wishlist is empty: picture, text, banner slot. */

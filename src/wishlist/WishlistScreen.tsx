@@ -4,8 +4,8 @@ import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider } from '@/grid/itemSource';
 import { useTexts } from '@/i18n';
 import { useWishlistItems } from '@/state/wishlist/WishlistStore';
+import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
-import { colors } from '@/ui/theme';
 import { EmptyWishlist } from './EmptyWishlist';
 import type { ScreenProps } from '@/ui/navigation';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors } from '@/theme';
 
 // Shared by the real and the simulated native ad layouts, so that both look alike.
 

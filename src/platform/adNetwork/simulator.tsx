@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { createSimulatorHost } from '@/platform/mobileAds/simulator/Host';
 import { wait, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
-import { colors } from '@/ui/theme';
+import { colors } from '@/theme';
 import { compactNativeStyles as compact, mediumNativeStyles as medium } from './nativeAdStyles';
 import {
   AdError,

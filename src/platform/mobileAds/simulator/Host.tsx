@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/ui/theme';
+import { colors } from '@/theme';
 import type { SimulatorScreen, SimulatorStore } from './store';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
