@@ -30,6 +30,7 @@ const STAGES: readonly (() => void)[] = [
   () => require('@/home/CategoryCardGrid'),
   () => require('@/home/HomeScreen'),
   () => require('./screens'),
+  () => require('./AppProviders'),
   () => require('./App'),
 ];
 
