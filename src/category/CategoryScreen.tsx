@@ -67,7 +67,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   );
 }
 
-/** The latest value, for handlers that a memoised part calls. */
+/** The latest value, for handlers that a memoised component calls. */
 function useLatest<T>(value: T): RefObject<T> {
   const latest = useRef(value);
   useLayoutEffect(() => {

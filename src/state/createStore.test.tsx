@@ -18,7 +18,7 @@ describe('createStore', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('redraws a reader when the part it selects changes, and only then', () => {
+  it('redraws a reader when the slice it selects changes, and only then', () => {
     const store = createStore({ name: 'ring', count: 0 });
     const drawn = jest.fn();
     function Name({ of }: { of: Store<{ name: string; count: number }> }) {

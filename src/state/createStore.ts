@@ -34,8 +34,8 @@ export function createStore<S>(initial: S): Store<S> {
 }
 
 /**
- * The store's state, or the part of it `select` picks, listening: the caller redraws when
- * that part changes. `select` returns a part of the state or a plain value, not a new object.
+ * The store's state, or the slice of it `select` picks, listening: the caller redraws when
+ * that slice changes. `select` returns a slice of the state or a plain value, not a new object.
  */
 export function useStore<S>(store: Store<S>): S;
 export function useStore<S, T>(store: Store<S>, select: (state: S) => T): T;

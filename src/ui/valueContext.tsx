@@ -7,7 +7,7 @@ export interface ValueProviderProps<T> {
 
 /**
  * A value handed down the tree and read by a hook: a store or service made once at the root
- * (`src/app/AppProviders.tsx`), or what a screen says about the part below it. Gives the
+ * (`src/app/AppProviders.tsx`), or what a screen says about the tree below it. Gives the
  * provider and the hook; the hook used outside its provider throws, naming both.
  */
 export function createValueContext<T>(what: string, providerName: string) {
