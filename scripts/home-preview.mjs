@@ -305,14 +305,27 @@ export function unpackDrawing(packed, drawing) {
 }
 
 /**
- * The rules of a style sheet kept to the elements under `scope`. The drawing's classes are the
- * app's own, whose style sheet orders its rules so that the specific ones win: a second copy of
- * them later in the page would win over the app's order everywhere else.
+ * The rules of a style sheet that the drawings use, kept to the elements under `scope`. The
+ * sheet holds a rule for every style the bundle's components made, most of them not drawn
+ * here. The drawings' classes are the app's own, whose style sheet orders its rules so that
+ * the specific ones win: a second copy of them later in the page would win over the app's
+ * order everywhere else. Its rules without a class are the page's reset (the body's margin),
+ * which the app sets as it starts: set from the first frame, nothing moves when it does.
  * @param {string} css
+ * @param {string} html the drawings
  * @param {string} scope a selector
  */
-export function scopeCss(css, scope) {
-  let out = '';
+export function previewStyles(css, html, scope) {
+  const used = new Set([...html.matchAll(/ class="([^"]*)"/g)].flatMap(([, names]) => names.split(' ')));
+  /** @param {string} selector */
+  const isDrawn = (selector) => {
+    const classes = [...selector.matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
+    return classes.length > 0 && classes.every((name) => used.has(name));
+  };
+  /** @type {string[]} */
+  const rules = [];
+  /** @type {Map<string, string>} */
+  const keyframes = new Map();
   let i = 0;
   while (i < css.length) {
     const open = css.indexOf('{', i);
@@ -324,17 +337,25 @@ export function scopeCss(css, scope) {
       if (css[close] === '{') depth++;
       else if (css[close] === '}' && --depth === 0) break;
     }
-    const selectors = css.slice(i, open).trim();
+    const head = css.slice(i, open).trim();
     const body = css.slice(open, close + 1);
-    out += selectors.startsWith('@')
-      ? `${selectors}${body}\n`
-      : `${selectors
-          .split(',')
-          .map((selector) => `${scope} ${selector.trim()}`)
-          .join(',')}${body}\n`;
+    const name = /^@(?:-webkit-)?keyframes\s+([\w-]+)/.exec(head)?.[1];
+    if (name) keyframes.set(head, `${head}${body}`);
+    else {
+      const selectors = head.split(',').map((selector) => selector.trim());
+      if (selectors.every((selector) => !/[.[]/.test(selector))) rules.push(`${head}${body}`);
+      else {
+        const drawn = selectors.filter(isDrawn);
+        if (drawn.length > 0) rules.push(`${drawn.map((selector) => `${scope} ${selector}`).join(',')}${body}`);
+      }
+    }
     i = close + 1;
   }
-  return out;
+  const kept = rules.join('\n');
+  const animations = [...keyframes]
+    .filter(([head]) => kept.includes(head.split(/\s+/)[1] ?? ''))
+    .map(([, rule]) => rule);
+  return [...rules, ...animations].join('\n');
 }
 
 /** A JSON text that is safe inside an inline script. @param {unknown} value */
@@ -371,7 +392,7 @@ export function homePreview({ pages, css, pictures }) {
       html.${id} #vm-splash { display: none; }
       #root:not(:empty):not(:has([data-testid="home-screen"])) ~ #${id} { display: none !important; }
       #${id} [data-part="categories-grid"] { container-type: inline-size; }
-${scopeCss(css, `#${id}`).replace(/<\/style/gi, '<\\/style')}
+${previewStyles(css, packed.parts.join('') + packed.strings.join(''), `#${id}`).replace(/<\/style/gi, '<\\/style')}
     </style>`;
   const body = `<div id="${id}" aria-hidden="true" inert></div>
     <script>(function () {
@@ -393,8 +414,8 @@ ${scopeCss(css, `#${id}`).replace(/<\/style/gi, '<\\/style')}
         preview.innerHTML = unpack(drawings, languages.indexOf(code) * ${WINDOWS.length} + shape);
       };
       draw();
-      landscape.addEventListener('change', function () { if (root.classList.contains(${scriptJson(id)})) draw(); });
       root.classList.add(${scriptJson(id)});
+      landscape.addEventListener('change', function () { if (root.classList.contains(${scriptJson(id)})) draw(); });
       var release = function () { root.classList.remove(${scriptJson(id)}); };
       addEventListener('pointerdown', release, { capture: true, once: true });
       addEventListener('keydown', release, { capture: true, once: true });

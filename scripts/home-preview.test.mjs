@@ -12,7 +12,7 @@ import {
   fitToGridWidth,
   homePreview,
   loadHomeRender,
-  scopeCss,
+  previewStyles,
   packDrawings,
   previewLanguage,
   unpackDrawing,
@@ -71,12 +71,16 @@ describe('the drawing of home', () => {
     }
   });
 
-  it('has a rule for every class it draws, and takes the pictures from the feed host the build is given', () => {
-    const { pages, css, pictures } = drawHomePages(render, { pictureBase: 'https://cdn.example.com/velmora/' });
+  it('has a rule in the page for every class it draws, and takes the pictures from the feed host the build is given', () => {
+    const drawn = drawHomePages(render, { pictureBase: 'https://cdn.example.com/velmora/' });
+    const { pages, pictures } = drawn;
+    const { head } = homePreview(drawn);
     const classes = new Set(
-      pages.ar.flatMap((html) => [...html.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' '))),
+      Object.values(pages)
+        .flat()
+        .flatMap((html) => [...html.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' '))),
     );
-    const missing = [...classes].filter((name) => !css.includes(`.${name}{`) && !css.includes(`.${name}:`));
+    const missing = [...classes].filter((name) => !head.includes(`.${name}{`) && !head.includes(`.${name}:`));
     assert.deepEqual(missing, []);
     assert.match(pages.ar[1], /<img src="https:\/\/cdn\.example\.com\/velmora\/cat_images\/Jewelry-Making\.webp"/);
     assert.equal(pictures[5], 'https://cdn.example.com/velmora/cat_images/Jewelry-Making.webp');
@@ -134,19 +138,26 @@ describe('packDrawings', () => {
   });
 });
 
-describe('scopeCss', () => {
+describe('previewStyles', () => {
+  const drawn = '<div class="a b"></div><i class="c"></i>';
   /** @type {[string, string, string][]} */
   const cases = [
     [
-      'keeps each rule to the scope, however many to a line',
+      'keeps the rules of drawn classes to the scope, however many to a line',
       '.a{x:1}.b:active{y:2}',
-      '#p .a{x:1}\n#p .b:active{y:2}\n',
+      '#p .a{x:1}\n#p .b:active{y:2}',
     ],
-    ['keeps each selector of a list to it', 'a,b>*{z:3}', '#p a,#p b>*{z:3}\n'],
-    ['leaves keyframes as they are', '@keyframes k{from{o:0}to{o:1}}', '@keyframes k{from{o:0}to{o:1}}\n'],
+    ['leaves out the rules of classes not drawn', '.a{x:1}.z{x:2}.a.z{x:3}[g="1"]{}', '#p .a{x:1}'],
+    ['keeps only the drawn selectors of a list', '.z,.c>*{z:3}', '#p .c>*{z:3}'],
+    ['keeps the page reset as it is', 'body{margin:0;}', 'body{margin:0;}'],
+    [
+      'keeps the keyframes of the rules it keeps',
+      '@keyframes k{from{o:0}to{o:1}}@keyframes q{}.c{animation-name:k}',
+      '#p .c{animation-name:k}\n@keyframes k{from{o:0}to{o:1}}',
+    ],
   ];
-  for (const [what, css, scoped] of cases) {
-    it(what, () => assert.equal(scopeCss(css, '#p'), scoped));
+  for (const [what, css, kept] of cases) {
+    it(what, () => assert.equal(previewStyles(css, drawn, '#p'), kept));
   }
 });
 
