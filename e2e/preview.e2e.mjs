@@ -68,9 +68,10 @@ function previewParts(page) {
       title: rect(/** @type {Element} */ (preview.querySelector('h1'))),
       titleText: preview.querySelector('h1')?.textContent,
       actions: Array.from(preview.querySelectorAll('svg'), rect),
-      cards: Array.from(preview.querySelectorAll('.vmp-card'), rect),
-      pictures: Array.from(preview.querySelectorAll('.vmp-picture'), rect),
-      names: Array.from(preview.querySelectorAll('.vmp-name span'), (el) => el.textContent),
+      // The app's parts, named by their test ids as data-part in the preview.
+      cards: Array.from(preview.querySelectorAll('[data-part^="category-card-"]'), rect),
+      pictures: Array.from(preview.querySelectorAll('[data-part^="category-picture-"]'), rect),
+      names: Array.from(preview.querySelectorAll('[data-part^="category-card-"]'), (el) => el.textContent),
       testIds: preview.querySelectorAll('[data-testid]').length,
     };
   });

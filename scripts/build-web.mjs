@@ -89,7 +89,7 @@ export async function buildWeb({
   if (!fs.existsSync(path.join(out, 'index.html'))) {
     throw new Error(`The web export wrote no index.html into ${out}.`);
   }
-  await finishWebBuild(out, { env });
+  await finishWebBuild(out, { env, cacheDir });
   return out;
 }
 

@@ -277,13 +277,14 @@ async function writeIcons(outDir, config) {
 /**
  * Adds the splash, manifest, icons and service worker to the export in `outDir`.
  * @param {string} outDir
- * @param {{ env?: NodeJS.ProcessEnv }} [options]
+ * @param {{ env?: NodeJS.ProcessEnv, cacheDir?: string }} [options] `cacheDir`: the bundler's
+ *   cache folder of the export, which the preview's drawing of home shares
  */
-export async function finishWebBuild(outDir, { env = process.env } = {}) {
+export async function finishWebBuild(outDir, { env = process.env, cacheDir } = {}) {
   const config = await readWebAppConfig(env);
   const indexFile = path.join(outDir, 'index.html');
   const fontFiles = filesUnder(path.join(outDir, 'assets'), ['.ttf'], outDir).filter((file) => file.includes('/Sen_'));
-  const preview = buildHomePreview(env);
+  const preview = await buildHomePreview(env, { cacheDir });
   fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), config, { fontFiles, preview }));
   await writeIcons(outDir, config);
   fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(config), null, 2)}\n`);
