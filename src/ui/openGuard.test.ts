@@ -45,3 +45,20 @@ describe('OpenGuard and the browser’s click count', () => {
     ]);
   });
 });
+
+describe('OpenGuard and the wall clock', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2027-01-04T12:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward a day', 86_400_000],
+  ])('keeps its quiet time when the clock is %s', (_change, shiftMs) => {
+    const guard = new OpenGuard();
+    expect(guard.tryOpen()).toBe(true);
+    jest.setSystemTime(Date.now() + shiftMs);
+    expect(guard.tryOpen()).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(guard.tryOpen()).toBe(true);
+  });
+});

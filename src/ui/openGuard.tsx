@@ -21,7 +21,9 @@ export class OpenGuard {
   private quietUntil = -Infinity;
 
   constructor(
-    private readonly now: () => number = Date.now,
+    // A monotonic clock: the wall clock can be set back (by the user, or by a time sync),
+    // and every tap would then fall inside the quiet time until it caught up.
+    private readonly now: () => number = () => performance.now(),
     private readonly quietMs: number = OPENING_QUIET_MS,
   ) {}
 
