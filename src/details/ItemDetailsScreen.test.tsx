@@ -239,33 +239,41 @@ describe('ItemDetailsScreen actions', () => {
 
   it.each(['https://s.click.example/abc?x=1', 'http://s.click.example/abc'])(
     'Open launches the web link %s',
-    (link) => {
+    async (link) => {
       openDetails(makeItem({ promotionLink: link }));
       fireEvent.press(screen.getByText('OPEN'));
+      await act(async () => {});
       expect(openMock).toHaveBeenCalledWith(link);
       expect(screen.getByTestId('details-screen')).toBeOnTheScreen();
+      expect(screen.queryByText("This link can't be opened.")).toBeNull();
     },
   );
 
   it.each([
     'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'vbscript:msgbox(1)',
     'data:text/html,<b>hi</b>',
+    'blob:https://shop.example/0f3c',
     'intent://scan/#Intent;scheme=zxing;end',
     'file:///etc/passwd',
     'mailto:someone@example.com',
     'not a link',
     null,
-  ])('Open leaves %p alone', (link) => {
+  ])('Open refuses %p and says so', (link) => {
     openDetails(makeItem({ promotionLink: link }));
     fireEvent.press(screen.getByText('OPEN'));
     expect(openMock).not.toHaveBeenCalled();
+    expect(screen.getByText("This link can't be opened.")).toBeOnTheScreen();
+    expect(screen.getByTestId('details-screen')).toBeOnTheScreen();
   });
 
-  it('swallows a launcher that fails', async () => {
+  it('says so when no application takes the link', async () => {
     openMock.mockImplementationOnce(() => Promise.reject(new Error('no browser')));
     openDetails(makeItem());
     fireEvent.press(screen.getByText('OPEN'));
     await act(async () => {});
+    expect(screen.getByText("This link can't be opened.")).toBeOnTheScreen();
     expect(screen.getByTestId('details-screen')).toBeOnTheScreen();
   });
 

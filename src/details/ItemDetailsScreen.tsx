@@ -43,11 +43,17 @@ function pictureCounterText(current: number, count: number): string {
   return count === 0 ? '0 / 0' : `${current + 1} / ${count}`;
 }
 
-/** Launches the item's affiliate link outside the app; anything but a web link is left alone. */
-function openPromotionLink(link: unknown): void {
-  if (!isWebUrl(link)) return;
-  // No application could take it: the screen stays as it is.
-  urlLauncher.openExternal(new URL(link.trim()).href).catch(() => {});
+/**
+ * Launches the item's affiliate link outside the app. Anything but a web link (a script,
+ * an intent, a file) is never launched; that, and a launch that no application takes, is
+ * told to the user, who would otherwise see nothing happen.
+ */
+function openPromotionLink(link: unknown, onCannotOpen: () => void): void {
+  if (!isWebUrl(link)) {
+    onCannotOpen();
+    return;
+  }
+  urlLauncher.openExternal(new URL(link.trim()).href).catch(onCannotOpen);
 }
 
 // A mouse drag longer than this turns the page (web has no mouse panning of scroll areas).
@@ -148,7 +154,13 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
             <View>
               <DetailsNativeAdSlot />
               <Pressable
-                onPress={(tap) => guard.open(() => openPromotionLink(item.promotionLink), tap)}
+                onPress={(tap) =>
+                  guard.open(
+                    () =>
+                      openPromotionLink(item.promotionLink, () => showNotice(t('linkCannotBeOpened'), 'error-outline')),
+                    tap,
+                  )
+                }
                 accessibilityRole="button"
                 style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
                 testID="details-open"

@@ -91,4 +91,6 @@ export const ar: TextTable = {
   emptyBoxPicture: 'صندوق فارغ',
   linkCopied: 'تم نسخ الرابط',
   noItemsInPriceRange: 'لا توجد منتجات في نطاق السعر {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: 'لا يمكن فتح هذا الرابط.',
 };

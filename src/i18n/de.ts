@@ -93,4 +93,6 @@ export const de: TextTable = {
   emptyBoxPicture: 'Eine leere Schachtel',
   linkCopied: 'Link kopiert',
   noItemsInPriceRange: 'Keine Artikel in der Preisspanne {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: 'Dieser Link kann nicht geöffnet werden.',
 };

@@ -91,6 +91,8 @@ export const en = {
   emptyBoxPicture: 'An empty box',
   linkCopied: 'Link copied',
   noItemsInPriceRange: 'No items in the price range {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: "This link can't be opened.",
 };
 
 export type TextKey = keyof typeof en;

@@ -91,4 +91,6 @@ export const es: TextTable = {
   emptyBoxPicture: 'Una caja vacía',
   linkCopied: 'Enlace copiado',
   noItemsInPriceRange: 'No hay artículos en el rango de precios {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: 'No se puede abrir este enlace.',
 };

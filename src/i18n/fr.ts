@@ -92,4 +92,6 @@ export const fr: TextTable = {
   emptyBoxPicture: 'Une boîte vide',
   linkCopied: 'Lien copié',
   noItemsInPriceRange: 'Aucun article dans la fourchette de prix {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: 'Impossible d’ouvrir ce lien.',
 };

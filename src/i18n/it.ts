@@ -91,4 +91,6 @@ export const it: TextTable = {
   emptyBoxPicture: 'Una scatola vuota',
   linkCopied: 'Link copiato',
   noItemsInPriceRange: 'Nessun articolo nella fascia di prezzo {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: 'Impossibile aprire questo link.',
 };

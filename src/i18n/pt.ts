@@ -91,4 +91,6 @@ export const pt: TextTable = {
   emptyBoxPicture: 'Uma caixa vazia',
   linkCopied: 'Link copiado',
   noItemsInPriceRange: 'Nenhum item na faixa de preço {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: 'Não é possível abrir este link.',
 };

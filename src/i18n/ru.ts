@@ -91,4 +91,6 @@ export const ru: TextTable = {
   emptyBoxPicture: 'Пустая коробка',
   linkCopied: 'Ссылка скопирована',
   noItemsInPriceRange: 'Нет товаров в диапазоне цен {range}',
+  // Store links the app will not open
+  linkCannotBeOpened: 'Не удаётся открыть эту ссылку.',
 };
