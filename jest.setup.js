@@ -24,3 +24,9 @@ require('./src/platform/log/console').log.setEcho(false);
 // Under load, or while a first render is still transforming modules, 1 s is not enough;
 // a wait that succeeds ends as early as before.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 10_000 });
+
+// The device is online unless a test takes the network away (src/test-support/fakeConnectivity.ts).
+jest.mock('./src/platform/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual('./src/test-support/fakeConnectivity');
+  return { connectivity: new FakeConnectivity() };
+});
