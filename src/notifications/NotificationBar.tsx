@@ -7,6 +7,7 @@ import { rendering } from '@/platform/rendering';
 import { colors } from '@/theme';
 import { removeFromTabOrder } from '@/ui/accessibility';
 import { Icon } from '@/ui/Icon';
+import { useOfflineNotice } from './offlineNotice';
 import type { IconName } from '@/ui/iconPaths';
 import type { OpenGuard } from '@/ui/openGuard';
 
@@ -156,6 +157,8 @@ const config: ToastConfig = {
 /** Mounted once above the navigator: the place where notification bars appear. */
 export function NotificationBarHost() {
   const insets = useSafeAreaInsets();
+  // Mounted once for the whole app: the one place that tells of a lost network.
+  useOfflineNotice((message) => showNotice(message, 'error-outline'));
   // The library's frame around the bar is focusable on web, also while the bar is below the
   // window: the tab key would land there and scroll the app out of the window.
   useEffect(() => removeFromTabOrder('toastTouchableContainer'));
