@@ -5,12 +5,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, VirtualizedList } from 'react-native';
 import { categoryByKey, feedAddress } from '@/catalogue/categories';
 import { startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
+import { connectivity as deviceNetwork } from '@/platform/connectivity';
 import { log } from '@/platform/log';
 import { dragPriceSlider as dragSlider } from '@/test-support/priceSlider';
 import { TestProviders } from '@/test-support/renderInApp';
 import { TestAds } from '@/test-support/testAds';
 import { CategoryScreen } from './CategoryScreen';
 import type { Item } from '@/catalogue/Item';
+import type { FakeConnectivity } from '@/test-support/fakeConnectivity';
 import type { RootStackParamList } from '@/ui/navigation';
 
 jest.mock('@/platform/adNetwork', () => {
@@ -18,6 +20,9 @@ jest.mock('@/platform/adNetwork', () => {
   return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn(), homeDrawn: jest.fn() } }));
+
+// The fake of jest.setup.js.
+const connectivity = deviceNetwork as FakeConnectivity;
 
 const FEED_URL = feedAddress(categoryByKey('Fine-Jewelry')!);
 
@@ -178,6 +183,18 @@ describe('CategoryScreen loading', () => {
 
     await settle();
     expect(screen.queryByText('Failed to fetch data.')).toBeNull();
+    expect(tileTitles()).toHaveLength(3);
+  });
+
+  it('retries by itself when the device comes back online', async () => {
+    fetchMock.mockImplementationOnce(networkDown).mockResolvedValueOnce(threeItems);
+    openCategory();
+    await settle();
+    act(() => connectivity.setOnline(false));
+    expect(screen.getByText('Failed to fetch data.')).toBeOnTheScreen();
+    act(() => connectivity.setOnline(true));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(tileTitles()).toHaveLength(3);
   });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { connectivity } from '@/platform/connectivity';
 import { colors } from '@/theme';
 import { Icon } from './Icon';
 
@@ -13,7 +14,10 @@ export interface LoadErrorViewProps {
   onRetry: () => void;
 }
 
-/** The category screen's error view: a failure notice and a retry button. */
+/**
+ * The error view of a load (a category, an item): a failure notice and a retry button. When
+ * the device comes back online while it is shown, it retries by itself, once.
+ */
 export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
@@ -29,9 +33,8 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
     };
   }, []);
 
-  const retry = () => {
-    // A second press while busy flips back to idle; both start a load.
-    setIsBusy((value) => !value);
+  const startLoad = (busy: (wasBusy: boolean) => boolean) => {
+    setIsBusy(busy);
     onRetry();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -39,6 +42,21 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
     }, RETRY_BUSY_MS);
     timers.current.add(timer);
   };
+  // A second press while busy flips back to idle; both start a load.
+  const retry = () => startLoad((wasBusy) => !wasBusy);
+
+  // The network back after it was lost: one retry, as a press would start it (busy, though).
+  const retryWhenOnline = useRef(() => {});
+  useEffect(() => {
+    retryWhenOnline.current = () => startLoad(() => true);
+  });
+  useEffect(() => {
+    let wasOnline: boolean | null = null;
+    return connectivity.subscribe((isOnline) => {
+      if (isOnline && wasOnline === false) retryWhenOnline.current();
+      wasOnline = isOnline;
+    });
+  }, []);
 
   return (
     <View style={styles.column} testID="error-view">
