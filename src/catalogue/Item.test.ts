@@ -231,6 +231,19 @@ describe('storage form', () => {
     expect(Item.fromStoredJson(JSON.parse(text)).originalPrice).toBe(price);
   });
 
+  it('keeps the members another version stored, and writes them again after the ten', () => {
+    const stored =
+      '{"productTitle":"Ring","productDetailUrl":"https://shop.example/item/1.html",' +
+      '"addedAt":1767225600000,"note":{"tags":["gift"]},"__proto__":{"polluted":true}}';
+    const back = Item.fromStoredJson(JSON.parse(stored));
+    expect(back.productTitle).toBe('Ring');
+    const written = back.toStoredJsonText();
+    expect(written).toMatch(/"originalPriceCurrency":null,"addedAt":1767225600000,"note":\{"tags":\["gift"\]\},"__proto__":\{"polluted":true\}\}$/);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // Read and written again, nothing is added or lost.
+    expect(Item.fromStoredJson(JSON.parse(written)).toStoredJsonText()).toBe(written);
+  });
+
   it('applies no defaults: missing members are absent', () => {
     expect(fieldsOf(Item.fromStoredJson({}))).toEqual(fieldsOf(new Item({})));
   });

@@ -29,6 +29,8 @@ const FIELD_ORDER: (keyof ItemFields)[] = [
   'originalPriceCurrency',
 ];
 
+const STORED_FIELDS: ReadonlySet<string> = new Set(FIELD_ORDER);
+
 // Optional sign, digits with optional fraction (or a leading-dot fraction), optional exponent.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
@@ -78,7 +80,13 @@ export class Item implements ItemFields {
   readonly productTitle: string | null;
   readonly originalPriceCurrency: string | null;
 
-  constructor(fields: Partial<ItemFields>) {
+  /**
+   * Members of a stored entry that are none of the ten fields (written by another version of
+   * the app): kept, and written again after the ten. Absent on items from a feed.
+   */
+  readonly storedExtras?: Readonly<Record<string, unknown>>;
+
+  constructor(fields: Partial<ItemFields>, storedExtras?: Readonly<Record<string, unknown>>) {
     this.appSalePrice = fields.appSalePrice ?? null;
     this.originalPrice = fields.originalPrice ?? null;
     this.productDetailUrl = fields.productDetailUrl ?? null;
@@ -89,6 +97,10 @@ export class Item implements ItemFields {
     this.promotionLink = fields.promotionLink ?? null;
     this.productTitle = fields.productTitle ?? null;
     this.originalPriceCurrency = fields.originalPriceCurrency ?? null;
+    if (storedExtras && Object.keys(storedExtras).length > 0) {
+      // Copied member by member: a spread may assign, and a stored "__proto__" would then be lost.
+      this.storedExtras = Object.freeze(Object.fromEntries(Object.entries(storedExtras)));
+    }
     Object.freeze(this);
   }
 
@@ -147,7 +159,7 @@ export class Item implements ItemFields {
     if (discount !== null && !Number.isInteger(discount)) {
       throw new ItemFormatError('"discount" is not an integer');
     }
-    return new Item({
+    const fields: ItemFields = {
       appSalePrice: num('appSalePrice'),
       originalPrice: num('originalPrice'),
       productDetailUrl: str('productDetailUrl'),
@@ -158,13 +170,14 @@ export class Item implements ItemFields {
       promotionLink: str('promotionLink'),
       productTitle: str('productTitle'),
       originalPriceCurrency: str('originalPriceCurrency'),
-    });
+    };
+    return new Item(fields, Object.fromEntries(Object.entries(obj).filter(([key]) => !STORED_FIELDS.has(key))));
   }
 
   /**
    * Compact JSON text of the storage form: camelCase members, in their fixed order. Prices
    * always carry a fractional part (12.0), as the stored form has them, so that other
-   * readers take them as decimals.
+   * readers take them as decimals. Members another version stored follow, as they were.
    */
   toStoredJsonText(): string {
     const parts = FIELD_ORDER.map((key) => {
@@ -178,6 +191,9 @@ export class Item implements ItemFields {
       }
       return `${JSON.stringify(key)}:${text}`;
     });
+    for (const [key, value] of Object.entries(this.storedExtras ?? {})) {
+      parts.push(`${JSON.stringify(key)}:${jsonText(value)}`);
+    }
     return `{${parts.join(',')}}`;
   }
 

@@ -45,8 +45,8 @@ describe('wishlist', () => {
     expect(JSON.parse((await readRaw('SaveItemList'))!)).toEqual([RING_TEXT, CHAIN_TEXT]);
 
     const back = await pref.readWishlist();
-    expect(back).toEqual([ring, chain]);
-    expect(back[0]).not.toBe(ring);
+    expect(back).toEqual({ items: [ring, chain], unreadable: [] });
+    expect(back.items[0]).not.toBe(ring);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('wishlist', () => {
     ['an empty list', '[]'],
   ])('reads %s as an empty wishlist', async (_case, raw) => {
     if (raw !== null) await storeRaw('SaveItemList', raw);
-    await expect(new Preferences().readWishlist()).resolves.toEqual([]);
+    await expect(new Preferences().readWishlist()).resolves.toEqual({ items: [], unreadable: [] });
     expect(developerLines()).toEqual([]);
   });
 
@@ -65,13 +65,13 @@ describe('wishlist', () => {
     ['an object', '{"a":"b"}'],
   ])('reads a foreign value under the key (%s) as empty, with one log line', async (_case, raw) => {
     await storeRaw('SaveItemList', raw);
-    await expect(new Preferences().readWishlist()).resolves.toEqual([]);
+    await expect(new Preferences().readWishlist()).resolves.toEqual({ items: [], unreadable: [] });
     const lines = developerLines();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^stored wishlist is not a list of strings: /);
   });
 
-  it('keeps every readable entry in order and logs each one it drops', async () => {
+  it('reads every readable entry in order and keeps, unread, each one it cannot read', async () => {
     const bad = [
       'not json',
       '"a string"',
@@ -83,17 +83,32 @@ describe('wishlist', () => {
       '{"discount":2.5}',
       '{"productSmallImageUrls":"a.jpg"}',
     ];
-    await storeRaw(
-      'SaveItemList',
-      JSON.stringify([bad[0], RING_TEXT, ...bad.slice(1, 5), CHAIN_TEXT, ...bad.slice(5)]),
-    );
+    const texts = [bad[0]!, RING_TEXT, ...bad.slice(1, 5), CHAIN_TEXT, ...bad.slice(5)];
+    await storeRaw('SaveItemList', JSON.stringify(texts));
 
     const back = await new Preferences().readWishlist();
 
-    expect(back.map((item) => item.productDetailUrl)).toEqual([ring.productDetailUrl, chain.productDetailUrl]);
+    expect(back.items.map((item) => item.productDetailUrl)).toEqual([ring.productDetailUrl, chain.productDetailUrl]);
+    expect(back.unreadable.map((entry) => entry.text)).toEqual(bad);
+    for (const entry of back.unreadable) expect(texts[entry.index]).toBe(entry.text);
     const lines = developerLines();
     expect(lines).toHaveLength(bad.length);
-    for (const line of lines) expect(line).toMatch(/^dropped unreadable wishlist entry: /);
+    for (const line of lines) expect(line).toMatch(/^kept unreadable wishlist entry: /);
+  });
+
+  it('writes the unreadable entries back as they were, at their places as far as the list reaches', async () => {
+    const other = (n: number) => `{"productDetailUrl":"https://shop.example/other/${n}","appSalePrice":"${n}.5"}`;
+    const texts = [other(0), RING_TEXT, other(2), CHAIN_TEXT, other(4)];
+    await storeRaw('SaveItemList', JSON.stringify(texts));
+    const pref = new Preferences();
+    const { items, unreadable } = await pref.readWishlist();
+
+    await pref.saveWishlist(items, unreadable);
+    expect(JSON.parse((await readRaw('SaveItemList'))!)).toEqual(texts);
+
+    // The ring taken off: the list is shorter, and the last one goes at its end.
+    await pref.saveWishlist([chain], unreadable);
+    expect(JSON.parse((await readRaw('SaveItemList'))!)).toEqual([other(0), CHAIN_TEXT, other(2), other(4)]);
   });
 
   it('rejects when the store itself fails, so that a failed read is not taken for an empty list', async () => {

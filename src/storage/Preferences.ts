@@ -18,6 +18,22 @@ export function readStoredEntry(text: string): Item {
 }
 
 /**
+ * A stored wishlist entry that this version cannot read (another version's form): never
+ * shown, and written back as it was, at its place in the stored list.
+ */
+export interface UnreadableEntry {
+  /** Its place among the stored entries when it was read. */
+  index: number;
+  text: string;
+}
+
+/** What the store holds under the wishlist key: the entries read, in order, and those kept unread. */
+export interface StoredWishlist {
+  items: Item[];
+  unreadable: UnreadableEntry[];
+}
+
+/**
  * The app's reads and writes of the key-value store: the wishlist, the launch counters
  * and the consent outcome. It holds nothing between calls, so any instance serves.
  *
@@ -26,36 +42,42 @@ export function readStoredEntry(text: string): Item {
  * store itself fails, so that a failed read is never taken for an empty wishlist.
  */
 export class Preferences {
-  /** Stores the wishlist as one compact JSON text per item, in order; replaces the stored value. */
-  async saveWishlist(list: readonly Item[]): Promise<void> {
+  /**
+   * Stores the wishlist as one compact JSON text per item, in order, with the entries this
+   * version could not read back at their places (ascending); replaces the stored value.
+   */
+  async saveWishlist(list: readonly Item[], unreadable: readonly UnreadableEntry[] = []): Promise<void> {
     // Taken before the first await: the write holds the list as it is now.
     const texts = list.map((item) => item.toStoredJsonText());
+    for (const entry of unreadable) texts.splice(Math.min(entry.index, texts.length), 0, entry.text);
     await keyValueStore.setStringList(WISHLIST_KEY, texts);
   }
 
   /**
-   * The stored wishlist, in stored order. An entry that cannot be read is dropped (and
-   * logged) rather than costing the whole list; a value under the key that is not a list
-   * of strings reads as an empty wishlist.
+   * The stored wishlist, in stored order. An entry that cannot be read (another version's,
+   * say) costs neither the whole list nor itself: it is logged and handed back unread, for
+   * the next write to keep. A value under the key that is not a list of strings reads as an
+   * empty wishlist.
    */
-  async readWishlist(): Promise<Item[]> {
+  async readWishlist(): Promise<StoredWishlist> {
     let texts: string[] | null;
     try {
       texts = await keyValueStore.getStringList(WISHLIST_KEY);
     } catch (error) {
       if (!(error instanceof StoredValueError)) throw error;
       log.developer(`stored wishlist is not a list of strings: ${String(error)}`);
-      return [];
+      return { items: [], unreadable: [] };
     }
-    const items: Item[] = [];
-    for (const text of texts ?? []) {
+    const stored: StoredWishlist = { items: [], unreadable: [] };
+    (texts ?? []).forEach((text, index) => {
       try {
-        items.push(readStoredEntry(text));
+        stored.items.push(readStoredEntry(text));
       } catch (error) {
-        log.developer(`dropped unreadable wishlist entry: ${String(error)}`);
+        log.developer(`kept unreadable wishlist entry: ${String(error)}`);
+        stored.unreadable.push({ index, text });
       }
-    }
-    return items;
+    });
+    return stored;
   }
 
   /** Counts a launch: both counters go up by 1. An unreadable counter starts again from 0. */

@@ -96,6 +96,25 @@ it('registers for lifecycle notices, then reads the stored wishlist, keeping its
   await waitFor(() => expect(urls(favs.get().items)).toEqual(urls([chain, ring])));
 });
 
+it('keeps the entries of other versions: the unreadable ones as stored, extra members of the others', async () => {
+  const withExtra = ring.toStoredJsonText().replace(/}$/, ',"addedAt":1767225600000}');
+  const texts = [
+    withExtra,
+    chain.toStoredJsonText().replace('"originalPrice":10.0', '"originalPrice":"10.00"'),
+    '{"productDetailUrl":"https://shop.example/pendant","productSmallImageUrls":{"small":["p.jpg"]}}',
+    bracelet.toStoredJsonText(),
+    '{"productDetailUrl":"https://shop.example/brooch","discount":12.5}',
+  ];
+  await AsyncStorage.setItem('SaveItemList', JSON.stringify(texts));
+  const { favs } = mount();
+  await waitFor(() => expect(urls(favs.get().items)).toEqual(urls([ring, bracelet])));
+
+  const anklet = item('anklet');
+  act(() => favs.addItem(anklet));
+  await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('SaveItemList'))!)).toHaveLength(6));
+  expect(JSON.parse((await AsyncStorage.getItem('SaveItemList'))!)).toEqual([...texts, anklet.toStoredJsonText()]);
+});
+
 it('writes every change once the stored wishlist has been read, with no lifecycle notice', async () => {
   await store([ring]);
   const { favs } = mount();

@@ -4,7 +4,7 @@ import { showNotice } from '@/notifications/NotificationBar';
 import { lifecycle, type LifecycleEvent } from '@/platform/lifecycle';
 import { log } from '@/platform/log';
 import { windowChannel, type WindowChannel } from '@/platform/windowChannel';
-import { Preferences, readStoredEntry } from '@/storage/Preferences';
+import { Preferences, readStoredEntry, type UnreadableEntry } from '@/storage/Preferences';
 import { useWishlist, type WishlistStore } from './WishlistStore';
 import type { Item } from '@/catalogue/Item';
 
@@ -79,6 +79,8 @@ export interface WishlistPersistenceOptions {
 export class WishlistPersistence {
   /** What the store was last known to hold; null until a read has completed. */
   private known: Item[] | null = null;
+  /** The stored entries this version cannot read, as the last read found them: written back as they were. */
+  private unreadable: readonly UnreadableEntry[] = [];
   /** The wishlist as this object last saw it, to tell what a change changed. */
   private seen: readonly Item[];
   private isApplying = false;
@@ -153,7 +155,7 @@ export class WishlistPersistence {
     if (shouldRead) {
       let stored: Item[];
       try {
-        stored = await this.preferences.readWishlist();
+        ({ items: stored, unreadable: this.unreadable } = await this.preferences.readWishlist());
       } catch (error) {
         log.developer(`could not read the stored wishlist: ${String(error)}`);
         this.noteFirstReadEnded();
@@ -174,7 +176,7 @@ export class WishlistPersistence {
     }
     const snapshot = [...this.items];
     try {
-      await this.preferences.saveWishlist(snapshot);
+      await this.preferences.saveWishlist(snapshot, this.unreadable);
     } catch (error) {
       log.developer(`could not save the wishlist: ${String(error)}`);
       this.failed();
