@@ -40,6 +40,21 @@ it('keeps the start-up value of the review counter for the run', async () => {
   expect(await stored('appReviewCounter')).toBe(3);
 });
 
+it('after a first run through the consent form, the third start asks for the review', async () => {
+  const prefs = new Preferences();
+  const service = reviewService(true);
+  /** One start: the start-up read, then the StartScreens of the run, then a details screen. */
+  async function start(startScreens: number) {
+    const prompt = new ReviewPrompt(service, prefs);
+    await prompt.readStoredCounter();
+    for (let i = 0; i < startScreens; i++) await prefs.countLaunch();
+    await prompt.requestReviewIfDue();
+    return service.requestReview.mock.calls.length;
+  }
+  // The first start redirects to the consent form, whose target is a second StartScreen.
+  expect([await start(2), await start(1), await start(1)]).toEqual([0, 0, 1]);
+});
+
 describe('requestReviewIfDue', () => {
   it('below three counted launches asks nothing', async () => {
     const { prompt, service } = await promptAfterLaunches(2);

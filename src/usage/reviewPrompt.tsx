@@ -5,7 +5,7 @@ import { createValueContext } from '@/ui/valueContext';
 import type { ReviewService } from '@/platform/review';
 import type { Preferences } from '@/storage/Preferences';
 
-/** From this many counted launches on, the details screen asks for a review. */
+/** From this many launches counted before this one, the details screen asks for a review. */
 export const REVIEW_AFTER_LAUNCHES = 3;
 /** The run's value once the review has been asked for: no second request in the run. */
 export const REVIEW_REQUESTED_IN_RUN = -100;
@@ -13,10 +13,12 @@ export const REVIEW_REQUESTED_IN_RUN = -100;
 export const REVIEW_REQUESTED_STORED = -1_000_000;
 
 /**
- * The details screen's review prompt: from the fourth launch on, the first screen that
- * finds the review service available asks for a review, once in the run and for good.
- * One is made at start-up; it decides by the review counter as that start-up read it,
- * before this launch was counted.
+ * The details screen's review prompt: once three launches have been counted before this
+ * one, the first screen that finds the review service available asks for a review, once in
+ * the run and for good. One is made at start-up; it decides by the review counter as that
+ * start-up read it, before this launch was counted. Every StartScreen counts a launch, and
+ * the first run after installing makes two (one before the consent form, one after it), so
+ * the prompt comes at the third start.
  */
 export class ReviewPrompt {
   private counter = 0;
