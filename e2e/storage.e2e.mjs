@@ -125,7 +125,39 @@ async function heartMore(page, count) {
  * @property {Record<string, string>} values what the storage holds at the first start
  * @property {string[]} shows the wishlist's titles, in order
  * @property {(string | null)[]} keeps the stored addresses that a later heart must keep, in order
+ * @property {string[]} [keepsAsStored] the stored texts a later heart must leave as they are, in
+ *   order, where some of them cannot be read (they are then compared instead of the addresses)
  */
+
+const PARTLY_CORRUPT = [
+  entry(1),
+  'not json',
+  '{"productTitle":5}',
+  '[]',
+  'null',
+  entry(2).replace('19.9', '"19.9"'),
+  entry(3),
+];
+// Five entries as a later version might write them: a member more, a price as text, a
+// pictures object, a discount with a fraction.
+const OTHER_VERSION = [
+  entry(1).replace(/}$/, ',"addedAt":"2027-01-04T05:00:00Z"}'),
+  entry(2).replace('"appSalePrice":9.9', '"appSalePrice":"9.90"'),
+  entry(3).replace('"productSmallImageUrls":[]', '"productSmallImageUrls":{"small":["a.jpg"]}'),
+  entry(4),
+  entry(5).replace('"discount":10', '"discount":12.5'),
+];
+
+/**
+ * The texts stored under the wishlist's key, as they are.
+ * @param {Page} page
+ * @returns {Promise<string[] | null>}
+ */
+const storedTexts = (page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('SaveItemList');
+    return raw === null ? null : JSON.parse(raw);
+  });
 
 /** @type {StoredState[]} */
 const STATES = [
@@ -137,19 +169,17 @@ const STATES = [
   { name: 'an empty list', values: { SaveItemList: '[]' }, shows: [], keeps: [] },
   {
     name: 'a partly corrupt list',
-    values: {
-      SaveItemList: list([
-        entry(1),
-        'not json',
-        '{"productTitle":5}',
-        '[]',
-        'null',
-        entry(2).replace('19.9', '"19.9"'),
-        entry(3),
-      ]),
-    },
+    values: { SaveItemList: list(PARTLY_CORRUPT) },
     shows: ['Stored ring 1', 'Stored ring 3'],
     keeps: [url(1), url(3)],
+    keepsAsStored: PARTLY_CORRUPT,
+  },
+  {
+    name: 'entries of another version: more members, other types',
+    values: { SaveItemList: list(OTHER_VERSION) },
+    shows: ['Stored ring 1', 'Stored ring 4'],
+    keeps: [url(1), url(4)],
+    keepsAsStored: OTHER_VERSION,
   },
   {
     name: 'entries with fields of other writers',
@@ -199,10 +229,16 @@ describe('what the storage holds at the start', () => {
       await backHome(page, 'fav-screen');
 
       const [hearted] = await heartTiles(page, 1);
-      const stored = await storedWishlist(page);
-      assert.ok(stored, 'a wishlist is stored');
-      assert.deepEqual(stored.slice(0, -1), state.keeps, 'the readable entries kept, in order');
-      assert.equal(stored.length, state.keeps.length + 1);
+      if (state.keepsAsStored) {
+        const texts = await storedTexts(page);
+        assert.ok(texts, 'a wishlist is stored');
+        assert.deepEqual(texts.slice(0, -1), state.keepsAsStored, 'every entry kept as it was, in order');
+      } else {
+        const stored = await storedWishlist(page);
+        assert.ok(stored, 'a wishlist is stored');
+        assert.deepEqual(stored.slice(0, -1), state.keeps, 'the readable entries kept, in order');
+        assert.equal(stored.length, state.keeps.length + 1);
+      }
 
       // And what was stored is what the next start shows.
       await reopen(page);
