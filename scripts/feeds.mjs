@@ -11,6 +11,7 @@
 import process from 'node:process';
 import { errorMessage, isMain } from './cli.mjs';
 import { UsageError, checkCatalogue, formatCheckReport } from './feeds-check.mjs';
+import { formatImportReport, importCatalogueCsv } from './feeds-import.mjs';
 
 export const USAGE = `Usage:
   npm run feeds -- check <folder or feed base URL> [--json]
@@ -67,6 +68,28 @@ export async function runFeeds(argv, { out = console.log, err = console.error } 
       if (options.json) out(JSON.stringify(report, null, 2));
       else for (const line of formatCheckReport(report)) out(line);
       return report.ok ? 0 : 1;
+    }
+    if (command === 'import') {
+      const { positional, options } = readCommandLine(rest, {
+        category: 'value',
+        map: 'value',
+        delimiter: 'value',
+        out: 'value',
+        json: 'flag',
+      });
+      if (positional.length !== 1) throw new UsageError('import needs one CSV file');
+      if (typeof options.category !== 'string') throw new UsageError('import needs --category <key>');
+      if (typeof options.out !== 'string') throw new UsageError('import needs --out <folder>');
+      const report = await importCatalogueCsv({
+        csvFile: positional[0],
+        category: options.category,
+        mapFile: typeof options.map === 'string' ? options.map : undefined,
+        delimiter: typeof options.delimiter === 'string' ? options.delimiter : undefined,
+        outDir: options.out,
+      });
+      if (options.json) out(JSON.stringify(report, null, 2));
+      else for (const line of formatImportReport(report)) out(line);
+      return report.skipped.length === 0 && report.check.loads ? 0 : 1;
     }
     throw new UsageError(`Unknown command ${command}\n${USAGE}`);
   } catch (error) {
