@@ -12,6 +12,7 @@ import process from 'node:process';
 import { errorMessage, isMain } from './cli.mjs';
 import { UsageError, checkCatalogue, formatCheckReport } from './feeds-check.mjs';
 import { formatImportReport, importCatalogueCsv } from './feeds-import.mjs';
+import { formatPublishReport, publishCatalogue } from './feeds-publish.mjs';
 
 export const USAGE = `Usage:
   npm run feeds -- check <folder or feed base URL> [--json]
@@ -90,6 +91,16 @@ export async function runFeeds(argv, { out = console.log, err = console.error } 
       if (options.json) out(JSON.stringify(report, null, 2));
       else for (const line of formatImportReport(report)) out(line);
       return report.skipped.length === 0 && report.check.loads ? 0 : 1;
+    }
+    if (command === 'publish') {
+      const { positional, options } = readCommandLine(rest, { base: 'value', out: 'value', json: 'flag' });
+      if (positional.length !== 1) throw new UsageError('publish needs one catalogue folder');
+      if (typeof options.base !== 'string') throw new UsageError('publish needs --base <https URL ending in />');
+      if (typeof options.out !== 'string') throw new UsageError('publish needs --out <folder>');
+      const report = await publishCatalogue({ source: positional[0], base: options.base, outDir: options.out });
+      if (options.json) out(JSON.stringify(report, null, 2));
+      else for (const line of formatPublishReport(report)) out(line);
+      return report.check.ok ? 0 : 1;
     }
     throw new UsageError(`Unknown command ${command}\n${USAGE}`);
   } catch (error) {
