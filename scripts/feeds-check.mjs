@@ -297,6 +297,7 @@ export async function checkFeedBody(bytes, contentType) {
   } else if (error !== null) {
     error += bodyHint(bytes, contentType);
   }
+  if (error !== null) error = error.replace(/\s+/g, ' ');
   return { loads, charset: charsetLabel(contentType, charset), items, error, problems };
 }
 
@@ -355,6 +356,10 @@ export async function checkCatalogue(source) {
         bytes = replaced.bytes;
       }
       Object.assign(report, await checkFeedBody(bytes, fetched.contentType));
+      // The app reads whatever body comes back; a failing status is most often the reason.
+      if (!report.loads && fetched.status !== null && (fetched.status < 200 || fetched.status > 299)) {
+        report.error = `the host answered ${fetched.status} for ${report.location}: ${report.error}`;
+      }
     }
     categories.push(report);
   }
