@@ -215,6 +215,9 @@ describe('check: the fault corpus, served', () => {
         report.categories.slice(1).every((category) => category.loads),
         true,
       );
+      if (/^status:[45]|^error500$/.test(c.fault ?? '')) {
+        assert.match(first.error ?? '', /^the host answered \d{3} for http:/);
+      }
     });
   }
 });
