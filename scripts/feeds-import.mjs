@@ -340,7 +340,7 @@ export function formatImportReport(report) {
   }
   lines.push(
     report.check.loads
-      ? `Check: the feed loads, ${report.check.items} items${report.check.problems.length > 0 ? `, ${report.check.problems.length} shown oddly` : ''}.`
+      ? `Check: the feed loads, ${report.check.items} ${report.check.items === 1 ? 'item' : 'items'}${report.check.problems.length > 0 ? `, ${report.check.problems.length} shown oddly` : ''}.`
       : `Check: the feed would show the error view: ${report.check.error}`,
   );
   return lines;
