@@ -29,6 +29,8 @@ describe('publish: the base', () => {
   for (const [base, written] of [
     ['https://cdn.example.com/velmora/', 'https://cdn.example.com/velmora/'],
     ['https://CDN.example.com/a b/', 'https://cdn.example.com/a%20b/'],
+    // As the address parser writes it: nothing in it can end the JSON text it goes into.
+    ['https://cdn.example.com/a"b\\c/', 'https://cdn.example.com/a%22b/c/'],
     ['http://localhost:8080/catalogue/', 'http://localhost:8080/catalogue/'],
     ['http://127.0.0.1/c/', 'http://127.0.0.1/c/'],
   ]) {
