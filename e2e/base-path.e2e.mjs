@@ -41,7 +41,11 @@ async function basePathBuild() {
   if (named) return path.resolve(projectRoot, named);
   const out = path.join(projectRoot, 'e2e', '.out', 'base-path-dist');
   fs.rmSync(out, { recursive: true, force: true });
-  await buildWeb({ outDir: out, env: { ...process.env, EXPO_PUBLIC_BASE_PATH: BASE_PATH }, stdio: 'ignore' });
+  // The local catalogue under the path, whatever feed base the shell has set.
+  /** @type {NodeJS.ProcessEnv} */
+  const env = { ...process.env, EXPO_PUBLIC_BASE_PATH: BASE_PATH };
+  delete env.EXPO_PUBLIC_FEED_BASE_URL;
+  await buildWeb({ outDir: out, env, stdio: 'ignore' });
   return out;
 }
 
