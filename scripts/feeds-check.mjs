@@ -44,6 +44,7 @@ const FETCH_TIMEOUT_MS = 30_000;
  * @property {number | null} items how many items the feed holds; null when it is no list
  * @property {string | null} error why it will not load
  * @property {Problem[]} problems
+ * @property {{ file: string, found: boolean }} picture the category card's picture
  */
 
 /**
@@ -343,7 +344,13 @@ export async function checkCatalogue(source) {
       items: null,
       error: null,
       problems: [],
+      picture: { file: `cat_images/${category.pictureFile}`, found: false },
     };
+    const picture = await opened.read(report.picture.file);
+    report.picture.found =
+      picture.ok &&
+      picture.bytes.length > 0 &&
+      (picture.status === null || (picture.status >= 200 && picture.status < 300));
     if (!fetched.ok) {
       report.error = fetched.message;
     } else {
@@ -399,6 +406,7 @@ export function formatCheckReport(report) {
     for (const p of c.problems.slice(0, SHOWN_PROBLEMS)) {
       lines.push(`  item ${p.position}: ${p.fails ? 'fails the category: ' : ''}${p.reason}`);
     }
+    if (!c.picture.found) lines.push(`  ${c.picture.file} is missing: the home screen's card shows no picture`);
     if (c.problems.length > SHOWN_PROBLEMS) {
       lines.push(`  ... and ${c.problems.length - SHOWN_PROBLEMS} more (--json lists them all)`);
     }

@@ -166,16 +166,18 @@ describe('check: the catalogue as a whole', () => {
     assert.equal(code, 0, out);
     assert.match(out, /\{\{CATALOGUE_BASE\}\} is read as the feed base/);
     assert.match(out, /All 6 categories load\./);
-    assert.doesNotMatch(out, /item \d+:/);
+    assert.doesNotMatch(out, /item \d+:|missing/);
   });
 
-  it('names a missing feed and an unreadable one, and fails', async () => {
-    const dir = catalogueWith({ [FEED]: null, 'Smart-Jewelry.json': null });
+  it('names a missing feed, an unreadable one and a missing card picture, and fails', async () => {
+    const dir = catalogueWith({ [FEED]: null, 'Smart-Jewelry.json': null, 'cat_images/Jewelry-Making.webp': null });
     fs.mkdirSync(path.join(dir, 'Smart-Jewelry.json'));
     const { code, out } = await run(['check', dir]);
     assert.equal(code, 1);
     assert.match(out, new RegExp(`why: ${path.join(dir, FEED).replace(/[\\.]/g, '\\$&')} is missing`));
     assert.match(out, /Smart-Jewelry\.json is a folder, not a file/);
+    assert.match(out, /Jewelry-Making: loads\n.*\n.*\n {2}cat_images\/Jewelry-Making\.webp is missing/);
+    assert.equal(out.match(/is missing: the home screen's card/g)?.length, 1);
     assert.match(out, /4 of 6 categories load; the error view: Fine-Jewelry, Smart-Jewelry\./);
   });
 
