@@ -39,6 +39,7 @@ const FETCH_TIMEOUT_MS = 30_000;
  * @property {boolean} loads
  * @property {number | null} bytes the body's size; null when there was none
  * @property {string | null} charset the charset the app decodes it by
+ * @property {string | null} declaredCharset the charset its Content-Type names, as written
  * @property {string | null} contentType the Content-Type it came with (addresses only)
  * @property {number | null} status the HTTP status (addresses only)
  * @property {number | null} items how many items the feed holds; null when it is no list
@@ -156,9 +157,16 @@ function withTokenReplaced(bytes) {
   return { bytes: new Uint8Array(Buffer.from(text, 'latin1')), usesToken: true };
 }
 
-/** @param {string | null} contentType */
-function charsetLabel(contentType, /** @type {string} */ charset) {
-  const declared = contentType && /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1];
+/**
+ * The charset a Content-Type names, as written; null when it names none.
+ * @param {string | null} contentType
+ */
+function declaredCharset(contentType) {
+  return (contentType && /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]) || null;
+}
+
+/** @param {Pick<CategoryReport, 'charset' | 'declaredCharset'>} report */
+function charsetLabel({ charset, declaredCharset: declared }) {
   if (!declared) return `${charset} (no charset declared)`;
   return declared.toLowerCase() === charset ? charset : `${charset} (declared ${declared})`;
 }
@@ -267,7 +275,7 @@ const short = (text) => (text.length > 80 ? `${text.slice(0, 77)}...` : text);
  * Checks one feed body as the app would read it.
  * @param {Uint8Array} bytes
  * @param {string | null} contentType
- * @returns {Promise<Pick<CategoryReport, 'loads' | 'charset' | 'items' | 'error' | 'problems'>>}
+ * @returns {Promise<Pick<CategoryReport, 'loads' | 'charset' | 'declaredCharset' | 'items' | 'error' | 'problems'>>}
  */
 export async function checkFeedBody(bytes, contentType) {
   const rules = await loadFeedRules();
@@ -299,7 +307,7 @@ export async function checkFeedBody(bytes, contentType) {
     error += bodyHint(bytes, contentType);
   }
   if (error !== null) error = error.replace(/\s+/g, ' ');
-  return { loads, charset: charsetLabel(contentType, charset), items, error, problems };
+  return { loads, charset, declaredCharset: declaredCharset(contentType), items, error, problems };
 }
 
 /**
@@ -339,6 +347,7 @@ export async function checkCatalogue(source) {
       loads: false,
       bytes: null,
       charset: null,
+      declaredCharset: null,
       contentType: null,
       status: fetched.status,
       items: null,
@@ -397,7 +406,7 @@ export function formatCheckReport(report) {
     lines.push(`${c.category}: ${c.loads ? 'loads' : `shows the error view ("${ERROR_VIEW_TEXT}")`}`);
     const file = [c.file];
     if (c.bytes !== null) file.push(sizeText(c.bytes));
-    if (c.charset !== null) file.push(c.charset);
+    if (c.charset !== null) file.push(charsetLabel(c));
     if (c.status !== null) file.push(`status ${c.status}`);
     if (c.contentType !== null) file.push(c.contentType);
     lines.push(`  ${file.join(', ')}`);

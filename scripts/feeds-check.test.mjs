@@ -138,7 +138,7 @@ describe('check: what it finds in a feed', () => {
     });
   }
 
-  it('reads a folder feed by the app rule for a body without a charset, and names other charsets', async () => {
+  it('reads a folder feed by the app rule for a body without a charset', async () => {
     const latin1 = Buffer.from(three({ product_title: 'Bague café' }), 'latin1');
     const report = await checkCatalogue(catalogueWith({ [FEED]: latin1 }));
     const fine = report.categories.find((category) => category.file === FEED);
@@ -202,6 +202,19 @@ describe('check: the fault corpus, served', () => {
   /** @type {Awaited<ReturnType<typeof startServer>>} */
   let server;
   after(() => server?.close());
+
+  it('says which charset the host declared and which one the app reads by', async () => {
+    server ??= await startServer({ root: scratch, port: 0, faults: true });
+    server.clearFaults();
+    const body = Buffer.from(three({ product_title: 'Bague café' }), 'latin1');
+    server.setFeed(FEED_PATH, body, { contentType: 'application/json; charset=windows-1252' });
+    const report = await checkCatalogue(server.catalogueUrl);
+    assert.equal(report.categories[0].charset, 'latin-1');
+    assert.equal(report.categories[0].declaredCharset, 'windows-1252');
+    const { out } = await run(['check', server.catalogueUrl]);
+    assert.match(out, /Fashion-Jewelry\.json, \d+ B, latin-1 \(declared windows-1252\), status 200/);
+    assert.match(out, /Fine-Jewelry\.json, [\d.]+ KiB, utf-8, status 200, application\/json; charset=utf-8/);
+  });
 
   for (const c of cases) {
     it(`${c.kind}, ${c.name}: ${c.shows === 'grid' ? 'loads' : 'the error view'}`, async () => {

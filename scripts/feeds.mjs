@@ -58,9 +58,13 @@ export function readCommandLine(argv, known) {
 export async function runFeeds(argv, { out = console.log, err = console.error } = {}) {
   const [command, ...rest] = argv;
   try {
-    if (command === undefined || command === '--help' || command === '-h' || command === 'help') {
+    if (command === undefined) {
+      err(USAGE);
+      return 2;
+    }
+    if (command === '--help' || command === '-h' || command === 'help') {
       out(USAGE);
-      return command === undefined ? 2 : 0;
+      return 0;
     }
     if (command === 'check') {
       const { positional, options } = readCommandLine(rest, { json: 'flag' });
