@@ -46,6 +46,7 @@ const FETCH_TIMEOUT_MS = 30_000;
  * @property {string | null} error why it will not load
  * @property {Problem[]} problems
  * @property {{ file: string, found: boolean }} picture the category card's picture
+ * @property {string[]} notes what the host sends that the app reads otherwise than meant
  */
 
 /**
@@ -275,7 +276,7 @@ const short = (text) => (text.length > 80 ? `${text.slice(0, 77)}...` : text);
  * Checks one feed body as the app would read it.
  * @param {Uint8Array} bytes
  * @param {string | null} contentType
- * @returns {Promise<Pick<CategoryReport, 'loads' | 'charset' | 'declaredCharset' | 'items' | 'error' | 'problems'>>}
+ * @returns {Promise<Pick<CategoryReport, 'loads' | 'charset' | 'declaredCharset' | 'items' | 'error' | 'problems' | 'notes'>>}
  */
 export async function checkFeedBody(bytes, contentType) {
   const rules = await loadFeedRules();
@@ -307,7 +308,44 @@ export async function checkFeedBody(bytes, contentType) {
     error += bodyHint(bytes, contentType);
   }
   if (error !== null) error = error.replace(/\s+/g, ' ');
-  return { loads, charset, declaredCharset: declaredCharset(contentType), items, error, problems };
+  const declared = declaredCharset(contentType);
+  return {
+    loads,
+    charset,
+    declaredCharset: declared,
+    items,
+    error,
+    problems,
+    notes: charsetNotes(bytes, charset, declared),
+  };
+}
+
+/** Names of Latin-1 itself, among the names the app reads as Latin-1. */
+const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1']);
+
+/**
+ * Where the charset the host declares is not the one the feed is written in, as far as the
+ * bytes tell: a name the app does not know is read as Latin-1, and UTF-8 text read as
+ * Latin-1 shows its accented letters garbled.
+ * @param {Uint8Array} bytes
+ * @param {string} charset
+ * @param {string | null} declared
+ */
+function charsetNotes(bytes, charset, declared) {
+  if (charset !== 'latin-1' || declared === null) return [];
+  const notes = [];
+  if (!LATIN1_NAMES.has(declared.toLowerCase())) {
+    notes.push(`the host declares charset=${declared}, which the app reads as Latin-1 (ISO-8859-1)`);
+  }
+  if (bytes.some((b) => b > 0x7f)) {
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      notes.push('the body is UTF-8 but is read as Latin-1, so accented letters show garbled: send charset=utf-8');
+    } catch {
+      // Not UTF-8: Latin-1 may well be right.
+    }
+  }
+  return notes;
 }
 
 /**
@@ -354,6 +392,7 @@ export async function checkCatalogue(source) {
       error: null,
       problems: [],
       picture: { file: `cat_images/${category.pictureFile}`, found: false },
+      notes: [],
     };
     const picture = await opened.read(report.picture.file);
     report.picture.found =
@@ -415,6 +454,7 @@ export function formatCheckReport(report) {
     for (const p of c.problems.slice(0, SHOWN_PROBLEMS)) {
       lines.push(`  item ${p.position}: ${p.fails ? 'fails the category: ' : ''}${p.reason}`);
     }
+    for (const note of c.notes) lines.push(`  note: ${note}`);
     if (!c.picture.found) lines.push(`  ${c.picture.file} is missing: the home screen's card shows no picture`);
     if (c.problems.length > SHOWN_PROBLEMS) {
       lines.push(`  ... and ${c.problems.length - SHOWN_PROBLEMS} more (--json lists them all)`);

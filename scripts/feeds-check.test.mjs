@@ -214,6 +214,18 @@ describe('check: the fault corpus, served', () => {
     const { out } = await run(['check', server.catalogueUrl]);
     assert.match(out, /Fashion-Jewelry\.json, \d+ B, latin-1 \(declared windows-1252\), status 200/);
     assert.match(out, /Fine-Jewelry\.json, [\d.]+ KiB, utf-8, status 200, application\/json; charset=utf-8/);
+    assert.match(out, /note: the host declares charset=windows-1252, which the app reads as Latin-1/);
+    assert.doesNotMatch(out, /garbled/);
+
+    // UTF-8 sent as Latin-1: it loads, with its accents garbled.
+    server.setFeed(FEED_PATH, three({ product_title: 'Bague café' }), {
+      contentType: 'application/json; charset=iso-8859-1',
+    });
+    const [garbled] = (await checkCatalogue(server.catalogueUrl)).categories;
+    assert.equal(garbled.loads, true);
+    assert.deepEqual(garbled.notes, [
+      'the body is UTF-8 but is read as Latin-1, so accented letters show garbled: send charset=utf-8',
+    ]);
   });
 
   for (const c of cases) {
