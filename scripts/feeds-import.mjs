@@ -241,7 +241,8 @@ export const feedText = (/** @type {unknown[]} */ items) => `${JSON.stringify(it
 /**
  * @typedef {object} ImportReport
  * @property {string} category
- * @property {string} file the feed written, or null when nothing was
+ * @property {string} file the feed written
+ * @property {boolean} replaced whether a feed of that name was there before
  * @property {number} rows
  * @property {number} written
  * @property {SkippedRow[]} skipped
@@ -281,10 +282,12 @@ export async function importCatalogueCsv({ csvFile, category, mapFile, delimiter
   const body = feedText(result.items);
   fs.mkdirSync(outDir, { recursive: true });
   const file = path.join(outDir, target.feedFile);
+  const replaced = fs.existsSync(file);
   fs.writeFileSync(file, body);
   return {
     category: target.key,
     file,
+    replaced,
     rows: result.rows,
     written: result.items.length,
     skipped: result.skipped,
@@ -329,7 +332,7 @@ function readJsonFile(file, what) {
  */
 export function formatImportReport(report) {
   const lines = [
-    `Read ${report.rows} ${report.rows === 1 ? 'row' : 'rows'} (separator "${report.delimiter === '\t' ? 'tab' : report.delimiter}"); wrote ${report.written} ${report.written === 1 ? 'item' : 'items'} of ${report.category} to ${report.file}`,
+    `Read ${report.rows} ${report.rows === 1 ? 'row' : 'rows'} (separator "${report.delimiter === '\t' ? 'tab' : report.delimiter}"); wrote ${report.written} ${report.written === 1 ? 'item' : 'items'} of ${report.category} to ${report.file}${report.replaced ? ' (in place of the one there)' : ''}`,
   ];
   if (report.skipped.length > 0) {
     lines.push(`Left out ${report.skipped.length} ${report.skipped.length === 1 ? 'row' : 'rows'}:`);

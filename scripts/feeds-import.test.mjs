@@ -169,7 +169,7 @@ describe('import: the command', () => {
     const file = writeFile('export.csv', csv([HEADER, row(1), row(2, { original_price: 'abc' }), row(3)]));
     const imported = await run(['import', file, '--category', 'Smart-Jewelry', '--out', catalogue]);
     assert.equal(imported.code, 1, 'a row was left out');
-    assert.match(imported.out, /wrote 2 items of Smart-Jewelry to .*Smart-Jewelry\.json/);
+    assert.match(imported.out, /wrote 2 items of Smart-Jewelry to .*Smart-Jewelry\.json \(in place of the one there\)/);
     assert.match(imported.out, /line 3: "original_price" is not a number: abc/);
     assert.match(imported.out, /Check: the feed loads, 2 items\./);
     const checked = await run(['check', catalogue]);
