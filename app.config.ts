@@ -1,4 +1,4 @@
-import { isReleaseProfile, releaseFeedBaseUrl, storePageUrl } from './src/deploymentSettings';
+import { expoBaseUrl, isReleaseProfile, releaseFeedBaseUrl, storePageUrl, webBasePath } from './src/deploymentSettings';
 import type { ExpoConfig } from 'expo/config';
 
 // Native app ids of the ads network; the defaults are its public sample app ids.
@@ -72,6 +72,10 @@ const skAdNetworkIds = [
   '3qcr597p9d',
 ].map((id) => ({ SKAdNetworkIdentifier: `${id}.skadnetwork` }));
 
+// The web app served under a path of its site (EXPO_PUBLIC_BASE_PATH=/velmora/): Expo's own base
+// URL setting puts the page's bundles and assets under it; the app's addresses follow it too.
+const baseUrl = expoBaseUrl(webBasePath(process.env.EXPO_PUBLIC_BASE_PATH));
+
 const config: ExpoConfig = {
   name: 'Velmora',
   slug: 'velmora',
@@ -133,6 +137,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  ...(baseUrl ? { experiments: { baseUrl } } : {}),
   plugins: [
     // The languages declared to both platforms (system texts, per-app language). No RTL
     // options here: the app sets the layout direction from the language it picks, and

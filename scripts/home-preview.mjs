@@ -24,7 +24,9 @@ import vm from 'node:vm';
 import { projectRoot } from './cli.mjs';
 
 /** @type {typeof import('../src/deploymentSettings.js')} */
-const { ConfigError, validateFeedBaseUrl } = createRequire(import.meta.url)('../src/deploymentSettings.js');
+const { ConfigError, validateFeedBaseUrl, webBasePath } = createRequire(import.meta.url)(
+  '../src/deploymentSettings.js',
+);
 
 /**
  * @typedef {object} HomePages what the preview shows
@@ -222,12 +224,13 @@ function picturesToPreload(html) {
 /**
  * The home screen in every language and window, the styles it takes and its pictures.
  * @param {HomePreviewRender} render
- * @param {{ pictureBase: string | null }} options the feed base the pictures come from
- *   (null: the page's own /catalogue/, as the app's default)
+ * @param {{ pictureBase: string | null, basePath?: string }} options the feed base the pictures
+ *   come from (null: the page's own catalogue/ under the path the app is served at, as the
+ *   app's default)
  * @returns {HomePages}
  */
-export function drawHomePages(render, { pictureBase }) {
-  const base = pictureBase ?? `${PAGE_ORIGIN}/catalogue/`;
+export function drawHomePages(render, { pictureBase, basePath = '/' }) {
+  const base = pictureBase ?? `${PAGE_ORIGIN}${basePath}catalogue/`;
   /** @type {string[]} */
   let pictures = [];
   const pages = Object.fromEntries(
@@ -377,15 +380,16 @@ export function previewLanguage(browser, codes) {
 /**
  * The preview's style, element and scripts for index.html.
  * @param {HomePages} drawn
+ * @param {{ basePath?: string }} [options] the path the app is served under, whose own is home's
  * @returns {{ head: string, body: string }}
  */
-export function homePreview({ pages, css, pictures }) {
+export function homePreview({ pages, css, pictures }, { basePath = '/' } = {}) {
   const id = PREVIEW_ID;
   const languages = Object.keys(pages);
   const packed = packDrawings(languages.flatMap((code) => pages[code]));
   // The pictures are asked for from the head, before the bundle's download can take the line:
   // the preview's pictures are the page's largest paint, and they must be there first.
-  const head = `<script>if (location.pathname === '/') ${scriptJson(pictures)}.forEach(function (src) { var link = document.createElement('link'); link.rel = 'preload'; link.as = 'image'; link.fetchPriority = 'high'; link.href = src; document.head.appendChild(link); });</script>
+  const head = `<script>if (location.pathname === ${scriptJson(basePath)}) ${scriptJson(pictures)}.forEach(function (src) { var link = document.createElement('link'); link.rel = 'preload'; link.as = 'image'; link.fetchPriority = 'high'; link.href = src; document.head.appendChild(link); });</script>
     <style id="${id}-style">
       #${id} { display: none; position: fixed; inset: 0; z-index: 2; flex-direction: column; overflow: hidden; pointer-events: none; }
       html.${id} #${id} { display: flex; }
@@ -397,7 +401,7 @@ ${previewStyles(css, packed.parts.join('') + packed.strings.join(''), `#${id}`).
   const body = `<div id="${id}" aria-hidden="true" inert></div>
     <script>(function () {
       var pick = ${previewLanguage.toString()};
-      if (location.pathname !== '/') return;
+      if (location.pathname !== ${scriptJson(basePath)}) return;
       var unpack = ${unpackDrawing.toString()};
       var languages = ${scriptJson(languages)}, drawings = ${scriptJson(packed)};
       var code = pick(navigator, languages);
@@ -442,6 +446,7 @@ export async function buildHomePreview(env, { cacheDir } = {}) {
       throw error;
     }
   }
+  const basePath = webBasePath(env.EXPO_PUBLIC_BASE_PATH);
   const render = loadHomeRender(await bundleHomeRender({ env, cacheDir }));
-  return homePreview(drawHomePages(render, { pictureBase }));
+  return homePreview(drawHomePages(render, { pictureBase, basePath }), { basePath });
 }

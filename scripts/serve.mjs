@@ -20,12 +20,16 @@
 
 import fs from 'node:fs/promises';
 import http from 'node:http';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import process from 'node:process';
 import zlib from 'node:zlib';
 import compression from 'compression';
 import serveStatic from 'serve-static';
 import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
+
+/** @type {typeof import('../src/deploymentSettings.js')} */
+const { webBasePath } = createRequire(import.meta.url)('../src/deploymentSettings.js');
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -153,6 +157,18 @@ export function catalogueHost(hostHeader, fallback) {
     if (match && (match[1] === undefined || Number(match[1]) <= 65535)) return hostHeader;
   }
   return fallback;
+}
+
+/**
+ * A request path as the server reads it under a base path ("/velmora/"): the path within it,
+ * "/" based; "" for the base path without its final slash (to be sent on to it); null
+ * for a path outside it.
+ * @param {string} requestPath normalised
+ * @param {string} basePath
+ */
+export function withinBasePath(requestPath, basePath) {
+  if (requestPath === basePath.slice(0, -1)) return '';
+  return requestPath.startsWith(basePath) ? `/${requestPath.slice(basePath.length)}` : null;
 }
 
 /** @param {string} text @param {string} base */
@@ -325,6 +341,7 @@ function withBadItem(body) {
  * @param {boolean} [options.faults]       enable the POST /__faults control endpoint
  * @param {Record<string, string | Buffer>} [options.extraFeeds]  path -> body overrides
  * @param {(line: string) => void} [options.log]  one line per request, when given
+ * @param {string} [options.basePath]      the path the build and the catalogue are served under ("/velmora/")
  */
 export async function startServer({
   root = path.join(projectRoot, 'dist'),
@@ -334,7 +351,10 @@ export async function startServer({
   faults: faultsEndpoint = false,
   extraFeeds = {},
   log,
+  basePath = '/',
 } = {}) {
+  // "/velmora" and "velmora/" mean "/velmora/"; a value that is no path is refused here.
+  basePath = webBasePath(basePath);
   const rootDir = path.resolve(root);
   const catalogueRoot = path.resolve(catalogueDir);
   /** @type {Map<string, { target: ReturnType<typeof compileTarget>, fault: Fault, remaining: number }>} in the order they were set */
@@ -655,6 +675,23 @@ export async function startServer({
       return sendText(req, res, status, errorMessage(error));
     }
 
+    // Under a base path everything is served inside it, and read from there on as at the root.
+    if (basePath !== '/' && !(faultsEndpoint && requestPath === FAULTS_ENDPOINT)) {
+      const inside = withinBasePath(requestPath, basePath);
+      if (inside === null) {
+        record({ method: req.method, path: requestPath, status: 404 });
+        return sendText(req, res, 404, 'Not found');
+      }
+      if (inside === '') {
+        const query = String(req.url).slice(String(req.url).split(/[?#]/, 1)[0].length);
+        record({ method: req.method, path: requestPath, status: 301 });
+        res.writeHead(301, { Location: `${basePath}${query}`, 'Cache-Control': 'no-cache' });
+        res.end();
+        return;
+      }
+      requestPath = inside;
+    }
+
     if (faultsEndpoint && requestPath === FAULTS_ENDPOINT) {
       await handleFaultsEndpoint(req, res);
       record({ method: req.method, path: requestPath, status: res.statusCode });
@@ -740,7 +777,7 @@ export async function startServer({
     const rewrite = fault && (fault.kind === 'malformed' || fault.kind === 'badItem');
     // A body without the token goes out as it is, without a round trip through text.
     if (rewrite || (isFeed && holdsToken(body))) {
-      const base = `http://${catalogueHost(req.headers.host, fallbackHost())}${CATALOGUE_PREFIX}`;
+      const base = `http://${catalogueHost(req.headers.host, fallbackHost())}${basePath}${CATALOGUE_PREFIX.slice(1)}`;
       let text = replaceCatalogueToken(body.toString('utf8'), base);
       if (fault?.kind === 'malformed') text = truncatedJson(text);
       if (fault?.kind === 'badItem') text = withBadItem(text);
@@ -840,7 +877,7 @@ export async function startServer({
   );
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${shownHost}:${actualPort}/`;
+  const url = `http://${shownHost}:${actualPort}${basePath}`;
 
   /** @type {Promise<void> | undefined} */
   let closing;
@@ -857,7 +894,7 @@ export async function startServer({
 
   return {
     url,
-    catalogueUrl: `${url.slice(0, -1)}${CATALOGUE_PREFIX}`,
+    catalogueUrl: `${url}${CATALOGUE_PREFIX.slice(1)}`,
     port: actualPort,
     host,
     server,
@@ -886,7 +923,7 @@ export async function startServer({
 
 /**
  * @param {string[]} argv
- * @returns {{ root?: string, catalogueDir?: string, port?: string, host?: string, faults?: boolean, quiet?: boolean, help?: boolean }}
+ * @returns {{ root?: string, catalogueDir?: string, port?: string, host?: string, faults?: boolean, quiet?: boolean, basePath?: string, help?: boolean }}
  */
 function parseArgs(argv) {
   /** @type {ReturnType<typeof parseArgs>} */
@@ -904,6 +941,7 @@ function parseArgs(argv) {
     else if (arg === '--port') options.port = value();
     else if (arg === '--host') options.host = value();
     else if (arg === '--faults') options.faults = true;
+    else if (arg === '--base-path') options.basePath = value();
     else if (arg === '--quiet') options.quiet = true;
     else if (arg === '--help' || arg === '-h') options.help = true;
     else throw new Error(`Unknown option ${arg}`);
@@ -921,7 +959,7 @@ export function parsePort(value) {
 async function main() {
   const options = readOptions(
     parseArgs,
-    'Usage: node scripts/serve.mjs [--root dist] [--catalogue catalogue] [--port 8080] [--host 127.0.0.1] [--faults] [--quiet]',
+    'Usage: node scripts/serve.mjs [--root dist] [--catalogue catalogue] [--port 8080] [--host 127.0.0.1] [--base-path /velmora/] [--faults] [--quiet]',
   );
   let server;
   try {
@@ -932,6 +970,8 @@ async function main() {
       host: options.host ?? '127.0.0.1',
       faults: options.faults === true,
       log: options.quiet ? undefined : (line) => console.log(line),
+      // The build's own setting unless told otherwise: a build under /velmora/ is served there.
+      basePath: webBasePath(options.basePath ?? process.env.EXPO_PUBLIC_BASE_PATH),
     });
   } catch (error) {
     const { code, port } = /** @type {NodeJS.ErrnoException & { port?: number }} */ (error);

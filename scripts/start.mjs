@@ -36,6 +36,8 @@ try {
     catalogueDir: path.join(projectRoot, 'catalogue'),
     port,
     host,
+    // A build under EXPO_PUBLIC_BASE_PATH (/velmora/) is served under it, as a host would.
+    basePath: process.env.EXPO_PUBLIC_BASE_PATH,
   });
 } catch (error) {
   console.error(

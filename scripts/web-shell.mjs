@@ -12,12 +12,16 @@
 //   next start; registered once the page has loaded.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import process from 'node:process';
 import { promisify } from 'node:util';
 import { projectRoot } from './cli.mjs';
 import { addCompileHints } from './compile-hints.mjs';
 import { buildHomePreview } from './home-preview.mjs';
+
+/** @type {typeof import('../src/deploymentSettings.js')} */
+const { webBasePath } = createRequire(import.meta.url)('../src/deploymentSettings.js');
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -77,18 +81,19 @@ const escapeHtml = (text) =>
  * the service worker's registration.
  * @param {string} html Expo's index.html
  * @param {WebAppConfig} config
- * @param {{ fontFiles: string[], preview?: { head: string, body: string } | null }} assets paths of
- *   the export's fonts, "/" based, and the preview of home (scripts/home-preview.mjs)
+ * @param {{ fontFiles: string[], preview?: { head: string, body: string } | null, basePath?: string }} assets
+ *   paths of the export's fonts, "/" based, the preview of home (scripts/home-preview.mjs) and
+ *   the path the app is served under (EXPO_PUBLIC_BASE_PATH)
  */
-export function finishIndexHtml(html, config, { fontFiles, preview = null }) {
+export function finishIndexHtml(html, config, { fontFiles, preview = null, basePath = '/' }) {
   if (!html.includes('</head>') || !html.includes('<div id="root"></div>')) {
     throw new Error('index.html is not the page Expo exports (no </head> or no empty #root)');
   }
   if (html.includes(`id="${SPLASH_ID}"`)) return html;
   const accent = escapeHtml(config.themeColor);
   const head = [
-    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
-    `<link rel="apple-touch-icon" href="/icons/icon-192.png" />`,
+    `<link rel="manifest" href="${basePath}${MANIFEST_FILE}" />`,
+    `<link rel="apple-touch-icon" href="${basePath}icons/icon-192.png" />`,
     ...fontFiles.map(
       (file) => `<link rel="preload" href="${escapeHtml(file)}" as="font" type="font/ttf" crossorigin />`,
     ),
@@ -118,7 +123,7 @@ export function finishIndexHtml(html, config, { fontFiles, preview = null }) {
     `<div id="${SPLASH_ID}" aria-hidden="true"><div class="vm-gem"><div class="vm-gem-light"></div><div class="vm-gem-shade"></div></div></div>`,
     ...(preview ? [preview.body] : []),
     // After the load, so that the first visit's bundle and pictures come first.
-    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function () {}); });</script>`,
+    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () { navigator.serviceWorker.register('${basePath}${SERVICE_WORKER_FILE}'${basePath === '/' ? '' : `, { scope: '${basePath}' }`}).catch(function () {}); });</script>`,
   ].join('\n    ');
   return html
     .replace('</head>', `    ${head}\n  </head>`)
@@ -128,14 +133,15 @@ export function finishIndexHtml(html, config, { fontFiles, preview = null }) {
 /**
  * The manifest of the installable web app.
  * @param {WebAppConfig} config
+ * @param {string} [basePath] the path the app is served under
  */
-export function webAppManifest(config) {
+export function webAppManifest(config, basePath = '/') {
   return {
     name: config.name,
     short_name: config.shortName,
     lang: config.lang,
-    start_url: '/',
-    scope: '/',
+    start_url: basePath,
+    scope: basePath,
     display: 'standalone',
     orientation: 'portrait',
     theme_color: config.themeColor,
@@ -144,7 +150,7 @@ export function webAppManifest(config) {
     // a maskable icon too.
     icons: ICON_SIZES.flatMap((size) =>
       ['any', 'maskable'].map((purpose) => ({
-        src: `/icons/icon-${size}.png`,
+        src: `${basePath}icons/icon-${size}.png`,
         sizes: `${size}x${size}`,
         type: 'image/png',
         purpose,
@@ -158,13 +164,17 @@ export function webAppManifest(config) {
  * own /catalogue/ folder; a configured one is matched from its start (Workbox's rule for other
  * origins).
  * @param {string | undefined} feedBaseUrl EXPO_PUBLIC_FEED_BASE_URL of the build
+ * @param {string} [basePath] the path the app is served under, whose catalogue/ is the default base
  */
-export function feedUrlPattern(feedBaseUrl) {
+export function feedUrlPattern(feedBaseUrl, basePath = '/') {
   const file = '[^/?#]+\\.json(?:[?#].*)?$';
-  if (!feedBaseUrl) return new RegExp(`/catalogue/${file}`);
+  if (!feedBaseUrl) return new RegExp(`${escapeRegExp(basePath)}catalogue/${file}`);
   const base = feedBaseUrl.endsWith('/') ? feedBaseUrl : `${feedBaseUrl}/`;
-  return new RegExp(`^${base.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}${file}`);
+  return new RegExp(`^${escapeRegExp(base)}${file}`);
 }
+
+/** @param {string} text written into a pattern as it stands */
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * Workbox plugin of the feed cache: an answer replaces the last good copy only when its body
@@ -189,10 +199,10 @@ export async function keepWholeFeedsOnly({ response }) {
 /**
  * Workbox's settings for the service worker of the export in `outDir`.
  * @param {string} outDir
- * @param {{ feedBaseUrl?: string }} options
+ * @param {{ feedBaseUrl?: string, basePath?: string }} options
  * @returns {import('workbox-build').GenerateSWOptions}
  */
-export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
+export function serviceWorkerOptions(outDir, { feedBaseUrl, basePath = '/' }) {
   return {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,svg,webp,jpg,jpeg,gif,webmanifest}'],
@@ -201,8 +211,8 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
     // The hashed bundles and assets are new files when they change; the page is checked by content.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\.|-[0-9a-f]{32}\.js$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/catalogue\//, /^\/__/],
+    navigateFallback: `${basePath}index.html`,
+    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(basePath)}catalogue/`), /^\/__/],
     // A new version waits for the next start; the very first one takes the open page at once,
     // so that the first visit's feeds are kept for offline use.
     skipWaiting: false,
@@ -213,7 +223,7 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
     mode: 'production',
     runtimeCaching: [
       {
-        urlPattern: feedUrlPattern(feedBaseUrl),
+        urlPattern: feedUrlPattern(feedBaseUrl, basePath),
         handler: 'NetworkFirst',
         options: {
           cacheName: FEED_CACHE,
@@ -282,15 +292,23 @@ async function writeIcons(outDir, config) {
  */
 export async function finishWebBuild(outDir, { env = process.env, cacheDir } = {}) {
   const config = await readWebAppConfig(env);
+  const basePath = webBasePath(env.EXPO_PUBLIC_BASE_PATH);
   const indexFile = path.join(outDir, 'index.html');
-  const fontFiles = filesUnder(path.join(outDir, 'assets'), ['.ttf'], outDir).filter((file) => file.includes('/Sen_'));
+  const fontFiles = filesUnder(path.join(outDir, 'assets'), ['.ttf'], outDir)
+    .filter((file) => file.includes('/Sen_'))
+    .map((file) => `${basePath}${file.slice(1)}`);
   const preview = await buildHomePreview(env, { cacheDir });
-  fs.writeFileSync(indexFile, finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), config, { fontFiles, preview }));
+  fs.writeFileSync(
+    indexFile,
+    finishIndexHtml(fs.readFileSync(indexFile, 'utf8'), config, { fontFiles, preview, basePath }),
+  );
   await writeIcons(outDir, config);
-  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(config), null, 2)}\n`);
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webAppManifest(config, basePath), null, 2)}\n`);
   // Before the service worker's file list, which keeps a revision of each file's content.
   addCompileHints(outDir);
   const { generateSW } = await import('workbox-build');
-  const { warnings } = await generateSW(serviceWorkerOptions(outDir, { feedBaseUrl: env.EXPO_PUBLIC_FEED_BASE_URL }));
+  const { warnings } = await generateSW(
+    serviceWorkerOptions(outDir, { feedBaseUrl: env.EXPO_PUBLIC_FEED_BASE_URL, basePath }),
+  );
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }

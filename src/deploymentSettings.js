@@ -101,8 +101,39 @@ function storePageUrl(platform, settings) {
   return settings.platformSetting?.trim() || settings.sharedSetting?.trim() || DEFAULT_STORE_PAGES[platform];
 }
 
+/**
+ * The path the web app is served under (EXPO_PUBLIC_BASE_PATH): "/" at a site's root, or
+ * a folder such as "/velmora/" (the slashes around it may be left out). Its addresses,
+ * bundles, manifest, service worker and deep links all live under it. Plain path segments
+ * only: the value ends up in the page, its scripts and the service worker's patterns.
+ * @param {string | undefined} value
+ * @returns {string} the path, starting and ending with a slash
+ */
+function webBasePath(value) {
+  const given = value?.trim() ?? '';
+  const segments = given.split('/').filter((segment) => segment !== '');
+  if (segments.some((segment) => !/^[A-Za-z0-9._~-]+$/.test(segment) || /^\.+$/.test(segment))) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_BASE_PATH must be a path such as /velmora/ (letters, digits, "-", "_", "." and "~" between the slashes), got "${given}".`,
+    );
+  }
+  return segments.length === 0 ? '/' : `/${segments.join('/')}/`;
+}
+
+/**
+ * Expo's own base URL setting (experiments.baseUrl) for a base path: none at the root,
+ * else the path without its final slash, as Expo writes it.
+ * @param {string} basePath a path from webBasePath
+ * @returns {string | undefined}
+ */
+function expoBaseUrl(basePath) {
+  return basePath === '/' ? undefined : basePath.slice(0, -1);
+}
+
 module.exports = {
   ConfigError,
+  webBasePath,
+  expoBaseUrl,
   LOOPBACK_FEED_BASE_URL,
   validateFeedBaseUrl,
   isReleaseProfile,

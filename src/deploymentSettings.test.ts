@@ -1,4 +1,11 @@
-import { ConfigError, isReleaseProfile, releaseFeedBaseUrl, storePageUrl } from './deploymentSettings';
+import {
+  ConfigError,
+  expoBaseUrl,
+  isReleaseProfile,
+  releaseFeedBaseUrl,
+  storePageUrl,
+  webBasePath,
+} from './deploymentSettings';
 
 describe('the feed base of a release build', () => {
   // No profile at all is a local run (expo start, expo export), not an EAS build.
@@ -48,5 +55,36 @@ describe('storePageUrl', () => {
     ],
   ] as const)('%s with %j gives %s', (platform, settings, expected) => {
     expect(storePageUrl(platform, settings)).toBe(expected);
+  });
+});
+
+describe('the base path of the web app', () => {
+  it.each([
+    [undefined, '/', undefined],
+    ['', '/', undefined],
+    ['/', '/', undefined],
+    ['/velmora/', '/velmora/', '/velmora'],
+    ['velmora', '/velmora/', '/velmora'],
+    [' /shop//velmora ', '/shop/velmora/', '/shop/velmora'],
+    ['/v1.2~x_y-z/', '/v1.2~x_y-z/', '/v1.2~x_y-z'],
+  ])('%p is served under %p (Expo: %p)', (value, basePath, expo) => {
+    expect(webBasePath(value)).toBe(basePath);
+    expect(expoBaseUrl(webBasePath(value))).toBe(expo);
+  });
+
+  it.each([
+    '/a b/',
+    '/../etc/',
+    '/./',
+    '/x?y/',
+    '/x#y',
+    "/a'b/",
+    '/a"b/',
+    '/a\\b/',
+    'https://example.com/velmora/',
+    '/%2e%2e/',
+  ])('refuses %p with a message naming the setting', (value) => {
+    expect(() => webBasePath(value)).toThrow(ConfigError);
+    expect(() => webBasePath(value)).toThrow(/EXPO_PUBLIC_BASE_PATH/);
   });
 });

@@ -1,4 +1,4 @@
-import { pathForRoute, pathForState, routesForPath, stateForPath, type StackRoute } from './linking';
+import { appPath, pagePath, pathForRoute, pathForState, routesForPath, stateForPath, type StackRoute } from './linking';
 
 const home: StackRoute = { name: 'Start' };
 const fine: StackRoute = { name: 'Category', params: { categoryKey: 'Fine-Jewelry' } };
@@ -108,5 +108,36 @@ describe('stateForPath and pathForState', () => {
     expect(state.routes[0]).toEqual({ name: 'Start', key: 'start' });
     expect(pathForState(state)).toBe('/category/Fine-Jewelry/item/abc');
     expect(stateForPath('/nowhere').routes).toEqual([{ name: 'Start', key: 'start' }]);
+  });
+});
+
+describe('paths under the base path of the web app', () => {
+  it.each([
+    ['/velmora/', '/'],
+    ['/velmora', '/'],
+    ['/velmora?consent=notrequired', '/?consent=notrequired'],
+    ['/velmora/wishlist', '/wishlist'],
+    ['/velmora/category/Fine-Jewelry/search?q=gold', '/category/Fine-Jewelry/search?q=gold'],
+    // Outside the base: left as it is, so it shows home.
+    ['/velmoraX/wishlist', '/velmoraX/wishlist'],
+    ['/wishlist', '/wishlist'],
+  ])('the page path %s is the app path %s', (page, app) => {
+    expect(appPath(page, '/velmora/')).toBe(app);
+  });
+
+  it.each(['/', '/wishlist', '/category/Fine-Jewelry/item/nrwlns1sa270', '/category/Fine-Jewelry/search?q=a+b'])(
+    '%s goes out under the base and comes back the same',
+    (path) => {
+      const page = pagePath(path, '/shop/velmora/');
+      expect(page.startsWith('/shop/velmora/')).toBe(true);
+      expect(appPath(page, '/shop/velmora/')).toBe(path);
+      expect(routesForPath(appPath(page, '/shop/velmora/'))).toEqual(routesForPath(path));
+    },
+  );
+
+  it('leaves paths alone at the root of a site, and on native', () => {
+    expect(pagePath('/wishlist', '/')).toBe('/wishlist');
+    expect(appPath('/wishlist', '/')).toBe('/wishlist');
+    expect(appPath('category/Fine-Jewelry', '/')).toBe('category/Fine-Jewelry');
   });
 });

@@ -8,6 +8,7 @@ import {
 import { Linking } from 'react-native';
 import { categoryByKey, type CategoryKey } from '@/catalogue/categories';
 import { isItemId } from '@/catalogue/itemId';
+import { distribution } from '@/platform/distribution';
 import { START_KEY, type RootStackParamList } from '@/ui/navigation';
 
 /** One screen of the stack, as a path names it. */
@@ -153,13 +154,40 @@ export function pathForState(state: AnyState): string {
   return route ? pathForRoute(route as StackRoute) : '/';
 }
 
-/** Paths on web, `velmora://` deep links on native; the same paths on both. */
+/**
+ * The app's own path of a page's path under the base path the web app is served at:
+ * "/velmora/wishlist" is "/wishlist" under "/velmora/", and "/velmora" is home. A path
+ * outside the base is left as it is.
+ */
+export function appPath(pagePath: string, basePath: string = distribution.basePath): string {
+  if (basePath === '/') return pagePath;
+  const folder = basePath.slice(0, -1);
+  if (!pagePath.startsWith(folder)) return pagePath;
+  const rest = pagePath.slice(folder.length);
+  if (rest === '' || rest.startsWith('?') || rest.startsWith('#')) return `/${rest}`;
+  return rest.startsWith('/') ? rest : pagePath;
+}
+
+/** The page's path of one of the app's paths, under the base path: "/wishlist" is "/velmora/wishlist". */
+export function pagePath(path: string, basePath: string = distribution.basePath): string {
+  return basePath === '/' ? path : `${basePath}${path.replace(/^\//, '')}`;
+}
+
+/** The stack a page's path shows (routesForPath of its app path). */
+export function routesForPagePath(path: string): StackRoute[] {
+  return routesForPath(appPath(path));
+}
+
+/**
+ * Paths on web, `velmora://` deep links on native; the same paths on both. On web they
+ * live under the base path the app is served at.
+ */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [APP_SCHEME],
   // Without a link the app opens at home, with the same bottom screen a link would make.
   getInitialURL: async () => (await Linking.getInitialURL()) ?? `${APP_SCHEME}/`,
-  getStateFromPath: (path) => stateForPath(path),
-  getPathFromState: (state) => pathForState(state as AnyState),
+  getStateFromPath: (path) => stateForPath(appPath(path)),
+  getPathFromState: (state) => pagePath(pathForState(state as AnyState)),
 };
 
 /** The state of home alone: where a page opened afresh at a deep path starts. */

@@ -1,4 +1,4 @@
-import { routesForPath, type StackRoute } from './linking';
+import { routesForPagePath, type StackRoute } from './linking';
 import type { OpeningStack } from './openingStack.types';
 
 /**
@@ -12,7 +12,7 @@ export function openingStack(): StackRoute[] {
   if (typeof window === 'undefined') return [];
   const isAppEntry = (window.history.state as { id?: unknown } | null)?.id !== undefined;
   if (isAppEntry) return [];
-  return routesForPath(window.location.pathname + window.location.search).slice(1);
+  return routesForPagePath(window.location.pathname + window.location.search).slice(1);
 }
 
 openingStack satisfies OpeningStack;

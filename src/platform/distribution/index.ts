@@ -5,6 +5,7 @@ export const distribution = {
   store: Platform.OS === 'ios' ? 'ios' : 'android',
   isPhoneRelease: !__DEV__,
   servedCatalogueUrl: () => null,
+  basePath: '/',
 } satisfies DistributionService;
 
 export type { AppStore, DistributionService };

@@ -9,4 +9,9 @@ export interface DistributionService {
   isPhoneRelease: boolean;
   /** The catalogue beside the app on the host that serves the app's page (web); null elsewhere. */
   servedCatalogueUrl(): string | null;
+  /**
+   * The path the web app lives under on its site ("/", or a folder such as "/velmora/"), which
+   * its page addresses start with; "/" on native, whose deep links carry the app's paths alone.
+   */
+  basePath: string;
 }
