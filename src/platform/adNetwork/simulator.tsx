@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { log } from '@/platform/log';
 import { createSimulatorHost } from '@/platform/mobileAds/simulator/Host';
 import { wait, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
 import { colors } from '@/theme';
@@ -19,6 +20,11 @@ import { useLatest } from './useLatest';
 import type { SimulatorScreen, SimulatorStore } from '@/platform/mobileAds/simulator/store';
 
 const later = (fn: () => void) => void Promise.resolve().then(fn);
+
+/** Every request is written down, so that a test in the browser can tell when the first one went out. */
+function noteRequest(what: string, unitId: string): void {
+  log.debug(`Test ad requested: ${what} (${unitId})`);
+}
 
 /** The outcome of a load under the settings: null for a fill, else its error. */
 function loadFailure(settings: SimulatorSettings): AdError | null {
@@ -106,12 +112,13 @@ export function anchoredBannerSize(width: number): AdSize {
 }
 
 function makeBanner(settings: SimulatorSettings, sizeFor: (width: number) => AdSize, testID: string) {
-  return function SimulatedBanner({ width, onLoaded, onFailedToLoad }: BannerProps) {
+  return function SimulatedBanner({ unitId, width, onLoaded, onFailedToLoad }: BannerProps) {
     const [size, setSize] = useState<AdSize | null>(null);
     const callbacks = useLatest({ onLoaded, onFailedToLoad });
     // Asked for once per mount, like a banner view of the ads SDK.
     const [requestedWidth] = useState(width);
     useEffect(() => {
+      noteRequest(testID, unitId);
       const timer = setTimeout(() => {
         const failure = loadFailure(settings);
         if (failure) {
@@ -123,7 +130,7 @@ function makeBanner(settings: SimulatorSettings, sizeFor: (width: number) => AdS
         callbacks.current.onLoaded?.(loaded);
       }, settings.delayMs);
       return () => clearTimeout(timer);
-    }, [callbacks, requestedWidth]);
+    }, [callbacks, requestedWidth, unitId]);
     if (!size) return null; // 0 by 0 until loaded
     return (
       <View testID={testID} style={[styles.banner, size]}>
@@ -175,6 +182,7 @@ function listenToPageVisibility(listener: (state: AdsAppState) => void): () => v
 /** The simulated ads service: clearly labelled test ads whose outcomes the settings decide. */
 export function createSimulatedAds(settings: SimulatorSettings, store: SimulatorStore) {
   async function loadFullScreen(format: FullScreenAd['format'], unitId: string): Promise<FullScreenAd> {
+    noteRequest(format, unitId);
     await wait(settings.delayMs);
     const failure = loadFailure(settings);
     if (failure) throw failure;
@@ -182,11 +190,14 @@ export function createSimulatedAds(settings: SimulatorSettings, store: Simulator
   }
 
   return {
-    initialize: async () => {},
+    initialize: async () => {
+      log.debug('Test ads SDK initialised.');
+    },
     setRequestConfiguration: async () => {},
     loadInterstitial: (unitId) => loadFullScreen('interstitial', unitId),
     loadAppOpen: (unitId) => loadFullScreen('appOpen', unitId),
     async createNativeAd(unitId) {
+      noteRequest('native', unitId);
       await wait(settings.delayMs);
       const failure = loadFailure(settings);
       if (failure) throw failure;

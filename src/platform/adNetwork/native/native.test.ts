@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { AdError } from '@/platform/adNetwork/types';
 import { consent } from '@/platform/consent';
 import { FormError } from '@/platform/consent/types';
-import { ownScreens } from '@/platform/mobileAds/ownScreens';
+import { HAND_OFF_WINDOW_MS, OwnScreens, ownScreens } from '@/platform/mobileAds/ownScreens';
 import { flushPromises } from '@/test-support/flushPromises';
 import { ads } from '..';
 
@@ -191,6 +191,31 @@ describe('app state', () => {
     emit('active');
     expect(states).toEqual(['background', 'foreground', 'background', 'foreground']);
     stop();
+  });
+
+  it('takes a return from a hand-off (share sheet, review card, mail composer) for none, but only right after it', () => {
+    jest.useFakeTimers();
+    const screens = new OwnScreens();
+    const states: string[] = [];
+    const stop = ads.listenToAppStateChanges((s) => states.push(s), screens);
+    screens.handOff();
+    emit('background');
+    emit('active');
+    expect(states).toEqual([]);
+
+    // Used up by that one trip: the next leave is a real one.
+    emit('background');
+    emit('active');
+    expect(states).toEqual(['background', 'foreground']);
+
+    // A hand-off the app never left for (iOS shows the share sheet inside it) is soon forgotten.
+    screens.handOff();
+    jest.advanceTimersByTime(HAND_OFF_WINDOW_MS + 1);
+    emit('background');
+    emit('active');
+    expect(states).toEqual(['background', 'foreground', 'background', 'foreground']);
+    stop();
+    jest.useRealTimers();
   });
 });
 
