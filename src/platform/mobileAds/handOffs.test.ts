@@ -7,8 +7,8 @@ import { ownScreens } from './ownScreens';
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(async () => {}), isAvailableAsync: jest.fn() }));
 
 beforeEach(() => {
-  jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+  jest.spyOn(Linking, 'openURL').mockResolvedValue();
   ownScreens.coversBackground(); // nothing left over from another case
 });
 afterEach(() => jest.restoreAllMocks());
