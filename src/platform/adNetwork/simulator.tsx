@@ -147,6 +147,14 @@ function SimulatedCompactNativeAdView({ ad }: NativeAdViewProps) {
       <View style={[compact.media, styles.placeholder]} />
       <View style={compact.text}>
         <Text style={compact.headline}>Test ad</Text>
+        <View style={compact.footer}>
+          <View style={compact.badge}>
+            <Text style={compact.badgeText}>Ad</Text>
+          </View>
+          <Text style={compact.action} numberOfLines={1}>
+            {ad.content.callToAction}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -157,10 +165,20 @@ function SimulatedMediumNativeAdView({ ad }: NativeAdViewProps) {
   return (
     <View style={medium.root} testID="test-native-ad-medium">
       <View style={medium.header}>
-        <Text style={medium.primary}>Test ad</Text>
+        <View style={medium.titles}>
+          <Text style={medium.primary}>Test ad</Text>
+          <Text style={medium.secondary} numberOfLines={1}>
+            {ad.content.advertiser}
+          </Text>
+        </View>
+        <View style={medium.badge}>
+          <Text style={medium.badgeText}>Ad</Text>
+        </View>
       </View>
       <View style={[medium.media, styles.placeholder]} />
-      <Text style={medium.action}>{ad.content.callToAction}</Text>
+      <Text style={medium.action} numberOfLines={1}>
+        {ad.content.callToAction}
+      </Text>
     </View>
   );
 }
