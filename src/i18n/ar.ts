@@ -91,4 +91,6 @@ export const ar: TextTable = {
   emptyBoxPicture: 'صندوق فارغ',
   linkCopied: 'تم نسخ الرابط',
   noItemsInPriceRange: 'لا توجد منتجات في نطاق السعر {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'قد نحصل على عمولة عند الشراء عبر هذا الرابط.',
 };

@@ -93,4 +93,6 @@ export const de: TextTable = {
   emptyBoxPicture: 'Eine leere Schachtel',
   linkCopied: 'Link kopiert',
   noItemsInPriceRange: 'Keine Artikel in der Preisspanne {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Wir erhalten möglicherweise eine Provision, wenn Sie über diesen Link kaufen.',
 };

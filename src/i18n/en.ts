@@ -91,6 +91,8 @@ export const en = {
   emptyBoxPicture: 'An empty box',
   linkCopied: 'Link copied',
   noItemsInPriceRange: 'No items in the price range {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'We may earn a commission when you buy through this link.',
 };
 
 export type TextKey = keyof typeof en;

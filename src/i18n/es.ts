@@ -91,4 +91,6 @@ export const es: TextTable = {
   emptyBoxPicture: 'Una caja vacía',
   linkCopied: 'Enlace copiado',
   noItemsInPriceRange: 'No hay artículos en el rango de precios {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Podemos recibir una comisión si compras a través de este enlace.',
 };

@@ -92,4 +92,6 @@ export const fr: TextTable = {
   emptyBoxPicture: 'Une boîte vide',
   linkCopied: 'Lien copié',
   noItemsInPriceRange: 'Aucun article dans la fourchette de prix {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Nous pouvons percevoir une commission si vous achetez via ce lien.',
 };

@@ -91,4 +91,6 @@ export const it: TextTable = {
   emptyBoxPicture: 'Una scatola vuota',
   linkCopied: 'Link copiato',
   noItemsInPriceRange: 'Nessun articolo nella fascia di prezzo {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Potremmo ricevere una commissione se acquisti tramite questo link.',
 };

@@ -91,4 +91,6 @@ export const pt: TextTable = {
   emptyBoxPicture: 'Uma caixa vazia',
   linkCopied: 'Link copiado',
   noItemsInPriceRange: 'Nenhum item na faixa de preço {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Podemos receber uma comissão quando você compra por este link.',
 };

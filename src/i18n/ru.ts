@@ -91,4 +91,6 @@ export const ru: TextTable = {
   emptyBoxPicture: 'Пустая коробка',
   linkCopied: 'Ссылка скопирована',
   noItemsInPriceRange: 'Нет товаров в диапазоне цен {range}',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Мы можем получить комиссию, если вы купите по этой ссылке.',
 };
