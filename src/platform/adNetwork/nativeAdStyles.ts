@@ -23,7 +23,7 @@ export const compactNativeStyles = StyleSheet.create({
   text: { paddingHorizontal: 8, paddingVertical: 6 },
   headline: { color: colors.black, fontSize: 13, fontWeight: 'bold' },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  badge: { backgroundColor: colors.amber, borderRadius: 2, paddingHorizontal: 4, marginRight: 6 },
+  badge: { backgroundColor: colors.amber, borderRadius: 2, paddingHorizontal: 4, marginEnd: 6 },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
   action: { ...adAction, fontSize: 12, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
 });
@@ -43,8 +43,8 @@ export const mediumNativeStyles = StyleSheet.create({
     backgroundColor: 'transparent',
     marginVertical: 6,
   },
-  badge: { backgroundColor: colors.amber, borderRadius: 2, paddingHorizontal: 4, marginLeft: 6 },
+  badge: { backgroundColor: colors.amber, borderRadius: 2, paddingHorizontal: 4, marginStart: 6 },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   media: { flex: 1, width: '100%', aspectRatio: undefined, backgroundColor: colors.adMediaPlaceholder },
-  action: { ...adAction, alignSelf: 'center', fontSize: 17, paddingVertical: 6, paddingHorizontal: 24 },
+  action: { ...adAction, alignSelf: 'center', fontSize: 17, paddingVertical: 6, paddingHorizontal: 24, marginTop: 6 },
 });
