@@ -139,3 +139,14 @@ describe('changePrivacyPreferences', () => {
     expect(await storedKey()).toBe(0);
   });
 });
+
+it('carries a debug geography, where a build sets one, in every consent update', async () => {
+  const consent = new FakeConsentService();
+  consent.isFormAvailable = false;
+  consent.status = 'notRequired';
+  const debugSettings = { debugGeography: 'eea', testIdentifiers: ['ABC'] } as const;
+  const flow = new ConsentFlow({ consent, ads: new FakeAdsService(), tracking: new FakeTracking(), debugSettings });
+  await flow.run();
+  await flow.changePrivacyPreferences();
+  expect(consent.updateCalls).toEqual([{ debugSettings }, { debugSettings }]);
+});

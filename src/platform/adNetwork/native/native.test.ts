@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { AdError } from '@/platform/adNetwork/types';
 import { consent } from '@/platform/consent';
-import { FormError } from '@/platform/consent/types';
+import { FormError, type ConsentRequestParameters } from '@/platform/consent/types';
 import { HAND_OFF_WINDOW_MS, OwnScreens, ownScreens } from '@/platform/mobileAds/ownScreens';
 import { flushPromises } from '@/test-support/flushPromises';
 import { ads } from '..';
@@ -57,7 +57,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     InterstitialAd: factory,
     AppOpenAd: factory,
-    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2 },
+    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, OTHER: 4 },
     AdsConsent: {
       requestInfoUpdate: jest.fn(async () => ({})),
       getConsentInfo: jest.fn(async () => ({ status: 'REQUIRED', isConsentFormAvailable: true })),
@@ -234,8 +234,13 @@ describe('consent', () => {
 
   it.each([
     [{ debugSettings: {} }, { debugGeography: 0, testDeviceIdentifiers: [] }],
+    [
+      { debugSettings: { debugGeography: 'eea', testIdentifiers: ['ABC'] } },
+      { debugGeography: 1, testDeviceIdentifiers: ['ABC'] },
+    ],
+    [{ debugSettings: { debugGeography: 'notEea' } }, { debugGeography: 4, testDeviceIdentifiers: [] }],
     [{}, {}],
-  ])('maps request parameters %j', async (params, options) => {
+  ] as [ConsentRequestParameters, object][])('maps request parameters %j', async (params, options) => {
     await consent.requestConsentInfoUpdate(params);
     expect(lib.AdsConsent.requestInfoUpdate).toHaveBeenCalledWith(options);
   });
@@ -245,8 +250,13 @@ describe('consent', () => {
     await expect(consent.requestConsentInfoUpdate({})).rejects.toBeInstanceOf(FormError);
   });
 
-  it('reads availability and status', async () => {
+  it('reads availability, status and whether ads may be requested', async () => {
     await expect(consent.isConsentFormAvailable()).resolves.toBe(true);
+    await expect(consent.canRequestAds()).resolves.toBe(false);
+    lib.AdsConsent.getConsentInfo.mockResolvedValueOnce({ status: 'OBTAINED', canRequestAds: true });
+    await expect(consent.canRequestAds()).resolves.toBe(true);
+    lib.AdsConsent.getConsentInfo.mockRejectedValueOnce(new Error('no module'));
+    await expect(consent.canRequestAds()).resolves.toBe(false);
     await expect(consent.getConsentStatus()).resolves.toBe('required');
     lib.AdsConsent.getConsentInfo.mockResolvedValueOnce({ status: 'OBTAINED' });
     await expect(consent.getConsentStatus()).resolves.toBe('obtained');
