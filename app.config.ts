@@ -101,9 +101,9 @@ const config: ExpoConfig = {
       'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
       SKAdNetworkItems: skAdNetworkIds,
     },
-    // The required-reason APIs the app itself uses: the key-value store keeps the layout
-    // direction's choice in the user defaults (and its files' dates are read), for the app's
-    // own use only. The libraries declare their own.
+    // The required-reason APIs the app itself uses, for its own data only: user defaults (the
+    // layout direction set through I18nManager is kept there) and file timestamps (the
+    // key-value store's and the picture cache's files). The libraries declare their own.
     privacyManifests: {
       NSPrivacyAccessedAPITypes: [
         {
