@@ -1,19 +1,28 @@
-import { expoBaseUrl, isReleaseProfile, releaseFeedBaseUrl, storePageUrl, webBasePath } from './src/deploymentSettings';
+import {
+  checkReleaseSettings,
+  expoBaseUrl,
+  isReleaseProfile,
+  storePageUrl,
+  webBasePath,
+} from './src/deploymentSettings';
 import type { ExpoConfig } from 'expo/config';
 
-// Native app ids of the ads network; the defaults are its public sample app ids.
-const admobAndroidAppId = process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
-const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+// Native app ids of the ads network; the defaults are its public sample app ids, which only a
+// development build may keep.
+const admobAndroidAppId = process.env.ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
+const admobIosAppId = process.env.ADMOB_IOS_APP_ID?.trim() || 'ca-app-pub-3940256099942544~1458002511';
 
 // EAS sets the profile for every build; `EAS_BUILD_PROFILE=production npx expo config` runs the
-// same check on a developer's machine. Development builds keep the local catalogue.
+// same check on a developer's machine. A preview or production build refuses the development
+// defaults (local catalogue, sample app ids, test ad units, placeholder App Store id), each
+// problem naming its setting; development builds keep them.
 const buildProfile = process.env.EAS_BUILD_PROFILE;
-if (isReleaseProfile(buildProfile)) releaseFeedBaseUrl(process.env.EXPO_PUBLIC_FEED_BASE_URL, buildProfile);
+if (isReleaseProfile(buildProfile)) checkReleaseSettings(process.env, buildProfile);
 
 /** The app's languages, in the order of its own locale resolution. */
 const appLocales = ['en', 'de', 'pt', 'es', 'ar', 'fr', 'it', 'ru'];
 
-/** Shown by iOS's tracking prompt, which the consent form may raise; without it the prompt ends the app. */
+/** Shown by iOS's tracking prompt, asked after the consent form; without it the prompt ends the app. */
 const trackingUsageDescription: Record<string, string> = {
   en: 'Allowing tracking lets Velmora show you ads that suit you better. The app works just the same if you decline.',
   de: 'Wenn Sie das Tracking erlauben, kann Velmora Ihnen passendere Werbung zeigen. Die App funktioniert genauso, wenn Sie ablehnen.',
@@ -100,8 +109,22 @@ const config: ExpoConfig = {
       // Portrait only, never upside down; iPads too (full screen, so no multitasking needs more).
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       'UISupportedInterfaceOrientations~ipad': ['UIInterfaceOrientationPortrait'],
-      NSUserTrackingUsageDescription: trackingUsageDescription.en,
       SKAdNetworkItems: skAdNetworkIds,
+    },
+    // The required-reason APIs the app itself uses, for its own data only: user defaults (the
+    // layout direction set through I18nManager is kept there) and file timestamps (the
+    // key-value store's and the picture cache's files). The libraries declare their own.
+    privacyManifests: {
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+      ],
     },
   },
   android: {
@@ -147,6 +170,8 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#DB7F8E' }],
     ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId }],
+    // The tracking prompt's text (English; `locales` above carries the other languages).
+    ['expo-tracking-transparency', { userTrackingPermission: trackingUsageDescription.en }],
     './plugins/withoutBarColors.js',
   ],
 };

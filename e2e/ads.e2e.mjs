@@ -139,6 +139,16 @@ async function launch(context, query, { seed } = {}) {
 /** @param {Page} page */
 const homeScreen = (page) => byTestId(page, 'home-screen');
 
+/**
+ * The simulator's lines for the ads SDK's start and each ad request, from console entry `from` on.
+ * @param {Page} page
+ */
+const adRequests = (page, from = 0) =>
+  collectConsole(page)
+    .slice(from)
+    .filter((e) => e.type === 'debug' && /^Test (ad requested: |ads SDK initialised)/.test(e.text))
+    .map((e) => e.text);
+
 /** @param {Page} page @param {'interstitial' | 'appOpen'} kind @param {string} title */
 async function closeFullScreenAd(page, kind, title) {
   const ad = byTestId(page, `ads-simulator-${kind}`);
@@ -202,14 +212,17 @@ async function assertCoversWindow(locator, viewport, what) {
 describe('consent on a first visit', () => {
   // The consent service and every ad answer after 1.5 s, so the progress view can be seen.
   const DELAY = 1500;
+  // Past the splash's 5 seconds: consent that comes later brings no start-up interstitial.
+  const SPLASH_MS = 5000;
   const answers = [
     { size: SIZES[0], answer: 'Consent' },
     { size: SIZES[1], answer: 'Do not consent' },
   ];
   for (const { size, answer } of answers) {
-    it(`consent required, on a ${size.name}: progress view, the form until it is answered ("${answer}"), then home; a reload shows no form`, async () => {
+    it(`consent required, on a ${size.name}: the form first, no ad asked for until it is answered ("${answer}"), then home and ads; a reload shows no form`, async () => {
       const context = await size.open();
       await watchScreens(context);
+      const openedAt = Date.now();
       const page = await launch(context, { consent: 'required', ads: 'fill', adsDelay: DELAY });
 
       // The home screen gives way to the progress view at once.
@@ -218,14 +231,12 @@ describe('consent on a first visit', () => {
       await assertCoversWindow(progress, size.viewport, 'progress view');
       await screenshot(page, `ads-consent-progress-${size.name}`);
 
-      // The start-up interstitial arrives first; the form waits until it is closed.
-      await closeStartupInterstitial(page);
-
+      // The form comes first, before any ad.
       const form = byTestId(page, 'ads-simulator-consent');
       await form.waitFor({ state: 'visible', ...STEP });
       await byText(form, 'Privacy choices').waitFor();
       await assertCoversWindow(form, size.viewport, 'consent form');
-      assert.equal(await stored(page, CONSENT_KEY), 1, 'the key holds 1 once the form is to be shown');
+      assert.equal(await stored(page, CONSENT_KEY), null, 'nothing stored while the form waits for an answer');
       await screenshot(page, `ads-consent-form-${size.name}`);
 
       // Closing without an answer: the progress view again, then the form comes back.
@@ -235,23 +246,39 @@ describe('consent on a first visit', () => {
       await form.waitFor({ state: 'visible', ...STEP });
       assert.equal((await timesSeen(page))['ads-simulator-consent'], 2);
 
+      // Answered after the splash's time: this run shows no start-up interstitial.
+      await sleep(Math.max(0, openedAt + SPLASH_MS + 500 - Date.now()));
+      const beforeAnswer = collectConsole(page).length;
+      assert.deepEqual(adRequests(page), [], 'no ad asked for and no ads SDK start before the answer');
       await byText(form, answer).click();
       await form.waitFor({ state: 'detached', ...STEP });
       await homeScreen(page).waitFor({ state: 'visible', ...STEP });
       await progress.waitFor({ state: 'detached', ...STEP });
       await byTestId(page, 'category-card-5').waitFor({ state: 'visible', ...STEP });
       assert.equal(await stored(page, CONSENT_KEY), 1);
+
+      // Now the ads: the SDK starts, then the navigation interstitial, the app-open ad and the home banner.
+      await byTestId(page, 'test-banner-inline').waitFor({ state: 'visible', ...STEP });
+      const requests = adRequests(page, beforeAnswer);
+      assert.equal(requests[0], 'Test ads SDK initialised.');
+      for (const kind of ['interstitial', 'appOpen', 'test-banner-inline']) {
+        assert.ok(
+          requests.some((line) => line.startsWith(`Test ad requested: ${kind} `)),
+          `${kind} asked for: ${requests}`,
+        );
+      }
       // The redirect made a second StartScreen, and each one counts the launch.
       await waitForStored(page, OPEN_COUNTER, 2);
       assert.equal(await stored(page, REVIEW_COUNTER), 2);
+      await sleep(DELAY + 500);
       assert.deepEqual(await timesSeen(page), {
         'initialize-screen': 1,
         'ads-simulator-consent': 2,
-        'ads-simulator-interstitial': 1,
+        'ads-simulator-interstitial': 0,
         'ads-simulator-appOpen': 0,
       });
 
-      // The next visit goes straight to the home screen.
+      // The next visit goes straight to the home screen, with ads at once.
       await page.reload();
       await homeScreen(page).waitFor({ state: 'visible', ...STEP });
       await closeStartupInterstitial(page); // by now a redirect would long have happened
@@ -263,6 +290,37 @@ describe('consent on a first visit', () => {
       assert.deepEqual(pageErrors(page).map(String), []);
     });
   }
+
+  it('consent required, answered within the splash: the start-up interstitial comes after the form', async () => {
+    const context = await e2e.newPhone('en-US');
+    await watchScreens(context);
+    const page = await launch(context, { consent: 'required', ads: 'fill', adsDelay: 300 });
+    const form = byTestId(page, 'ads-simulator-consent');
+    await form.waitFor({ state: 'visible', ...STEP });
+    assert.deepEqual(adRequests(page), []);
+    await byText(form, 'Consent').click();
+    await closeStartupInterstitial(page);
+    await homeScreen(page).waitFor({ state: 'visible', ...STEP });
+    assert.equal((await timesSeen(page))['ads-simulator-consent'], 1);
+  });
+
+  it('consent required, the visit ends with the form open: the next visit asks again, before any ad', async () => {
+    const context = await e2e.newPhone('en-US');
+    await watchScreens(context);
+    const page = await launch(context, { consent: 'required', ads: 'fill', adsDelay: 300 });
+    await byTestId(page, 'ads-simulator-consent').waitFor({ state: 'visible', ...STEP });
+    await page.close(); // like a process killed with the form on screen
+
+    const next = await e2e.openApp(context, { query: { consent: 'required', ads: 'fill', adsDelay: 300 } });
+    await byTestId(next, 'initialize-screen').waitFor({ state: 'visible', ...STEP });
+    const form = byTestId(next, 'ads-simulator-consent');
+    await form.waitFor({ state: 'visible', ...STEP });
+    assert.deepEqual(adRequests(next), []);
+    assert.equal(await stored(next, CONSENT_KEY), null);
+    await byText(form, 'Do not consent').click();
+    await homeScreen(next).waitFor({ state: 'visible', ...STEP });
+    await waitForStored(next, CONSENT_KEY, 1);
+  });
 
   it('consent not required: the key becomes 0 and no form is shown, then or later', async () => {
     const context = await e2e.newPhone('en-US');
@@ -317,8 +375,10 @@ describe('consent on a first visit', () => {
 
 describe('full-screen ads', () => {
   for (const size of SIZES) {
-    it(`on a ${size.name}: the start-up interstitial, and the app-open ad when the page is shown again`, async () => {
+    it(`on a ${size.name}: the start-up interstitial, and the app-open ad when the page is shown again, 30 seconds after another full-screen ad`, async () => {
       const context = await size.open();
+      // The page's clock, so that the 30 seconds between full-screen ads pass at once.
+      await context.clock.install();
       const page = await launch(context, { ads: 'fill', adsDelay: 300 }, { seed: RETURNING });
       const startup = byTestId(page, 'ads-simulator-interstitial');
       await startup.waitFor({ state: 'visible', ...STEP });
@@ -328,11 +388,18 @@ describe('full-screen ads', () => {
       await homeScreen(page).waitFor({ state: 'visible', ...STEP });
       await sleep(600); // the app-open ad, requested with the start screen, has loaded
 
+      // A return right after the start-up interstitial brings no app-open ad.
       await setPageHidden(page, true);
       await waitForConsole(page, 'New AppState state: background', { type: 'log' });
       assert.equal(await byTestId(page, 'ads-simulator-appOpen').count(), 0, 'nothing shown on the way out');
       await setPageHidden(page, false);
       await waitForConsole(page, 'New AppState state: foreground', { type: 'log' });
+      await sleep(500);
+      assert.equal(await byTestId(page, 'ads-simulator-appOpen').count(), 0, 'none within 30 s of the interstitial');
+
+      await page.clock.fastForward(30_000);
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
       const appOpen = byTestId(page, 'ads-simulator-appOpen');
       await appOpen.waitFor({ state: 'visible', ...STEP });
       await assertCoversWindow(appOpen, size.viewport, 'app-open ad');
@@ -340,13 +407,16 @@ describe('full-screen ads', () => {
       await closeFullScreenAd(page, 'appOpen', 'Test app-open ad');
       await homeScreen(page).waitFor({ state: 'visible' });
 
-      // The next ad is requested on dismissal and shown on the next return.
+      // The next ad is requested on dismissal and shown on the next return, 30 s on.
       await sleep(600);
+      await page.clock.fastForward(30_000);
       await setPageHidden(page, true);
       await setPageHidden(page, false);
       await closeFullScreenAd(page, 'appOpen', 'Test app-open ad');
       const states = consoleLines(page, { type: 'log' }).filter((line) => line.startsWith('New AppState state: '));
       assert.deepEqual(states, [
+        'New AppState state: background',
+        'New AppState state: foreground',
         'New AppState state: background',
         'New AppState state: foreground',
         'New AppState state: background',

@@ -45,6 +45,11 @@ describe('Android', () => {
     assert.match(application, /android:enableOnBackInvokedCallback="true"/);
   });
 
+  it('declares the advertising id the ads SDK and the tracking plugin ask for', async () => {
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    assert.match(manifest, /<uses-permission android:name="com\.google\.android\.gms\.permission\.AD_ID"\s*\/>/);
+  });
+
   it('sets no bar colours, deprecated under edge to edge, in any theme', async () => {
     const styles = await read('android/app/src/main/res/values/styles.xml');
     assert.match(
@@ -66,5 +71,36 @@ describe('iOS', () => {
     );
     const sceneDelegate = await read('ios/Velmora/SceneDelegate.swift');
     assert.match(sceneDelegate, /class SceneDelegate\b/);
+  });
+
+  it('carries the tracking prompt text of the tracking plugin, and in every language of the app', async () => {
+    const infoPlist = await read('ios/Velmora/Info.plist');
+    assert.match(
+      infoPlist,
+      /<key>NSUserTrackingUsageDescription<\/key>\s*<string>Allowing tracking lets Velmora show you ads/,
+    );
+    for (const [lang, start] of [
+      ['de', 'Wenn Sie das Tracking erlauben'],
+      ['ar', 'السماح بالتتبع'],
+    ]) {
+      const strings = await read(`ios/Velmora/Supporting/${lang}.lproj/InfoPlist.strings`);
+      assert.match(strings, new RegExp(`"NSUserTrackingUsageDescription" = "${start}`));
+    }
+  });
+
+  it('declares the required-reason APIs the app uses in its privacy manifest', async () => {
+    const manifest = await read('ios/Velmora/PrivacyInfo.xcprivacy');
+    for (const [api, reason] of [
+      ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+      ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+    ]) {
+      assert.match(
+        manifest,
+        new RegExp(
+          `<string>${api}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>[\\s\\S]*?<string>${reason}</string>`,
+        ),
+        `${api} with reason ${reason}`,
+      );
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { ConfigError, validateFeedBaseUrl } from './config';
+import { ConfigError, parseConsentDebugGeography, validateFeedBaseUrl } from './config';
 
 describe('feed base location', () => {
   it.each([
@@ -20,5 +20,19 @@ describe('feed base location', () => {
   ])('refuses %s with a message naming the setting', (value) => {
     expect(() => validateFeedBaseUrl(value)).toThrow(ConfigError);
     expect(() => validateFeedBaseUrl(value)).toThrow(/EXPO_PUBLIC_FEED_BASE_URL/);
+  });
+});
+
+describe('consent debug geography', () => {
+  it.each([
+    ['EEA', 'eea'],
+    [' eea ', 'eea'],
+    ['OTHER', 'notEea'],
+    ['NOT_EEA', 'notEea'],
+    ['', null],
+    ['US', null],
+    [undefined, null],
+  ])('%p gives %p', (value, expected) => {
+    expect(parseConsentDebugGeography(value)).toBe(expected);
   });
 });

@@ -150,3 +150,35 @@ export function parseTestDeviceIds(value: string | undefined, fallback: readonly
 export const testDeviceIds: readonly string[] = parseTestDeviceIds(process.env.EXPO_PUBLIC_ADS_TEST_DEVICE_IDS, [
   '33BE2250B43518CCDA7DE426D04EE231',
 ]);
+
+/** The consent service's debug geography, for trying the consent steps outside the EEA. */
+export type ConsentDebugGeography = 'eea' | 'notEea';
+
+/**
+ * Reads EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY: `EEA`, or `OTHER` (outside the EEA); anything
+ * else, or nothing, is no debug geography. A production build refuses the setting (app.config.ts).
+ */
+export function parseConsentDebugGeography(value: string | undefined): ConsentDebugGeography | null {
+  const setting = value?.trim().toUpperCase();
+  if (setting === 'EEA') return 'eea';
+  if (setting === 'OTHER' || setting === 'NOT_EEA') return 'notEea';
+  return null;
+}
+
+const consentDebugGeography = parseConsentDebugGeography(process.env.EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY);
+
+/**
+ * What every consent update carries: empty, or the debug geography with the test devices
+ * (the consent service honours it on those devices only).
+ */
+export const consentDebugSettings: {
+  debugGeography?: ConsentDebugGeography;
+  testIdentifiers?: readonly string[];
+} = consentDebugGeography ? { debugGeography: consentDebugGeography, testIdentifiers: testDeviceIds } : {};
+
+/**
+ * The start-up interstitial, on unless EXPO_PUBLIC_STARTUP_INTERSTITIAL is `off`: the ads
+ * network advises against interstitials on app load.
+ */
+export const isStartupInterstitialOn: boolean =
+  process.env.EXPO_PUBLIC_STARTUP_INTERSTITIAL?.trim().toLowerCase() !== 'off';

@@ -130,6 +130,131 @@ function expoBaseUrl(basePath) {
   return basePath === '/' ? undefined : basePath.slice(0, -1);
 }
 
+/** The ads network's public sample publisher: its app ids and test units earn nothing. */
+const SAMPLE_PUBLISHER_ID = 'ca-app-pub-3940256099942544';
+const APP_ID_PATTERN = /^ca-app-pub-\d{16}~\d{10}$/;
+const AD_UNIT_PATTERN = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/** The nine ad units' settings, without their `_ANDROID` / `_IOS` ending. */
+const AD_UNIT_SETTINGS = Object.freeze([
+  'EXPO_PUBLIC_ADS_INTERSTITIAL_SPLASH',
+  'EXPO_PUBLIC_ADS_INTERSTITIAL',
+  'EXPO_PUBLIC_ADS_APP_OPEN',
+  'EXPO_PUBLIC_ADS_INLINE_BANNER_HOME',
+  'EXPO_PUBLIC_ADS_INLINE_BANNER_EMPTY_FAV',
+  'EXPO_PUBLIC_ADS_ANCHORED_BANNER_FILTER',
+  'EXPO_PUBLIC_ADS_NATIVE_CATEGORY',
+  'EXPO_PUBLIC_ADS_NATIVE_SEARCH_FAV',
+  'EXPO_PUBLIC_ADS_NATIVE_DETAILS',
+]);
+
+/** The App Store id the default iOS store page carries until the app has one. */
+const PLACEHOLDER_APP_STORE_ID = 'id0000000000';
+
+/** The build profile whose builds go to the stores: no debug settings in them. */
+const PRODUCTION_PROFILE = 'production';
+
+/**
+ * @param {string} setting
+ * @param {string | undefined} value
+ * @param {RegExp} pattern
+ * @param {string} what e.g. "app id"
+ * @param {string} form e.g. "ca-app-pub-<16 digits>~<10 digits>"
+ * @param {string} profile
+ * @returns {string | null} the problem, or null
+ */
+function adsIdProblem(setting, value, pattern, what, form, profile) {
+  const given = value?.trim();
+  if (!given) {
+    return `${setting} is not set: a "${profile}" build would keep the ads network's sample ${what}, which earns nothing. Set it to this app's own (${form}).`;
+  }
+  if (given.startsWith(`${SAMPLE_PUBLISHER_ID}~`) || given.startsWith(`${SAMPLE_PUBLISHER_ID}/`)) {
+    return `${setting} is the ads network's sample ${what} "${given}": a "${profile}" build must use this app's own (${form}).`;
+  }
+  if (!pattern.test(given)) return `${setting} is not an ${what} of the form ${form}, got "${given}".`;
+  return null;
+}
+
+/**
+ * Everything a store or test-track build refuses, one line per setting, each naming it: the
+ * feed base; for each platform built, the ads network's app id and the nine ad units (the
+ * sample ids and test units of the development defaults, or ids of the wrong form); the
+ * placeholder App Store id; and, in a production build, the consent debug geography.
+ * @param {Record<string, string | undefined>} env the build's environment
+ * @param {string} profile the build profile
+ * @returns {string[]}
+ */
+function releaseSettingsProblems(env, profile) {
+  /** @type {string[]} */
+  const problems = [];
+  try {
+    releaseFeedBaseUrl(env.EXPO_PUBLIC_FEED_BASE_URL, profile);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    problems.push(error.message);
+  }
+  // EAS builds one platform at a time and says which; a check by hand covers both.
+  /** @type {StorePlatform[]} */
+  const platforms =
+    env.EAS_BUILD_PLATFORM === 'android' || env.EAS_BUILD_PLATFORM === 'ios'
+      ? [env.EAS_BUILD_PLATFORM]
+      : ['android', 'ios'];
+  for (const platform of platforms) {
+    const suffix = platform === 'ios' ? 'IOS' : 'ANDROID';
+    const appIdSetting = `ADMOB_${suffix}_APP_ID`;
+    const appId = adsIdProblem(
+      appIdSetting,
+      env[appIdSetting],
+      APP_ID_PATTERN,
+      'app id',
+      'ca-app-pub-<16 digits>~<10 digits>',
+      profile,
+    );
+    if (appId) problems.push(appId);
+    for (const name of AD_UNIT_SETTINGS) {
+      const setting = `${name}_${suffix}`;
+      const unit = adsIdProblem(
+        setting,
+        env[setting],
+        AD_UNIT_PATTERN,
+        'ad unit id',
+        'ca-app-pub-<16 digits>/<10 digits>',
+        profile,
+      );
+      if (unit) problems.push(unit);
+    }
+  }
+  if (platforms.includes('ios')) {
+    const page = storePageUrl('ios', {
+      platformSetting: env.EXPO_PUBLIC_STORE_PAGE_URL_IOS,
+      sharedSetting: env.EXPO_PUBLIC_STORE_PAGE_URL,
+    });
+    if (page.includes(PLACEHOLDER_APP_STORE_ID)) {
+      problems.push(
+        `EXPO_PUBLIC_STORE_PAGE_URL_IOS is not set: "Rate the App" and the share texts of a "${profile}" build would send people to the placeholder ${page}. Set it to the app's App Store page (https://apps.apple.com/app/id<its id>).`,
+      );
+    }
+  }
+  if (profile === PRODUCTION_PROFILE && env.EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY?.trim()) {
+    problems.push(
+      'EXPO_PUBLIC_CONSENT_DEBUG_GEOGRAPHY is set: a "production" build must ask for consent where the user is. Leave it unset (it is for development and preview builds).',
+    );
+  }
+  return problems;
+}
+
+/**
+ * Throws one ConfigError listing every problem of releaseSettingsProblems, if any.
+ * @param {Record<string, string | undefined>} env
+ * @param {string} profile
+ */
+function checkReleaseSettings(env, profile) {
+  const problems = releaseSettingsProblems(env, profile);
+  if (problems.length > 0) {
+    throw new ConfigError(`A "${profile}" build needs its release settings:\n- ${problems.join('\n- ')}`);
+  }
+}
+
 module.exports = {
   ConfigError,
   webBasePath,
@@ -140,4 +265,7 @@ module.exports = {
   releaseFeedBaseUrl,
   DEFAULT_STORE_PAGES,
   storePageUrl,
+  AD_UNIT_SETTINGS,
+  releaseSettingsProblems,
+  checkReleaseSettings,
 };

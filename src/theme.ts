@@ -43,6 +43,11 @@ export const colors = {
   searchBarIcon: 'rgba(0,0,0,0.87)',
   // Native ads: the picture's place until it has loaded.
   adMediaPlaceholder: '#EEEEEE',
+  // Native ads' call to action: a neutral outline no button of the app uses.
+  adActionText: '#424242',
+  adActionBorder: '#9E9E9E',
+  // Small print on the page background (the affiliate disclosure): 4.5 : 1 at least.
+  disclosureText: '#616161',
   // The web ads simulator's clearly labelled test ads and consent dialog.
   testAdBackdrop: '#263238',
   testAdFill: '#E0F2F1',

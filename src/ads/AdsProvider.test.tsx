@@ -14,6 +14,13 @@ jest.mock('@/platform/adNetwork', () => {
   return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn(), homeDrawn: jest.fn() } }));
+jest.mock('@/platform/consent', () => {
+  const { FakeConsentService } = jest.requireActual('@/test-support/fakeConsent');
+  const consent = new FakeConsentService();
+  consent.status = 'obtained'; // a returning user: ads are allowed at once
+  return { ...jest.requireActual('@/platform/consent/types'), consent };
+});
+jest.mock('@/platform/tracking', () => ({ tracking: { requestPermissionOnce: async () => 'unavailable' } }));
 
 const ads = adsService as unknown as FakeAdsService;
 const NO_START_SCREEN = { channel: 'developer', text: 'error in InterstitialADs: \n Error: no interstitial trigger' };
@@ -29,6 +36,7 @@ afterEach(() => jest.useRealTimers());
 
 it("asks for the start-up interstitial before the StartScreen's ads, and that ad ends the splash", async () => {
   const { unmount } = render(<TestAds />);
+  await act(flushPromises);
   expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual([SPLASH_INTERSTITIAL_UNIT, INTERSTITIAL_UNIT]);
   expect(ads.appOpenLoads.map((l) => l.unitId)).toEqual([APP_OPEN_UNIT]);
   expect(ads.appStateListenerCount).toBe(1);
@@ -42,6 +50,7 @@ it("asks for the start-up interstitial before the StartScreen's ads, and that ad
 
 it("takes the StartScreen's ads down with the screen; the next StartScreen of the run sets up its own", async () => {
   const { rerender, unmount } = render(<TestAds />);
+  await act(flushPromises);
   const interstitial = ads.interstitialLoads[1].succeed();
   await act(flushPromises);
 
@@ -50,6 +59,7 @@ it("takes the StartScreen's ads down with the screen; the next StartScreen of th
   expect(ads.appStateListenerCount).toBe(0);
 
   rerender(<TestAds />);
+  await act(flushPromises);
   // The start-up interstitial is not asked for again.
   expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual([
     SPLASH_INTERSTITIAL_UNIT,

@@ -1,8 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { splash } from '@/platform/splash';
 import { AppAds } from './AppAds';
 import { giveInterstitialChance, type InterstitialOrigin } from './interstitialChance';
 import type { AdsSession } from './AdsSession';
+import type { ConsentGate } from './ConsentGate';
 
 const AppAdsContext = createContext<AppAds | null>(null);
 
@@ -18,8 +28,8 @@ interface AdsProviderProps {
 export function AdsProvider({ children }: AdsProviderProps) {
   // Made once for the run; making it starts nothing.
   const [appAds] = useState(() => new AppAds({ endSplash: () => splash.hide() }));
-  // A layout effect: the start-up interstitial is the first ad asked for, before the screens'
-  // effects ask for theirs.
+  // A layout effect: the consent update goes out before the screens' effects, and no ad of
+  // theirs is asked for before it allows them.
   useLayoutEffect(() => appAds.start(), [appAds]);
   return <AppAdsContext.Provider value={appAds}>{children}</AppAdsContext.Provider>;
 }
@@ -33,6 +43,23 @@ function useAppAds(): AppAds {
 /** The run's ads session. */
 export function useAdsSession(): AdsSession {
   return useAppAds().session;
+}
+
+/** The run's consent gate, which every ad waits behind. */
+export function useConsentGate(): ConsentGate {
+  return useAppAds().gate;
+}
+
+const alwaysOpen = () => () => {};
+const open = () => true;
+
+/**
+ * Whether ad views may ask for ads: once the consent service allows them. Outside AdsProvider
+ * (a test's screen without the run's ads) they may at once.
+ */
+export function useAdsAllowed(): boolean {
+  const gate = useContext(AppAdsContext)?.gate;
+  return useSyncExternalStore(gate?.subscribe ?? alwaysOpen, gate?.isOpenNow ?? open);
 }
 
 /**

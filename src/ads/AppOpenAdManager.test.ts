@@ -1,6 +1,7 @@
 import { FakeAdsService } from '@/test-support/fakeAds';
 import { flushPromises } from '@/test-support/flushPromises';
 import { AppOpenAdManager, APP_OPEN_MAX_CACHE_MS } from './AppOpenAdManager';
+import { FULL_SCREEN_GAP_MS, FullScreenPacing } from './FullScreenPacing';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -75,9 +76,10 @@ it('releases a dismissed ad and requests the next', async () => {
   expect(ad.isReleased).toBe(true);
   expect(ads.appOpenLoads).toHaveLength(2);
 
-  // The next return shows the next ad, not the dismissed one.
+  // The next return, past the gap after the dismissed one, shows the next ad.
   const next = ads.appOpenLoads[1].succeed();
   await flushPromises();
+  jest.advanceTimersByTime(FULL_SCREEN_GAP_MS);
   manager.showAdIfAvailable();
   expect(next.showCalls).toBe(1);
   expect(ad.showCalls).toBe(1);
@@ -132,5 +134,43 @@ describe('dispose, when its owner goes away', () => {
     ad.reportDismissed();
     expect(ad.isReleased).toBe(true);
     expect(ads.appOpenLoads).toHaveLength(1);
+  });
+});
+
+describe('kept apart from the other full-screen ads', () => {
+  async function withPacing() {
+    const ads = new FakeAdsService();
+    const pacing = new FullScreenPacing();
+    const manager = new AppOpenAdManager({ ads, adUnitId: 'unit-app-open', pacing });
+    manager.loadAd();
+    const ad = ads.appOpenLoads[0].succeed();
+    await flushPromises();
+    return { manager, ad, pacing };
+  }
+
+  it.each([
+    ['an interstitial', 'interstitial'],
+    ['an app-open ad', 'appOpen'],
+  ] as const)('shows nothing within 30 seconds after %s closed, and keeps the ad for later', async (_what, kind) => {
+    const { manager, ad, pacing } = await withPacing();
+    pacing.showing(kind)(true);
+    jest.advanceTimersByTime(FULL_SCREEN_GAP_MS - 1);
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(0);
+    expect(ad.isReleased).toBe(false);
+
+    jest.advanceTimersByTime(1);
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(1);
+  });
+
+  it('shows nothing while another full-screen ad is up; one that failed to show leaves no gap', async () => {
+    const { manager, ad, pacing } = await withPacing();
+    const end = pacing.showing('interstitial');
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(0);
+    end(false);
+    manager.showAdIfAvailable();
+    expect(ad.showCalls).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { APP_OPEN_UNIT } from '@/config';
 import { ads as defaultAds, type FullScreenAd } from '@/platform/adNetwork';
+import { FullScreenPacing } from './FullScreenPacing';
 import type { AdsPort } from './deps';
 
 /** An app-open ad older than this is discarded unshown; one exactly this old is still shown. */
@@ -10,6 +11,8 @@ export interface AppOpenAdManagerDeps {
   adUnitId?: string;
   maxCacheDurationMs?: number;
   now?: () => number;
+  /** Keeps the run's full-screen ads apart. */
+  pacing?: FullScreenPacing;
 }
 
 /** Holds one app-open ad with its load time and shows it when it may. */
@@ -22,14 +25,17 @@ export class AppOpenAdManager {
   private isDisposed = false;
   private readonly ads: Pick<AdsPort, 'loadAppOpen'>;
   private readonly now: () => number;
+  private readonly pacing: FullScreenPacing;
 
   constructor({
     ads = defaultAds,
     adUnitId = APP_OPEN_UNIT,
     maxCacheDurationMs = APP_OPEN_MAX_CACHE_MS,
     now = Date.now,
+    pacing = new FullScreenPacing(now),
   }: AppOpenAdManagerDeps = {}) {
     this.ads = ads;
+    this.pacing = pacing;
     this.adUnitId = adUnitId;
     this.maxCacheDurationMs = maxCacheDurationMs;
     this.now = now;
@@ -68,7 +74,11 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
-    const drop = () => {
+    // Too soon after another full-screen ad: kept for a later return.
+    if (!this.pacing.mayShowAppOpen()) return;
+    const closed = this.pacing.showing('appOpen');
+    const drop = (wasShown: boolean) => {
+      closed(wasShown);
       this.isOnScreen = false;
       ad.release();
       if (this.appOpenAd === ad) this.appOpenAd = null;
@@ -77,9 +87,9 @@ export class AppOpenAdManager {
       onAdShowedFullScreenContent: () => {
         this.isOnScreen = true;
       },
-      onAdFailedToShowFullScreenContent: () => drop(),
+      onAdFailedToShowFullScreenContent: () => drop(false),
       onAdDismissedFullScreenContent: () => {
-        drop();
+        drop(true);
         this.loadAd();
       },
     });

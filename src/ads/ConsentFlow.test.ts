@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '@/storage/Preferences';
 import { FakeAdsService } from '@/test-support/fakeAds';
-import { FakeConsentService, FormError } from '@/test-support/fakeConsent';
+import { FakeConsentService, FakeTracking, FormError } from '@/test-support/fakeConsent';
 import { flushPromises } from '@/test-support/flushPromises';
 import { recordingLog } from '@/test-support/recordingLog';
 import { ConsentFlow } from './ConsentFlow';
@@ -12,33 +12,37 @@ function setUp() {
   const consent = new FakeConsentService();
   const ads = new FakeAdsService();
   const rec = recordingLog();
-  const flow = new ConsentFlow({ consent, ads, testDeviceIds: ['ABC'], log: rec.log });
-  return { consent, ads, rec, flow };
+  const tracking = new FakeTracking();
+  const flow = new ConsentFlow({ consent, ads, tracking, testDeviceIds: ['ABC'], debugSettings: {}, log: rec.log });
+  return { consent, ads, tracking, rec, flow };
 }
 
 beforeEach(() => AsyncStorage.clear());
 
 describe('run', () => {
-  it('shows the form again after every dismissal while the status stays required', async () => {
-    const { consent, ads, flow } = setUp();
+  it('shows the form again after every dismissal while the status stays required; stores 1 once answered', async () => {
+    const { consent, ads, tracking, flow } = setUp();
     let result: FormError | null | undefined;
     flow.run().then((r) => (result = r));
     await flushPromises();
 
     expect(consent.updateCalls).toEqual([{ debugSettings: {} }]);
     expect(consent.shownForms).toHaveLength(1);
-    expect(await storedKey()).toBe(1);
+    // A run that ends here, with the form open, asks again at the next start.
+    expect(await storedKey()).toBe(-1);
 
     consent.shownForms[0].dismiss(); // closed without a choice: still required
     await flushPromises();
     expect(consent.shownForms).toHaveLength(2);
-    expect(ads.initializeCalls).toBe(0);
+    expect([ads.initializeCalls, tracking.prompts]).toEqual([0, 0]);
+    expect(await storedKey()).toBe(-1);
 
     consent.shownForms[1].dismiss('obtained');
     await flushPromises();
     expect(consent.shownForms).toHaveLength(2);
     expect(consent.loadCalls).toBe(3);
-    expect(ads.initializeCalls).toBe(1);
+    // The tracking prompt comes after the answer, before the SDK start.
+    expect([tracking.prompts, ads.initializeCalls]).toEqual([1, 1]);
     expect(ads.requestConfigurations).toEqual([['ABC']]);
     expect(result).toBeNull();
     expect(await storedKey()).toBe(1);
@@ -47,6 +51,7 @@ describe('run', () => {
   it('without a form stores 0 and starts the ads SDK, waiting for it', async () => {
     const { consent, ads, flow } = setUp();
     consent.isFormAvailable = false;
+    consent.status = 'notRequired';
     let release!: () => void;
     ads.initializeGate = new Promise<void>((resolve) => (release = resolve));
     let done = false;
@@ -95,6 +100,7 @@ describe('run', () => {
   it('survives an ads SDK that fails to start', async () => {
     const { consent, ads, rec, flow } = setUp();
     consent.isFormAvailable = false;
+    consent.status = 'notRequired';
     ads.initializeGate = Promise.reject(new Error('not initialised'));
     await expect(flow.run()).resolves.toBeNull();
     expect(rec.lines.at(-1)?.text).toMatch(/^MobileAds initialization failed: /);
@@ -114,7 +120,7 @@ describe('changePrivacyPreferences', () => {
     expect(ads.initializeCalls).toBe(0);
   });
 
-  it('shows the form even when consent was obtained, then starts the ads SDK; the key stays', async () => {
+  it('shows the form even when consent was obtained, then lets ads start; the key stays', async () => {
     const { consent, ads, flow } = setUp();
     await new Preferences().writeGdprApplies(0);
     consent.status = 'obtained';
@@ -132,4 +138,15 @@ describe('changePrivacyPreferences', () => {
     expect(consent.loadCalls).toBe(1);
     expect(await storedKey()).toBe(0);
   });
+});
+
+it('carries a debug geography, where a build sets one, in every consent update', async () => {
+  const consent = new FakeConsentService();
+  consent.isFormAvailable = false;
+  consent.status = 'notRequired';
+  const debugSettings = { debugGeography: 'eea', testIdentifiers: ['ABC'] } as const;
+  const flow = new ConsentFlow({ consent, ads: new FakeAdsService(), tracking: new FakeTracking(), debugSettings });
+  await flow.run();
+  await flow.changePrivacyPreferences();
+  expect(consent.updateCalls).toEqual([{ debugSettings }, { debugSettings }]);
 });

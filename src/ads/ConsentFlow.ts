@@ -1,46 +1,34 @@
-import { testDeviceIds as defaultTestDeviceIds } from '@/config';
-import { ads as defaultAds } from '@/platform/adNetwork';
 import { consent as defaultConsent, FormError, type ConsentService } from '@/platform/consent';
 import { log as defaultLog } from '@/platform/log';
 import { Preferences } from '@/storage/Preferences';
-import { startAdsSdk } from './startup';
-import type { AdsPort, LogPort } from './deps';
+import { ConsentGate, type ConsentGateDeps } from './ConsentGate';
+import type { LogPort } from './deps';
 
-export interface ConsentFlowDeps {
-  consent?: ConsentService;
-  ads?: Pick<AdsPort, 'initialize' | 'setRequestConfiguration'>;
+export interface ConsentFlowDeps extends ConsentGateDeps {
+  /** The run's gate, which the flow opens once ads are allowed; a gate of its own when not given. */
+  gate?: Pick<ConsentGate, 'tryOpen' | 'debugSettings'>;
   prefs?: Pick<Preferences, 'writeGdprApplies'>;
-  testDeviceIds?: readonly string[];
-  log?: LogPort;
 }
 
-/** The consent flow, the ads SDK start after it, and the privacy options of the menu. */
+/** The consent flow, the ads start after it, and the privacy options of the menu. */
 export class ConsentFlow {
   private readonly consent: ConsentService;
-  private readonly ads: Pick<AdsPort, 'initialize' | 'setRequestConfiguration'>;
+  private readonly gate: Pick<ConsentGate, 'tryOpen' | 'debugSettings'>;
   private readonly prefs: Pick<Preferences, 'writeGdprApplies'>;
-  private readonly testDeviceIds: readonly string[];
   private readonly log: LogPort;
 
-  constructor({
-    consent = defaultConsent,
-    ads = defaultAds,
-    prefs = new Preferences(),
-    testDeviceIds = defaultTestDeviceIds,
-    log = defaultLog,
-  }: ConsentFlowDeps = {}) {
-    this.consent = consent;
-    this.ads = ads;
+  constructor({ gate, prefs = new Preferences(), ...gateDeps }: ConsentFlowDeps = {}) {
+    this.consent = gateDeps.consent ?? defaultConsent;
+    this.log = gateDeps.log ?? defaultLog;
+    this.gate = gate ?? new ConsentGate(gateDeps);
     this.prefs = prefs;
-    this.testDeviceIds = testDeviceIds;
-    this.log = log;
   }
 
   /** Gathers consent; resolves with the consent service's error, or null. Never rejects. */
   async run(): Promise<FormError | null> {
     try {
-      // Empty debug settings: no debug geography, no test identifiers.
-      await this.consent.requestConsentInfoUpdate({ debugSettings: {} });
+      // No debug geography unless a development or preview build asks for one.
+      await this.consent.requestConsentInfoUpdate({ debugSettings: this.gate.debugSettings });
     } catch (error) {
       const formError = FormError.from(error, 'update-failed');
       this.log.developer(`consent info update failed: ${String(formError)}`);
@@ -57,9 +45,12 @@ export class ConsentFlow {
 
   /**
    * Shows the form for as long as the status stays "required"; once it is anything
-   * else the ads SDK is started. Resolves with the form's load error, or null.
+   * else ads are started. 1 is stored only once the form has been answered, so that a run
+   * that ends with the form open asks again at the next start. Resolves with the form's
+   * load error, or null.
    */
   private async loadConsentForm(): Promise<FormError | null> {
+    let hasShownForm = false;
     for (;;) {
       let form;
       try {
@@ -70,26 +61,32 @@ export class ConsentFlow {
         return formError;
       }
       if ((await this.status()) !== 'required') {
+        if (hasShownForm) this.writeGdprApplies(1);
         await this.initializeAds();
         return null;
       }
-      this.writeGdprApplies(1);
+      hasShownForm = true;
       await this.show(form); // each dismissal loads the form again
     }
   }
 
-  /** Starts the ads SDK and waits for it; the request configuration follows, not awaited. */
-  private initializeAds(): Promise<void> {
-    return startAdsSdk('afterStart', { ads: this.ads, testDeviceIds: this.testDeviceIds, log: this.log });
+  /**
+   * Ads may start if the consent service now allows them: the tracking prompt (iOS), then
+   * the ads SDK, waited for.
+   */
+  private async initializeAds(): Promise<void> {
+    await this.gate.tryOpen();
   }
 
   /**
-   * The menu's "GDPR Preferences": shows the form whatever the status and then starts the
-   * ads SDK again. True when the form was shown and dismissed; never rejects.
+   * The menu's "GDPR Preferences": shows the form whatever the status and then lets ads
+   * start if they now may. True when the form was shown and dismissed; never rejects.
    */
   async changePrivacyPreferences(): Promise<boolean> {
     try {
-      await this.consent.requestConsentInfoUpdate({});
+      await this.consent.requestConsentInfoUpdate(
+        this.gate.debugSettings.debugGeography ? { debugSettings: this.gate.debugSettings } : {},
+      );
     } catch (error) {
       this.log.developer(`consent info update failed: ${String(error)}`);
       return false;

@@ -5,6 +5,7 @@ import { consent as consentService } from '@/platform/consent';
 import { FormError } from '@/platform/consent/types';
 import { Preferences } from '@/storage/Preferences';
 import { flushPromises } from '@/test-support/flushPromises';
+import { TestAds } from '@/test-support/testAds';
 import { InitializeScreen } from './InitializeScreen';
 import type { FakeAdsService } from '@/test-support/fakeAds';
 import type { FakeConsentService } from '@/test-support/fakeConsent';
@@ -18,6 +19,8 @@ jest.mock('@/platform/consent', () => {
   const { FakeConsentService } = jest.requireActual('@/test-support/fakeConsent');
   return { ...jest.requireActual('@/platform/consent/types'), consent: new FakeConsentService() };
 });
+jest.mock('@/platform/tracking', () => ({ tracking: { requestPermissionOnce: async () => 'unavailable' } }));
+jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn(), homeDrawn: jest.fn() } }));
 
 const consent = consentService as unknown as FakeConsentService;
 const ads = adsService as unknown as FakeAdsService;
@@ -47,7 +50,11 @@ function renderScreen() {
     replace(payload.routes[0]!.name);
   };
   const props = { navigation: { dispatch }, route: { key: 'Initialize-1', name: 'Initialize' } };
-  render(<InitializeScreen {...(props as unknown as ScreenProps<'Initialize'>)} />);
+  render(
+    <TestAds hasStartScreen={false}>
+      <InitializeScreen {...(props as unknown as ScreenProps<'Initialize'>)} />
+    </TestAds>,
+  );
   return replace;
 }
 
@@ -57,13 +64,18 @@ beforeEach(async () => {
   consent.shownForms = [];
   consent.updateCalls = [];
   consent.updateError = null;
+  consent.status = 'required';
 });
 afterEach(() => jest.useRealTimers());
 
 it('shows only a progress indicator, starts the flow after the first frame, then shows a new StartScreen', async () => {
   const replace = renderScreen();
   expect(screen.getByTestId('initialize-screen')).toBeTruthy();
-  expect(consent.updateCalls).toHaveLength(0);
+  await act(flushPromises);
+  // The run's own update at the start; the flow's comes after the first frame.
+  expect(consent.updateCalls).toHaveLength(1);
+  expect(consent.shownForms).toHaveLength(0);
+  expect(ads.initializeCalls).toBe(0);
 
   await act(async () => {
     jest.runOnlyPendingTimers(); // the first frame

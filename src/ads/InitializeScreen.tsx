@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 import { replaceWithStartScreen, type ScreenProps } from '@/ui/navigation';
+import { useConsentGate } from './AdsProvider';
 import { ConsentFlow } from './ConsentFlow';
 
 /**
@@ -9,7 +10,9 @@ import { ConsentFlow } from './ConsentFlow';
  * a new StartScreen. The flow starts after the first frame, so the indicator is up first.
  */
 export function InitializeScreen({ navigation, route }: ScreenProps<'Initialize'>) {
-  const [flow] = useState(() => new ConsentFlow());
+  // The flow opens the run's gate once the form has been answered.
+  const gate = useConsentGate();
+  const [flow] = useState(() => new ConsentFlow({ gate }));
   const showStartScreen = useEffectEvent(() => replaceWithStartScreen(navigation, route.key));
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { FakeAdsService } from '@/test-support/fakeAds';
 import { flushPromises } from '@/test-support/flushPromises';
 import { recordingLog } from '@/test-support/recordingLog';
 import { AdsSession } from './AdsSession';
+import { FULL_SCREEN_GAP_MS, FullScreenPacing } from './FullScreenPacing';
 import { NavigationInterstitial } from './NavigationInterstitial';
 
 function setUp(session = new AdsSession()) {
@@ -152,5 +153,30 @@ describe('loadAd', () => {
     interstitial.showInterstitialAd();
     expect(late.showCalls).toBe(0);
     expect(rec.console()).toEqual(['Warning: attempt to show interstitial before loaded.']);
+  });
+});
+
+describe('after an app-open ad', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('passes its turn within 30 seconds after an app-open ad closed, keeping the ad; an interstitial leaves no such gap', async () => {
+    const ads = new FakeAdsService();
+    const rec = recordingLog();
+    const pacing = new FullScreenPacing();
+    const interstitial = new NavigationInterstitial({ session: new AdsSession(), ads, log: rec.log, pacing });
+    interstitial.loadAd();
+    const ad = await loaded(ads);
+
+    pacing.showing('appOpen')(true);
+    for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
+    expect(ad.showCalls).toBe(0);
+    expect(ad.isReleased).toBe(false);
+    expect(rec.console().at(-1)).toBe('interstitial held back 6');
+
+    jest.advanceTimersByTime(FULL_SCREEN_GAP_MS);
+    pacing.showing('interstitial')(true); // e.g. the start-up interstitial, just closed
+    for (let i = 0; i < 6; i += 1) interstitial.showInterstitialAd();
+    expect(ad.showCalls).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 import { INTERSTITIAL_UNIT } from '@/config';
 import { ads as defaultAds, type FullScreenAd } from '@/platform/adNetwork';
 import { log as defaultLog } from '@/platform/log';
+import { FullScreenPacing } from './FullScreenPacing';
 import type { AdsSession } from './AdsSession';
 import type { AdsPort, LogPort } from './deps';
 
@@ -15,6 +16,8 @@ export interface NavigationInterstitialDeps {
   ads?: Pick<AdsPort, 'loadInterstitial'>;
   log?: LogPort;
   unitId?: string;
+  /** Keeps the run's full-screen ads apart. */
+  pacing?: FullScreenPacing;
 }
 
 /**
@@ -29,9 +32,17 @@ export class NavigationInterstitial {
   private readonly ads: Pick<AdsPort, 'loadInterstitial'>;
   private readonly log: LogPort;
   private readonly unitId: string;
+  private readonly pacing: FullScreenPacing;
 
-  constructor({ session, ads = defaultAds, log = defaultLog, unitId = INTERSTITIAL_UNIT }: NavigationInterstitialDeps) {
+  constructor({
+    session,
+    ads = defaultAds,
+    log = defaultLog,
+    unitId = INTERSTITIAL_UNIT,
+    pacing = new FullScreenPacing(),
+  }: NavigationInterstitialDeps) {
     this.session = session;
+    this.pacing = pacing;
     this.ads = ads;
     this.log = log;
     this.unitId = unitId;
@@ -52,6 +63,7 @@ export class NavigationInterstitial {
         ad.setImmersiveMode(true);
       },
       (error: unknown) => {
+        // A request its owner no longer wanted, while waiting for consent, is no failure.
         if (this.isDisposed) return;
         this.log.console(`InterstitialAd failed to load: ${String(error)}.`);
         this.failedLoads += 1;
@@ -68,7 +80,9 @@ export class NavigationInterstitial {
       this.log.console('Warning: attempt to show interstitial before loaded.');
       return;
     }
-    const done = () => {
+    let closed = (_wasShown: boolean) => {};
+    const done = (wasShown: boolean) => {
+      closed(wasShown);
       ad.release();
       if (this.ad === ad) this.ad = null;
       this.loadAd();
@@ -77,15 +91,21 @@ export class NavigationInterstitial {
       onAdShowedFullScreenContent: () => this.log.console('ad onAdShowedFullScreenContent.'),
       onAdDismissedFullScreenContent: () => {
         this.log.console(`${String(ad)} onAdDismissedFullScreenContent.`);
-        done();
+        done(true);
       },
       onAdFailedToShowFullScreenContent: (error) => {
         this.log.console(`${String(ad)} onAdFailedToShowFullScreenContent: ${String(error)}`);
-        done();
+        done(false);
       },
     });
     const calls = this.session.countInterstitialCall();
     if (calls % INTERSTITIAL_EVERY_NTH_CALL === 0) {
+      // Never over another full-screen ad, nor right after an app-open ad: the turn is passed.
+      if (!this.pacing.mayShowInterstitial()) {
+        this.log.console(`interstitial held back ${calls}`);
+        return;
+      }
+      closed = this.pacing.showing('interstitial');
       ad.show();
     } else {
       this.log.console(`ads counter not ready yet ${calls}`);

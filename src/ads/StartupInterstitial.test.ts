@@ -6,13 +6,20 @@ import { StartupInterstitial } from './StartupInterstitial';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The app starts, and ads are allowed at once (a returning user). */
 function start() {
+  const { ads, endSplash, rec, startup } = make();
+  startup.start();
+  startup.request();
+  return { ads, endSplash, rec, load: ads.interstitialLoads[0] };
+}
+
+function make(isOn = true) {
   const ads = new FakeAdsService();
   const endSplash = jest.fn();
   const rec = recordingLog();
-  const startup = new StartupInterstitial({ ads, log: rec.log, unitId: 'unit-splash', endSplash });
-  startup.start();
-  return { ads, endSplash, rec, load: ads.interstitialLoads[0] };
+  const startup = new StartupInterstitial({ ads, log: rec.log, unitId: 'unit-splash', endSplash, isOn });
+  return { ads, endSplash, rec, startup };
 }
 
 async function advance(ms: number) {
@@ -66,4 +73,36 @@ it('releases an ad that fails to show', async () => {
   await flushPromises();
   ad.reportFailedToShow();
   expect(ad.isReleased).toBe(true);
+});
+
+describe('waiting for consent', () => {
+  it('asks for nothing until ads are allowed, and for nothing at all when that comes after 5 seconds', async () => {
+    const { ads, endSplash, rec, startup } = make();
+    startup.start();
+    startup.endSplashForConsent(); // the form must be seen
+    expect(endSplash).toHaveBeenCalledTimes(1);
+    await advance(5000);
+    startup.request();
+    expect(ads.interstitialLoads).toHaveLength(0);
+    expect(rec.lines).toEqual([
+      { channel: 'developer', text: 'start-up InterstitialAd not requested: consent came after the splash' },
+    ]);
+  });
+
+  it('asks when consent comes within 5 seconds', async () => {
+    const { ads, startup } = make();
+    startup.start();
+    await advance(4999);
+    startup.request();
+    startup.request();
+    expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual(['unit-splash']);
+  });
+
+  it('turned off, ends the splash at once and never asks', () => {
+    const { ads, endSplash, startup } = make(false);
+    startup.start();
+    startup.request();
+    expect(endSplash).toHaveBeenCalledTimes(1);
+    expect(ads.interstitialLoads).toHaveLength(0);
+  });
 });

@@ -4,6 +4,7 @@ import { FILTER_BANNER_UNIT, EMPTY_WISHLIST_BANNER_UNIT, HOME_BANNER_UNIT } from
 import { ads, type AdSize, type BannerProps } from '@/platform/adNetwork';
 import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
+import { useAdsAllowed } from './AdsProvider';
 
 /** The inline banners' width: the screen width minus 32, a real number. */
 export function adWidth(screenWidth: number): number {
@@ -15,7 +16,7 @@ type Phase = { state: 'loading' } | { state: 'loaded'; size: AdSize } | { state:
 /**
  * One banner load: the banner view (0 by 0 until it reports) for as long as it has not
  * failed; a failure unmounts it, which releases it. The width is asked for once, so a
- * remount (a new key) is a new load.
+ * remount (a new key) is a new load. Nothing is asked for before ads are allowed.
  */
 function useBanner(
   Banner: ComponentType<BannerProps>,
@@ -24,13 +25,14 @@ function useBanner(
 ): { phase: Phase; banner: ReactNode } {
   const [width] = useState(requestWidth);
   const [phase, setPhase] = useState<Phase>({ state: 'loading' });
+  const isAllowed = useAdsAllowed();
   const onLoaded = (size: AdSize | null) => {
     // A banner whose size the platform cannot give is not shown.
     if (size) setPhase({ state: 'loaded', size });
   };
   const onFailedToLoad = () => setPhase({ state: 'failed' });
   const banner =
-    phase.state === 'failed' ? null : (
+    phase.state === 'failed' || !isAllowed ? null : (
       <Banner unitId={unitId} width={width} onLoaded={onLoaded} onFailedToLoad={onFailedToLoad} />
     );
   return { phase, banner };

@@ -12,6 +12,7 @@ jest.mock('@/platform/adNetwork', () => {
   return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
 });
 jest.mock('@/platform/splash', () => ({ splash: { hold: jest.fn(), hide: jest.fn(), homeDrawn: jest.fn() } }));
+jest.mock('@/platform/tracking', () => ({ tracking: { requestPermissionOnce: async () => 'unavailable' } }));
 
 const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -49,6 +50,24 @@ describe('runConsentCheck', () => {
     await runConsentCheck(redirect, { session });
     expect(redirect).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [1, true, true],
+    [0, true, true],
+    [1, false, false],
+  ])(
+    'with the key at %i and a form waiting at this start: %s, redirects: %s',
+    async (value, isFormRequired, redirects) => {
+      // A run that ended with the form open under an older build, or consent that ran out.
+      await new Preferences().writeGdprApplies(value);
+      const redirect = jest.fn();
+      await runConsentCheck(redirect, {
+        session: new AdsSession(),
+        launchConsent: async () => ({ canRequestAds: false, isFormRequired }),
+      });
+      expect(redirect).toHaveBeenCalledTimes(redirects ? 1 : 0);
+    },
+  );
 
   it('does not redirect for a screen that went away meanwhile, and leaves the redirect to a later check', async () => {
     const session = new AdsSession();

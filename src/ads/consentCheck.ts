@@ -2,8 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Preferences } from '@/storage/Preferences';
-import { useAdsSession } from './AdsProvider';
+import { useAdsSession, useConsentGate } from './AdsProvider';
 import type { AdsSession } from './AdsSession';
+import type { LaunchConsent } from './ConsentGate';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -12,24 +13,30 @@ export interface ConsentCheckOptions {
   session: Pick<AdsSession, 'claimConsentRedirect'>;
   /** The stored consent outcome "IABTCF_gdprApplies": 0 or 1, -1 when absent. */
   readGdprApplies?: () => Promise<number>;
+  /** What the consent service said at this start; without it, the stored outcome alone decides. */
+  launchConsent?: () => Promise<LaunchConsent>;
   /** Asked once the stored value is there. */
   stillAttached?: () => boolean;
 }
 
 /**
- * The home screen's consent check: on a device without a stored outcome, the first check
- * of the run redirects (through `redirect`) to the consent screen. Resolves when done.
+ * The home screen's consent check: on a device without a stored outcome, or whose consent
+ * service has a form waiting at this start (consent that ran out, a run that ended with the
+ * form open), the first check of the run redirects (through `redirect`) to the consent
+ * screen. Resolves when done.
  */
 export async function runConsentCheck(
   redirect: () => void,
   {
     session,
     readGdprApplies = () => new Preferences().readGdprApplies(),
+    launchConsent,
     stillAttached = () => true,
   }: ConsentCheckOptions,
 ): Promise<void> {
   const value = await readGdprApplies();
-  if (value !== -1 || !stillAttached() || !session.claimConsentRedirect()) return;
+  const isAsked = value === -1 || (launchConsent !== undefined && (await launchConsent()).isFormRequired);
+  if (!isAsked || !stillAttached() || !session.claimConsentRedirect()) return;
   redirect();
 }
 
@@ -40,15 +47,18 @@ export async function runConsentCheck(
  */
 export function useConsentCheck(): void {
   const session = useAdsSession();
+  const gate = useConsentGate();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width, height, scale, fontScale } = useWindowDimensions();
   useEffect(() => {
     let isAttached = true;
-    runConsentCheck(() => navigation.replace('Initialize'), { session, stillAttached: () => isAttached }).catch(
-      () => {},
-    );
+    runConsentCheck(() => navigation.replace('Initialize'), {
+      session,
+      launchConsent: () => gate.start(),
+      stillAttached: () => isAttached,
+    }).catch(() => {});
     return () => {
       isAttached = false;
     };
-  }, [session, navigation, width, height, scale, fontScale]);
+  }, [session, gate, navigation, width, height, scale, fontScale]);
 }

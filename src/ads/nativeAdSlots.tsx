@@ -5,6 +5,7 @@ import { ads, type NativeAdHandle } from '@/platform/adNetwork';
 import { log } from '@/platform/log';
 import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
+import { useAdsAllowed } from './AdsProvider';
 
 /** Height the details slot keeps before its ad arrives, so the page does not jump. */
 export const DETAILS_NATIVE_AD_EMPTY_HEIGHT = 365;
@@ -43,8 +44,11 @@ export function DetailsNativeAdSlot({ unitId = DETAILS_NATIVE_UNIT }: DetailsNat
   const [ad, setAd] = useState<NativeAdHandle | null>(null);
   const [unit] = useState(unitId);
   const isTablet = useIsTablet();
+  // Asked for once ads are allowed; the screen keeps its empty box until then.
+  const isAllowed = useAdsAllowed();
 
   useEffect(() => {
+    if (!isAllowed) return;
     let isLive = true;
     let held: NativeAdHandle | null = null;
     requestNativeAd(
@@ -60,7 +64,7 @@ export function DetailsNativeAdSlot({ unitId = DETAILS_NATIVE_UNIT }: DetailsNat
       isLive = false;
       held?.destroy();
     };
-  }, [unit]);
+  }, [unit, isAllowed]);
 
   if (!ad) return <View style={styles.empty} testID="details-native-ad-slot" />;
   return (
@@ -97,8 +101,10 @@ function gridAdsReducer(state: GridAdsState, arrived: { id: string; ad: NativeAd
 export function useGridNativeAds(adIds: readonly string[], unitId: string): GridNativeAds {
   const [initial] = useState(() => ({ ids: adIds.slice(), unitId }));
   const [state, arrive] = useReducer(gridAdsReducer, { loaded: false, byId: new Map() });
+  const isAllowed = useAdsAllowed();
 
   useEffect(() => {
+    if (!isAllowed) return;
     let isLive = true;
     const held: NativeAdHandle[] = [];
     for (const id of initial.ids) {
@@ -115,7 +121,7 @@ export function useGridNativeAds(adIds: readonly string[], unitId: string): Grid
       isLive = false;
       for (const ad of held) ad.destroy();
     };
-  }, [initial]);
+  }, [initial, isAllowed]);
 
   return useMemo(() => ({ loaded: state.loaded, adFor: (id: string) => state.byId.get(id) }), [state]);
 }

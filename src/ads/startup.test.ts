@@ -1,23 +1,7 @@
-import { testDeviceIds } from '@/config';
-import { ads as adsService } from '@/platform/adNetwork';
 import { FakeAdsService } from '@/test-support/fakeAds';
 import { flushPromises } from '@/test-support/flushPromises';
 import { recordingLog } from '@/test-support/recordingLog';
-import { startAdsAtLaunch, startAdsSdk } from './startup';
-
-jest.mock('@/platform/adNetwork', () => {
-  const { FakeAdsService } = jest.requireActual('@/test-support/fakeAds');
-  return { ...jest.requireActual('@/platform/adNetwork/types'), ads: new FakeAdsService() };
-});
-
-const ads = adsService as unknown as FakeAdsService;
-
-it('at launch starts the ads SDK and sets the request configuration without waiting for it', () => {
-  ads.initializeGate = new Promise(() => {}); // never reports
-  startAdsAtLaunch();
-  expect(ads.initializeCalls).toBe(1);
-  expect(ads.requestConfigurations).toEqual([testDeviceIds]);
-});
+import { startAdsSdk } from './startup';
 
 describe('startAdsSdk', () => {
   it.each([

@@ -31,8 +31,3 @@ export async function startAdsSdk(
   await initialized;
   if (configure === 'afterStart') setRequestConfiguration();
 }
-
-/** Start-up, before the root is attached: the ads SDK start, not waited for. */
-export function startAdsAtLaunch(): void {
-  void startAdsSdk('withStart');
-}

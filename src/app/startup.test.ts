@@ -34,10 +34,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('holds the splash, starts the ads SDK and asks for portrait, without waiting for any of them', () => {
+it('holds the splash and asks for portrait without waiting; the ads SDK waits for consent', () => {
   const startup = startApp();
   expect(splash.hold).toHaveBeenCalledTimes(1);
-  expect(ads.initializeCalls).toBe(1);
+  expect(ads.initializeCalls).toBe(0);
   expect(lockPortraitUp).toHaveBeenCalledTimes(1);
   expect(startup.isTablet).toBe(false);
   expect(log.entries()[0]).toEqual({ channel: 'console', text: 'is Tablet = false' });

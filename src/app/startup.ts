@@ -1,4 +1,3 @@
-import { startAdsAtLaunch } from '@/ads/startup';
 import { orientation } from '@/platform/orientation';
 import { review } from '@/platform/review';
 import { splash } from '@/platform/splash';
@@ -17,13 +16,13 @@ export interface Startup {
 }
 
 /**
- * Starts the app, in order: splash hold, ads SDK start, portrait request, device measure
- * (with its console line), the two launch-counter reads. Nothing here waits for anything.
- * The entry calls it once, before the root is registered.
+ * Starts the app, in order: splash hold, portrait request, device measure (with its console
+ * line), the two launch-counter reads. Nothing here waits for anything. The entry calls it
+ * once, before the root is registered. The ads SDK is not started here: it waits for the
+ * consent service (AdsProvider).
  */
 export function startApp(): Startup {
   splash.hold();
-  startAdsAtLaunch();
   const ready = orientation.lockPortraitUp();
   const isTablet = measureDevice();
   const prefs = new Preferences();

@@ -169,6 +169,10 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
                   {t('shopNow').toUpperCase()}
                 </Text>
               </Pressable>
+              {/* The store's link is an affiliate link: the stores and the law want that said beside it. */}
+              <Text style={[styles.disclosure, { fontSize: isTablet ? 16 : 13 }]} testID="details-disclosure">
+                {t('affiliateDisclosure')}
+              </Text>
             </View>
           </View>
         </ScrollView>
@@ -476,6 +480,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   openLabel: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  disclosure: { color: colors.disclosureText, textAlign: 'center', marginTop: 6 },
   pressed: { opacity: 0.8 },
   noPicture: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   // Mirrored in Arabic: the back button at the start, the counter at the end.

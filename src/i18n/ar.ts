@@ -93,4 +93,6 @@ export const ar: TextTable = {
   noItemsInPriceRange: 'لا توجد منتجات في نطاق السعر {range}',
   // Store links the app will not open
   linkCannotBeOpened: 'لا يمكن فتح هذا الرابط.',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'قد نحصل على عمولة عند الشراء عبر هذا الرابط.',
 };

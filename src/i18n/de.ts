@@ -95,4 +95,6 @@ export const de: TextTable = {
   noItemsInPriceRange: 'Keine Artikel in der Preisspanne {range}',
   // Store links the app will not open
   linkCannotBeOpened: 'Dieser Link kann nicht geöffnet werden.',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Wir erhalten möglicherweise eine Provision, wenn Sie über diesen Link kaufen.',
 };

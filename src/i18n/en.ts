@@ -93,6 +93,8 @@ export const en = {
   noItemsInPriceRange: 'No items in the price range {range}',
   // Store links the app will not open
   linkCannotBeOpened: "This link can't be opened.",
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'We may earn a commission when you buy through this link.',
 };
 
 export type TextKey = keyof typeof en;

@@ -93,4 +93,6 @@ export const es: TextTable = {
   noItemsInPriceRange: 'No hay artículos en el rango de precios {range}',
   // Store links the app will not open
   linkCannotBeOpened: 'No se puede abrir este enlace.',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Podemos recibir una comisión si compras a través de este enlace.',
 };

@@ -94,4 +94,6 @@ export const fr: TextTable = {
   noItemsInPriceRange: 'Aucun article dans la fourchette de prix {range}',
   // Store links the app will not open
   linkCannotBeOpened: 'Impossible d’ouvrir ce lien.',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Nous pouvons percevoir une commission si vous achetez via ce lien.',
 };

@@ -93,4 +93,6 @@ export const it: TextTable = {
   noItemsInPriceRange: 'Nessun articolo nella fascia di prezzo {range}',
   // Store links the app will not open
   linkCannotBeOpened: 'Impossibile aprire questo link.',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Potremmo ricevere una commissione se acquisti tramite questo link.',
 };

@@ -93,4 +93,6 @@ export const pt: TextTable = {
   noItemsInPriceRange: 'Nenhum item na faixa de preço {range}',
   // Store links the app will not open
   linkCannotBeOpened: 'Não é possível abrir este link.',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Podemos receber uma comissão quando você compra por este link.',
 };

@@ -93,4 +93,6 @@ export const ru: TextTable = {
   noItemsInPriceRange: 'Нет товаров в диапазоне цен {range}',
   // Store links the app will not open
   linkCannotBeOpened: 'Не удаётся открыть эту ссылку.',
+  // Affiliate disclosure beside the store button of the details screen.
+  affiliateDisclosure: 'Мы можем получить комиссию, если вы купите по этой ссылке.',
 };

@@ -45,6 +45,25 @@ export class FakeConsentService implements ConsentService {
   };
 
   getConsentStatus = async () => this.status;
+
+  /** Ads are allowed once consent is obtained or not needed, unless the test says otherwise. */
+  allowsAds: boolean | null = null;
+
+  canRequestAds = async () => this.allowsAds ?? (this.status === 'obtained' || this.status === 'notRequired');
+}
+
+/** App Tracking Transparency as a test has it: counts the prompts, answers 'granted' once asked. */
+export class FakeTracking {
+  prompts = 0;
+  answer: 'granted' | 'denied' | 'undetermined' | 'unavailable' = 'undetermined';
+
+  requestPermissionOnce = async () => {
+    if (this.answer === 'undetermined') {
+      this.prompts += 1;
+      this.answer = 'granted';
+    }
+    return this.answer;
+  };
 }
 
 export { FormError };

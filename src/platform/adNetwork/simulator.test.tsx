@@ -4,6 +4,7 @@ import { defaultSimulatorSettings, type SimulatorSettings } from '@/platform/mob
 import { SimulatorStore } from '@/platform/mobileAds/simulator/store';
 import { advanceFakeTimers as advance } from '@/test-support/advanceFakeTimers';
 import { flushPromises } from '@/test-support/flushPromises';
+import { colors } from '@/theme';
 import { createSimulatedAds } from './simulator';
 import { AdError } from './types';
 
@@ -102,12 +103,22 @@ describe('banners and native ads', () => {
     expect(screen.queryByText('Test banner')).toBeNull();
   });
 
-  it('labels native ad cells "Test ad"', async () => {
-    const { ads } = simulator({ delayMs: 0 });
-    const loading = ads.createNativeAd('u');
-    await advance(0);
-    const ad = await loading;
-    render(<ads.CompactNativeAdView ad={ad} />);
-    expect(screen.getByText('Test ad')).toBeTruthy();
-  });
+  it.each(['CompactNativeAdView', 'MediumNativeAdView'] as const)(
+    '%s: "Test ad", the "Ad" badge, and a call to action unlike the app\'s buttons',
+    async (layout) => {
+      const { ads } = simulator({ delayMs: 0 });
+      const loading = ads.createNativeAd('u');
+      await advance(0);
+      const ad = await loading;
+      const View = ads[layout];
+      render(<View ad={ad} />);
+      expect(screen.getByText('Test ad')).toBeTruthy();
+      expect(screen.getByText('Ad')).toBeTruthy();
+      const action = StyleSheet.flatten(screen.getByText('Learn more').props.style);
+      // The app's main buttons are white on the accent colour.
+      expect(action.backgroundColor).toBe(colors.white);
+      expect([action.color, action.borderColor]).not.toContain(colors.accent);
+      expect(action.borderWidth).toBeGreaterThan(0);
+    },
+  );
 });

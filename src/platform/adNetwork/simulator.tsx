@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { log } from '@/platform/log';
 import { createSimulatorHost } from '@/platform/mobileAds/simulator/Host';
 import { wait, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
 import { colors } from '@/theme';
@@ -19,6 +20,11 @@ import { useLatest } from './useLatest';
 import type { SimulatorScreen, SimulatorStore } from '@/platform/mobileAds/simulator/store';
 
 const later = (fn: () => void) => void Promise.resolve().then(fn);
+
+/** Every request is written down, so that a test in the browser can tell when the first one went out. */
+function noteRequest(what: string, unitId: string): void {
+  log.debug(`Test ad requested: ${what} (${unitId})`);
+}
 
 /** The outcome of a load under the settings: null for a fill, else its error. */
 function loadFailure(settings: SimulatorSettings): AdError | null {
@@ -106,12 +112,13 @@ export function anchoredBannerSize(width: number): AdSize {
 }
 
 function makeBanner(settings: SimulatorSettings, sizeFor: (width: number) => AdSize, testID: string) {
-  return function SimulatedBanner({ width, onLoaded, onFailedToLoad }: BannerProps) {
+  return function SimulatedBanner({ unitId, width, onLoaded, onFailedToLoad }: BannerProps) {
     const [size, setSize] = useState<AdSize | null>(null);
     const callbacks = useLatest({ onLoaded, onFailedToLoad });
     // Asked for once per mount, like a banner view of the ads SDK.
     const [requestedWidth] = useState(width);
     useEffect(() => {
+      noteRequest(testID, unitId);
       const timer = setTimeout(() => {
         const failure = loadFailure(settings);
         if (failure) {
@@ -123,7 +130,7 @@ function makeBanner(settings: SimulatorSettings, sizeFor: (width: number) => AdS
         callbacks.current.onLoaded?.(loaded);
       }, settings.delayMs);
       return () => clearTimeout(timer);
-    }, [callbacks, requestedWidth]);
+    }, [callbacks, requestedWidth, unitId]);
     if (!size) return null; // 0 by 0 until loaded
     return (
       <View testID={testID} style={[styles.banner, size]}>
@@ -140,6 +147,14 @@ function SimulatedCompactNativeAdView({ ad }: NativeAdViewProps) {
       <View style={[compact.media, styles.placeholder]} />
       <View style={compact.text}>
         <Text style={compact.headline}>Test ad</Text>
+        <View style={compact.footer}>
+          <View style={compact.badge}>
+            <Text style={compact.badgeText}>Ad</Text>
+          </View>
+          <Text style={compact.action} numberOfLines={1}>
+            {ad.content.callToAction}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -150,10 +165,20 @@ function SimulatedMediumNativeAdView({ ad }: NativeAdViewProps) {
   return (
     <View style={medium.root} testID="test-native-ad-medium">
       <View style={medium.header}>
-        <Text style={medium.primary}>Test ad</Text>
+        <View style={medium.titles}>
+          <Text style={medium.primary}>Test ad</Text>
+          <Text style={medium.secondary} numberOfLines={1}>
+            {ad.content.advertiser}
+          </Text>
+        </View>
+        <View style={medium.badge}>
+          <Text style={medium.badgeText}>Ad</Text>
+        </View>
       </View>
       <View style={[medium.media, styles.placeholder]} />
-      <Text style={medium.action}>{ad.content.callToAction}</Text>
+      <Text style={medium.action} numberOfLines={1}>
+        {ad.content.callToAction}
+      </Text>
     </View>
   );
 }
@@ -175,6 +200,7 @@ function listenToPageVisibility(listener: (state: AdsAppState) => void): () => v
 /** The simulated ads service: clearly labelled test ads whose outcomes the settings decide. */
 export function createSimulatedAds(settings: SimulatorSettings, store: SimulatorStore) {
   async function loadFullScreen(format: FullScreenAd['format'], unitId: string): Promise<FullScreenAd> {
+    noteRequest(format, unitId);
     await wait(settings.delayMs);
     const failure = loadFailure(settings);
     if (failure) throw failure;
@@ -182,11 +208,14 @@ export function createSimulatedAds(settings: SimulatorSettings, store: Simulator
   }
 
   return {
-    initialize: async () => {},
+    initialize: async () => {
+      log.debug('Test ads SDK initialised.');
+    },
     setRequestConfiguration: async () => {},
     loadInterstitial: (unitId) => loadFullScreen('interstitial', unitId),
     loadAppOpen: (unitId) => loadFullScreen('appOpen', unitId),
     async createNativeAd(unitId) {
+      noteRequest('native', unitId);
       await wait(settings.delayMs);
       const failure = loadFailure(settings);
       if (failure) throw failure;

@@ -24,7 +24,8 @@ function formErrorFrom(error: unknown, code: string): FormError {
 function requestOptions(lib: MobileAdsLibrary, { debugSettings }: ConsentRequestParameters): AdsConsentInfoOptions {
   if (!debugSettings) return {};
   const { AdsConsentDebugGeography: Geo } = lib;
-  const geography = { disabled: Geo.DISABLED, eea: Geo.EEA, notEea: Geo.NOT_EEA } as const;
+  // OTHER is the library's name for outside the EEA (its NOT_EEA is deprecated).
+  const geography = { disabled: Geo.DISABLED, eea: Geo.EEA, notEea: Geo.OTHER } as const;
   return {
     debugGeography: geography[debugSettings.debugGeography ?? 'disabled'],
     testDeviceIdentifiers: [...(debugSettings.testIdentifiers ?? [])],
@@ -97,6 +98,13 @@ function createConsentService() {
         return 'unknown';
       }
       return statuses[status] ?? 'unknown';
+    },
+    async canRequestAds() {
+      try {
+        return (await library().AdsConsent.getConsentInfo()).canRequestAds === true;
+      } catch {
+        return false;
+      }
     },
   } satisfies ConsentService;
 }

@@ -3,6 +3,10 @@ import { createSimulatedConsent } from './simulator';
 import type { ConsentService } from './types';
 
 // The simulator's consent form; it draws through the ads service's Host.
-export const consent = createSimulatedConsent(pageSimulator.settings, pageSimulator.store) satisfies ConsentService;
+export const consent = createSimulatedConsent(
+  pageSimulator.settings,
+  pageSimulator.store,
+  pageSimulator.consentMemory,
+) satisfies ConsentService;
 
 export * from './types';

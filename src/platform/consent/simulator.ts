@@ -1,4 +1,4 @@
-import { wait, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
+import { wait, type ConsentMemory, type SimulatorSettings } from '@/platform/mobileAds/simulator/settings';
 import {
   FormError,
   type ConsentForm,
@@ -8,13 +8,28 @@ import {
 } from './types';
 import type { SimulatorScreen, SimulatorStore } from '@/platform/mobileAds/simulator/store';
 
+const forgetful: ConsentMemory = { hasAnswer: () => false, rememberAnswer: () => {} };
+
 /**
- * The simulated consent service. Its status lasts as long as the service (the page):
- * 'required' until the user answers the form, then 'obtained'.
+ * The simulated consent service. With `consent=required` the status is 'required' until
+ * the user answers the form, then 'obtained', also on later visits (the memory keeps it).
+ * Ads may be requested once the status is 'obtained' or 'notRequired'; offline, only on
+ * the strength of an earlier answer.
  */
-export function createSimulatedConsent(settings: SimulatorSettings, store: SimulatorStore) {
+export function createSimulatedConsent(
+  settings: SimulatorSettings,
+  store: SimulatorStore,
+  memory: ConsentMemory = forgetful,
+) {
+  const hasEarlierAnswer = memory.hasAnswer();
   let status: ConsentStatus =
-    settings.consent === 'notrequired' ? 'notRequired' : settings.consent === 'offline' ? 'unknown' : 'required';
+    settings.consent === 'notrequired'
+      ? 'notRequired'
+      : settings.consent === 'offline'
+        ? 'unknown'
+        : hasEarlierAnswer
+          ? 'obtained'
+          : 'required';
   let isUpdated = false;
 
   const form: ConsentForm = {
@@ -23,7 +38,10 @@ export function createSimulatedConsent(settings: SimulatorSettings, store: Simul
         const screen: SimulatorScreen = {
           kind: 'consent',
           choose(choice) {
-            if (choice !== 'close') status = 'obtained';
+            if (choice !== 'close') {
+              status = 'obtained';
+              memory.rememberAnswer();
+            }
             store.dismiss(screen);
             resolve(null);
           },
@@ -58,6 +76,9 @@ export function createSimulatedConsent(settings: SimulatorSettings, store: Simul
     },
     async getConsentStatus() {
       return status;
+    },
+    async canRequestAds() {
+      return status === 'obtained' || status === 'notRequired' || (status === 'unknown' && hasEarlierAnswer);
     },
   } satisfies ConsentService;
 }

@@ -30,4 +30,9 @@ export interface ConsentService {
   /** Rejects with a FormError when the form cannot be loaded. */
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /**
+   * Whether ads may be requested: consent was gathered (or is not needed), now or in an
+   * earlier run. Never rejects; false when the service cannot tell.
+   */
+  canRequestAds(): Promise<boolean>;
 }

@@ -1,8 +1,8 @@
 import { AppState, type AppStateStatus } from 'react-native';
 import { AdError } from '@/platform/adNetwork/types';
 import { consent } from '@/platform/consent';
-import { FormError } from '@/platform/consent/types';
-import { ownScreens } from '@/platform/mobileAds/ownScreens';
+import { FormError, type ConsentRequestParameters } from '@/platform/consent/types';
+import { HAND_OFF_WINDOW_MS, OwnScreens, ownScreens } from '@/platform/mobileAds/ownScreens';
 import { flushPromises } from '@/test-support/flushPromises';
 import { ads } from '..';
 
@@ -57,7 +57,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     InterstitialAd: factory,
     AppOpenAd: factory,
-    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2 },
+    AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, OTHER: 4 },
     AdsConsent: {
       requestInfoUpdate: jest.fn(async () => ({})),
       getConsentInfo: jest.fn(async () => ({ status: 'REQUIRED', isConsentFormAvailable: true })),
@@ -192,6 +192,31 @@ describe('app state', () => {
     expect(states).toEqual(['background', 'foreground', 'background', 'foreground']);
     stop();
   });
+
+  it('takes a return from a hand-off (share sheet, review card, mail composer) for none, but only right after it', () => {
+    jest.useFakeTimers();
+    const screens = new OwnScreens();
+    const states: string[] = [];
+    const stop = ads.listenToAppStateChanges((s) => states.push(s), screens);
+    screens.handOff();
+    emit('background');
+    emit('active');
+    expect(states).toEqual([]);
+
+    // Used up by that one trip: the next leave is a real one.
+    emit('background');
+    emit('active');
+    expect(states).toEqual(['background', 'foreground']);
+
+    // A hand-off the app never left for (iOS shows the share sheet inside it) is soon forgotten.
+    screens.handOff();
+    jest.advanceTimersByTime(HAND_OFF_WINDOW_MS + 1);
+    emit('background');
+    emit('active');
+    expect(states).toEqual(['background', 'foreground', 'background', 'foreground']);
+    stop();
+    jest.useRealTimers();
+  });
 });
 
 describe('sdk start', () => {
@@ -209,8 +234,13 @@ describe('consent', () => {
 
   it.each([
     [{ debugSettings: {} }, { debugGeography: 0, testDeviceIdentifiers: [] }],
+    [
+      { debugSettings: { debugGeography: 'eea', testIdentifiers: ['ABC'] } },
+      { debugGeography: 1, testDeviceIdentifiers: ['ABC'] },
+    ],
+    [{ debugSettings: { debugGeography: 'notEea' } }, { debugGeography: 4, testDeviceIdentifiers: [] }],
     [{}, {}],
-  ])('maps request parameters %j', async (params, options) => {
+  ] as [ConsentRequestParameters, object][])('maps request parameters %j', async (params, options) => {
     await consent.requestConsentInfoUpdate(params);
     expect(lib.AdsConsent.requestInfoUpdate).toHaveBeenCalledWith(options);
   });
@@ -220,8 +250,13 @@ describe('consent', () => {
     await expect(consent.requestConsentInfoUpdate({})).rejects.toBeInstanceOf(FormError);
   });
 
-  it('reads availability and status', async () => {
+  it('reads availability, status and whether ads may be requested', async () => {
     await expect(consent.isConsentFormAvailable()).resolves.toBe(true);
+    await expect(consent.canRequestAds()).resolves.toBe(false);
+    lib.AdsConsent.getConsentInfo.mockResolvedValueOnce({ status: 'OBTAINED', canRequestAds: true });
+    await expect(consent.canRequestAds()).resolves.toBe(true);
+    lib.AdsConsent.getConsentInfo.mockRejectedValueOnce(new Error('no module'));
+    await expect(consent.canRequestAds()).resolves.toBe(false);
     await expect(consent.getConsentStatus()).resolves.toBe('required');
     lib.AdsConsent.getConsentInfo.mockResolvedValueOnce({ status: 'OBTAINED' });
     await expect(consent.getConsentStatus()).resolves.toBe('obtained');

@@ -14,6 +14,12 @@ export interface SimulatorSettings {
   consent: 'required' | 'notrequired' | 'offline' | 'formerror';
 }
 
+/** Where the simulated consent keeps an answer across visits, as the platform's service keeps its own. */
+export interface ConsentMemory {
+  hasAnswer(): boolean;
+  rememberAnswer(): void;
+}
+
 export const defaultSimulatorSettings: SimulatorSettings = {
   ads: 'fill',
   delayMs: 300,
