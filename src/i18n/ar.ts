@@ -91,4 +91,7 @@ export const ar: TextTable = {
   emptyBoxPicture: 'صندوق فارغ',
   linkCopied: 'تم نسخ الرابط',
   noItemsInPriceRange: 'لا توجد منتجات في نطاق السعر {range}',
+  // Search of all categories
+  searchAllLabel: 'البحث في كل الفئات',
+  searchSuggestionsLabel: 'اقتراحات',
 };

@@ -93,4 +93,7 @@ export const de: TextTable = {
   emptyBoxPicture: 'Eine leere Schachtel',
   linkCopied: 'Link kopiert',
   noItemsInPriceRange: 'Keine Artikel in der Preisspanne {range}',
+  // Search of all categories
+  searchAllLabel: 'Alle Kategorien durchsuchen',
+  searchSuggestionsLabel: 'Vorschläge',
 };

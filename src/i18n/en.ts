@@ -91,6 +91,9 @@ export const en = {
   emptyBoxPicture: 'An empty box',
   linkCopied: 'Link copied',
   noItemsInPriceRange: 'No items in the price range {range}',
+  // Search of all categories
+  searchAllLabel: 'Search all categories',
+  searchSuggestionsLabel: 'Suggestions',
 };
 
 export type TextKey = keyof typeof en;

@@ -91,4 +91,7 @@ export const es: TextTable = {
   emptyBoxPicture: 'Una caja vacía',
   linkCopied: 'Enlace copiado',
   noItemsInPriceRange: 'No hay artículos en el rango de precios {range}',
+  // Search of all categories
+  searchAllLabel: 'Buscar en todas las categorías',
+  searchSuggestionsLabel: 'Sugerencias',
 };

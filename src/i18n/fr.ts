@@ -92,4 +92,7 @@ export const fr: TextTable = {
   emptyBoxPicture: 'Une boîte vide',
   linkCopied: 'Lien copié',
   noItemsInPriceRange: 'Aucun article dans la fourchette de prix {range}',
+  // Search of all categories
+  searchAllLabel: 'Rechercher dans toutes les catégories',
+  searchSuggestionsLabel: 'Suggestions',
 };

@@ -91,4 +91,7 @@ export const it: TextTable = {
   emptyBoxPicture: 'Una scatola vuota',
   linkCopied: 'Link copiato',
   noItemsInPriceRange: 'Nessun articolo nella fascia di prezzo {range}',
+  // Search of all categories
+  searchAllLabel: 'Cerca in tutte le categorie',
+  searchSuggestionsLabel: 'Suggerimenti',
 };

@@ -91,4 +91,7 @@ export const pt: TextTable = {
   emptyBoxPicture: 'Uma caixa vazia',
   linkCopied: 'Link copiado',
   noItemsInPriceRange: 'Nenhum item na faixa de preço {range}',
+  // Search of all categories
+  searchAllLabel: 'Pesquisar em todas as categorias',
+  searchSuggestionsLabel: 'Sugestões',
 };

@@ -91,4 +91,7 @@ export const ru: TextTable = {
   emptyBoxPicture: 'Пустая коробка',
   linkCopied: 'Ссылка скопирована',
   noItemsInPriceRange: 'Нет товаров в диапазоне цен {range}',
+  // Search of all categories
+  searchAllLabel: 'Поиск по всем категориям',
+  searchSuggestionsLabel: 'Подсказки',
 };
