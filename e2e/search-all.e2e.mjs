@@ -3,9 +3,23 @@
 // suggestions that come as one types, Enter, the results with each item's category, a typo,
 // an accent-free and an Arabic query, and the results' addresses in a new browser context.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
+import { launchBrowser } from './chromium.mjs';
 import { readFeed } from './grid.mjs';
-import { CATEGORY_KEYS, STEP, byLabel, byTestId, pageErrors, screenshot, useE2E } from './helpers.mjs';
+import {
+  CATEGORY_KEYS,
+  DEVICE,
+  PHONE,
+  QUIET,
+  STEP,
+  byLabel,
+  byTestId,
+  pageErrors,
+  screenshot,
+  startAppServer,
+  useE2E,
+  waitForHome,
+} from './helpers.mjs';
 
 /** @typedef {import('./helpers.mjs').Page} Page */
 
@@ -176,4 +190,48 @@ describe('the search of every category', () => {
       });
     }
   }
+});
+
+describe('the search of every category offline', () => {
+  /** @type {Awaited<ReturnType<typeof startAppServer>>} */
+  let server;
+  /** @type {import('playwright-core').Browser} */
+  let browser;
+  // A server of its own, stopped by the test, and the service worker let in.
+  before(async () => {
+    server = await startAppServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close().catch(() => {});
+    await server?.close();
+  });
+
+  it('suggests and finds from what the service worker holds', async () => {
+    const context = await browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
+    const page = await context.newPage();
+    const home = new URL(server.url);
+    for (const [key, value] of Object.entries(QUIET)) home.searchParams.set(key, value);
+    await page.goto(home.href);
+    await waitForHome(page);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 30_000 });
+    await openSearch(page);
+    await submit(page, 'gold');
+    const online = await results(page);
+
+    await server.close();
+    await context.setOffline(true);
+    await page.goto(home.href);
+    await waitForHome(page);
+    await openSearch(page);
+    await byTestId(page, 'search-field').click();
+    await page.keyboard.type('gold');
+    await byTestId(page, 'search-suggestion').first().waitFor(STEP);
+    await page.keyboard.press('Enter');
+    const offline = await results(page);
+    const named = (/** @type {{ title: string, category: string }[]} */ tiles) =>
+      tiles.map((tile) => `${tile.category}: ${tile.title}`).sort();
+    assert.deepEqual(named(offline), named(online));
+    await context.close();
+  });
 });
