@@ -147,6 +147,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
             <SearchResults key={resultsView} catalogue={catalogue} query={query} isAll={isAll} />
           ) : isSuggesting && typed ? (
             <SearchSuggestions
+              query={typed.query}
               suggestions={typed.suggestions}
               onChoose={(title) => {
                 setQuery(title);
@@ -221,15 +222,20 @@ class SearchAhead {
 }
 
 interface SearchSuggestionsProps {
+  /** The query the suggestions answer: the one typed, or one typed a moment before. */
+  query: string;
   suggestions: readonly string[];
   onChoose: (title: string) => void;
 }
 
 /** Titles that hold what the user has typed so far; a tap searches for the title. */
-function SearchSuggestions({ suggestions, onChoose }: SearchSuggestionsProps) {
+function SearchSuggestions({ query, suggestions, onChoose }: SearchSuggestionsProps) {
   const t = useTexts();
+  // The web page names the query they answer (data-query), for the benchmark's timing.
+  const answered = { dataSet: { query } } as object;
   return (
     <ScrollView
+      {...answered}
       keyboardShouldPersistTaps="handled"
       role="list"
       accessibilityLabel={t('searchSuggestionsLabel')}
