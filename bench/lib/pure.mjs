@@ -49,7 +49,7 @@ const SOURCES = [
  *     PRICE_SLIDER_MAX: number,
  *   },
  *   'feed/titleIndex': {
- *     TitleIndex: { build: (titles: readonly (string | null)[]) => { find: (words: readonly string[]) => { position: number }[] } },
+ *     TitleIndex: { build: (titles: readonly (string | null)[]) => { find: (words: readonly string[]) => { positions: Int32Array }[] } },
  *     queryWords: (query: string) => string[],
  *   },
  *   'feed/feedSplitter': {
@@ -228,7 +228,9 @@ export function browseTimings(modules, feedText, query) {
   }
   const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), 'PriceLow'), { runs: 7 });
   // The first search over a list also builds its index (on the search worker, in the app).
-  const titles = parseFeedItems(feedText).map((item) => item.productTitle);
+  const titles = parseFeedItems(feedText).map(
+    (item) => /** @type {{ productTitle: string | null }} */ (item).productTitle,
+  );
   const cold = timeOnce(() => TitleIndex.build(titles).find(queryWords(query)));
   const index = TitleIndex.build(titles);
   const warm = timeMedian(() => index.find(queryWords(query)), { runs: 7 });
@@ -236,7 +238,12 @@ export function browseTimings(modules, feedText, query) {
     items: items.length,
     filterSortMs: orders,
     filterNarrowedPriceLowMs: narrowed,
-    search: { query, found: cold.value.length, coldMs: cold.ms, warmMs: warm },
+    search: {
+      query,
+      found: cold.value.reduce((n, group) => n + group.positions.length, 0),
+      coldMs: cold.ms,
+      warmMs: warm,
+    },
   };
 }
 

@@ -18,7 +18,7 @@ export interface SearchHit {
 /** What one query found, best first, and the titles it suggests. */
 export interface SearchOutcome {
   query: string;
-  hits: SearchHit[];
+  readonly hits: SearchHit[];
   suggestions: string[];
 }
 
@@ -28,6 +28,15 @@ export interface SearchBackend {
   index(message: IndexMessage): void;
   /** Rejects when the search could not run (its worker failed). */
   find(loads: IndexedLoad[], query: string): Promise<Found>;
+}
+
+function hitsOf(sources: readonly SearchSource[], places: Int32Array): SearchHit[] {
+  const hits: SearchHit[] = new Array(places.length / 2);
+  for (let i = 0; i < hits.length; i++) {
+    const source = sources[places[2 * i]!]!;
+    hits[i] = { key: source.key, item: source.items[places[2 * i + 1]!]! };
+  }
+  return hits;
 }
 
 /** The search over the loaded categories, for the whole run. */
@@ -71,12 +80,16 @@ export class CatalogueSearch {
     for (const source of sources) this.prepare(source);
     const loads = sources.map(({ key, items }) => ({ key, load: this.loadNumbers.get(items)! }));
     const found = await this.backend.find(loads, query);
-    const hits: SearchHit[] = new Array(found.hits.length / 2);
-    for (let i = 0; i < hits.length; i++) {
-      const source = sources[found.hits[2 * i]!]!;
-      hits[i] = { key: source.key, item: source.items[found.hits[2 * i + 1]!]! };
-    }
-    const outcome: SearchOutcome = { query, hits, suggestions: found.suggestions };
+    // Suggestions need no items: the hits are made once the results ask for them.
+    let hits: SearchHit[] | null = null;
+    const outcome: SearchOutcome = {
+      query,
+      suggestions: found.suggestions,
+      get hits() {
+        hits ??= hitsOf(sources, found.hits);
+        return hits;
+      },
+    };
     this.last = { sources, outcome };
     return outcome;
   }

@@ -24,29 +24,40 @@ export class SearchEngine {
    */
   find(loads: readonly IndexedLoad[], query: string): Found {
     const words = queryWords(query);
-    const ranked: { rank: number; source: number; position: number }[] = [];
+    // Per rank, the load (by its place among those asked for) and its places of that rank.
+    const byRank = new Map<number, { source: number; positions: Int32Array }[]>();
+    let count = 0;
     if (words.length > 0) {
       loads.forEach((loaded, source) => {
         const held = this.indexes.get(loaded.key);
         if (held?.load !== loaded.load) return;
-        for (const hit of held.index.find(words)) ranked.push({ rank: hit.rank, source, position: hit.position });
+        for (const { rank, positions } of held.index.find(words)) {
+          const groups = byRank.get(rank) ?? [];
+          groups.push({ source, positions });
+          byRank.set(rank, groups);
+          count += positions.length;
+        }
       });
     }
-    ranked.sort((a, b) => a.rank - b.rank || a.source - b.source || a.position - b.position);
-    const hits = new Int32Array(ranked.length * 2);
+    const hits = new Int32Array(count * 2);
     const suggestions: string[] = [];
     const seen = new Set<string>();
-    ranked.forEach((hit, i) => {
-      hits[2 * i] = hit.source;
-      hits[2 * i + 1] = hit.position;
-      if (suggestions.length < SUGGESTION_LIMIT) {
-        const title = this.indexes.get(loads[hit.source]!.key)!.index.titles[hit.position];
-        if (title && !seen.has(title)) {
-          seen.add(title);
-          suggestions.push(title);
+    let at = 0;
+    for (const rank of [...byRank.keys()].sort((a, b) => a - b)) {
+      // Pushed load by load, so each rank's groups stand in the loads' order.
+      for (const { source, positions } of byRank.get(rank)!) {
+        const titles = this.indexes.get(loads[source]!.key)!.index.titles;
+        for (const position of positions) {
+          hits[at++] = source;
+          hits[at++] = position;
+          const title = titles[position];
+          if (suggestions.length < SUGGESTION_LIMIT && title && !seen.has(title)) {
+            seen.add(title);
+            suggestions.push(title);
+          }
         }
       }
-    });
+    }
     return { hits, suggestions };
   }
 }

@@ -17,7 +17,7 @@ const titles = [
   'Rings set', // 11
 ];
 const index = TitleIndex.build(titles);
-const find = (query: string) => index.find(queryWords(query)).map((hit) => hit.position);
+const find = (query: string) => index.find(queryWords(query)).flatMap((group) => Array.from(group.positions));
 
 describe('foldWord', () => {
   it.each([

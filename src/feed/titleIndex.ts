@@ -53,12 +53,14 @@ export function queryWords(query: string): string[] {
 /** Words shorter than this are matched as typed: one letter off in "ring" is another word. */
 export const TYPO_MIN_LENGTH = 5;
 
-/** How far a title's best match lies from the query: whole words first, then prefixes, then typos. */
-export interface TitleHit {
-  /** The item's place in the load's list. */
-  position: number;
-  /** Query words found only with a typo, times 1000, plus those found only as a prefix. */
+/**
+ * The titles found at one distance from the query, by place in the load's list, in list order.
+ * `rank` counts the query words found only with a typo, times 1000, plus those found only as
+ * the start of a title's word: whole words rank 0.
+ */
+export interface RankGroup {
   rank: number;
+  positions: Int32Array;
 }
 
 interface TitleDocument {
@@ -123,24 +125,31 @@ export class TitleIndex {
 
   /**
    * The titles that hold every word of the query, in any order: each word whole, as the start
-   * of a title's word, or (from five letters on) one letter off. Best rank first, then list
-   * order. A query without words finds every item, titled or not.
+   * of a title's word, or (from five letters on) one letter off. Best rank first, each rank in
+   * list order. A query without words finds every item, titled or not.
    */
-  find(words: readonly string[]): TitleHit[] {
-    if (words.length === 0) return this.titles.map((_, position) => ({ position, rank: 0 }));
-    const hits: TitleHit[] = [];
-    for (const result of this.index.search(words.join(' '))) {
-      let rank = 0;
-      for (const word of words) {
-        const kind = matchKind(word, result.terms);
-        rank += kind === 2 ? 1000 : kind;
-      }
-      hits.push({ position: result.id as number, rank });
+  find(words: readonly string[]): RankGroup[] {
+    if (words.length === 0) {
+      return [{ rank: 0, positions: Int32Array.from(this.titles.keys()) }];
     }
-    return hits.sort(compareHits);
+    const byRank = new Map<number, number[]>();
+    this.index.search(words.join(' '), {
+      // Each match is ranked here and kept apart; none goes back, so the library's own sort by
+      // score has nothing to sort.
+      filter: (result) => {
+        let rank = 0;
+        for (const word of words) {
+          const kind = matchKind(word, result.terms);
+          rank += kind === 2 ? 1000 : kind;
+        }
+        const group = byRank.get(rank);
+        if (group) group.push(result.id as number);
+        else byRank.set(rank, [result.id as number]);
+        return false;
+      },
+    });
+    return [...byRank.keys()]
+      .sort((a, b) => a - b)
+      .map((rank) => ({ rank, positions: Int32Array.from(byRank.get(rank)!).sort() }));
   }
-}
-
-function compareHits(a: TitleHit, b: TitleHit): number {
-  return a.rank - b.rank || a.position - b.position;
 }

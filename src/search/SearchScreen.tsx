@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -77,7 +77,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   // The query as typed is searched ahead: its submit then finds the outcome ready, and home's
   // search suggests its titles.
   const isSuggesting = isAll && !isShowingResults && query.trim().length >= SUGGEST_FROM;
-  const typed = useSearchAhead(catalogue.sources, query, !isShowingResults && (isAll ? isSuggesting : hasWords(query)));
+  const isWantedAhead = (typed: string) => (isAll ? typed.trim().length >= SUGGEST_FROM : hasWords(typed));
+  const ahead = useSearchAhead(catalogue.sources, query, !isShowingResults && isWantedAhead(query));
 
   // The address holds the submitted query while its results are shown.
   const hideResults = () => {
@@ -101,6 +102,15 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     }
   };
   const hint = searchFieldHints[languageCode] ?? searchFieldHints.en;
+  // The suggestions keep one handler, which reaches this drawing's through a ref.
+  const choose = useRef((_title: string) => {});
+  useEffect(() => {
+    choose.current = (title) => {
+      setQuery(title);
+      showResults(title);
+    };
+  });
+  const [chooseSuggestion] = useState(() => (title: string) => choose.current(title));
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -117,6 +127,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
             style={styles.field}
             value={query}
             onChangeText={(text) => {
+              // The search starts with the key, while the page draws it.
+              ahead.want(isWantedAhead(text) ? { sources: catalogue.sources, query: text } : null);
               setQuery(text);
               hideResults();
             }}
@@ -145,15 +157,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
         <ItemSourceProvider value={itemSource}>
           {isShowingResults ? (
             <SearchResults key={resultsView} catalogue={catalogue} query={query} isAll={isAll} />
-          ) : isSuggesting && typed ? (
-            <SearchSuggestions
-              query={typed.query}
-              suggestions={typed.suggestions}
-              onChoose={(title) => {
-                setQuery(title);
-                showResults(title);
-              }}
-            />
+          ) : isSuggesting ? (
+            <SearchSuggestions ahead={ahead} onChoose={chooseSuggestion} />
           ) : null}
         </ItemSourceProvider>
       </View>
@@ -173,66 +178,92 @@ function hasWords(query: string): boolean {
 const categoryOfFound = new WeakMap<Item, CategoryKey>();
 
 /**
- * The latest outcome of the query as typed, searched while `isWanted`. One search runs at a
- * time: keys typed meanwhile are taken together in the next one, so that a fast typist's
- * searches never queue up behind each other.
+ * The query as typed, searched while `isWanted`; the suggestions read the latest outcome from
+ * it, so that an answer draws them alone and not the whole page.
  */
-function useSearchAhead(sources: readonly SearchSource[], query: string, isWanted: boolean): SearchOutcome | null {
+function useSearchAhead(sources: readonly SearchSource[], query: string, isWanted: boolean): SearchAhead {
   const search = useCatalogueSearch();
-  const [latest, setLatest] = useState<SearchOutcome | null>(null);
-  const [ahead] = useState(() => new SearchAhead(search, setLatest));
+  const [ahead] = useState(() => new SearchAhead(search));
   useEffect(() => ahead.want(isWanted ? { sources, query } : null), [ahead, sources, query, isWanted]);
-  return latest;
+  return ahead;
 }
 
+/**
+ * One search runs at a time: keys typed meanwhile are taken together in the next one, so that
+ * a fast typist's searches never queue up behind each other.
+ */
 class SearchAhead {
   private readonly search: CatalogueSearch;
-  private readonly onFound: (outcome: SearchOutcome) => void;
-  private isRunning = false;
+  private readonly listeners = new Set<() => void>();
+  private latest: SearchOutcome | null = null;
+  private running: { sources: readonly SearchSource[]; query: string } | null = null;
   private wanted: { sources: readonly SearchSource[]; query: string } | null = null;
 
-  constructor(search: CatalogueSearch, onFound: (outcome: SearchOutcome) => void) {
+  constructor(search: CatalogueSearch) {
     this.search = search;
-    this.onFound = onFound;
   }
 
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getLatest = () => this.latest;
+
   want(wanted: { sources: readonly SearchSource[]; query: string } | null): void {
+    const isSame = (other: typeof wanted) => other?.query === wanted?.query && other?.sources === wanted?.sources;
+    // Asked again once the key has been drawn: the search the key started goes on.
+    if (wanted && isSame(this.running)) {
+      this.wanted = null;
+      return;
+    }
     this.wanted = wanted;
     this.next();
   }
 
+  private found(outcome: SearchOutcome): void {
+    this.latest = outcome;
+    for (const listener of this.listeners) listener();
+  }
+
   private next(): void {
     const asked = this.wanted;
-    if (this.isRunning || !asked || asked.sources.length === 0) return;
+    if (this.running || !asked || asked.sources.length === 0) return;
     this.wanted = null;
     const ready = this.search.lastFound(asked.sources, asked.query);
     if (ready) {
-      this.onFound(ready);
+      this.found(ready);
       return;
     }
-    this.isRunning = true;
+    this.running = asked;
     this.search
       .find(asked.sources, asked.query)
-      .then(this.onFound, () => {})
+      .then(
+        (outcome) => this.found(outcome),
+        () => {},
+      )
       .finally(() => {
-        this.isRunning = false;
+        this.running = null;
         this.next();
       });
   }
 }
 
 interface SearchSuggestionsProps {
-  /** The query the suggestions answer: the one typed, or one typed a moment before. */
-  query: string;
-  suggestions: readonly string[];
+  ahead: SearchAhead;
   onChoose: (title: string) => void;
 }
 
-/** Titles that hold what the user has typed so far; a tap searches for the title. */
-function SearchSuggestions({ query, suggestions, onChoose }: SearchSuggestionsProps) {
+/**
+ * Titles that hold what the user has typed so far (or a moment before); a tap searches for
+ * the title. Drawn again when new suggestions come, not with each key typed in the field.
+ */
+const SearchSuggestions = memo(function SearchSuggestions({ ahead, onChoose }: SearchSuggestionsProps) {
   const t = useTexts();
+  const latest = useSyncExternalStore(ahead.subscribe, ahead.getLatest);
+  if (!latest) return null;
   // The web page names the query they answer (data-query), for the benchmark's timing.
-  const answered = { dataSet: { query } } as object;
+  const answered = { dataSet: { query: latest.query } } as object;
   return (
     <ScrollView
       {...answered}
@@ -241,7 +272,7 @@ function SearchSuggestions({ query, suggestions, onChoose }: SearchSuggestionsPr
       accessibilityLabel={t('searchSuggestionsLabel')}
       testID="search-suggestions"
     >
-      {suggestions.map((title) => (
+      {latest.suggestions.map((title) => (
         <Pressable
           key={title}
           role="button"
@@ -258,7 +289,7 @@ function SearchSuggestions({ query, suggestions, onChoose }: SearchSuggestionsPr
       ))}
     </ScrollView>
   );
-}
+});
 
 /** What a results view shows: the items found, or the failure. */
 type Outcome = { kind: 'found'; hits: readonly SearchHit[] } | { kind: 'failed' };

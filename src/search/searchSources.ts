@@ -1,5 +1,5 @@
 import { useQueries } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { categories, type CategoryKey } from '@/catalogue/categories';
 import { categoryItemsQuery, type FeedOutcome } from '@/feed/categoryLoads';
 import type { SearchSource } from '@/feed/searchClient';
@@ -22,9 +22,13 @@ const ALL_KEYS: readonly CategoryKey[] = categories.map((category) => category.k
  * when none did.
  */
 export function useSearchCatalogue(categoryKey: CategoryKey | undefined): SearchCatalogue {
-  const keys = categoryKey === undefined ? ALL_KEYS : [categoryKey];
+  // The same options each render: the queries' observers are then left as they are.
+  const { keys, queries } = useMemo(() => {
+    const searched = categoryKey === undefined ? ALL_KEYS : [categoryKey];
+    return { keys: searched, queries: searched.map((key) => categoryItemsQuery(key)) };
+  }, [categoryKey]);
   const outcomes = useQueries({
-    queries: keys.map((key) => categoryItemsQuery(key)),
+    queries,
     combine: (results) => results.map((result) => result.data),
   });
   // The outcomes come as a new array each render; the catalogue changes only with one of them.
