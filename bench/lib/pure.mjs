@@ -16,6 +16,7 @@ const SOURCES = [
   'feed/decodeFeedBody.ts',
   'feed/parseFeedItems.ts',
   'category/sortFilter.ts',
+  'feed/queryWords.ts',
   'feed/titleIndex.ts',
   'platform/idle.ts',
   'catalogue/jsonText.ts',

@@ -1,7 +1,8 @@
 // The title indexes of the loaded categories and the searches over them: run by the search
 // worker on web (see catalogueSearch.web.ts) and on the JS thread elsewhere.
+import { queryWords } from './queryWords';
 import { SUGGESTION_LIMIT, type Found, type IndexedLoad } from './searchProtocol';
-import { queryWords, TitleIndex } from './titleIndex';
+import { TitleIndex } from './titleIndex';
 
 /** Holds the latest index of each category and searches them. */
 export class SearchEngine {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { categories, type CategoryKey } from '@/catalogue/categories';
-import { queryWords } from '@/feed/titleIndex';
+import { queryWords } from '@/feed/queryWords';
 import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider, type ItemSource } from '@/grid/itemSource';
 import { useAppLanguage, useTexts } from '@/i18n';
