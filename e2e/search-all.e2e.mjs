@@ -4,6 +4,7 @@
 // an accent-free and an Arabic query, and the results' addresses in a new browser context.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { describeFindings, seriousFindings } from './axe.mjs';
 import { launchBrowser } from './chromium.mjs';
 import { readFeed } from './grid.mjs';
 import {
@@ -184,9 +185,13 @@ describe('the search of every category', () => {
         const row = await byTestId(page, 'search-suggestion').first().boundingBox();
         assert.ok(row && row.height >= 48, 'suggestions are 48 high');
         await screenshot(page, `search-all-suggestions-${lang}-${size.name}`);
+        const atSuggestions = await seriousFindings(page);
+        assert.deepEqual(atSuggestions, [], describeFindings(atSuggestions));
         await page.keyboard.press('Enter');
         await results(page);
         await screenshot(page, `search-all-results-${lang}-${size.name}`);
+        const atResults = await seriousFindings(page);
+        assert.deepEqual(atResults, [], describeFindings(atResults));
       });
     }
   }

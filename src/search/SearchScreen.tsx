@@ -273,19 +273,20 @@ const SearchSuggestions = memo(function SearchSuggestions({ ahead, onChoose }: S
       testID="search-suggestions"
     >
       {latest.suggestions.map((title) => (
-        <Pressable
-          key={title}
-          role="button"
-          accessibilityLabel={title}
-          onPress={() => onChoose(title)}
-          style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
-          testID="search-suggestion"
-        >
-          <Icon name="search" size={20} color={colors.grey} />
-          <Text style={styles.suggestionText} numberOfLines={1}>
-            {title}
-          </Text>
-        </Pressable>
+        <View key={title} role="listitem">
+          <Pressable
+            role="button"
+            accessibilityLabel={title}
+            onPress={() => onChoose(title)}
+            style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
+            testID="search-suggestion"
+          >
+            <Icon name="search" size={20} color={colors.grey} />
+            <Text style={styles.suggestionText} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        </View>
       ))}
     </ScrollView>
   );
