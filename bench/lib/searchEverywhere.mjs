@@ -214,6 +214,8 @@ const isFailed = (value) => Boolean(value && typeof value === 'object' && 'error
 /** @param {number | null | undefined} value */
 const ms = (value) => (typeof value === 'number' && Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
 /** @param {number | null | undefined} value */
+const taskMs = (/** @type {number | null | undefined} */ value) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
+/** @param {number | null | undefined} value */
 const mb = (value) => (typeof value === 'number' ? `${(value / 1024 / 1024).toFixed(1)} MB` : 'n/a');
 
 /**
@@ -242,7 +244,7 @@ export function printSearchEverywhere(figures) {
     ['  search tap → six feeds loaded and indexed', ms(indexed?.tapToIndexedMs), '', '', null],
     [
       '  longest page task meanwhile',
-      ms(indexed?.longestTaskMs),
+      taskMs(indexed?.longestTaskMs),
       '',
       '< 50 ms',
       indexed ? indexed.longestTaskMs < 50 : null,
@@ -259,7 +261,7 @@ export function printSearchEverywhere(figures) {
     ['4× CPU: key → suggestions painted (slowest)', ms(keys?.maxMs), '', '< 50 ms', keys ? keys.maxMs < 50 : null],
     [
       '4× CPU: longest task while typing',
-      ms(keys?.longestTaskMs),
+      taskMs(keys?.longestTaskMs),
       '',
       '< 50 ms',
       keys ? keys.longestTaskMs < 50 : null,
