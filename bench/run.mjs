@@ -7,12 +7,13 @@
 // The figures are also written as JSON (bench/results.json by default) to compare runs.
 //
 //   node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json bench/results.json]
-//                      [--no-build] [--dist DIR] [--no-lighthouse] [--no-throttled]
+//                      [--no-build] [--dist DIR] [--no-lighthouse] [--no-throttled] [--no-search-all]
 //
 // --no-build reuses the last build in bench/.out/dist; --dist benchmarks another build.
 // Before the table: the first load in Lighthouse beside a bare Expo export, and every tap
 // with the CPU four times slower (the bundled catalogue and 1,000 items); --no-lighthouse and
-// --no-throttled leave them out.
+// --no-throttled leave them out. After the table: the search of every category at six
+// categories of 10,000 items, beside the bare search library; --no-search-all leaves it out.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,6 +28,14 @@ import { buildBareExport, lighthouseFigures } from './lib/lighthouse.mjs';
 import * as probes from './lib/probes.mjs';
 import { browseTimings, feedPipelineTimings, loadPureModules } from './lib/pure.mjs';
 import { printReport } from './lib/report.mjs';
+import {
+  SEARCH_CATEGORY_ITEMS,
+  nodeSearchFigures,
+  openAndIndex,
+  printSearchEverywhere,
+  twoWordResults,
+  typeWithSuggestions,
+} from './lib/searchEverywhere.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -55,7 +64,7 @@ const CATEGORY_FEEDS = [
 
 /**
  * @param {string[]} argv
- * @returns {{ sizes: number[], seed: number, json: string, build: boolean, dist?: string, lighthouse: boolean, throttled: boolean, help?: boolean }}
+ * @returns {{ sizes: number[], seed: number, json: string, build: boolean, dist?: string, lighthouse: boolean, throttled: boolean, searchAll: boolean, help?: boolean }}
  */
 function parseArgs(argv) {
   /** @type {ReturnType<typeof parseArgs>} */
@@ -66,6 +75,7 @@ function parseArgs(argv) {
     build: true,
     lighthouse: true,
     throttled: true,
+    searchAll: true,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -79,6 +89,7 @@ function parseArgs(argv) {
     else if (arg === '--no-build') options.build = false;
     else if (arg === '--no-lighthouse') options.lighthouse = false;
     else if (arg === '--no-throttled') options.throttled = false;
+    else if (arg === '--no-search-all') options.searchAll = false;
     else if (arg === '--dist') {
       options.dist = path.resolve(value());
       options.build = false;
@@ -836,6 +847,7 @@ async function firstLoad(dist) {
  * @property {Record<number, SizeResult>} [sizes]
  * @property {Failed | Awaited<ReturnType<typeof firstLoad>>} [lighthouse]
  * @property {ThrottledResult[]} [throttled]
+ * @property {Record<string, any>} [searchAll] the search of every category (bench/lib/searchEverywhere.mjs)
  * @property {number} [totalMs]
  */
 /** @typedef {Failed | Awaited<ReturnType<typeof coldHome>>} ColdHome */
@@ -953,6 +965,9 @@ async function main() {
         if (throttled.pageErrors?.length) console.log(`  page errors: ${throttled.pageErrors.slice(0, 3).join(' | ')}`);
       }
     }
+
+    // Last, as it puts 10,000 items into every category's feed.
+    if (options.searchAll) results.searchAll = await searchEverywhere(launched, server, options.seed);
   } catch (error) {
     console.error(`The benchmark could not run: ${error instanceof Error ? (error.stack ?? error) : error}`);
     return 1;
@@ -965,6 +980,7 @@ async function main() {
   results.totalMs = totalMs;
   results.machine.loadAverageAtEnd = os.loadavg()[0];
   printReport(results);
+  if (results.searchAll) printSearchEverywhere(results.searchAll);
   fs.mkdirSync(path.dirname(options.json), { recursive: true });
   fs.writeFileSync(options.json, `${JSON.stringify(results, null, 2)}\n`);
   console.log(
@@ -989,6 +1005,57 @@ function throttledPlan(plan) {
   const thousand = plan.find((p) => p.size === 1000);
   if (thousand) entries.push({ label: '1,000 items', items: 1000, card: thousand.card, feedFile: thousand.feedFile });
   return entries;
+}
+
+/**
+ * The search of every category, every feed at 10,000 items: the index in Node beside the bare
+ * library, then the app: indexes built, two-word results unthrottled, suggestions at 4×.
+ * @param {Browser} browser
+ * @param {Server} server
+ * @param {number} seed
+ */
+async function searchEverywhere(browser, server, seed) {
+  console.log(`\nsearch of every category (6 × ${SEARCH_CATEGORY_ITEMS.toLocaleString('en-US')} items) ...`);
+  /** @type {Record<string, unknown>} */
+  const out = {};
+  const bodies = CATEGORY_FEEDS.map((_, i) => makeFeed(SEARCH_CATEGORY_ITEMS, seed + 100 + i));
+  out.node = await scenario('index in Node', 120_000, async () => {
+    const loaded = await loadPureModules(projectRoot);
+    try {
+      const titles = bodies.map((body) =>
+        /** @type {{ product_title?: string }[]} */ (JSON.parse(body)).map((entry) => entry.product_title ?? null),
+      );
+      return nodeSearchFigures(loaded.modules['feed/titleIndex'], titles, projectRoot);
+    } finally {
+      loaded.cleanup();
+    }
+  });
+  CATEGORY_FEEDS.forEach((feedFile, i) =>
+    server.setFeed(feedFile, replaceCatalogueToken(bodies[i], server.catalogueUrl)),
+  );
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    await page.goto(`${server.url}${QUIET_QUERY}`, { waitUntil: 'commit', timeout: 30_000 });
+    checked(await page.evaluate(probes.homeTimings, { timeoutMs: 25_000 }));
+    await settle(page, { quietMs: 1000, limitMs: 10_000 });
+    out.indexed = await scenario('six feeds loaded and indexed', 180_000, () => openAndIndex(page));
+    await settle(page, { quietMs: 1000, limitMs: 10_000 });
+    out.pageHeapBytes = await heapUsed(cdp);
+    const texts = localizedTexts('en');
+    const messages = [texts.search_not_found, texts.search_went_wrong].map((m) => m.split('\n')[0]);
+    out.twoWords = await scenario('two-word results', 120_000, () =>
+      twoWordResults(page, async (p) =>
+        paintSample(checked(await p.evaluate(probes.submitSearchUntilResults, { timeoutMs: 10_000, messages }))),
+      ),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+    out.suggestions = await scenario('suggestions per key at 4×', 120_000, () => typeWithSuggestions(page));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return out;
+  } finally {
+    out.pageErrors = errors;
+    await context.close().catch(() => {});
+  }
 }
 
 /** @type {typeof import('../scripts/large-feed.mjs').makeLargeFeed} */

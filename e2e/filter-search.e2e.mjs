@@ -291,6 +291,9 @@ describe('the price filter and the sort', () => {
   });
 });
 
+/** A title's words, lower case. @param {string | null} title */
+const words = (title) => (title ?? '').toLowerCase().split(/[^\p{L}\p{N}]+/u);
+
 describe('the search', () => {
   /**
    * Opens the search page, types the query and submits it with the keyboard's Enter.
@@ -337,7 +340,7 @@ describe('the search', () => {
   }
 
   for (const size of SIZES) {
-    it(`on a ${size.name}: RING finds what ring finds, in the category's order; no match shows the not-found text`, async () => {
+    it(`on a ${size.name}: RING finds what ring finds, whole words first; no match shows the not-found text`, async () => {
       const page = await openApp(size);
       const { screen, grid } = await openGrid(page, 0);
       const order = (await collectTiles(grid, FILTERED)).map((t) => t.title);
@@ -350,11 +353,16 @@ describe('the search', () => {
       const found = await resultTitles(searchScreen);
       assert.ok(found.includes('Silver ring set'), `"Silver ring set" found: ${found}`);
       assert.ok(!found.includes('Earrings'), 'a word merely ending in "ring" is no match');
-      for (const title of found) assert.match(String(title), /(^|\s)ring/i);
+      for (const title of found) assert.match(String(title), /(^|[^\p{L}\p{N}])ring/iu);
+      // The word "ring" itself before words that start with it, each group in the grid's order.
+      const hasWord = (/** @type {string | null} */ title) => words(title).includes('ring');
       assert.deepEqual(
         found,
-        order.filter((title) => found.includes(title)),
-        'results keep the grid order',
+        [
+          ...order.filter((t) => found.includes(t) && hasWord(t)),
+          ...order.filter((t) => found.includes(t) && !hasWord(t)),
+        ],
+        'whole words first, then the grid order',
       );
       await byTestId(searchScreen, 'grid-view-items').evaluate((el) => {
         el.scrollTop = 0;
@@ -395,8 +403,33 @@ describe('the search', () => {
     const found = await resultTitles(searchScreen);
     const expected = feeds['Fashion-Jewelry']
       .map((f) => f.title)
-      .filter((title) => ` ${title.toLowerCase()}`.includes(' ring'));
+      .filter((title) => words(title).some((word) => word.startsWith('ring')));
     assert.ok(found.includes('Ring and chain set'), 'the first word counts');
     assert.deepEqual([...found].sort(), expected.sort());
+  });
+
+  it('finds every word in any order, whatever the spaces around them', async () => {
+    const page = await openApp(PHONE_SIZE);
+    const { screen } = await openGrid(page, 0);
+    await byLabel(screen, 'Search').click();
+    const searchScreen = byTestId(page, 'search-screen');
+    await searchScreen.waitFor({ state: 'visible', ...STEP });
+    const titles = feeds['Fashion-Jewelry'].map((f) => f.title);
+    const holding = (/** @type {string[]} */ wanted) =>
+      titles.filter((title) => wanted.every((w) => words(title).some((word) => word.startsWith(w)))).sort();
+    for (const [query, wanted] of [
+      ['gold ring', ['gold', 'ring']],
+      ['ring gold', ['gold', 'ring']],
+      ['bracelet heart', ['bracelet', 'heart']],
+      ['gold rose', ['rose', 'gold']],
+      [' gold ', ['gold']],
+      ['gold  plated', ['gold', 'plated']],
+    ]) {
+      await byLabel(searchScreen, 'Clear').click();
+      await search(page, String(query));
+      const expected = holding(/** @type {string[]} */ (wanted));
+      assert.ok(expected.length > 0, `the catalogue has items for ${query}`);
+      assert.deepEqual([...(await resultTitles(searchScreen))].sort(), expected, String(query));
+    }
   });
 });

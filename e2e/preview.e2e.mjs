@@ -85,6 +85,7 @@ async function homeParts(page) {
   const home = byTestId(page, 'home-screen');
   const title = await box(home.locator('h1'));
   const actions = [
+    await box(byTestId(page, 'home-search').locator('svg')),
     await box(byTestId(page, 'home-wishlist').locator('svg')),
     await box(byTestId(page, 'extra-menu-button').locator('svg')),
   ];

@@ -16,7 +16,8 @@ const SOURCES = [
   'feed/decodeFeedBody.ts',
   'feed/parseFeedItems.ts',
   'category/sortFilter.ts',
-  'search/search.ts',
+  'feed/queryWords.ts',
+  'feed/titleIndex.ts',
   'platform/idle.ts',
   'catalogue/jsonText.ts',
   'feed/itemColumns.ts',
@@ -48,7 +49,10 @@ const SOURCES = [
  *     PRICE_SLIDER_MIN: number,
  *     PRICE_SLIDER_MAX: number,
  *   },
- *   'search/search': { searchItems: (items: readonly Item[], query: string) => Item[] },
+ *   'feed/titleIndex': {
+ *     TitleIndex: { build: (titles: readonly (string | null)[]) => { find: (words: readonly string[]) => { positions: Int32Array }[] } },
+ *     queryWords: (query: string) => string[],
+ *   },
  *   'feed/feedSplitter': {
  *     FeedSplitter: new (
  *       onRun: (bytes: Uint8Array) => void,
@@ -72,6 +76,7 @@ const SOURCES = [
 export async function loadPureModules(projectRoot) {
   const ts = (await import('typescript')).default;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-pure-'));
+  const projectRequire = createRequire(path.join(projectRoot, 'package.json'));
   try {
     for (const rel of SOURCES) {
       const source = fs.readFileSync(path.join(projectRoot, 'src', rel), 'utf8');
@@ -89,10 +94,13 @@ export async function loadPureModules(projectRoot) {
         throw new Error(`${rel}: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, ' ')}`);
       }
       // The app's `@/` alias (tsconfig.json's paths) as a path relative to the file.
-      const resolved = outputText.replace(/require\("@\/([^"]+)"\)/g, (_, into) => {
-        const relative = path.posix.relative(path.posix.dirname(rel), into);
-        return `require(${JSON.stringify(relative.startsWith('.') ? relative : `./${relative}`)})`;
-      });
+      const resolved = outputText
+        .replace(/require\("@\/([^"]+)"\)/g, (_, into) => {
+          const relative = path.posix.relative(path.posix.dirname(rel), into);
+          return `require(${JSON.stringify(relative.startsWith('.') ? relative : `./${relative}`)})`;
+        })
+        // Packages come from the project's node_modules, not from next to the temporary copy.
+        .replace(/require\("(minisearch)"\)/g, (_, name) => `require(${JSON.stringify(projectRequire.resolve(name))})`);
       const target = path.join(outDir, rel.replace(/\.ts$/, '.js'));
       fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, resolved);
@@ -210,7 +218,7 @@ export function feedPipelineTimings(modules, feedText, sliceSize = 300) {
 export function browseTimings(modules, feedText, query) {
   const { parseFeedItems } = modules['feed/parseFeedItems'];
   const { filterItems, sortItems, sortOrders, PRICE_SLIDER_MIN, PRICE_SLIDER_MAX } = modules['category/sortFilter'];
-  const { searchItems } = modules['search/search'];
+  const { TitleIndex, queryWords } = modules['feed/titleIndex'];
   const items = parseFeedItems(feedText);
   /** @type {Record<string, number>} */
   const orders = {};
@@ -220,15 +228,23 @@ export function browseTimings(modules, feedText, query) {
     });
   }
   const narrowed = timeMedian(() => sortItems(filterItems(10, 50, items), 'PriceLow'), { runs: 7 });
-  // The first search over a list also builds its lower-cased titles; later ones reuse them.
-  const fresh = parseFeedItems(feedText);
-  const cold = timeOnce(() => searchItems(fresh, query));
-  const warm = timeMedian(() => searchItems(fresh, query), { runs: 7 });
+  // The first search over a list also builds its index (on the search worker, in the app).
+  const titles = parseFeedItems(feedText).map(
+    (item) => /** @type {{ productTitle: string | null }} */ (item).productTitle,
+  );
+  const cold = timeOnce(() => TitleIndex.build(titles).find(queryWords(query)));
+  const index = TitleIndex.build(titles);
+  const warm = timeMedian(() => index.find(queryWords(query)), { runs: 7 });
   return {
     items: items.length,
     filterSortMs: orders,
     filterNarrowedPriceLowMs: narrowed,
-    search: { query, found: cold.value.length, coldMs: cold.ms, warmMs: warm },
+    search: {
+      query,
+      found: cold.value.reduce((n, group) => n + group.positions.length, 0),
+      coldMs: cold.ms,
+      warmMs: warm,
+    },
   };
 }
 

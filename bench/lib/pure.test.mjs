@@ -41,8 +41,12 @@ describe('the timings of the pure functions', () => {
     for (const value of [...Object.values(figures.filterSortMs), figures.filterNarrowedPriceLowMs]) {
       assert.ok(Number.isFinite(value) && value >= 0);
     }
+    // A word that starts with "ring", wherever it stands.
     const rings = JSON.parse(feed).filter((/** @type {{ product_title: string }} */ item) =>
-      ` ${item.product_title.toLowerCase()}`.includes(' ring'),
+      item.product_title
+        .toLowerCase()
+        .split(/[^\p{L}\p{N}]+/u)
+        .some((word) => word.startsWith('ring')),
     );
     assert.ok(rings.length > 0, 'the feed has rings');
     assert.equal(figures.search.found, rings.length);

@@ -3,14 +3,17 @@ import { useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AdsProvider } from '@/ads/AdsProvider';
 import { createSortChoiceStore, SortChoiceProvider, type SortChoiceStore } from '@/category/SortChoiceStore';
+import { createCatalogueSearch } from '@/feed/catalogueSearch';
 import { createFeedQueryClient } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
+import { CatalogueSearchProvider } from '@/search/catalogueSearchContext';
 import { createWishlistStore, WishlistProvider, type WishlistStore } from '@/state/wishlist/WishlistStore';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuard, OpenGuardProvider } from '@/ui/openGuard';
 import { ReviewPromptProvider, type ReviewPrompt } from '@/usage/reviewPrompt';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import type { CatalogueSearch } from '@/feed/searchClient';
 
 /** What the run keeps below the root's error boundary; tests hand in their own. */
 export interface RunState {
@@ -21,6 +24,7 @@ export interface RunState {
   hasAds?: boolean;
   sortChoice?: SortChoiceStore;
   feeds?: QueryClient;
+  search?: CatalogueSearch;
   guard?: OpenGuard;
   /** The window before its first measurement; the platform's when not given. */
   safeAreaMetrics?: Metrics | null;
@@ -65,6 +69,7 @@ function RunProviders({ children, hasAds = true, ...given }: RunState & { childr
     // One sort choice for every category, for the whole run.
     sortChoice: given.sortChoice ?? createSortChoiceStore(),
     feeds: given.feeds ?? createFeedQueryClient(),
+    search: given.search ?? createCatalogueSearch(),
     guard: given.guard ?? new OpenGuard(),
     // Known up front, the app draws in its first render rather than after a measurement.
     safeAreaMetrics: given.safeAreaMetrics === undefined ? initialSafeAreaMetrics() : given.safeAreaMetrics,
@@ -73,10 +78,12 @@ function RunProviders({ children, hasAds = true, ...given }: RunState & { childr
     <SafeAreaProvider initialMetrics={run.safeAreaMetrics}>
       <SortChoiceProvider value={run.sortChoice}>
         <QueryClientProvider client={run.feeds}>
-          <OpenGuardProvider value={run.guard}>
-            {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
-            {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
-          </OpenGuardProvider>
+          <CatalogueSearchProvider value={run.search}>
+            <OpenGuardProvider value={run.guard}>
+              {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
+              {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
+            </OpenGuardProvider>
+          </CatalogueSearchProvider>
         </QueryClientProvider>
       </SortChoiceProvider>
     </SafeAreaProvider>

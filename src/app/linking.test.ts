@@ -38,6 +38,9 @@ describe('routesForPath', () => {
       `/category/Fine-Jewelry/search?q=${'a'.repeat(257)}`,
       [home, fine, { name: 'Search', params: { categoryKey: 'Fine-Jewelry' } }],
     ],
+    ['/search', [home, { name: 'Search', params: {} }]],
+    ['/search?q=rose+gold', [home, { name: 'Search', params: { q: 'rose gold' } }]],
+    ['/search/?q=%E0%A4%A', [home, { name: 'Search', params: {} }]],
   ])('%s', (path, routes) => {
     expect(routesForPath(path)).toEqual(routes);
   });
@@ -55,7 +58,7 @@ describe('routesForPath', () => {
     '/category/%E0%A4%A',
     '/wishlist/item/zzzzzzzzzzzzzz',
     '/wishlist/other',
-    '/search',
+    '/search/more',
     '/Start',
     '/initialize',
     '/index.html',
@@ -88,6 +91,8 @@ describe('pathForRoute', () => {
       { name: 'Search', params: { categoryKey: 'Smart-Jewelry', q: 'a 💍' } },
       '/category/Smart-Jewelry/search?q=a+%F0%9F%92%8D',
     ],
+    [{ name: 'Search', params: {} }, '/search'],
+    [{ name: 'Search', params: { q: 'gold ring' } }, '/search?q=gold+ring'],
   ])('%j → %s', (route, path) => {
     expect(pathForRoute(route)).toBe(path);
   });

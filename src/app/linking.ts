@@ -64,6 +64,12 @@ export function routesForPath(path: string): StackRoute[] {
   if (first === undefined) return HOME;
   if (more.length > 0) return HOME;
 
+  if (first === 'search') {
+    if (second !== undefined) return HOME;
+    const q = queryParameter(search);
+    return [...HOME, { name: 'Search', params: q === undefined ? {} : { q } }];
+  }
+
   if (first === 'wishlist') {
     if (second === undefined) return [...HOME, { name: 'Wishlist' }];
     if (second === 'item' && third !== undefined && isItemId(third) && fourth === undefined) {
@@ -133,10 +139,11 @@ export function pathForRoute(route: StackRoute): string {
       return route.params.categoryKey === undefined
         ? `/wishlist/item/${route.params.itemId}`
         : `/category/${route.params.categoryKey}/item/${route.params.itemId}`;
-    case 'Search':
-      return route.params.q === undefined
-        ? `/category/${route.params.categoryKey}/search`
-        : `/category/${route.params.categoryKey}/search?q=${encodeQuery(route.params.q)}`;
+    case 'Search': {
+      const { categoryKey, q } = route.params;
+      const path = categoryKey === undefined ? '/search' : `/category/${categoryKey}/search`;
+      return q === undefined ? path : `${path}?q=${encodeQuery(q)}`;
+    }
   }
 }
 

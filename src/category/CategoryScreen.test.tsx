@@ -68,7 +68,7 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
 }
 const WishlistStub = () => <Text>wishlist screen</Text>;
 function SearchStub({ route }: NativeStackScreenProps<Stack, 'Search'>) {
-  const { data: outcome } = useCategoryItems(route.params.categoryKey);
+  const { data: outcome } = useCategoryItems(route.params.categoryKey!);
   const titles = outcome?.kind === 'loaded' ? outcome.items.map((item: Item) => item.productTitle).sort() : null;
   return <Text>{titles ? `search over ${titles.join(', ')}` : 'search screen'}</Text>;
 }

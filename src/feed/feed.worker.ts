@@ -1,5 +1,9 @@
 // The web feed workers (see workerProtocol): the same script is the feed worker of a load,
-// or, started under PARSER_NAME, one of its parsers.
+// or, started under PARSER_NAME, one of its parsers, or, under SEARCH_WORKER_NAME, the run's
+// title search (searchEngine).
+import { SearchEngine } from './searchEngine';
+import { SEARCH_WORKER_NAME, splitTitles, type SearchMessage, type SearchReply } from './searchProtocol';
+import { TitleIndex } from './titleIndex';
 import {
   FeedCoordinator,
   messageOf,
@@ -17,13 +21,13 @@ import {
   warmUp,
 } from './workerProtocol';
 
-type Incoming = FetchMessage | ParsersFailedMessage | ServeMessage | WarmUpMessage;
+type Incoming = FetchMessage | ParsersFailedMessage | ServeMessage | WarmUpMessage | SearchMessage;
 
 // The DOM typings describe window, not a worker's global scope.
 interface WorkerScope {
   name: string;
   onmessage: ((event: MessageEvent<Incoming>) => void) | null;
-  postMessage(message: FeedReply, transfer?: Transferable[]): void;
+  postMessage(message: FeedReply | SearchReply, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -127,5 +131,26 @@ function startFeedWorker(): void {
   };
 }
 
+function startSearch(): void {
+  const engine = new SearchEngine();
+  scope.onmessage = (event) => {
+    const message = event.data;
+    if (message.kind === 'index') {
+      const started = performance.now();
+      engine.hold(message, TitleIndex.build(splitTitles(message.titles, message.count)));
+      scope.postMessage({
+        kind: 'indexed',
+        key: message.key,
+        load: message.load,
+        milliseconds: performance.now() - started,
+      });
+    } else if (message.kind === 'find') {
+      const found = engine.find(message.loads, message.query);
+      scope.postMessage({ kind: 'found', request: message.request, ...found }, [found.hits.buffer]);
+    }
+  };
+}
+
 if (scope.name === PARSER_NAME) startParser();
+else if (scope.name === SEARCH_WORKER_NAME) startSearch();
 else startFeedWorker();

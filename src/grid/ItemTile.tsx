@@ -6,6 +6,7 @@ import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { colors } from '@/theme';
 import { toggleButtonProps } from '@/ui/accessibility';
 import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
+import { useNamedCategory } from './itemSource';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
 import { TileIcon } from './TileIcon';
@@ -19,6 +20,8 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
   const heights = tileHeights(height);
   const prices = priceTexts(item);
   const t = useTexts();
+  const categoryKey = useNamedCategory(item);
+  const categoryName = categoryKey && t(categoryKey);
 
   // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
@@ -28,7 +31,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
         style={StyleSheet.absoluteFill}
         onPress={openItem}
         accessibilityRole="button"
-        accessibilityLabel={itemSummary(item, t)}
+        accessibilityLabel={categoryName ? `${itemSummary(item, t)}, ${categoryName}` : itemSummary(item, t)}
         testID="item-tile"
       />
       <NetworkImage
@@ -43,6 +46,11 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
             {discountBadgeText(item.discount)}
           </Text>
         </View>
+        {categoryName ? (
+          <Text style={styles.category} numberOfLines={1} testID="tile-category" {...readByTheTile}>
+            {categoryName}
+          </Text>
+        ) : null}
       </NetworkImage>
       <Text
         numberOfLines={tileStyle.title.lines}
@@ -116,6 +124,17 @@ const readByTheTile = {
 const ripple = { color: colors.ripple, borderless: true, radius: 18 };
 
 const styles = StyleSheet.create({
+  category: {
+    position: 'absolute',
+    bottom: 0,
+    start: 0,
+    maxWidth: '100%',
+    fontSize: tileStyle.category.fontSize,
+    color: tileStyle.category.color,
+    backgroundColor: tileStyle.category.background,
+    paddingHorizontal: tileStyle.category.paddingHorizontal,
+    paddingVertical: tileStyle.category.paddingVertical,
+  },
   tile: { backgroundColor: tileStyle.background, overflow: 'hidden', justifyContent: 'space-between' },
   badge: {
     position: 'absolute',

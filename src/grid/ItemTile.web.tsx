@@ -5,6 +5,7 @@ import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { Icon } from '@/ui/Icon';
 import { ensureStyleSheet } from '@/ui/webStyleSheet';
 import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
+import { useNamedCategory } from './itemSource';
 import { PictureContent } from './NetworkImage';
 import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
 import { tileHeights, tileStyle } from './tileStyle';
@@ -22,6 +23,8 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
   const prices = priceTexts(item);
   const heights = tileHeights(height);
   const t = useTexts();
+  const categoryKey = useNamedCategory(item);
+  const categoryName = categoryKey && t(categoryKey);
   // The button's name says what the tile shows; the texts themselves are not read again.
   return (
     <div className="vm-v vm-tile" style={{ width, height }}>
@@ -30,7 +33,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
         type="button"
         className="vm-v vm-tap"
         onClick={openItem}
-        aria-label={itemSummary(item, t)}
+        aria-label={categoryName ? `${itemSummary(item, t)}, ${categoryName}` : itemSummary(item, t)}
         data-testid="item-tile"
       />
       <div className="vm-v vm-pic" style={{ height: heights.picture }}>
@@ -46,6 +49,11 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
         <div className="vm-t vm-badge" data-testid="discount-badge" aria-hidden>
           <span dir="ltr">{discountBadgeText(item.discount)}</span>
         </div>
+        {categoryName ? (
+          <div className="vm-t vm-category" data-testid="tile-category" aria-hidden>
+            {categoryName}
+          </div>
+        ) : null}
       </div>
       <div
         dir="auto"
@@ -100,7 +108,7 @@ function TileHeart({ item, navigation }: TileHeartProps) {
   );
 }
 
-const { badge, title, prices, heart } = tileStyle;
+const { badge, category, title, prices, heart } = tileStyle;
 
 // The defaults react-native-web gives its views (vm-v) and texts (vm-t), which the tile's
 // layout relies on, then the tile's own styles; sizes that follow the cell come inline.
@@ -115,6 +123,7 @@ ensureStyleSheet(
 .vm-tap{position:absolute;top:0;left:0;right:0;bottom:0;background:transparent;cursor:pointer;touch-action:manipulation}
 .vm-pic{overflow:hidden;pointer-events:none}
 .vm-badge{position:absolute;top:0;inset-inline-start:0;width:${badge.width}px;height:${badge.height}px;background-color:${badge.background};color:${badge.color};font-weight:bold;font-size:${badge.fontSize}px;line-height:${badge.height}px;text-align:center;white-space:nowrap}
+.vm-category{position:absolute;bottom:0;inset-inline-start:0;max-width:100%;padding:${category.paddingVertical}px ${category.paddingHorizontal}px;background-color:${category.background};color:${category.color};font-size:${category.fontSize}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vm-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${title.lines};padding:0 ${title.paddingHorizontal}px;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
 .vm-prices{flex-direction:row;align-items:center;padding:0 ${prices.paddingHorizontal}px;pointer-events:none;position:static}
 .vm-price{flex:${prices.priceFlex};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}

@@ -14,6 +14,14 @@ export const tileStyle = {
   fontSize: 14,
   progressColor: colors.badge,
   badge: { width: 40, height: 15, fontSize: 12, color: colors.white, background: colors.badge },
+  // The item's category, named over the picture's bottom start corner in the search of them all.
+  category: {
+    fontSize: 12,
+    color: colors.white,
+    background: 'rgba(0,0,0,0.6)',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   title: { paddingHorizontal: 8, lines: 2 },
   prices: { paddingHorizontal: 6, priceFlex: 3, heartFlex: 1 },
   struckColor: colors.grey,

@@ -17,7 +17,11 @@ export function useOpenItem(item: Item) {
     guard.open(() => {
       giveInterstitialChance();
       const itemId = itemIdOf(item);
-      navigation.push('ItemDetails', source === 'wishlist' ? { itemId } : { itemId, categoryKey: source.categoryKey });
+      if (source === 'wishlist') navigation.push('ItemDetails', { itemId });
+      else {
+        const categoryKey = 'categoryOf' in source ? source.categoryOf(item) : source.categoryKey;
+        navigation.push('ItemDetails', { itemId, categoryKey });
+      }
     }, tap);
   return { navigation, openItem };
 }

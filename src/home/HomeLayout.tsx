@@ -10,6 +10,8 @@ import type { ReactNode } from 'react';
 
 export interface HomeLayoutProps {
   onOpenWishlist: (tap?: TapEvent) => void;
+  /** The search of all categories. */
+  onOpenSearch: (tap?: TapEvent) => void;
   /** The category cards, at the top of the scrolling body. */
   cards: ReactNode;
   /** What follows the cards in the body. */
@@ -21,7 +23,7 @@ export interface HomeLayoutProps {
  * the scrolling body with the cards. The home screen gives it its behaviour; the web build
  * draws the page's preview of home from it too.
  */
-export function HomeLayout({ onOpenWishlist, cards, children }: HomeLayoutProps) {
+export function HomeLayout({ onOpenWishlist, onOpenSearch, cards, children }: HomeLayoutProps) {
   const t = useTexts();
   const isTablet = useIsTablet();
   return (
@@ -31,6 +33,7 @@ export function HomeLayout({ onOpenWishlist, cards, children }: HomeLayoutProps)
         centerTitle
         actions={
           <>
+            <IconButton name="search" label={t('searchAllLabel')} onPress={onOpenSearch} testID="home-search" />
             <IconButton name="favorite" label={t('favScreenTitle')} onPress={onOpenWishlist} testID="home-wishlist" />
             <OverflowMenu />
           </>

@@ -23,8 +23,11 @@ export function HomeScreen() {
       navigation.push('Wishlist');
     }, tap);
 
+  // Like a category's search, the search of all categories opens without an interstitial's chance.
+  const openSearch = (tap?: TapEvent) => guard.open(() => navigation.push('Search', {}), tap);
+
   return (
-    <HomeLayout onOpenWishlist={openWishlist} cards={<CategoryCardGrid />}>
+    <HomeLayout onOpenWishlist={openWishlist} onOpenSearch={openSearch} cards={<CategoryCardGrid />}>
       <View style={styles.gap} />
       <InlineBannerSlot placement="home" />
     </HomeLayout>

@@ -43,6 +43,7 @@ function drawHome({ language, isTablet, window, gridWidth, pictureBase }: HomeDr
             <OpenGuardProvider value={new OpenGuard()}>
               <HomeLayout
                 onOpenWishlist={nothing}
+                onOpenSearch={nothing}
                 cards={<CategoryCards width={gridWidth} pictureBase={pictureBase} />}
               />
             </OpenGuardProvider>

@@ -95,4 +95,7 @@ export const ar: TextTable = {
   linkCannotBeOpened: 'لا يمكن فتح هذا الرابط.',
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'قد نحصل على عمولة عند الشراء عبر هذا الرابط.',
+  // Search of all categories
+  searchAllLabel: 'البحث في كل الفئات',
+  searchSuggestionsLabel: 'اقتراحات',
 };

@@ -97,4 +97,7 @@ export const de: TextTable = {
   linkCannotBeOpened: 'Dieser Link kann nicht geöffnet werden.',
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'Wir erhalten möglicherweise eine Provision, wenn Sie über diesen Link kaufen.',
+  // Search of all categories
+  searchAllLabel: 'Alle Kategorien durchsuchen',
+  searchSuggestionsLabel: 'Vorschläge',
 };

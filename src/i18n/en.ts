@@ -95,6 +95,9 @@ export const en = {
   linkCannotBeOpened: "This link can't be opened.",
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'We may earn a commission when you buy through this link.',
+  // Search of all categories
+  searchAllLabel: 'Search all categories',
+  searchSuggestionsLabel: 'Suggestions',
 };
 
 export type TextKey = keyof typeof en;

@@ -95,4 +95,7 @@ export const es: TextTable = {
   linkCannotBeOpened: 'No se puede abrir este enlace.',
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'Podemos recibir una comisión si compras a través de este enlace.',
+  // Search of all categories
+  searchAllLabel: 'Buscar en todas las categorías',
+  searchSuggestionsLabel: 'Sugerencias',
 };

@@ -96,4 +96,7 @@ export const fr: TextTable = {
   linkCannotBeOpened: 'Impossible d’ouvrir ce lien.',
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'Nous pouvons percevoir une commission si vous achetez via ce lien.',
+  // Search of all categories
+  searchAllLabel: 'Rechercher dans toutes les catégories',
+  searchSuggestionsLabel: 'Suggestions',
 };

@@ -95,4 +95,7 @@ export const it: TextTable = {
   linkCannotBeOpened: 'Impossibile aprire questo link.',
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'Potremmo ricevere una commissione se acquisti tramite questo link.',
+  // Search of all categories
+  searchAllLabel: 'Cerca in tutte le categorie',
+  searchSuggestionsLabel: 'Suggerimenti',
 };

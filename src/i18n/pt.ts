@@ -95,4 +95,7 @@ export const pt: TextTable = {
   linkCannotBeOpened: 'Não é possível abrir este link.',
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'Podemos receber uma comissão quando você compra por este link.',
+  // Search of all categories
+  searchAllLabel: 'Pesquisar em todas as categorias',
+  searchSuggestionsLabel: 'Sugestões',
 };

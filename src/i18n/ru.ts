@@ -95,4 +95,7 @@ export const ru: TextTable = {
   linkCannotBeOpened: 'Не удаётся открыть эту ссылку.',
   // Affiliate disclosure beside the store button of the details screen.
   affiliateDisclosure: 'Мы можем получить комиссию, если вы купите по этой ссылке.',
+  // Search of all categories
+  searchAllLabel: 'Поиск по всем категориям',
+  searchSuggestionsLabel: 'Подсказки',
 };

@@ -94,10 +94,12 @@ describe('SearchScreen', () => {
     expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
   });
 
-  it('over a load that has already ended, draws the outcome with the submit itself', async () => {
+  it('over a load that has ended, draws a query searched while typing with the submit itself', async () => {
     renderSearch(Promise.resolve(items));
     await settle();
-    submit('ring');
+    fireEvent.changeText(field(), 'ring');
+    await settle();
+    fireEvent(field(), 'submitEditing');
     expect(screen.queryByTestId('search-progress')).toBeNull();
     expect(gridTitles()).toEqual(['Silver ring set', 'Ring and chain']);
     screen.unmount();
@@ -106,6 +108,18 @@ describe('SearchScreen', () => {
     await settle();
     submit('ring');
     expect(screen.getByText(/^Something went wrong/)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['words in any order, spaces anywhere', ' chain   ring ', ['Ring and chain']],
+    ['a prefix of a word', 'sil', ['Silver ring set']],
+    ['one typo in a long word', 'silvr', ['Silver ring set']],
+    ['a whole word, not one inside another', 'ring', ['Silver ring set', 'Ring and chain']],
+  ])('finds %s', async (_case, query, expected) => {
+    renderSearch(Promise.resolve(items));
+    submit(query);
+    await settle();
+    expect(gridTitles()).toEqual(expected);
   });
 
   it('searches the very load of its category, following a retry there', async () => {
@@ -149,5 +163,70 @@ describe('SearchScreen', () => {
     const { goBack } = renderSearch(Promise.resolve(items));
     fireEvent.press(screen.getByLabelText('Back'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchScreen over all categories', () => {
+  const feeds: Record<string, Item[]> = {
+    'Fashion-Jewelry.json': [makeItem(11, { productTitle: 'Rose gold heart necklace' })],
+    'Fine-Jewelry.json': [
+      makeItem(21, { productTitle: 'Golden heart ring' }),
+      makeItem(22, { productTitle: 'Gold heart ring' }),
+    ],
+    'Smart-Jewelry.json': [makeItem(31, { productTitle: 'Smart ring, rose gold' })],
+    'Jewelry-Making.json': [makeItem(41, { productTitle: 'Crochet hook set' })],
+  };
+  function renderAll({ q }: { q?: string } = {}) {
+    const setParams = jest.fn();
+    const client = createFeedQueryClient(async (url) => {
+      const file = Object.keys(feeds).find((name) => url.endsWith(`/${name}`));
+      if (!file) throw new Error('offline');
+      return feeds[file]!;
+    });
+    const params = q === undefined ? {} : { q };
+    const props = { navigation: { goBack: jest.fn(), setParams }, route: { key: 'search', name: 'Search', params } };
+    renderInApp(() => <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />, { feeds: client });
+    return { setParams };
+  }
+  const suggestionTitles = () =>
+    screen.queryAllByTestId('search-suggestion').map((row) => row.props.accessibilityLabel);
+  const tileCategories = () =>
+    screen.queryAllByTestId('tile-category', { includeHiddenElements: true }).map((label) => label.props.children);
+
+  it('suggests titles of every category from two letters on, and a tap searches for the title', async () => {
+    const { setParams } = renderAll();
+    await settle();
+    fireEvent.changeText(field(), 'g');
+    await settle();
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+    fireEvent.changeText(field(), 'gold heart');
+    await settle();
+    // Whole words first, then a prefix ("golden"), each in the categories' order.
+    expect(suggestionTitles()).toEqual(['Rose gold heart necklace', 'Gold heart ring', 'Golden heart ring']);
+
+    fireEvent.press(screen.getAllByTestId('search-suggestion')[1]!);
+    await settle();
+    expect(field().props.value).toBe('Gold heart ring');
+    expect(setParams).toHaveBeenLastCalledWith({ q: 'Gold heart ring' });
+    expect(screen.queryByTestId('search-suggestions')).toBeNull();
+  });
+
+  it('shows the items of every category it found, each naming its category, and opens one there', async () => {
+    renderAll({ q: 'rose gold' });
+    await settle();
+    expect(tileCategories()).toEqual(['Fashion Jewelry', 'Smart Jewelry']);
+    fireEvent.press(screen.getAllByTestId('item-tile')[1]!);
+    await settle();
+    expect(screen.getByText(/^details of .* in Smart-Jewelry$/)).toBeOnTheScreen();
+  });
+
+  it('reads the categories that loaded when others fail, and leaves a query of spaces unsent', async () => {
+    const { setParams } = renderAll();
+    await settle();
+    submit('   ');
+    expect(setParams).not.toHaveBeenCalled();
+    submit('hook');
+    await settle();
+    expect(tileCategories()).toEqual(['DIY']);
   });
 });

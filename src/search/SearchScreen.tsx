@@ -1,9 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useCategoryItems, type FeedOutcome } from '@/feed/categoryLoads';
+import { categories, type CategoryKey } from '@/catalogue/categories';
+import { queryWords } from '@/feed/queryWords';
 import { ItemGrid } from '@/grid/ItemGrid';
-import { ItemSourceProvider } from '@/grid/itemSource';
+import { ItemSourceProvider, type ItemSource } from '@/grid/itemSource';
 import { useAppLanguage, useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { statusBar } from '@/platform/statusBar';
@@ -11,9 +21,12 @@ import { colors } from '@/theme';
 import { headingFocusProps } from '@/ui/accessibility';
 import { APP_BAR_HEIGHT } from '@/ui/AppBar';
 import { BackButton } from '@/ui/BackButton';
+import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { prepareSearch, searchAhead, searchItems } from './search';
+import { useCatalogueSearch } from './catalogueSearchContext';
+import { useSearchCatalogue, type SearchCatalogue } from './searchSources';
 import type { Item } from '@/catalogue/Item';
+import type { CatalogueSearch, SearchHit, SearchOutcome, SearchSource } from '@/feed/searchClient';
 import type { ScreenProps } from '@/ui/navigation';
 
 // The standard search field's own hint, as the platform's search page words it.
@@ -28,19 +41,27 @@ const searchFieldHints: Record<string, string> = {
   ru: 'Поиск',
 };
 
-/** The search page over one category's load: query in the bar, results below after submit. */
+/**
+ * The search page: over one category's load when opened from its screen, else over all six
+ * categories (home's search). The query sits in the bar; home's search suggests titles as the
+ * user types; a submit shows the results below until the user edits the query again.
+ */
 export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const { categoryKey, q: submittedQuery } = route.params;
-  // The very load of the category screen beneath, followed through its retries.
-  const load = loadStateOf(useCategoryItems(categoryKey).data);
-  const loadedItems = load.kind === 'loaded' ? load.items : undefined;
+  const isAll = categoryKey === undefined;
+  const catalogue = useSearchCatalogue(categoryKey);
+  const search = useCatalogueSearch();
   // Items found here open as items of their category.
-  const itemSource = useMemo(() => ({ categoryKey }), [categoryKey]);
+  const itemSource = useMemo<ItemSource>(
+    () => (categoryKey ? { categoryKey } : { categoryOf: (item) => categoryOfFound.get(item) ?? categories[0]!.key }),
+    [categoryKey],
+  );
   const insets = useSafeAreaInsets();
   const { languageCode } = useAppLanguage();
   const labels = useAccessibilityLabels();
+  const t = useTexts();
   // Opened by a link (or a reload) with a submitted query, the page shows its results.
-  const [openedWithQuery] = useState(submittedQuery !== undefined);
+  const [openedWithQuery] = useState(submittedQuery !== undefined && (!isAll || hasWords(submittedQuery)));
   const [query, setQuery] = useState(submittedQuery ?? '');
   // Results show from a submit until the user edits the query again.
   const [isShowingResults, setIsShowingResults] = useState(openedWithQuery);
@@ -48,24 +69,48 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
   const [resultsView, setResultsView] = useState(openedWithQuery ? 1 : 0);
   const field = useRef<TextInputInstance>(null);
 
-  // While the user types, the titles are made ready for the first search.
-  useEffect(() => (loadedItems ? prepareSearch(loadedItems) : undefined), [loadedItems]);
+  // Each list is indexed as soon as its load is in, while the user types.
+  useEffect(() => {
+    for (const source of catalogue.sources) search.prepare(source);
+  }, [search, catalogue.sources]);
 
-  // The query as typed is searched in a quiet moment, ready for its submit.
-  useEffect(() => (loadedItems ? searchAhead(loadedItems, query) : undefined), [loadedItems, query]);
+  // The query as typed is searched ahead: its submit then finds the outcome ready, and home's
+  // search suggests its titles.
+  const isSuggesting = isAll && !isShowingResults && query.trim().length >= SUGGEST_FROM;
+  const isWantedAhead = (typed: string) => (isAll ? typed.trim().length >= SUGGEST_FROM : hasWords(typed));
+  const ahead = useSearchAhead(catalogue.sources, query, !isShowingResults && isWantedAhead(query));
 
   // The address holds the submitted query while its results are shown.
   const hideResults = () => {
     if (isShowingResults) navigation.setParams({ q: undefined });
     setIsShowingResults(false);
   };
-  const showResults = () => {
+  const showResults = (submitted: string) => {
+    // Home's search has nothing to look for in a query of spaces.
+    if (isAll && !hasWords(submitted)) return;
     if (!isShowingResults) setResultsView((n) => n + 1);
     setIsShowingResults(true);
-    navigation.setParams({ q: query });
+    navigation.setParams({ q: submitted });
     field.current?.blur();
   };
+  const clear = () => {
+    setQuery('');
+    // Home's search starts over; a category's shows every item, as an empty query finds them all.
+    if (isAll) {
+      hideResults();
+      field.current?.focus();
+    }
+  };
   const hint = searchFieldHints[languageCode] ?? searchFieldHints.en;
+  // The suggestions keep one handler, which reaches this drawing's through a ref.
+  const choose = useRef((_title: string) => {});
+  useEffect(() => {
+    choose.current = (title) => {
+      setQuery(title);
+      showResults(title);
+    };
+  });
+  const [chooseSuggestion] = useState(() => (title: string) => choose.current(title));
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -73,7 +118,7 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
       <View role="banner" style={[styles.bar, { paddingTop: insets.top, minHeight: APP_BAR_HEIGHT + insets.top }]}>
         {/* The page's heading, for screen readers; the query field takes the focus. */}
         <Text role="heading" style={styles.hiddenHeading} {...headingFocusProps}>
-          {labels.search}
+          {isAll ? t('searchAllLabel') : labels.search}
         </Text>
         <View style={styles.barRow}>
           <BackButton color={colors.searchBarIcon} onPress={() => navigation.goBack()} testID="search-back" />
@@ -82,11 +127,13 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
             style={styles.field}
             value={query}
             onChangeText={(text) => {
+              // The search starts with the key, while the page draws it.
+              ahead.want(isWantedAhead(text) ? { sources: catalogue.sources, query: text } : null);
               setQuery(text);
               hideResults();
             }}
             onFocus={hideResults}
-            onSubmitEditing={showResults}
+            onSubmitEditing={() => showResults(query)}
             autoFocus={!openedWithQuery}
             returnKeyType="search"
             enterKeyHint="search"
@@ -101,66 +148,215 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
             name="clear"
             label={labels.clear}
             color={colors.searchBarIcon}
-            onPress={() => setQuery('')}
+            onPress={clear}
             testID="search-clear"
           />
         </View>
       </View>
       <View role="main" style={styles.body}>
         <ItemSourceProvider value={itemSource}>
-          {isShowingResults ? <SearchResults key={resultsView} load={load} query={query} /> : null}
+          {isShowingResults ? (
+            <SearchResults key={resultsView} catalogue={catalogue} query={query} isAll={isAll} />
+          ) : isSuggesting ? (
+            <SearchSuggestions ahead={ahead} onChoose={chooseSuggestion} />
+          ) : null}
         </ItemSourceProvider>
       </View>
     </View>
   );
 }
 
-type Outcome = { kind: 'found'; items: Item[] } | { kind: 'failed' };
+/** Home's search suggests titles once the query has this many letters. */
+const SUGGEST_FROM = 2;
 
-/** The category's load as the search sees it. */
-type LoadState = { kind: 'pending' } | { kind: 'loaded'; items: Item[] } | { kind: 'failed' };
-
-function loadStateOf(outcome: FeedOutcome | undefined): LoadState {
-  if (!outcome) return { kind: 'pending' };
-  return outcome.kind === 'loaded' ? outcome : { kind: 'failed' };
+function hasWords(query: string): boolean {
+  return queryWords(query).length > 0;
 }
 
-/** The outcome of one search: its query, and the loaded items (or the failure) it searched. */
+// The category of each item a search of all categories found: items are shared by every list
+// that holds them and never change, and a found item's tile names its category.
+const categoryOfFound = new WeakMap<Item, CategoryKey>();
+
+/**
+ * The query as typed, searched while `isWanted`; the suggestions read the latest outcome from
+ * it, so that an answer draws them alone and not the whole page.
+ */
+function useSearchAhead(sources: readonly SearchSource[], query: string, isWanted: boolean): SearchAhead {
+  const search = useCatalogueSearch();
+  const [ahead] = useState(() => new SearchAhead(search));
+  useEffect(() => ahead.want(isWanted ? { sources, query } : null), [ahead, sources, query, isWanted]);
+  return ahead;
+}
+
+/**
+ * One search runs at a time: keys typed meanwhile are taken together in the next one, so that
+ * a fast typist's searches never queue up behind each other.
+ */
+class SearchAhead {
+  private readonly search: CatalogueSearch;
+  private readonly listeners = new Set<() => void>();
+  private latest: SearchOutcome | null = null;
+  private running: { sources: readonly SearchSource[]; query: string } | null = null;
+  private wanted: { sources: readonly SearchSource[]; query: string } | null = null;
+
+  constructor(search: CatalogueSearch) {
+    this.search = search;
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getLatest = () => this.latest;
+
+  want(wanted: { sources: readonly SearchSource[]; query: string } | null): void {
+    const isSame = (other: typeof wanted) => other?.query === wanted?.query && other?.sources === wanted?.sources;
+    // Asked again once the key has been drawn: the search the key started goes on.
+    if (wanted && isSame(this.running)) {
+      this.wanted = null;
+      return;
+    }
+    this.wanted = wanted;
+    this.next();
+  }
+
+  private found(outcome: SearchOutcome): void {
+    this.latest = outcome;
+    for (const listener of this.listeners) listener();
+  }
+
+  private next(): void {
+    const asked = this.wanted;
+    if (this.running || !asked || asked.sources.length === 0) return;
+    this.wanted = null;
+    const ready = this.search.lastFound(asked.sources, asked.query);
+    if (ready) {
+      this.found(ready);
+      return;
+    }
+    this.running = asked;
+    this.search
+      .find(asked.sources, asked.query)
+      .then(
+        (outcome) => this.found(outcome),
+        () => {},
+      )
+      .finally(() => {
+        this.running = null;
+        this.next();
+      });
+  }
+}
+
+interface SearchSuggestionsProps {
+  ahead: SearchAhead;
+  onChoose: (title: string) => void;
+}
+
+/**
+ * Titles that hold what the user has typed so far (or a moment before); a tap searches for
+ * the title. Drawn again when new suggestions come, not with each key typed in the field.
+ */
+const SearchSuggestions = memo(function SearchSuggestions({ ahead, onChoose }: SearchSuggestionsProps) {
+  const t = useTexts();
+  const latest = useSyncExternalStore(ahead.subscribe, ahead.getLatest);
+  if (!latest) return null;
+  // The web page names the query they answer (data-query), for the benchmark's timing.
+  const answered = { dataSet: { query: latest.query } } as object;
+  return (
+    <ScrollView
+      {...answered}
+      keyboardShouldPersistTaps="handled"
+      role="list"
+      accessibilityLabel={t('searchSuggestionsLabel')}
+      testID="search-suggestions"
+    >
+      {latest.suggestions.map((title) => (
+        <View key={title} role="listitem">
+          <Pressable
+            role="button"
+            accessibilityLabel={title}
+            onPress={() => onChoose(title)}
+            style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
+            testID="search-suggestion"
+          >
+            <Icon name="search" size={20} color={colors.grey} />
+            <Text style={styles.suggestionText} numberOfLines={1}>
+              {title}
+            </Text>
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+/** What a results view shows: the items found, or the failure. */
+type Outcome = { kind: 'found'; hits: readonly SearchHit[] } | { kind: 'failed' };
+
+/** The outcome of one search: its query, and the lists it searched. */
 interface Searched {
   query: string;
-  source: readonly Item[] | 'failed' | 'pending';
+  sources: readonly SearchSource[];
   outcome: Outcome;
 }
 
 interface SearchResultsProps {
-  load: LoadState;
+  catalogue: SearchCatalogue;
   query: string;
+  isAll: boolean;
 }
 
-/** The outcome of a search over a load that has settled, found without waiting; null while it runs. */
-function searchedNow(load: LoadState, query: string): Outcome | null {
-  if (load.kind === 'pending') return null;
-  return load.kind === 'loaded' ? { kind: 'found', items: searchItems(load.items, query) } : { kind: 'failed' };
+/** A search's outcome that needs no waiting (a failure, a query of spaces, one searched ahead); else null. */
+function outcomeAtOnce(search: CatalogueSearch, catalogue: SearchCatalogue, query: string, isAll: boolean) {
+  if (catalogue.status === 'failed') return { kind: 'failed' } as const;
+  if (!hasWords(query)) {
+    // A category's search of nothing finds every item; home's keeps what it showed.
+    if (isAll) return null;
+    const source = catalogue.sources[0]!;
+    return { kind: 'found', hits: source.items.map((item) => ({ key: source.key, item })) } as const;
+  }
+  const ready = search.lastFound(catalogue.sources, query);
+  return ready ? ({ kind: 'found', hits: ready.hits } as const) : null;
 }
 
 /** One results view: searches again whenever the query changes, showing the last outcome meanwhile. */
-function SearchResults({ load, query }: SearchResultsProps) {
+function SearchResults({ catalogue, query, isAll }: SearchResultsProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
-  // Over a finished load the search is done while drawing, for the first query and every
-  // later one: results in the same frame, with no progress mark in between.
-  const source = load.kind === 'loaded' ? load.items : load.kind;
+  const search = useCatalogueSearch();
+  const { status, sources } = catalogue;
   const [searched, setSearched] = useState<Searched | null>(() => {
-    const outcome = searchedNow(load, query);
-    return outcome && { query, source, outcome };
+    if (status === 'pending') return null;
+    const outcome = outcomeAtOnce(search, catalogue, query, isAll);
+    return outcome && { query, sources, outcome };
   });
-  // A query (or a new load of the category) not searched yet is searched as soon as the
-  // load has ended; until then the last outcome stays.
-  if (searched?.query !== query || (searched.source !== source && load.kind !== 'pending')) {
-    const outcome = searchedNow(load, query);
-    if (outcome) setSearched({ query, source, outcome });
+  // A query (or a new load) not searched yet is searched once the loads have ended; an
+  // outcome ready at once is drawn in this very render, else the last one stays meanwhile.
+  const isOutdated = status !== 'pending' && (searched?.query !== query || searched.sources !== sources);
+  if (isOutdated) {
+    const outcome = outcomeAtOnce(search, catalogue, query, isAll);
+    if (outcome) setSearched({ query, sources, outcome });
   }
+  useEffect(() => {
+    if (!isOutdated || status !== 'ready' || !hasWords(query) || search.lastFound(sources, query)) return;
+    let isCurrent = true;
+    search.find(sources, query).then(
+      (found) => isCurrent && setSearched({ query, sources, outcome: { kind: 'found', hits: found.hits } }),
+      () => isCurrent && setSearched({ query, sources, outcome: { kind: 'failed' } }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [search, isOutdated, status, sources, query]);
+
   const outcome = searched?.outcome ?? null;
+  const items = useMemo(() => {
+    if (outcome?.kind !== 'found') return [];
+    if (isAll) for (const hit of outcome.hits) categoryOfFound.set(hit.item, hit.key);
+    return outcome.hits.map((hit) => hit.item);
+  }, [outcome, isAll]);
   if (outcome === null) {
     return (
       <View style={styles.centre}>
@@ -182,7 +378,7 @@ function SearchResults({ load, query }: SearchResultsProps) {
       </View>
     );
   }
-  if (outcome.items.length === 0) {
+  if (items.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.message} role="status" accessibilityLiveRegion="polite">
@@ -195,9 +391,9 @@ function SearchResults({ load, query }: SearchResultsProps) {
     <View style={styles.results}>
       {/* Not shown: only read out, so that a screen reader hears what the search found. */}
       <Text style={styles.hiddenHeading} role="status" accessibilityLiveRegion="polite" testID="search-count">
-        {`${t('itemsFound')}${outcome.items.length}`}
+        {`${t('itemsFound')}${items.length}`}
       </Text>
-      <ItemGrid items={outcome.items} />
+      <ItemGrid items={items} />
     </View>
   );
 }
@@ -225,6 +421,18 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   body: { flex: 1 },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    gap: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.white,
+  },
+  suggestionPressed: { backgroundColor: colors.page },
+  suggestionText: { flex: 1, fontSize: 16, color: colors.black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 18, color: colors.black, textAlign: 'center' },
   failed: { margin: 10 },

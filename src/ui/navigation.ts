@@ -13,8 +13,11 @@ export type RootStackParamList = {
   /** `categoryKey`: the category whose feed holds the item; absent, the item is in the wishlist. */
   ItemDetails: { itemId: string; categoryKey?: CategoryKey };
   Wishlist: undefined;
-  /** `q`: the submitted query, while its results are shown. */
-  Search: { categoryKey: CategoryKey; q?: string };
+  /**
+   * `categoryKey`: the category searched; absent, all of them (home's search). `q`: the
+   * submitted query, while its results are shown.
+   */
+  Search: { categoryKey?: CategoryKey; q?: string };
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
