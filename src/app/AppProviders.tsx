@@ -5,6 +5,7 @@ import { AdsProvider } from '@/ads/AdsProvider';
 import { createSortChoiceStore, SortChoiceProvider, type SortChoiceStore } from '@/category/SortChoiceStore';
 import { createFeedQueryClient } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
+import { SavedItemsProvider, type SavedItems } from '@/state/wishlist/SavedItems';
 import { createWishlistStore, WishlistProvider, type WishlistStore } from '@/state/wishlist/WishlistStore';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuard, OpenGuardProvider } from '@/ui/openGuard';
@@ -24,6 +25,8 @@ export interface RunState {
   guard?: OpenGuard;
   /** The window before its first measurement; the platform's when not given. */
   safeAreaMetrics?: Metrics | null;
+  /** The wishlist's snapshots, the recently viewed items and the feed watch. */
+  savedItems?: SavedItems;
 }
 
 export interface AppProvidersProps extends RunState {
@@ -73,10 +76,12 @@ function RunProviders({ children, hasAds = true, ...given }: RunState & { childr
     <SafeAreaProvider initialMetrics={run.safeAreaMetrics}>
       <SortChoiceProvider value={run.sortChoice}>
         <QueryClientProvider client={run.feeds}>
-          <OpenGuardProvider value={run.guard}>
-            {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
-            {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
-          </OpenGuardProvider>
+          <SavedItemsProvider value={given.savedItems}>
+            <OpenGuardProvider value={run.guard}>
+              {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
+              {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
+            </OpenGuardProvider>
+          </SavedItemsProvider>
         </QueryClientProvider>
       </SortChoiceProvider>
     </SafeAreaProvider>
