@@ -1,10 +1,25 @@
 import { createValueContext } from '@/ui/valueContext';
 import type { CategoryKey } from '@/catalogue/categories';
+import type { Item } from '@/catalogue/Item';
 
-/** Where the items of a screen's grid come from: a category's feed, or the wishlist. */
-export type ItemSource = { categoryKey: CategoryKey } | 'wishlist';
+/**
+ * Where the items of a screen's grid come from: a category's feed, the wishlist, or several
+ * categories at once (a shared list), each item's category by its detail address.
+ */
+export type ItemSource = { categoryKey: CategoryKey } | 'wishlist' | { categories: ReadonlyMap<string, CategoryKey> };
 
 const [ItemSourceProvider, useItemSource] = createValueContext<ItemSource>('item grid source', 'ItemSourceProvider');
 
 /** Set by the screen that shows a grid, so that a tile's path names where its item is found. */
 export { ItemSourceProvider, useItemSource };
+
+/** The category an item of the source is found in; for the wishlist, the one it was saved from. */
+export function categoryInSource(
+  source: ItemSource,
+  item: Item,
+  savedCategory: (item: Item) => CategoryKey | null,
+): CategoryKey | null {
+  if (source === 'wishlist') return savedCategory(item);
+  if ('categoryKey' in source) return source.categoryKey;
+  return source.categories.get(item.productDetailUrl ?? '') ?? null;
+}

@@ -4,12 +4,14 @@ import { OverflowMenu } from '@/menu/OverflowMenu';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 import { useIsTablet } from '@/ui/device';
-import { IconButton } from '@/ui/IconButton';
+import { WishlistAction } from './WishlistAction';
 import type { TapEvent } from '@/ui/openGuard';
 import type { ReactNode } from 'react';
 
 export interface HomeLayoutProps {
   onOpenWishlist: (tap?: TapEvent) => void;
+  /** Saved items that got cheaper, counted on the wishlist action. */
+  priceDropCount?: number;
   /** The category cards, at the top of the scrolling body. */
   cards: ReactNode;
   /** What follows the cards in the body. */
@@ -21,7 +23,7 @@ export interface HomeLayoutProps {
  * the scrolling body with the cards. The home screen gives it its behaviour; the web build
  * draws the page's preview of home from it too.
  */
-export function HomeLayout({ onOpenWishlist, cards, children }: HomeLayoutProps) {
+export function HomeLayout({ onOpenWishlist, priceDropCount = 0, cards, children }: HomeLayoutProps) {
   const t = useTexts();
   const isTablet = useIsTablet();
   return (
@@ -31,7 +33,7 @@ export function HomeLayout({ onOpenWishlist, cards, children }: HomeLayoutProps)
         centerTitle
         actions={
           <>
-            <IconButton name="favorite" label={t('favScreenTitle')} onPress={onOpenWishlist} testID="home-wishlist" />
+            <WishlistAction onPress={onOpenWishlist} priceDropCount={priceDropCount} />
             <OverflowMenu />
           </>
         }

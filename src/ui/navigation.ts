@@ -15,6 +15,8 @@ export type RootStackParamList = {
   Wishlist: undefined;
   /** `q`: the submitted query, while its results are shown. */
   Search: { categoryKey: CategoryKey; q?: string };
+  /** `ids`: the path's segment of item ids joined by dashes, as the link has it. */
+  SharedWishlist: { ids: string };
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
