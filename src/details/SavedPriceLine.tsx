@@ -40,10 +40,10 @@ export function SavedPriceLine({ item, categoryKey, isGone }: SavedPriceLineProp
   let text: string;
   if (change.kind === 'gone') text = t('noLongerAvailable');
   else {
-    const was = `$${formatPrice(change.was)}`;
+    const was = price(change.was);
     text =
       change.kind === 'dropped'
-        ? fillIn(t('priceNowWasSaved'), { now: `$${formatPrice(change.now)}`, was })
+        ? fillIn(t('priceNowWasSaved'), { now: price(change.now), was })
         : fillIn(t('priceWasSaved'), { was });
   }
   return (
@@ -56,6 +56,9 @@ export function SavedPriceLine({ item, categoryKey, isGone }: SavedPriceLineProp
     </Text>
   );
 }
+
+/** "$9.90", kept left to right inside a right-to-left sentence. */
+const price = (value: number) => `\u2066$${formatPrice(value)}\u2069`;
 
 /** The shown item as the one comparison of its category, so that its own prices decide. */
 function fromShown(item: Item, categoryKey: CategoryKey | null) {

@@ -125,7 +125,9 @@ describe('a saved item opened by its category path', () => {
       saved(),
     );
     await settle();
-    expect(await screen.findByTestId(`details-saved-price-${kind}`)).toHaveTextContent(text);
+    expect(await screen.findByTestId(`details-saved-price-${kind}`)).toHaveTextContent(
+      text.replace(/\$[0-9.]+/g, (price) => `\u2066${price}\u2069`),
+    );
   });
 
   it('shows what was saved, marked no longer available, when the feed has it no more', async () => {

@@ -114,7 +114,15 @@ const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   greyed: { opacity: 0.45 },
   picture: { width: CARD_WIDTH, height: PICTURE_HEIGHT },
-  title: { fontSize: 13, color: colors.black, paddingHorizontal: 6, paddingTop: 4, minHeight: 40 },
+  title: {
+    fontSize: 13,
+    lineHeight: 17,
+    color: colors.black,
+    marginHorizontal: 6,
+    marginTop: 4,
+    height: 34,
+    overflow: 'hidden',
+  },
   price: { fontSize: 13, fontWeight: 'bold', color: colors.black, paddingHorizontal: 6, paddingBottom: 6 },
   goneMark: {
     position: 'absolute',
