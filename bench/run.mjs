@@ -27,6 +27,7 @@ import { buildBareExport, lighthouseFigures } from './lib/lighthouse.mjs';
 import * as probes from './lib/probes.mjs';
 import { browseTimings, feedPipelineTimings, loadPureModules } from './lib/pure.mjs';
 import { printReport } from './lib/report.mjs';
+import { wishlistCompare, wishlistCompareLines } from './wishlist.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -836,6 +837,7 @@ async function firstLoad(dist) {
  * @property {Record<number, SizeResult>} [sizes]
  * @property {Failed | Awaited<ReturnType<typeof firstLoad>>} [lighthouse]
  * @property {ThrottledResult[]} [throttled]
+ * @property {import('./wishlist.mjs').WishlistCompareFigures | Failed} [wishlist]
  * @property {number} [totalMs]
  */
 /** @typedef {Failed | Awaited<ReturnType<typeof coldHome>>} ColdHome */
@@ -952,6 +954,10 @@ async function main() {
         results.throttled.push(throttled);
         if (throttled.pageErrors?.length) console.log(`  page errors: ${throttled.pageErrors.slice(0, 3).join(' | ')}`);
       }
+      console.log('\nthe wishlist beside six feeds of 10,000 items, CPU 4× slower ...');
+      results.wishlist = await scenario('wishlist beside six large feeds', 300_000, () =>
+        wishlistCompare({ browser: launched, dist, seed: options.seed }),
+      );
     }
   } catch (error) {
     console.error(`The benchmark could not run: ${error instanceof Error ? (error.stack ?? error) : error}`);
@@ -965,6 +971,10 @@ async function main() {
   results.totalMs = totalMs;
   results.machine.loadAverageAtEnd = os.loadavg()[0];
   printReport(results);
+  if (results.wishlist && !('error' in results.wishlist)) {
+    console.log('');
+    for (const line of wishlistCompareLines(results.wishlist)) console.log(line);
+  }
   fs.mkdirSync(path.dirname(options.json), { recursive: true });
   fs.writeFileSync(options.json, `${JSON.stringify(results, null, 2)}\n`);
   console.log(
