@@ -7,7 +7,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { launchBrowser } from './chromium.mjs';
 import {
+  DEVICE,
+  PHONE,
   QUIET,
   STEP,
   byLabel,
@@ -18,6 +21,7 @@ import {
   picturesInView,
   projectRoot,
   screenshot,
+  startAppServer,
   useE2E,
   waitForHome,
 } from './helpers.mjs';
@@ -332,3 +336,46 @@ for (const { name, locale, texts } of LANGUAGES) {
     });
   });
 }
+
+describe('offline after a visit', () => {
+  it('shows the wishlist unmarked, its items from what was kept, and the recently viewed row', async () => {
+    // A server of its own, stopped halfway: nothing reaches the network afterwards.
+    const server = await startAppServer();
+    const browser = await launchBrowser();
+    try {
+      const context = await browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
+      const page = await context.newPage();
+      const home = new URL(server.url);
+      for (const [key, value] of Object.entries(QUIET)) home.searchParams.set(key, value);
+      await page.goto(home.href);
+      await waitForHome(page);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 30_000 });
+      const grid = await openFeed(page);
+      const [first, second] = await twoShownItems(grid);
+      await heart(grid, [first.product_title, second.product_title]);
+      await tileOf(grid, first.product_title).click();
+      await byTestId(page, 'details-title').waitFor(STEP);
+      await byLabel(byTestId(page, 'details-screen'), 'Back').click();
+
+      await server.close();
+      await context.setOffline(true);
+      await page.goto(home.href);
+      const offlineHome = await waitForHome(page);
+      await byTestId(offlineHome, 'recently-viewed-item').first().waitFor(STEP);
+      await byTestId(offlineHome, 'home-wishlist').click();
+      const fav = byTestId(page, 'fav-screen');
+      await byTestId(fav, 'item-tile').first().waitFor(STEP);
+      await page.waitForTimeout(1500);
+      // Offline, nothing is marked as gone.
+      assert.equal(await byTestId(fav, 'tile-mark-gone').count(), 0);
+      await tileOf(fav, second.product_title).click();
+      await byTestId(page, 'details-title').waitFor(STEP);
+      assert.equal(await byTestId(page, 'details-title').textContent(), second.product_title);
+      assert.equal(await byTestId(page, 'details-saved-price-gone').count(), 0);
+      await context.close();
+    } finally {
+      await browser.close().catch(() => {});
+      await server.close().catch(() => {});
+    }
+  });
+});
