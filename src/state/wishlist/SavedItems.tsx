@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { categories, type CategoryKey } from '@/catalogue/categories';
+import { lifecycle } from '@/platform/lifecycle';
 import { useStore } from '@/state/createStore';
 import { createValueContext } from '@/ui/valueContext';
 import { changeOf, FeedWatch, type ItemChange } from './feedWatch';
@@ -77,7 +78,18 @@ export function useFeedWatch(): void {
   const hasReadWishlist = useStore(wishlist, (state) => state.hasReadStoredList);
   const hasReadSnapshots = useStore(snapshots, (state) => state.hasRead);
   const isReady = hasReadWishlist && hasReadSnapshots;
-  useEffect(() => (isReady ? feedWatch.start() : undefined), [feedWatch, isReady]);
+  useEffect(() => {
+    if (!isReady) return;
+    const stop = feedWatch.start();
+    // Back in the foreground, the categories that are due are compared again.
+    const unsubscribe = lifecycle.subscribe((event) => {
+      if (event === 'resumed') feedWatch.checkSoon();
+    });
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [feedWatch, isReady]);
 }
 
 /** What became of the item since it was saved (or viewed), listening to the comparisons. */

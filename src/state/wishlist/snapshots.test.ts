@@ -93,4 +93,19 @@ describe('the snapshot store', () => {
       savedAt: 3,
     });
   });
+
+  it("keeps another window's entries written since the read, and drops only what this one took", async () => {
+    const store = createSnapshotStore(() => 2);
+    await store.load();
+    store.noteSaved(makeItem(1), 'Fine-Jewelry');
+    store.noteSaved(makeItem(2), 'Fine-Jewelry');
+    await flush();
+    // The other window's write, after this one's read.
+    const theirs = entry({ url: 'https://shop.example/item/9', category: 'Smart-Jewelry' });
+    await AsyncStorage.setItem(SNAPSHOT_KEY, JSON.stringify([...((await stored()) ?? []), theirs]));
+    store.take('https://shop.example/item/1');
+    await flush();
+    const urls = ((await stored()) ?? []).map((text) => (JSON.parse(text) as { url: string }).url).sort();
+    expect(urls).toEqual(['https://shop.example/item/2', 'https://shop.example/item/9']);
+  });
 });

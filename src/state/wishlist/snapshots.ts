@@ -107,19 +107,29 @@ export function createSnapshotStore(now: () => number = Date.now): SnapshotStore
   let isChangedBeforeRead = false;
   let writing: Promise<void> = Promise.resolve();
 
-  const change = (edit: (byUrl: Map<string, ItemSnapshot>) => boolean) => {
+  const change = (edit: (byUrl: Map<string, ItemSnapshot>) => boolean, url: string) => {
     const byUrl = new Map(store.get().byUrl);
     if (!edit(byUrl)) return;
+    noted.add(url);
     store.set((state) => ({ ...state, byUrl }));
     if (mayWrite) write();
     else isChangedBeforeRead = true;
   };
 
+  /** Addresses this run noted or took since the last write: another window's entries stay as they are. */
+  const noted = new Set<string>();
   const write = () => {
     writing = writing.then(async () => {
-      const texts = [...store.get().byUrl].map(([url, snapshot]) => snapshotText(url, snapshot));
       try {
-        await keyValueStore.setStringList(SNAPSHOT_KEY, [...texts, ...later]);
+        // Another window of the app may have written since: its entries are kept, ours win.
+        const stored = readSnapshotTexts((await keyValueStore.getStringList(SNAPSHOT_KEY)) ?? []);
+        const mine = store.get().byUrl;
+        const byUrl = new Map([...stored.byUrl].filter(([url]) => !noted.has(url) && !mine.has(url)));
+        for (const [url, snapshot] of mine) byUrl.set(url, snapshot);
+        const texts = [...byUrl].map(([url, snapshot]) => snapshotText(url, snapshot));
+        const laterTexts = [...new Set([...later, ...stored.later])];
+        noted.clear();
+        await keyValueStore.setStringList(SNAPSHOT_KEY, [...texts, ...laterTexts]);
       } catch (error) {
         log.developer(`could not save the wishlist snapshots: ${String(error)}`);
       }
@@ -134,7 +144,7 @@ export function createSnapshotStore(now: () => number = Date.now): SnapshotStore
       change((byUrl) => {
         byUrl.set(url, { price: paidPrice(item), categoryKey, savedAt: now() });
         return true;
-      });
+      }, url);
     },
     noteSeen(item, categoryKey) {
       const url = item.productDetailUrl;
@@ -144,18 +154,18 @@ export function createSnapshotStore(now: () => number = Date.now): SnapshotStore
         if (known?.categoryKey === categoryKey) return false;
         byUrl.set(url, known ? { ...known, categoryKey } : { price: paidPrice(item), categoryKey, savedAt: null });
         return true;
-      });
+      }, url);
     },
     take(url) {
       const known = store.get().byUrl.get(url);
-      if (known) change((byUrl) => byUrl.delete(url));
+      if (known) change((byUrl) => byUrl.delete(url), url);
       return known;
     },
     put(url, snapshot) {
       change((byUrl) => {
         byUrl.set(url, snapshot);
         return true;
-      });
+      }, url);
     },
     async load() {
       let texts: string[] | null = null;
