@@ -542,7 +542,10 @@ describe('bad wishlist inputs', () => {
   /** @param {Page} shown @param {string[]} notes */
   async function expectNotes(shown, notes) {
     const screen = byTestId(shown, 'shared-wishlist-screen');
-    await byTestId(screen, 'shared-note').first().waitFor(STEP);
+    // The count of items gone comes once every feed has answered.
+    await byTestId(screen, 'shared-note')
+      .nth(notes.length - 1)
+      .waitFor(STEP);
     assert.deepEqual(await byTestId(screen, 'shared-note').allTextContents(), notes);
     return screen;
   }
