@@ -3,7 +3,7 @@
 // saved items (a third of them dearer when saved than now) opened from home while the app
 // compares it with the feeds in idle time. It prints the time from the page's start until the
 // comparison is done (home's count of price drops drawn), the wishlist's tap → painted with its
-// marks, and the longest main-thread task from the page's start until the wishlist is quiet.
+// marks, and the longest main-thread task from home's cards painted until the wishlist is quiet.
 //
 //   npx node bench/wishlist.mjs [--dist DIR] [--seed 42] [--json FILE]
 //
@@ -40,7 +40,7 @@ const MARKS_WAIT_MS = 30_000;
  * @property {number | null} openMs home's wishlist action → the wishlist's tiles painted, their marks in
  * @property {number | null} marksMs the page's start → home's count of price drops drawn (the comparison
  * done); null when none came
- * @property {number} longestTaskMs from the page's start until the wishlist was opened and quiet (of all pages)
+ * @property {number} longestTaskMs from home's cards painted until the wishlist was opened and quiet (of all pages)
  * @property {number} longTasks
  */
 
@@ -136,7 +136,8 @@ async function onePage(browser, url, storage) {
     // The rest of the comparison: the page quiet for two seconds.
     await page.waitForTimeout(2000);
     const to = await page.evaluate(() => performance.now());
-    const tasks = await page.evaluate(probes.longTasksBetween, { from: 0, to });
+    // From home's cards on: the start-up before them is the cold home's figure, not the comparison's.
+    const tasks = await page.evaluate(probes.longTasksBetween, { from: home.cardsPainted, to });
     return {
       openMs: tap.painted - tap.tap,
       marksMs: marked,
@@ -187,7 +188,7 @@ export function wishlistCompareLines(f) {
     `Wishlist of ${WISHLIST_ITEMS} beside six feeds of ${WISHLIST_FEED_ITEMS.toLocaleString('en')} items, CPU ${THROTTLE_RATE}× slower (median of ${RUNS} fresh pages; longest task of them all)`,
     `  page start → price drops counted  ${ms(f.marksMs).padStart(8)}   follows`,
     `  home → wishlist painted           ${ms(f.openMs).padStart(8)}   ≤ 100 ms   ${f.openMs !== null ? mark(f.openMs <= 100) : 'n/a'}`,
-    `  longest task, start → wishlist    ${ms(f.longestTaskMs).padStart(8)}   ≤ 50 ms    ${mark(f.longestTaskMs <= 50)}`,
+    `  longest task, home → wishlist     ${ms(f.longestTaskMs).padStart(8)}   ≤ 50 ms    ${mark(f.longestTaskMs <= 50)}`,
   ];
 }
 
