@@ -36,6 +36,7 @@ import {
   twoWordResults,
   typeWithSuggestions,
 } from './lib/searchEverywhere.mjs';
+import { wishlistCompare, wishlistCompareLines } from './wishlist.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -848,6 +849,7 @@ async function firstLoad(dist) {
  * @property {Failed | Awaited<ReturnType<typeof firstLoad>>} [lighthouse]
  * @property {ThrottledResult[]} [throttled]
  * @property {Record<string, any>} [searchAll] the search of every category (bench/lib/searchEverywhere.mjs)
+ * @property {import('./wishlist.mjs').WishlistCompareFigures | Failed} [wishlist]
  * @property {number} [totalMs]
  */
 /** @typedef {Failed | Awaited<ReturnType<typeof coldHome>>} ColdHome */
@@ -964,6 +966,10 @@ async function main() {
         results.throttled.push(throttled);
         if (throttled.pageErrors?.length) console.log(`  page errors: ${throttled.pageErrors.slice(0, 3).join(' | ')}`);
       }
+      console.log('\nthe wishlist beside six feeds of 10,000 items, CPU 4× slower ...');
+      results.wishlist = await scenario('wishlist beside six large feeds', 300_000, () =>
+        wishlistCompare({ browser: launched, dist, seed: options.seed }),
+      );
     }
 
     // Last, as it puts 10,000 items into every category's feed.
@@ -981,6 +987,10 @@ async function main() {
   results.machine.loadAverageAtEnd = os.loadavg()[0];
   printReport(results);
   if (results.searchAll) printSearchEverywhere(results.searchAll);
+  if (results.wishlist && !('error' in results.wishlist)) {
+    console.log('');
+    for (const line of wishlistCompareLines(results.wishlist)) console.log(line);
+  }
   fs.mkdirSync(path.dirname(options.json), { recursive: true });
   fs.writeFileSync(options.json, `${JSON.stringify(results, null, 2)}\n`);
   console.log(

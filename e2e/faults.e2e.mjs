@@ -4,6 +4,8 @@
 // view whose retry then shows the grid. No case may raise a page error, leave the screen
 // blank or hold the page for a second. The table and its fixtures: e2e/feedCorpus.mjs.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { CORPUS, FEED_PATH, three } from './feedCorpus.mjs';
 import {
@@ -11,6 +13,7 @@ import {
   STEP,
   byLabel,
   byTestId,
+  distDir,
   localizedTexts,
   pageErrors,
   screenshot,
@@ -228,4 +231,137 @@ describe('a render error', () => {
       assert.deepEqual(pageErrors(other).map(String), []);
     });
   }
+});
+
+// The wishlist's own inputs: a shared link, the snapshots under their key, a feed that fails
+// while the wishlist is compared with it. None of them rewrites the wishlist itself.
+describe('bad wishlist inputs', () => {
+  /** A wishlist of one item of the first feed, as the app stores it. */
+  async function storedWishlist() {
+    const context = await e2e.newPhone('en-US');
+    const seed = await e2e.openApp(context, { query: QUIET });
+    await byTestId(await waitForHome(seed), 'category-card-0').click();
+    const grid = byTestId(seed, 'category-grid');
+    await byTestId(grid, 'tile-heart').first().click();
+    await seed.waitForFunction(
+      () => localStorage.getItem('SaveItemSnapshots')?.includes('Fashion-Jewelry'),
+      null,
+      STEP,
+    );
+    const stored = await seed.evaluate(() => ({
+      list: /** @type {string} */ (localStorage.getItem('SaveItemList')),
+      snapshots: /** @type {string} */ (localStorage.getItem('SaveItemSnapshots')),
+    }));
+    await context.close();
+    return stored;
+  }
+
+  /**
+   * A page whose storage holds these values before the app starts.
+   * @param {Record<string, string>} values
+   * @param {string} [appPath]
+   */
+  async function startWith(values, appPath = '/') {
+    const context = await e2e.newPhone('en-US');
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, values);
+    await watchFreezes(context);
+    return e2e.openApp(context, { path: appPath, query: QUIET });
+  }
+
+  /** @param {Page} shown @param {string[]} notes */
+  async function expectNotes(shown, notes) {
+    const screen = byTestId(shown, 'shared-wishlist-screen');
+    // The count of items gone comes once every feed has answered.
+    await byTestId(screen, 'shared-note')
+      .nth(notes.length - 1)
+      .waitFor(STEP);
+    assert.deepEqual(await byTestId(screen, 'shared-note').allTextContents(), notes);
+    return screen;
+  }
+
+  const texts = localizedTexts('en');
+
+  it('a shared link with malformed and repeated ids shows its items once and says the rest could not be read', async () => {
+    const { list } = await storedWishlist();
+    const id = await (async () => {
+      const shown = await startWith({ SaveItemList: list });
+      await byTestId(await waitForHome(shown), 'home-wishlist').click();
+      await byTestId(shown, 'item-tile').first().click();
+      await byTestId(shown, 'details-title').waitFor(STEP);
+      return new URL(shown.url()).pathname.split('/').pop();
+    })();
+    const shown = await startWith({}, `/wishlist/shared/${id}-${id}-NOT_AN_ID-%F0%9F%92%8D-${id}`);
+    const screen = await expectNotes(shown, [texts.sharedUnreadable]);
+    await byTestId(screen, 'item-tile').first().waitFor(STEP);
+    assert.equal(await byTestId(screen, 'item-tile').count(), 1);
+    assert.equal(await shown.evaluate(() => localStorage.getItem('SaveItemList')), null);
+    await assertHealthy(shown, 'malformed shared link');
+  });
+
+  it('a shared link of 10,000 ids reads 50, says so, and lists them as no longer available', async () => {
+    const ids = Array.from({ length: 10_000 }, (_, i) => (i + 1).toString(36)).join('-');
+    // Longer than a web server takes in a request: the page comes as any path of the app does,
+    // and the app reads the address the browser holds.
+    const context = await e2e.newPhone('en-US');
+    const page = fs.readFileSync(path.join(distDir(), 'index.html'));
+    await context.route('**/wishlist/shared/**', (route) =>
+      route.fulfill({ body: page, contentType: 'text/html; charset=utf-8' }),
+    );
+    await watchFreezes(context);
+    const shown = await e2e.openApp(context, { path: `/wishlist/shared/${ids}`, query: QUIET });
+    await expectNotes(shown, [
+      texts.sharedTooMany.replaceAll('{max}', '50'),
+      texts.sharedGoneCount.replace('{count}', '50'),
+    ]);
+    assert.equal(await byTestId(shown, 'item-tile').count(), 0);
+    assert.deepEqual(pageErrors(shown).map(String), []);
+    await assertHealthy(shown, '10,000 shared ids');
+  });
+
+  for (const [name, snapshots] of [
+    ['corrupt', '{"not": "a list"'],
+    ['from a newer version', JSON.stringify([JSON.stringify({ v: 7, url: 'x', shape: 'unknown' })])],
+  ]) {
+    it(`a snapshot key that is ${name}: the wishlist shows, and neither key is rewritten wrongly`, async () => {
+      const { list } = await storedWishlist();
+      const shown = await startWith({ SaveItemList: list, SaveItemSnapshots: snapshots });
+      await byTestId(await waitForHome(shown), 'home-wishlist').click();
+      const fav = byTestId(shown, 'fav-screen');
+      await byTestId(fav, 'item-tile').first().waitFor(STEP);
+      // A heart taken off and put back: the list is written, the snapshots only where readable.
+      await byTestId(fav, 'tile-heart').first().click();
+      await byTestId(shown, 'flushbar').getByText(texts.undoLabel, { exact: true }).click();
+      await fav.locator('[data-testid="tile-heart"][aria-pressed="true"]').waitFor(STEP);
+      await shown.waitForTimeout(300);
+      const after = await shown.evaluate(() => ({
+        list: localStorage.getItem('SaveItemList'),
+        snapshots: localStorage.getItem('SaveItemSnapshots'),
+      }));
+      assert.equal(after.list, list);
+      if (name === 'corrupt') assert.equal(after.snapshots, snapshots);
+      else {
+        const entries = /** @type {string[]} */ (JSON.parse(after.snapshots ?? '[]'));
+        assert.ok(entries.includes(JSON.parse(snapshots)[0]), 'the newer entry is kept as it was');
+      }
+      await assertHealthy(shown, `snapshots ${name}`);
+    });
+  }
+
+  it('a feed that fails while the wishlist is compared with it marks nothing and rewrites nothing', async () => {
+    const { list, snapshots } = await storedWishlist();
+    e2e.server.setFault(FEED_PATH, 'error500');
+    const shown = await startWith({ SaveItemList: list, SaveItemSnapshots: snapshots });
+    await byTestId(await waitForHome(shown), 'home-wishlist').click();
+    const fav = byTestId(shown, 'fav-screen');
+    await byTestId(fav, 'item-tile').first().waitFor(STEP);
+    await waitForConsole(shown, /^\[dev\] could not compare the wishlist with Fashion-Jewelry/, { type: 'info' });
+    assert.equal(await byTestId(fav, 'tile-mark-gone').count(), 0);
+    assert.equal(await byTestId(fav, 'tile-mark-dropped').count(), 0);
+    assert.equal(await shown.evaluate(() => localStorage.getItem('SaveItemList')), list);
+    await assertHealthy(shown, 'feed failing while compared');
+  });
 });

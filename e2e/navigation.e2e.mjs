@@ -201,7 +201,7 @@ describe('addresses and history', () => {
     await waitForPath(linked, CATEGORY_PATH);
   });
 
-  it('an item of the wishlist has its own address, and a reload finds it in the stored wishlist', async () => {
+  it("an item of the wishlist has its category's address, and a reload finds it", async () => {
     const page = await e2e.openHome(await PHONE_SIZE.open('en-US'));
     await openCategory(page);
     const [tile] = await tilesInView(page);
@@ -215,7 +215,8 @@ describe('addresses and history', () => {
     await pause(page);
     await wishlistTile.click();
     await shown(page, 'details-title').waitFor(STEP);
-    await waitForPath(page, /^\/wishlist\/item\/[0-9a-z]{1,13}$/);
+    // Opened from the wishlist, the item has its category's address, the one it has everywhere.
+    await waitForPath(page, /^\/category\/[A-Za-z-]+\/item\/[0-9a-z]{1,13}$/);
     const title = String(await detailsTitle(page));
     assert.ok(label.startsWith(title), `${label} opened ${title}`);
 

@@ -10,7 +10,14 @@ import { screenLayout } from './ErrorBoundary';
 import { useLayoutDirection } from './layoutDirection';
 import { HOME_STATE, linking, pushInTurn } from './linking';
 import { openingStack } from './openingStack';
-import { CategoryScreen, InitializeScreen, ItemDetailsScreen, SearchScreen, WishlistScreen } from './screens';
+import {
+  CategoryScreen,
+  InitializeScreen,
+  ItemDetailsScreen,
+  SearchScreen,
+  SharedWishlistScreen,
+  WishlistScreen,
+} from './screens';
 import { StartScreen } from './StartScreen';
 import { useTitleFont } from './titleFont';
 import type { RootStackParamList } from '@/ui/navigation';
@@ -65,6 +72,7 @@ export function App() {
           <Stack.Screen name="Category" component={CategoryScreen} />
           <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
           <Stack.Screen name="Wishlist" component={WishlistScreen} />
+          <Stack.Screen name="SharedWishlist" component={SharedWishlistScreen} />
           <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -7,6 +7,7 @@ import { createCatalogueSearch } from '@/feed/catalogueSearch';
 import { createFeedQueryClient } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
 import { CatalogueSearchProvider } from '@/search/catalogueSearchContext';
+import { SavedItemsProvider, type SavedItems } from '@/state/wishlist/SavedItems';
 import { createWishlistStore, WishlistProvider, type WishlistStore } from '@/state/wishlist/WishlistStore';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuard, OpenGuardProvider } from '@/ui/openGuard';
@@ -28,6 +29,8 @@ export interface RunState {
   guard?: OpenGuard;
   /** The window before its first measurement; the platform's when not given. */
   safeAreaMetrics?: Metrics | null;
+  /** The wishlist's snapshots, the recently viewed items and the feed watch. */
+  savedItems?: SavedItems;
 }
 
 export interface AppProvidersProps extends RunState {
@@ -79,10 +82,12 @@ function RunProviders({ children, hasAds = true, ...given }: RunState & { childr
       <SortChoiceProvider value={run.sortChoice}>
         <QueryClientProvider client={run.feeds}>
           <CatalogueSearchProvider value={run.search}>
-            <OpenGuardProvider value={run.guard}>
-              {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
-              {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
-            </OpenGuardProvider>
+            <SavedItemsProvider value={given.savedItems}>
+              <OpenGuardProvider value={run.guard}>
+                {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
+                {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
+              </OpenGuardProvider>
+            </SavedItemsProvider>
           </CatalogueSearchProvider>
         </QueryClientProvider>
       </SortChoiceProvider>

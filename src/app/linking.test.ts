@@ -14,6 +14,9 @@ describe('routesForPath', () => {
       '/wishlist/item/nrwlns1sa270',
       [home, { name: 'Wishlist' }, { name: 'ItemDetails', params: { itemId: 'nrwlns1sa270' } }],
     ],
+    ['/wishlist/shared/nrwlns1sa270-abc', [home, { name: 'SharedWishlist', params: { ids: 'nrwlns1sa270-abc' } }]],
+    // The screen reads the ids and says what it could not.
+    ['/wishlist/shared/NOT%20IDS', [home, { name: 'SharedWishlist', params: { ids: 'NOT IDS' } }]],
     ['/category/Fine-Jewelry', [home, fine]],
     ['category/Fine-Jewelry', [home, fine]], // a deep link with the scheme taken off
     ['/category/Fine%2DJewelry', [home, fine]],
@@ -144,5 +147,14 @@ describe('paths under the base path of the web app', () => {
     expect(pagePath('/wishlist', '/')).toBe('/wishlist');
     expect(appPath('/wishlist', '/')).toBe('/wishlist');
     expect(appPath('category/Fine-Jewelry', '/')).toBe('category/Fine-Jewelry');
+  });
+});
+
+it("writes a shared list's path that reads back as the same list", () => {
+  const route: StackRoute = { name: 'SharedWishlist', params: { ids: 'nrwlns1sa270-abc' } };
+  expect(pathForRoute(route)).toBe('/wishlist/shared/nrwlns1sa270-abc');
+  expect(routesForPath(pathForRoute({ name: 'SharedWishlist', params: { ids: 'a b/c' } })).at(-1)).toEqual({
+    name: 'SharedWishlist',
+    params: { ids: 'a b/c' },
   });
 });

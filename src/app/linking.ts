@@ -75,6 +75,10 @@ export function routesForPath(path: string): StackRoute[] {
     if (second === 'item' && third !== undefined && isItemId(third) && fourth === undefined) {
       return [...HOME, { name: 'Wishlist' }, { name: 'ItemDetails', params: { itemId: third } }];
     }
+    // The screen reads the ids and says what it could not; its own wishlist stays below it.
+    if (second === 'shared' && third !== undefined && fourth === undefined) {
+      return [...HOME, { name: 'SharedWishlist', params: { ids: third } }];
+    }
     return HOME;
   }
 
@@ -139,6 +143,8 @@ export function pathForRoute(route: StackRoute): string {
       return route.params.categoryKey === undefined
         ? `/wishlist/item/${route.params.itemId}`
         : `/category/${route.params.categoryKey}/item/${route.params.itemId}`;
+    case 'SharedWishlist':
+      return `/wishlist/shared/${encodeURIComponent(wellFormed(route.params.ids))}`;
     case 'Search': {
       const { categoryKey, q } = route.params;
       const path = categoryKey === undefined ? '/search' : `/category/${categoryKey}/search`;

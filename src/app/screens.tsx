@@ -7,6 +7,7 @@ export { CategoryScreen } from '@/category/CategoryScreen';
 export { ItemDetailsScreen } from '@/details/ItemDetailsScreen';
 export { SearchScreen } from '@/search/SearchScreen';
 export { WishlistScreen } from '@/wishlist/WishlistScreen';
+export { SharedWishlistScreen } from '@/wishlist/SharedWishlistScreen';
 
 /** Fetches the screens' code ahead of their first use; returns a function that calls it off. */
 export function preloadScreens(): () => void {

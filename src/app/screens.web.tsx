@@ -9,12 +9,14 @@ export { InitializeScreen } from '@/ads/InitializeScreen';
 const category = lazyScreen(() => import('@/category/CategoryScreen').then((m) => m.CategoryScreen));
 const itemDetails = lazyScreen(() => import('@/details/ItemDetailsScreen').then((m) => m.ItemDetailsScreen));
 const wishlist = lazyScreen(() => import('@/wishlist/WishlistScreen').then((m) => m.WishlistScreen));
+const sharedWishlist = lazyScreen(() => import('@/wishlist/SharedWishlistScreen').then((m) => m.SharedWishlistScreen));
 const search = lazyScreen(() => import('@/search/SearchScreen').then((m) => m.SearchScreen));
 
 export const CategoryScreen: Screens['CategoryScreen'] = category.Screen;
 export const ItemDetailsScreen: Screens['ItemDetailsScreen'] = itemDetails.Screen;
 export const WishlistScreen: Screens['WishlistScreen'] = wishlist.Screen;
 export const SearchScreen: Screens['SearchScreen'] = search.Screen;
+export const SharedWishlistScreen: Screens['SharedWishlistScreen'] = sharedWishlist.Screen;
 
 // The likeliest next screen first; one fetch at a time, each begun in an idle moment, so
 // that running the code that arrives never crowds a tap.

@@ -35,6 +35,8 @@ import { useOpenGuard } from '@/ui/openGuard';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { useStartReview } from '@/usage/reviewPrompt';
 import { RoutedItem } from './itemRoute';
+import { SavedPriceLine, useNoteViewed } from './SavedPriceLine';
+import type { CategoryKey } from '@/catalogue/categories';
 import type { Item } from '@/catalogue/Item';
 import type { ScreenProps } from '@/ui/navigation';
 
@@ -70,9 +72,16 @@ const PAGES_DRAWN_AROUND = 1;
 export function ItemDetailsScreen({ navigation, route }: ScreenProps<'ItemDetails'>) {
   // Beneath the screen lies its category or the wishlist, also when it was opened by a link.
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Start'));
+  // The address bar, shares and history name the item by its category.
+  const onCategoryFound = useCallback(
+    (categoryKey: CategoryKey) => navigation.setParams({ categoryKey }),
+    [navigation],
+  );
   return (
-    <RoutedItem params={route.params} onBack={goBack}>
-      {(item) => <ShownItemDetails item={item} onBack={goBack} />}
+    <RoutedItem params={route.params} onBack={goBack} onCategoryFound={onCategoryFound}>
+      {(item, { categoryKey, isGone }) => (
+        <ShownItemDetails item={item} onBack={goBack} categoryKey={categoryKey} isGone={isGone} />
+      )}
     </RoutedItem>
   );
 }
@@ -86,12 +95,17 @@ const ShownItemDetails = memo(function ShownItemDetails(props: ItemDetailsProps)
 export interface ItemDetailsProps {
   item: Item;
   onBack: () => void;
+  /** The category whose feed holds the item, where known. */
+  categoryKey?: CategoryKey | null;
+  /** Its feed no longer holds it: shown from what was saved. */
+  isGone?: boolean;
 }
 
 /** One item in full: its pictures, prices, title, an ad place and the way to the store. */
-export function ItemDetails({ item, onBack }: ItemDetailsProps) {
+export function ItemDetails({ item, onBack, categoryKey = null, isGone = false }: ItemDetailsProps) {
   // Every attach: the review prompt, when the launch counters allow it.
   useStartReview();
+  useNoteViewed(item, categoryKey);
   // The second tap of a double tap that opened this screen lands here: it opens nothing.
   const guard = useOpenGuard();
   const t = useTexts();
@@ -140,6 +154,7 @@ export function ItemDetails({ item, onBack }: ItemDetailsProps) {
           />
           <View style={styles.block}>
             <PriceRow item={item} />
+            <SavedPriceLine item={item} categoryKey={categoryKey} isGone={isGone} />
             <View style={styles.gap8} />
             <Text
               ref={heading}

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -24,7 +25,7 @@ const broken = makeItem(3, { productTitle: 'Broken \ud83d title' });
  */
 function openByPath(
   params: RootStackParamList['ItemDetails'],
-  feed: () => Promise<Item[]>,
+  feed: (feedUrl: string) => Promise<Item[]>,
   favs = createWishlistStore(),
 ) {
   const feeds = createFeedQueryClient(feed);
@@ -42,6 +43,9 @@ function openByPath(
   );
   return { feeds, favs };
 }
+
+// Each test starts with an empty store: no item viewed or saved before.
+beforeEach(() => AsyncStorage.clear());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 const title = () => screen.queryByTestId('details-title');
@@ -90,6 +94,62 @@ describe('an item opened by its path in a category', () => {
   });
 });
 
+describe('a saved item opened by its category path', () => {
+  const savedRing = makeItem(1, {
+    productTitle: 'Silver ring',
+    originalPrice: 20,
+    promotionLink: 'https://shop.example/buy/1',
+  });
+  const saved = () => {
+    const favs = createWishlistStore();
+    favs.replaceItems([savedRing]);
+    favs.noteStoredListRead();
+    return favs;
+  };
+  const storeSnapshot = (price: number) =>
+    AsyncStorage.setItem(
+      'SaveItemSnapshots',
+      JSON.stringify([
+        JSON.stringify({ v: 1, url: savedRing.productDetailUrl, price, category: 'Fine-Jewelry', savedAt: 1 }),
+      ]),
+    );
+
+  it.each([
+    ['cheaper', 20, 15, 'Now $15.00, was $20.00 when you saved it', 'dropped'],
+    ['dearer', 20, 25, 'was $20.00 when you saved it', 'rose'],
+  ])('says when the feed has it %s than it was saved at', async (_how, was, now, text, kind) => {
+    await storeSnapshot(was);
+    openByPath(
+      { itemId: itemIdOf(savedRing), categoryKey: 'Fine-Jewelry' },
+      async () => [makeItem(1, { productTitle: 'Silver ring', originalPrice: now })],
+      saved(),
+    );
+    await settle();
+    expect(await screen.findByTestId(`details-saved-price-${kind}`)).toHaveTextContent(
+      text.replace(/\$[0-9.]+/g, (price) => `\u2066${price}\u2069`),
+    );
+  });
+
+  it('shows what was saved, marked no longer available, when the feed has it no more', async () => {
+    openByPath({ itemId: itemIdOf(savedRing), categoryKey: 'Fine-Jewelry' }, async () => [chain], saved());
+    await settle();
+    await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
+    expect(screen.getByTestId('details-saved-price-gone')).toHaveTextContent('No longer available');
+    expect(screen.getByTestId('details-open')).toBeOnTheScreen();
+  });
+
+  it('shows what was saved, without a mark, when the feed cannot be read', async () => {
+    openByPath(
+      { itemId: itemIdOf(savedRing), categoryKey: 'Fine-Jewelry' },
+      () => Promise.reject(new Error('offline')),
+      saved(),
+    );
+    await settle();
+    await waitFor(() => expect(title()).toHaveTextContent('Silver ring'));
+    expect(screen.queryByTestId('details-saved-price-gone')).toBeNull();
+  });
+});
+
 describe('an item opened by its path in the wishlist', () => {
   const noFeed = () => Promise.reject(new Error('the wishlist needs no feed'));
 
@@ -104,12 +164,42 @@ describe('an item opened by its path in the wishlist', () => {
     await waitFor(() => expect(title()).toHaveTextContent('Gold chain'));
   });
 
-  it('says the item is no longer available once the stored wishlist has not got it', () => {
+  it('looks an item the stored wishlist has not got up in the catalogue, and names it by its category', async () => {
     const favs = createWishlistStore();
-    openByPath({ itemId: itemIdOf(chain) }, noFeed, favs);
+    const feed = jest.fn(async (url: string) => (url.endsWith('Smart-Jewelry.json') ? [ring, chain] : []));
+    openByPath({ itemId: itemIdOf(chain) }, feed, favs);
     act(() => favs.noteStoredListRead());
-    expect(screen.getByText('This item is no longer available.')).toBeOnTheScreen();
+    await settle();
+    await waitFor(() => expect(title()).toHaveTextContent('Gold chain'));
+    expect(feed).toHaveBeenCalledTimes(6);
+    expect(favs.get().items).toEqual([]);
+  });
+
+  it('says the item is no longer available when no feed of the catalogue has it', async () => {
+    const favs = createWishlistStore();
+    openByPath({ itemId: itemIdOf(chain) }, async () => [ring], favs);
+    act(() => favs.noteStoredListRead());
+    await settle();
+    expect(await screen.findByText('This item is no longer available.')).toBeOnTheScreen();
     expect(screen.getByTestId('details-gone-back')).toHaveTextContent('Wishlist');
+  });
+
+  it('shows the error view when a feed fails before the item is found, and the retry finds it', async () => {
+    const favs = createWishlistStore();
+    let isOffline = true;
+    openByPath(
+      { itemId: itemIdOf(chain) },
+      async () => {
+        if (isOffline) throw new Error('offline');
+        return [chain];
+      },
+      favs,
+    );
+    act(() => favs.noteStoredListRead());
+    expect(await screen.findByText('Failed to fetch data.')).toBeOnTheScreen();
+    isOffline = false;
+    fireEvent.press(screen.getByTestId('retry-button'));
+    await waitFor(() => expect(title()).toHaveTextContent('Gold chain'));
   });
 
   it('an item whose title holds a lone surrogate opens, and stays while its heart is taken off', () => {

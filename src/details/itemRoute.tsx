@@ -1,94 +1,107 @@
-import { useState, type ReactNode } from 'react';
+import { useQueries } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { categories, type CategoryKey } from '@/catalogue/categories';
 import { findItemById } from '@/catalogue/itemId';
-import { useCategoryItems } from '@/feed/categoryLoads';
+import { categoryItemsQuery } from '@/feed/categoryLoads';
 import { useAppLanguage, useTexts } from '@/i18n';
+import { useStore } from '@/state/createStore';
+import { useSavedItems } from '@/state/wishlist/SavedItems';
 import { useWishlistState } from '@/state/wishlist/WishlistStore';
 import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 import { LoadErrorView } from '@/ui/LoadErrorView';
-import type { CategoryKey } from '@/catalogue/categories';
 import type { Item } from '@/catalogue/Item';
 import type { RootStackParamList } from '@/ui/navigation';
 
 /** Where the details screen stands in finding the item its path names. */
 type Lookup =
-  { kind: 'found'; item: Item } | { kind: 'loading' } | { kind: 'failed'; retry: () => void } | { kind: 'gone' };
+  | { kind: 'found'; item: Item; categoryKey: CategoryKey | null; isGone: boolean }
+  | { kind: 'loading' }
+  | { kind: 'failed'; retry: () => void }
+  | { kind: 'gone' };
 
 type ItemParams = RootStackParamList['ItemDetails'];
+
+/** A shown item: where it was found, and whether its feed no longer holds it (shown from what was kept). */
+export interface RoutedItemInfo {
+  categoryKey: CategoryKey | null;
+  isGone: boolean;
+}
 
 export interface RoutedItemProps {
   params: ItemParams;
   onBack: () => void;
+  /** The item's category, once found without one in the path: its one address is the category's. */
+  onCategoryFound?: (categoryKey: CategoryKey) => void;
   /** The details of the item, once found. */
-  children: (item: Item) => ReactNode;
+  children: (item: Item, info: RoutedItemInfo) => ReactNode;
 }
 
 /**
- * The item of a details screen, found by its id in the category's current load or in the
- * wishlist; until then progress, the load's error view, or word that it is gone.
+ * The item of a details screen, found by its id in its category's current load; an item the
+ * user saved or viewed shows from what was kept when the feed has it no more or cannot be
+ * read. Without a category in the path, the wishlist, then the whole catalogue. Until then
+ * progress, the load's error view, or word that it is gone.
  */
-export function RoutedItem({ params, onBack, children }: RoutedItemProps) {
-  const { itemId, categoryKey } = params;
-  return categoryKey === undefined ? (
-    <ItemInWishlist itemId={itemId} onBack={onBack}>
-      {children}
-    </ItemInWishlist>
-  ) : (
-    <ItemInCategory categoryKey={categoryKey} itemId={itemId} onBack={onBack}>
-      {children}
-    </ItemInCategory>
-  );
+export function RoutedItem({ params, onBack, onCategoryFound, children }: RoutedItemProps) {
+  const lookup = useItemLookup(params);
+  // Once found, the item stays: the screen keeps showing it when the wishlist loses it (its
+  // heart taken off here), the category loads anew, or the path gains its category.
+  const [found, setFound] = useState<Extract<Lookup, { kind: 'found' }> | null>(null);
+  if (found === null && lookup.kind === 'found') setFound(lookup);
+  const shown = found ?? lookup;
+  const foundCategory = shown.kind === 'found' ? shown.categoryKey : null;
+  useEffect(() => {
+    if (foundCategory !== null && params.categoryKey === undefined) onCategoryFound?.(foundCategory);
+  }, [foundCategory, params.categoryKey, onCategoryFound]);
+  if (shown.kind === 'found') return children(shown.item, { categoryKey: shown.categoryKey, isGone: shown.isGone });
+  return <ItemRouteStatus state={shown} categoryKey={params.categoryKey} onBack={onBack} />;
 }
 
-/**
- * Once found, the item stays: the screen keeps showing it when the wishlist loses it (its
- * heart taken off here) or the category loads anew.
- */
-function useFoundOnce(lookup: Lookup): Lookup {
-  const [found, setFound] = useState<Item | null>(null);
-  if (found === null && lookup.kind === 'found') setFound(lookup.item);
-  return found ? { kind: 'found', item: found } : lookup;
-}
+const everyCategory = categories.map(({ key }) => key);
 
-interface ItemInCategoryProps extends Omit<RoutedItemProps, 'params'> {
-  categoryKey: CategoryKey;
-  itemId: string;
-}
-
-function ItemInCategory({ categoryKey, itemId, onBack, children }: ItemInCategoryProps) {
-  const { data: outcome, refetch } = useCategoryItems(categoryKey);
-  let lookup: Lookup;
-  if (outcome?.kind === 'loaded') {
-    const item = findItemById(outcome.items, itemId);
-    lookup = item ? { kind: 'found', item } : { kind: 'gone' };
-  } else if (outcome?.kind === 'failed') {
-    // A retried load keeps the error view (its button busy) until it ends, as on the category screen.
-    lookup = { kind: 'failed', retry: () => void refetch() };
-  } else {
-    lookup = { kind: 'loading' };
-  }
-  const shown = useFoundOnce(lookup);
-  if (shown.kind === 'found') return children(shown.item);
-  return <ItemRouteStatus state={shown} categoryKey={categoryKey} onBack={onBack} />;
-}
-
-interface ItemInWishlistProps extends Omit<RoutedItemProps, 'params'> {
-  itemId: string;
-}
-
-function ItemInWishlist({ itemId, onBack, children }: ItemInWishlistProps) {
+function useItemLookup({ itemId, categoryKey }: ItemParams): Lookup {
   const wishlist = useWishlistState();
-  const item = findItemById(wishlist.items, itemId);
+  const { recentlyViewed, snapshots } = useSavedItems();
+  const viewed = useStore(recentlyViewed, (state) => state.entries);
+  const inWishlist = findItemById(wishlist.items, itemId);
+  const viewedEntry = inWishlist ? undefined : viewed.find((entry) => findItemById([entry.item], itemId) !== null);
+  const kept = inWishlist ?? viewedEntry?.item ?? null;
+  const keptCategory = inWishlist
+    ? (snapshots.get().byUrl.get(inWishlist.productDetailUrl ?? '')?.categoryKey ?? null)
+    : (viewedEntry?.categoryKey ?? null);
+  // A path without a category looks through the whole catalogue for an item the device does not hold.
+  const searched: readonly CategoryKey[] =
+    categoryKey !== undefined ? [categoryKey] : kept || !wishlist.hasReadStoredList ? [] : everyCategory;
+  const loads = useQueries({ queries: searched.map((key) => categoryItemsQuery(key)) });
+
+  if (categoryKey !== undefined) {
+    const { data: outcome, refetch } = loads[0]!;
+    if (outcome?.kind === 'loaded') {
+      const item = findItemById(outcome.items, itemId);
+      if (item) return { kind: 'found', item, categoryKey, isGone: false };
+      return kept ? { kind: 'found', item: kept, categoryKey, isGone: true } : { kind: 'gone' };
+    }
+    if (outcome?.kind === 'failed') {
+      // Offline, a kept item shows as it was kept.
+      if (kept) return { kind: 'found', item: kept, categoryKey, isGone: false };
+      // A retried load keeps the error view (its button busy) until it ends, as on the category screen.
+      return { kind: 'failed', retry: () => void refetch() };
+    }
+    return { kind: 'loading' };
+  }
+  if (kept) return { kind: 'found', item: kept, categoryKey: keptCategory, isGone: false };
   // Opened by a link, the stored wishlist may not have been read yet.
-  const lookup: Lookup = item
-    ? { kind: 'found', item }
-    : wishlist.hasReadStoredList
-      ? { kind: 'gone' }
-      : { kind: 'loading' };
-  const shown = useFoundOnce(lookup);
-  if (shown.kind === 'found') return children(shown.item);
-  return <ItemRouteStatus state={shown} categoryKey={undefined} onBack={onBack} />;
+  if (!wishlist.hasReadStoredList) return { kind: 'loading' };
+  for (const [index, load] of loads.entries()) {
+    const item = load.data?.kind === 'loaded' ? findItemById(load.data.items, itemId) : null;
+    if (item) return { kind: 'found', item, categoryKey: searched[index]!, isGone: false };
+  }
+  if (loads.some((load) => load.data === undefined)) return { kind: 'loading' };
+  const failed = loads.filter((load) => load.data?.kind === 'failed');
+  if (failed.length > 0) return { kind: 'failed', retry: () => failed.forEach((load) => void load.refetch()) };
+  return { kind: 'gone' };
 }
 
 interface ItemRouteStatusProps {

@@ -10,6 +10,7 @@ import { useNamedCategory } from './itemSource';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
 import { TileIcon } from './TileIcon';
+import { useTileContext } from './tileMark';
 import { tileHeights, tileStyle } from './tileStyle';
 import { useOpenItem } from './useOpenItem';
 import type { ItemTileProps, TileHeartProps } from './ItemTile.types';
@@ -20,8 +21,10 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
   const heights = tileHeights(height);
   const prices = priceTexts(item);
   const t = useTexts();
-  const categoryKey = useNamedCategory(item);
-  const categoryName = categoryKey && t(categoryKey);
+  const namedCategory = useNamedCategory(item);
+  const categoryName = namedCategory && t(namedCategory);
+  const { mark, categoryKey, isWishlist } = useTileContext(item);
+  const markText = mark === 'dropped' ? t('priceDropped') : mark === 'gone' ? t('noLongerAvailable') : null;
 
   // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
@@ -31,7 +34,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
         style={StyleSheet.absoluteFill}
         onPress={openItem}
         accessibilityRole="button"
-        accessibilityLabel={categoryName ? `${itemSummary(item, t)}, ${categoryName}` : itemSummary(item, t)}
+        accessibilityLabel={[itemSummary(item, t), categoryName, markText].filter(Boolean).join(', ')}
         testID="item-tile"
       />
       <NetworkImage
@@ -82,16 +85,32 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
           {prices.sale}
         </Text>
         <View style={styles.heartBox} pointerEvents="box-none">
-          <TileHeart item={item} navigation={navigation} />
+          <TileHeart item={item} navigation={navigation} categoryKey={categoryKey} canUndo={isWishlist} />
         </View>
       </View>
+      {mark === 'gone' ? <View style={styles.veil} pointerEvents="none" testID="tile-gone-veil" /> : null}
+      {markText ? (
+        <View
+          style={[
+            styles.mark,
+            mark === 'gone' ? styles.markGone : styles.markDropped,
+            { top: heights.picture - tileStyle.mark.height },
+          ]}
+          pointerEvents="none"
+          testID={mark === 'gone' ? 'tile-mark-gone' : 'tile-mark-dropped'}
+        >
+          <Text style={styles.markText} numberOfLines={1} {...readByTheTile}>
+            {markText}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 });
 
 /** The only part of the tile that listens to the wishlist. */
-function TileHeart({ item, navigation }: TileHeartProps) {
-  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation });
+function TileHeart({ item, navigation, categoryKey, canUndo }: TileHeartProps) {
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, canUndo }, categoryKey);
   const labels = useAccessibilityLabels();
   const isRtl = useAppLanguage().isRTL;
   return (
@@ -170,5 +189,18 @@ const styles = StyleSheet.create({
   salePrice: { flex: tileStyle.prices.priceFlex, fontWeight: 'bold', color: tileStyle.saleColor },
   heartBox: { flex: tileStyle.prices.heartFlex, alignItems: 'center', justifyContent: 'center' },
   heart: { padding: 0, borderRadius: tileStyle.heart.radius },
+  // A gone item's tile is greyed; its heart stays usable above the veil.
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: tileStyle.mark.veil },
+  mark: {
+    position: 'absolute',
+    start: 0,
+    height: tileStyle.mark.height,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  markDropped: { backgroundColor: tileStyle.mark.dropped },
+  markGone: { backgroundColor: tileStyle.mark.gone },
+  markText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   heartPressed: { backgroundColor: tileStyle.heart.pressed },
 });

@@ -1,3 +1,4 @@
+import type { CategoryKey } from '@/catalogue/categories';
 import type { Item } from '@/catalogue/Item';
 import type { NotificationBarNavigation } from '@/notifications/NotificationBar';
 
@@ -11,4 +12,8 @@ export interface ItemTileProps {
 export interface TileHeartProps {
   item: Item;
   navigation: NotificationBarNavigation;
+  /** The category the item is shown from, kept with it when saved. */
+  categoryKey: CategoryKey | null;
+  /** On the wishlist, a removal can be undone from its bar. */
+  canUndo: boolean;
 }

@@ -8,6 +8,7 @@ import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
 import { useNamedCategory } from './itemSource';
 import { PictureContent } from './NetworkImage';
 import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
+import { useTileContext } from './tileMark';
 import { tileHeights, tileStyle } from './tileStyle';
 import { useOpenItem } from './useOpenItem';
 import type { ItemTileProps, TileHeartProps } from './ItemTile.types';
@@ -23,8 +24,10 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
   const prices = priceTexts(item);
   const heights = tileHeights(height);
   const t = useTexts();
-  const categoryKey = useNamedCategory(item);
-  const categoryName = categoryKey && t(categoryKey);
+  const namedCategory = useNamedCategory(item);
+  const categoryName = namedCategory && t(namedCategory);
+  const { mark, categoryKey, isWishlist } = useTileContext(item);
+  const markText = mark === 'dropped' ? t('priceDropped') : mark === 'gone' ? t('noLongerAvailable') : null;
   // The button's name says what the tile shows; the texts themselves are not read again.
   return (
     <div className="vm-v vm-tile" style={{ width, height }}>
@@ -33,7 +36,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
         type="button"
         className="vm-v vm-tap"
         onClick={openItem}
-        aria-label={categoryName ? `${itemSummary(item, t)}, ${categoryName}` : itemSummary(item, t)}
+        aria-label={[itemSummary(item, t), categoryName, markText].filter(Boolean).join(', ')}
         data-testid="item-tile"
       />
       <div className="vm-v vm-pic" style={{ height: heights.picture }}>
@@ -77,15 +80,26 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
           {prices.sale}
         </div>
         <div className="vm-v vm-heartbox">
-          <TileHeart item={item} navigation={navigation} />
+          <TileHeart item={item} navigation={navigation} categoryKey={categoryKey} canUndo={isWishlist} />
         </div>
       </div>
+      {mark === 'gone' ? <div className="vm-v vm-veil" data-testid="tile-gone-veil" /> : null}
+      {markText ? (
+        <div
+          className={mark === 'gone' ? 'vm-t vm-mark vm-mark-gone' : 'vm-t vm-mark vm-mark-dropped'}
+          style={{ top: heights.picture - tileStyle.mark.height }}
+          data-testid={mark === 'gone' ? 'tile-mark-gone' : 'tile-mark-dropped'}
+          aria-hidden
+        >
+          {markText}
+        </div>
+      ) : null}
     </div>
   );
 });
 
-function TileHeart({ item, navigation }: TileHeartProps) {
-  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation });
+function TileHeart({ item, navigation, categoryKey, canUndo }: TileHeartProps) {
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, canUndo }, categoryKey);
   const labels = useAccessibilityLabels();
   const [isPressed, setIsPressed] = useState(false);
   const release = () => setIsPressed(false);
@@ -108,7 +122,7 @@ function TileHeart({ item, navigation }: TileHeartProps) {
   );
 }
 
-const { badge, category, title, prices, heart } = tileStyle;
+const { badge, category, title, prices, heart, mark } = tileStyle;
 
 // The defaults react-native-web gives its views (vm-v) and texts (vm-t), which the tile's
 // layout relies on, then the tile's own styles; sizes that follow the cell come inline.
@@ -133,5 +147,9 @@ ensureStyleSheet(
 .vm-heartbox{flex:${prices.heartFlex};align-items:center;justify-content:center;position:static}
 .vm-heart{border-radius:${heart.radius}px;background:transparent;cursor:pointer;touch-action:manipulation;pointer-events:auto;position:static}
 .vm-heart::after{content:"";position:absolute;bottom:0;inset-inline-end:0;width:48px;height:48px;z-index:1}
-.vm-heart.vm-pressed{background-color:${heart.pressed}}`,
+.vm-heart.vm-pressed{background-color:${heart.pressed}}
+.vm-veil{position:absolute;top:0;left:0;right:0;bottom:0;background-color:${mark.veil};pointer-events:none}
+.vm-mark{position:absolute;inset-inline-start:0;height:${mark.height}px;line-height:${mark.height}px;padding:0 6px;max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:#fff;font-size:12px;font-weight:bold;pointer-events:none}
+.vm-mark-dropped{background-color:${mark.dropped}}
+.vm-mark-gone{background-color:${mark.gone}}`,
 );

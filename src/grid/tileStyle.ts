@@ -34,4 +34,6 @@ export const tileStyle = {
     pressed: colors.heartPressed,
     hitSlop: { top: 14, bottom: 10, left: 18, right: 6 },
   },
+  // Marks of a wishlist tile: a price drop, an item no longer in its feed (the tile greyed).
+  mark: { dropped: '#2E7D32', gone: colors.grey, veil: 'rgba(245, 245, 245, 0.6)', height: 22 }, // green 800
 } as const;

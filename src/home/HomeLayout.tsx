@@ -5,6 +5,7 @@ import { colors } from '@/theme';
 import { AppBar } from '@/ui/AppBar';
 import { useIsTablet } from '@/ui/device';
 import { IconButton } from '@/ui/IconButton';
+import { WishlistAction } from './WishlistAction';
 import type { TapEvent } from '@/ui/openGuard';
 import type { ReactNode } from 'react';
 
@@ -12,6 +13,8 @@ export interface HomeLayoutProps {
   onOpenWishlist: (tap?: TapEvent) => void;
   /** The search of all categories. */
   onOpenSearch: (tap?: TapEvent) => void;
+  /** Saved items that got cheaper, counted on the wishlist action. */
+  priceDropCount?: number;
   /** The category cards, at the top of the scrolling body. */
   cards: ReactNode;
   /** What follows the cards in the body. */
@@ -23,7 +26,7 @@ export interface HomeLayoutProps {
  * the scrolling body with the cards. The home screen gives it its behaviour; the web build
  * draws the page's preview of home from it too.
  */
-export function HomeLayout({ onOpenWishlist, onOpenSearch, cards, children }: HomeLayoutProps) {
+export function HomeLayout({ onOpenWishlist, onOpenSearch, priceDropCount = 0, cards, children }: HomeLayoutProps) {
   const t = useTexts();
   const isTablet = useIsTablet();
   return (
@@ -34,7 +37,7 @@ export function HomeLayout({ onOpenWishlist, onOpenSearch, cards, children }: Ho
         actions={
           <>
             <IconButton name="search" label={t('searchAllLabel')} onPress={onOpenSearch} testID="home-search" />
-            <IconButton name="favorite" label={t('favScreenTitle')} onPress={onOpenWishlist} testID="home-wishlist" />
+            <WishlistAction onPress={onOpenWishlist} priceDropCount={priceDropCount} />
             <OverflowMenu />
           </>
         }

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useInterstitialChance } from '@/ads/AdsProvider';
 import { InlineBannerSlot } from '@/ads/bannerSlots';
 import { useConsentCheck } from '@/ads/consentCheck';
+import { useFeedWatch, usePriceDropCount } from '@/state/wishlist/SavedItems';
 import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
 import { CategoryCardGrid } from './CategoryCardGrid';
 import { HomeLayout } from './HomeLayout';
+import { RecentlyViewedRow } from './RecentlyViewedRow';
 import type { RootStackParamList } from '@/ui/navigation';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -16,6 +18,9 @@ export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const giveInterstitialChance = useInterstitialChance('homeWishlistAction');
   const guard = useOpenGuard();
+  // For the whole run: what was saved and viewed is compared with the feeds in idle time.
+  useFeedWatch();
+  const priceDropCount = usePriceDropCount();
 
   const openWishlist = (tap?: TapEvent) =>
     guard.open(() => {
@@ -27,9 +32,15 @@ export function HomeScreen() {
   const openSearch = (tap?: TapEvent) => guard.open(() => navigation.push('Search', {}), tap);
 
   return (
-    <HomeLayout onOpenWishlist={openWishlist} onOpenSearch={openSearch} cards={<CategoryCardGrid />}>
+    <HomeLayout
+      onOpenWishlist={openWishlist}
+      onOpenSearch={openSearch}
+      priceDropCount={priceDropCount}
+      cards={<CategoryCardGrid />}
+    >
       <View style={styles.gap} />
       <InlineBannerSlot placement="home" />
+      <RecentlyViewedRow />
     </HomeLayout>
   );
 }

@@ -98,6 +98,27 @@ export const en = {
   // Search of all categories
   searchAllLabel: 'Search all categories',
   searchSuggestionsLabel: 'Suggestions',
+  // Wishlist that keeps up: price changes, shared lists, recently viewed, undo.
+  priceDropped: 'Price dropped',
+  priceNowWasSaved: 'Now {now}, was {was} when you saved it',
+  priceWasSaved: 'was {was} when you saved it',
+  noLongerAvailable: 'No longer available',
+  recentlyViewed: 'Recently viewed',
+  clearRecentlyViewed: 'Clear recently viewed',
+  shareWishlistLabel: 'Share my Wishlist',
+  shareWishlistText: `Check out my Wishlist in the App Velmora ${STORE_PAGE_URL} :`,
+  shareWishlistSubject: 'My Wishlist',
+  sharedWishlistTitle: 'Shared Wishlist',
+  addAllToWishlist: 'Add all to my wishlist',
+  allInWishlist: 'All in your Wishlist',
+  sharedItemsAdded: 'Items added to Wishlist',
+  sharedGoneCount: 'No longer available: {count}',
+  sharedUnreadable: 'Some entries of this link could not be read.',
+  sharedTooMany: 'This link holds more than {max} items; the first {max} are shown.',
+  sharedNothing: 'This link holds no items.',
+  undoLabel: 'Undo',
+  browseCategories: 'Browse the categories',
+  wishlistWithDrops: 'Wishlist, price drops: {count}',
 };
 
 export type TextKey = keyof typeof en;

@@ -122,4 +122,50 @@ describe('createNotificationBar', () => {
     expect(navigation.push).toHaveBeenCalledTimes(1);
     expect(interstitialChance).toHaveBeenCalledTimes(1);
   });
+
+  const barWith = (navigation: NotificationBarNavigation, undo?: () => void) => {
+    const interstitialChance = jest.fn();
+    renderInApp(() => <Text>home</Text>);
+    act(() =>
+      createNotificationBar({
+        message: 'Item removed from Wishlist',
+        icon: 'favorite-border',
+        navigation,
+        interstitialChance,
+        guard: new OpenGuard(),
+        ...(undo ? { undo } : {}),
+      }).show(),
+    );
+    return interstitialChance;
+  };
+  const stack = (...names: string[]) => ({ index: names.length - 1, routes: names.map((name) => ({ name })) });
+
+  it.each([
+    ['over the wishlist, stays there', stack('Start', 'Wishlist'), { push: 0, popTo: 0, chance: 0 }],
+    [
+      'over a screen above the wishlist, goes back to it',
+      stack('Start', 'Wishlist', 'ItemDetails'),
+      { push: 0, popTo: 1, chance: 1 },
+    ],
+    ['with no wishlist on the stack, opens one', stack('Start', 'Category'), { push: 1, popTo: 0, chance: 1 }],
+  ])('"View my Wishlist" %s', (_case, state, expected) => {
+    const navigation = { push: jest.fn(), popTo: jest.fn(), getState: () => state };
+    const chance = barWith(navigation);
+    fireEvent.press(screen.getByText('View my Wishlist'));
+    expect(navigation.push).toHaveBeenCalledTimes(expected.push);
+    expect(navigation.popTo).toHaveBeenCalledTimes(expected.popTo);
+    expect(chance).toHaveBeenCalledTimes(expected.chance);
+  });
+
+  it('offers Undo instead of the way to the wishlist when given one, and closes on it', () => {
+    const undo = jest.fn();
+    const navigation = { push: jest.fn() };
+    barWith(navigation, undo);
+    expect(screen.queryByText('View my Wishlist')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(navigation.push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('Undo')).toBeNull();
+  });
 });

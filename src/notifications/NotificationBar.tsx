@@ -16,6 +16,18 @@ export type NotificationBarIcon = IconName;
 /** What the bar needs of the navigation of the screen that shows it. */
 export interface NotificationBarNavigation {
   push(name: 'Wishlist'): void;
+  /** With these, the action goes back to a wishlist screen already on the stack instead of pushing another. */
+  popTo?(name: 'Wishlist'): void;
+  getState?(): { index: number; routes: readonly { name: string }[] };
+}
+
+/** The way to the wishlist: none when it is the screen shown, back to the one on the stack, else a new one. */
+function wayToWishlist(navigation: NotificationBarNavigation): (() => void) | null {
+  const state = navigation.getState?.();
+  const index = state ? state.routes.map((route) => route.name).lastIndexOf('Wishlist') : -1;
+  if (state && index === state.index) return null;
+  if (index >= 0 && navigation.popTo) return () => navigation.popTo!('Wishlist');
+  return () => navigation.push('Wishlist');
 }
 
 /** A notification bar, made but not yet shown; the caller shows it. */
@@ -32,6 +44,8 @@ export interface NotificationBarOptions {
   interstitialChance: () => void;
   /** The app's one guard of openings: a second tap on the action opens nothing more. */
   guard: OpenGuard;
+  /** Given, the action is "Undo" instead of the way to the wishlist: it calls this and closes the bar. */
+  undo?: () => void;
 }
 
 const BAR_TYPE = 'velmoraNotificationBar';
@@ -45,6 +59,8 @@ interface BarProps {
   icon: NotificationBarIcon;
   /** None for a plain notice, which offers no action. */
   onAction?: () => void;
+  /** The action's text key. */
+  actionText?: 'flushbar_view_wishlist' | 'undoLabel';
 }
 
 /**
@@ -59,16 +75,25 @@ export function createNotificationBar({
   navigation,
   interstitialChance,
   guard,
+  undo,
 }: NotificationBarOptions): NotificationBar {
-  const onAction = (tap?: unknown) =>
-    guard.open(() => {
-      interstitialChance();
-      navigation.push('Wishlist');
-      Toast.hide();
-    }, tap);
+  const onAction = undo
+    ? () => {
+        undo();
+        Toast.hide();
+      }
+    : (tap?: unknown) =>
+        guard.open(() => {
+          const go = wayToWishlist(navigation);
+          if (go) {
+            interstitialChance();
+            go();
+          }
+          Toast.hide();
+        }, tap);
   return {
     show() {
-      const props: BarProps = { message, icon, onAction };
+      const props: BarProps = { message, icon, onAction, actionText: undo ? 'undoLabel' : 'flushbar_view_wishlist' };
       Toast.show({ type: BAR_TYPE, props });
     },
   };
@@ -103,6 +128,7 @@ const NotificationBarView = memo(function NotificationBarView({
   message,
   icon,
   onAction,
+  actionText = 'flushbar_view_wishlist',
   isVisible,
 }: BarProps & { isVisible: boolean }) {
   const t = useTexts();
@@ -130,7 +156,7 @@ const NotificationBarView = memo(function NotificationBarView({
           {...({ tabIndex: isVisible ? 0 : -1 } as object)}
           style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
         >
-          <Text style={styles.actionText}>{t('flushbar_view_wishlist')}</Text>
+          <Text style={styles.actionText}>{t(actionText)}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -72,7 +72,7 @@ function WishlistScreen() {
   return <Text>wishlist screen</Text>;
 }
 
-export interface RenderInAppOptions extends Pick<AppProvidersProps, 'feeds'> {
+export interface RenderInAppOptions extends Pick<AppProvidersProps, 'feeds' | 'savedItems'> {
   /** A phone unless said otherwise. */
   isTablet?: boolean;
   favList?: WishlistStore;
@@ -91,11 +91,12 @@ export function renderInApp(
     favList = createWishlistStore(),
     itemSource = { categoryKey: 'Fine-Jewelry' },
     feeds,
+    savedItems,
   }: RenderInAppOptions = {},
 ) {
   const sortChoice = createSortChoiceStore();
   const utils = render(
-    <TestProviders isTablet={isTablet} wishlist={favList} sortChoice={sortChoice} feeds={feeds}>
+    <TestProviders isTablet={isTablet} wishlist={favList} sortChoice={sortChoice} feeds={feeds} savedItems={savedItems}>
       <ItemSourceProvider value={itemSource}>
         <View style={{ flex: 1 }}>
           <NavigationContainer>

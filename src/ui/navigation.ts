@@ -18,6 +18,8 @@ export type RootStackParamList = {
    * submitted query, while its results are shown.
    */
   Search: { categoryKey?: CategoryKey; q?: string };
+  /** `ids`: the path's segment of item ids joined by dashes, as the link has it. */
+  SharedWishlist: { ids: string };
 };
 
 export type ScreenProps<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { InlineBannerSlot } from '@/ads/bannerSlots';
 import { useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
@@ -7,8 +7,13 @@ import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
 const emptyBox = require('../../assets/empty_box.svg');
 
-/** Shown in place of the grid when the wishlist is empty: picture, text, banner slot. */
-export function EmptyWishlist() {
+export interface EmptyWishlistProps {
+  /** The way back to the categories. */
+  onBrowse?: () => void;
+}
+
+/** Shown in place of the grid when the wishlist is empty: picture, text, the way to the categories, banner slot. */
+export function EmptyWishlist({ onBrowse }: EmptyWishlistProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   const isTablet = useIsTablet();
@@ -30,6 +35,16 @@ export function EmptyWishlist() {
       </View>
       <View style={styles.gapText} />
       <Text style={[styles.text, { fontSize: isTablet ? 30 : 22 }]}>{t('wishListEmpty')}</Text>
+      {onBrowse ? (
+        <Pressable
+          onPress={onBrowse}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.browse, pressed && styles.pressed]}
+          testID="empty-wishlist-browse"
+        >
+          <Text style={styles.browseLabel}>{t('browseCategories')}</Text>
+        </Pressable>
+      ) : null}
       <View style={styles.flexible} />
       <InlineBannerSlot placement="emptyWishList" />
     </ScrollView>
@@ -44,4 +59,17 @@ const styles = StyleSheet.create({
   gapText: { height: 20 },
   text: { color: colors.black, fontWeight: 'normal', textAlign: 'center' },
   flexible: { flex: 1 },
+  browse: {
+    alignSelf: 'center',
+    marginTop: 20,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  browseLabel: { color: colors.black, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  pressed: { opacity: 0.8 },
 });

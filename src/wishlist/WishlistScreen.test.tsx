@@ -3,10 +3,20 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Item } from '@/catalogue/Item';
+import { itemIdOf } from '@/catalogue/itemId';
+import { createFeedQueryClient } from '@/feed/categoryLoads';
+import { NotificationBarHost } from '@/notifications/NotificationBar';
+import { share } from '@/platform/share';
+import { FeedWatch } from '@/state/wishlist/feedWatch';
+import { createRecentlyViewedStore } from '@/state/wishlist/recentlyViewed';
+import { createSnapshotStore } from '@/state/wishlist/snapshots';
 import { createWishlistStore, type WishlistStore } from '@/state/wishlist/WishlistStore';
 import { TestProviders } from '@/test-support/renderInApp';
 import { WishlistScreen } from './WishlistScreen';
+import type { SavedItems } from '@/state/wishlist/SavedItems';
 import type { RootStackParamList } from '@/ui/navigation';
+
+jest.mock('@/platform/share', () => ({ share: { share: jest.fn(async () => 'shared') } }));
 
 type Stack = Pick<RootStackParamList, 'Start' | 'Wishlist'>;
 const Nav = createNativeStackNavigator<Stack>();
@@ -20,15 +30,19 @@ function Opener({ navigation }: NativeStackScreenProps<Stack, 'Start'>) {
 }
 
 /** The wishlist screen pushed on a stack above a plain bottom screen, as the app opens it. */
-function openWishlist(favs: WishlistStore, { locale = 'en', isTablet = false } = {}) {
+function openWishlist(
+  favs: WishlistStore,
+  { locale = 'en', isTablet = false, savedItems = undefined as SavedItems | undefined } = {},
+) {
   render(
-    <TestProviders isTablet={isTablet} locale={locale} wishlist={favs}>
+    <TestProviders isTablet={isTablet} locale={locale} wishlist={favs} savedItems={savedItems}>
       <NavigationContainer>
         <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Nav.Screen name="Start" component={Opener} />
           <Nav.Screen name="Wishlist" component={WishlistScreen as never} />
         </Nav.Navigator>
       </NavigationContainer>
+      <NotificationBarHost />
     </TestProviders>,
   );
   fireEvent.press(screen.getByText('open wishlist'));
@@ -110,4 +124,68 @@ it('goes back with the back arrow', () => {
   fireEvent.press(screen.getByLabelText('Back'));
   expect(screen.getByText('open wishlist')).toBeOnTheScreen();
   expect(screen.queryByText('Your Wishlist is empty')).toBeNull();
+});
+
+it('undoes a removal from its bar, putting the item back in its place', () => {
+  const favs = createWishlistStore();
+  favs.replaceItems([ring, chain, bracelet]);
+  openWishlist(favs);
+  fireEvent.press(screen.getAllByTestId('tile-heart')[1]!);
+  expect(favs.get().items).toEqual([ring, bracelet]);
+  expect(screen.queryByText('View my Wishlist')).toBeNull();
+  fireEvent.press(screen.getByText('Undo'));
+  expect(favs.get().items.map((entry) => entry.productTitle)).toEqual(['ring', 'chain', 'bracelet']);
+  expect(screen.getAllByTestId('tile-heart')[1]!.props.accessibilityState).toEqual({ checked: true });
+});
+
+it('shares the list as one link of item ids, with the share texts', () => {
+  const favs = createWishlistStore();
+  favs.replaceItems([ring, chain]);
+  openWishlist(favs);
+  fireEvent.press(screen.getByLabelText('Share my Wishlist'));
+  expect(share.share).toHaveBeenCalledWith({
+    message: expect.stringMatching(
+      new RegExp(` velmora://wishlist/shared/${itemIdOf(ring)}-${itemIdOf(chain)}$`),
+    ) as string,
+    subject: 'My Wishlist',
+  });
+});
+
+it('marks a tile whose price dropped and greys one its feed no longer holds', () => {
+  const favs = createWishlistStore();
+  favs.replaceItems([ring, chain, bracelet]);
+  const snapshots = createSnapshotStore();
+  snapshots.noteSaved(ring, 'Fine-Jewelry');
+  snapshots.noteSaved(chain, 'Fine-Jewelry');
+  const feedWatch = new FeedWatch(
+    createFeedQueryClient(),
+    () => new Map(),
+    () => {},
+  );
+  const savedItems = { snapshots, recentlyViewed: createRecentlyViewedStore(), feedWatch };
+  openWishlist(favs, { savedItems });
+  expect(screen.queryByTestId('tile-mark-dropped')).toBeNull();
+  const cheaperRing = new Item({ ...ring, appSalePrice: 5 });
+  act(() =>
+    feedWatch.checks.set(
+      new Map([
+        [
+          'Fine-Jewelry',
+          {
+            checkedAt: 0,
+            watched: new Set([ring, chain, bracelet].map((entry) => entry.productDetailUrl!)),
+            found: new Map([[ring.productDetailUrl!, cheaperRing]]),
+          },
+        ],
+      ]),
+    ),
+  );
+  expect(screen.getByTestId('tile-mark-dropped')).toHaveTextContent('Price dropped');
+  expect(screen.getByTestId('tile-mark-gone', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getAllByTestId('tile-gone-veil', { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.getAllByTestId('item-tile').map((tile) => tile.props.accessibilityLabel)).toEqual([
+    expect.stringMatching(/, Price dropped$/),
+    expect.stringMatching(/, No longer available$/),
+    expect.not.stringMatching(/available|dropped/),
+  ]);
 });
