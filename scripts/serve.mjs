@@ -20,6 +20,7 @@
 
 import fs from 'node:fs/promises';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 import zlib from 'node:zlib';
@@ -136,23 +137,40 @@ export async function resolveInside(baseDir, relative) {
   return real;
 }
 
-// A Host header may only be a host name, an IPv4 address or a bracketed IPv6
-// address, with an optional port; anything else would end up in the feeds' picture
-// addresses.
-const HOST_HEADER =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 /**
- * The host[:port] that the catalogue base address uses for this request.
- * @param {string | undefined} hostHeader
- * @param {string} fallback
+ * The host[:port] names under which this server is reached: its listening address, and the
+ * loopback names when it listens on a loopback or on every interface (then also each of the
+ * machine's own addresses).
+ * @param {string} listening the address it listens on
+ * @param {number} port
+ * @param {string[]} [interfaceAddresses] the machine's addresses, for an unspecified one
  */
-export function catalogueHost(hostHeader, fallback) {
-  if (typeof hostHeader === 'string' && hostHeader.length <= 255) {
-    const match = HOST_HEADER.exec(hostHeader);
-    if (match && (match[1] === undefined || Number(match[1]) <= 65535)) return hostHeader;
-  }
-  return fallback;
+export function ownHostNames(listening, port, interfaceAddresses = []) {
+  const bracket = (/** @type {string} */ address) => (address.includes(':') ? `[${address}]` : address);
+  const unspecified = listening === '0.0.0.0' || listening === '::' || listening === '';
+  const loopback = unspecified || listening === 'localhost' || /^127\./.test(listening) || listening === '::1';
+  const names = new Set([
+    ...(unspecified ? interfaceAddresses.map(bracket) : [bracket(listening)]),
+    ...(loopback ? LOOPBACK_NAMES : []),
+  ]);
+  return new Set([...names].map((name) => `${name.toLowerCase()}:${port}`));
+}
+
+/**
+ * The host[:port] that the catalogue base address uses for this request: the Host header only
+ * where it names this very server (opened as localhost or as 127.0.0.1, the pictures come from
+ * the page's own origin), else the server's own address. A Host header is the client's to
+ * choose: it never puts another host into the feeds' picture addresses.
+ * @param {string | undefined} hostHeader
+ * @param {Set<string>} ownNames from ownHostNames
+ * @param {string} fallback the server's own host:port
+ */
+export function catalogueHost(hostHeader, ownNames, fallback) {
+  if (typeof hostHeader !== 'string') return fallback;
+  const name = hostHeader.toLowerCase();
+  return ownNames.has(name) ? name : fallback;
 }
 
 /** @param {string} text @param {string} base */
@@ -740,7 +758,7 @@ export async function startServer({
     const rewrite = fault && (fault.kind === 'malformed' || fault.kind === 'badItem');
     // A body without the token goes out as it is, without a round trip through text.
     if (rewrite || (isFeed && holdsToken(body))) {
-      const base = `http://${catalogueHost(req.headers.host, fallbackHost())}${CATALOGUE_PREFIX}`;
+      const base = `http://${catalogueHost(req.headers.host, ownNames, fallbackHost())}${CATALOGUE_PREFIX}`;
       let text = replaceCatalogueToken(body.toString('utf8'), base);
       if (fault?.kind === 'malformed') text = truncatedJson(text);
       if (fault?.kind === 'badItem') text = withBadItem(text);
@@ -839,6 +857,11 @@ export async function startServer({
     })
   );
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  const ownNames = ownHostNames(
+    host,
+    actualPort,
+    Object.values(os.networkInterfaces()).flatMap((entries) => (entries ?? []).map((entry) => entry.address)),
+  );
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}/`;
 
@@ -909,6 +932,19 @@ function parseArgs(argv) {
     else throw new Error(`Unknown option ${arg}`);
   }
   return options;
+}
+
+/**
+ * The address `npm start` listens on: this machine only, unless `--host` opens it on purpose
+ * (`--host 0.0.0.0`: every interface, as a forwarded port of a container or VM needs).
+ * @param {string[]} argv
+ */
+export function listenHost(argv) {
+  const at = argv.indexOf('--host');
+  if (at < 0) return '127.0.0.1';
+  const value = argv[at + 1];
+  if (!value || value.startsWith('-')) throw new Error('--host needs an address, e.g. --host 0.0.0.0');
+  return value;
 }
 
 /** @param {unknown} value a port number, as text or a number */
