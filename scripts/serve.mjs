@@ -27,6 +27,7 @@ import zlib from 'node:zlib';
 import compression from 'compression';
 import serveStatic from 'serve-static';
 import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
+import { securityHeaders } from './security-headers.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -342,6 +343,9 @@ function withBadItem(body) {
  * @param {string} [options.host]          listen address (default: 127.0.0.1)
  * @param {boolean} [options.faults]       enable the POST /__faults control endpoint
  * @param {Record<string, string | Buffer>} [options.extraFeeds]  path -> body overrides
+ * @param {string} [options.feedBaseUrl]   the build's EXPO_PUBLIC_FEED_BASE_URL, for the
+ *                                         content policy (default: this server's /catalogue/)
+ * @param {string[]} [options.feedOrigins] more origins the policy lets the app read feeds from
  * @param {(line: string) => void} [options.log]  one line per request, when given
  */
 export async function startServer({
@@ -351,8 +355,12 @@ export async function startServer({
   host = '127.0.0.1',
   faults: faultsEndpoint = false,
   extraFeeds = {},
+  feedBaseUrl,
+  feedOrigins = [],
   log,
 } = {}) {
+  // On every answer, the error pages too: a worker script takes the policy of its own answer.
+  const security = Object.entries(securityHeaders({ feedBaseUrl, extraOrigins: feedOrigins }));
   const rootDir = path.resolve(root);
   const catalogueRoot = path.resolve(catalogueDir);
   /** @type {Map<string, { target: ReturnType<typeof compileTarget>, fault: Fault, remaining: number }>} in the order they were set */
@@ -840,6 +848,7 @@ export async function startServer({
   }
 
   const server = http.createServer((req, res) => {
+    for (const [name, value] of security) res.setHeader(name, value);
     handle(req, res).catch((error) => {
       if (!res.headersSent) sendText(req, res, 500, 'Internal error');
       else res.destroy();
@@ -967,6 +976,7 @@ async function main() {
       port: parsePort(options.port ?? process.env.PORT ?? 8080),
       host: options.host ?? '127.0.0.1',
       faults: options.faults === true,
+      feedBaseUrl: process.env.EXPO_PUBLIC_FEED_BASE_URL,
       log: options.quiet ? undefined : (line) => console.log(line),
     });
   } catch (error) {

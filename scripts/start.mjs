@@ -39,6 +39,7 @@ try {
     catalogueDir: path.join(projectRoot, 'catalogue'),
     port,
     host,
+    feedBaseUrl: process.env.EXPO_PUBLIC_FEED_BASE_URL,
   });
 } catch (error) {
   console.error(

@@ -2,8 +2,19 @@
 // Tests of what the web build gets after the export: the page's splash and links, the manifest
 // and the service worker's address patterns. Run with `node --test scripts/web-shell.test.mjs`.
 import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import { describe, it } from 'node:test';
-import { feedUrlPattern, finishIndexHtml, keepWholeFeedsOnly, SPLASH_ID, webAppManifest } from './web-shell.mjs';
+import { projectRoot } from './cli.mjs';
+import { securityHeaders } from './security-headers.mjs';
+import {
+  feedUrlPattern,
+  finishIndexHtml,
+  keepWholeFeedsOnly,
+  moveInlineScripts,
+  SPLASH_ID,
+  webAppManifest,
+} from './web-shell.mjs';
 
 /** The page as Expo exports it, shortened. */
 const EXPORTED = `<!DOCTYPE html>
@@ -26,6 +37,28 @@ const CONFIG = {
   backgroundColor: '#F5F5F5',
   icon: '/project/assets/icon.png',
 };
+
+describe('moveInlineScripts', () => {
+  it('leaves no inline script: each becomes a file named by its content, in its place, beside the bundles', () => {
+    /** @type {Map<string, string>} */
+    const written = new Map();
+    const html =
+      '<head><script>a();</script></head><body><div id="x"></div><script>b("</\\script>");</script>' +
+      '<script src="/velmora/_expo/static/js/web/index-0123.js" defer></script><noscript><style>p{}</style></noscript></body>';
+    const moved = moveInlineScripts(html, (name, code) => written.set(name, code));
+    assert.doesNotMatch(moved, /<script>/);
+    assert.deepEqual([...written.values()], ['a();', 'b("</\\script>");']);
+    const [first, second] = [...written.keys()];
+    assert.match(first ?? '', /^page-[0-9a-f]{32}\.js$/);
+    assert.ok(
+      moved.startsWith(
+        `<head><script src="/velmora/_expo/static/js/web/${first}"></script></head><body><div id="x"></div><script src="/velmora/_expo/static/js/web/${second}"></script>`,
+      ),
+      moved,
+    );
+    assert.match(moved, /<noscript><style>p\{\}<\/style><\/noscript>/);
+  });
+});
 
 describe('finishIndexHtml', () => {
   const font = '/assets/node_modules/@expo-google-fonts/sen/400Regular/Sen_400Regular.abc.ttf';
@@ -132,4 +165,25 @@ describe('keepWholeFeedsOnly', () => {
       if (kept) assert.ok(!response.bodyUsed);
     });
   }
+});
+
+describe('security headers', () => {
+  it('are the values the deployment guide lists for a static host and a CDN', async () => {
+    const guide = await fs.readFile(path.join(projectRoot, 'docs', 'deployment.md'), 'utf8');
+    /** @param {string} header */
+    const rows = (header) =>
+      [...guide.matchAll(/^\| `([^`]+)`[^|]* \| `([^`]+)` \|$/gm)]
+        .filter((row) => row[1] === header)
+        .map((row) => row[2]);
+    const site = securityHeaders({ https: true });
+    const cdn = securityHeaders({ https: true, feedBaseUrl: 'https://cdn.example.com/velmora/' });
+    assert.deepEqual(rows('Content-Security-Policy'), [
+      site['Content-Security-Policy'],
+      cdn['Content-Security-Policy'],
+    ]);
+    for (const [header, value] of Object.entries(site)) {
+      if (header !== 'Content-Security-Policy') assert.deepEqual(rows(header), [value], header);
+    }
+    assert.equal(securityHeaders()['Strict-Transport-Security'], undefined);
+  });
 });
