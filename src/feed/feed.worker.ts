@@ -1,5 +1,6 @@
 // The web feed workers (see workerProtocol): the same script is the feed worker of a load,
 // or, started under PARSER_NAME, one of its parsers.
+import { isFromFeedOrigin, redirectedElsewhere } from './feedOrigin';
 import {
   FeedCoordinator,
   messageOf,
@@ -89,6 +90,10 @@ function startFeedWorker(): void {
       // browser holds a request behind an earlier one to the same address that has not
       // answered, for up to 20 s, even when the host has recovered.
       const response = await fetch(url, { cache: 'no-store' });
+      if (!isFromFeedOrigin(url, response)) {
+        void response.body?.cancel();
+        throw new Error(redirectedElsewhere(url, response));
+      }
       load = begin(response.headers.get('content-type'));
       const reader = response.body?.getReader();
       if (reader) {

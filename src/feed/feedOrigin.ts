@@ -1,0 +1,18 @@
+/**
+ * Whether an answer to a feed request came from the feed's own origin. A redirect elsewhere
+ * fails the load: the app shows feeds of its configured host only, never what another host
+ * that allows cross-origin reads sends in its place.
+ */
+export function isFromFeedOrigin(requestUrl: string, response: Pick<Response, 'redirected' | 'url'>): boolean {
+  // No final address to compare (React Native's fetch leaves it out without a redirect).
+  if (!response.redirected || !response.url) return true;
+  try {
+    return new URL(response.url).origin === new URL(requestUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function redirectedElsewhere(requestUrl: string, response: Pick<Response, 'url'>): string {
+  return `Feed request redirected to another origin (${response.url}): ${requestUrl}`;
+}
