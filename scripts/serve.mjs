@@ -68,7 +68,7 @@ export function contentTypeFor(filePath) {
 // (name.<md5>.ext) and Workbox's runtime (workbox-<hash>.js).
 const HASHED_NAME = /(?:-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.[a-z0-9]+|^workbox-[0-9a-f]{8}\.js)$/i;
 // Files that say which version of the app runs: looked at again on every load.
-const REVALIDATED_NAMES = new Set(['sw.js', 'manifest.webmanifest', 'metadata.json']);
+const REVALIDATED_NAMES = new Set(['sw.js', 'sw-refill.js', 'manifest.webmanifest', 'metadata.json']);
 
 /** @param {string} filePath */
 export function cacheControlFor(filePath) {

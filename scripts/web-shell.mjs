@@ -23,6 +23,8 @@ import { buildHomePreview } from './home-preview.mjs';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
+/** The service worker's own part beside Workbox's: it refills the app's copy when it is gone. */
+export const REFILL_FILE = 'sw-refill.js';
 export const ICON_SIZES = Object.freeze([192, 512]);
 export const FEED_CACHE = 'velmora-feeds';
 export const PICTURE_CACHE = 'velmora-pictures';
@@ -191,15 +193,17 @@ export function feedUrlPattern(feedBaseUrl) {
 
 /**
  * Workbox plugin of the feed cache: an answer replaces the last good copy only when its body
- * is a whole JSON array, so that a cut body or an error page sent with 200 never takes the
- * place of the copy the app falls back to offline. Workbox writes this function into the
- * service worker as it stands: it must use nothing from outside its own body.
- * @param {{ response: Response }} param
+ * is a whole JSON array from the feed's own origin, so that a cut body, an error page sent
+ * with 200 or another host's answer never takes the place of the copy the app falls back to.
+ * Workbox writes this function into the service worker as it stands: it must use nothing from
+ * outside its own body.
+ * @param {{ request: Request, response: Response }} param
  * @returns {Promise<Response | null>}
  */
-export async function keepWholeFeedsOnly({ response }) {
+export async function keepWholeFeedsOnly({ request, response }) {
   if (response.status !== 200) return null;
   try {
+    if (response.redirected && new URL(response.url).origin !== new URL(request.url).origin) return null;
     const type = response.headers.get('content-type') || '';
     const charset = /charset\s*=\s*"?([^";]+)/i.exec(type)?.[1]?.trim() || 'utf-8';
     const text = new TextDecoder(charset).decode(await response.clone().arrayBuffer());
@@ -208,6 +212,51 @@ export async function keepWholeFeedsOnly({ response }) {
     return null;
   }
 }
+
+/**
+ * Workbox plugin of the feeds (fetchDidSucceed): an answer that is plainly no feed (another
+ * status than 200, an HTML page, a redirect to another origin) counts as a failed request, so
+ * that the last good copy answers instead, as it does for a dropped connection. The host's
+ * answer is kept for `hostAnswerWithoutCopy`. A 200 answer streams on to the page as it comes:
+ * its body is judged by keepWholeFeedsOnly before it is stored. Written into the service worker
+ * as it stands (nothing from outside its body).
+ * @param {{ request: Request, response: Response, state?: { hostAnswer?: Response } }} param
+ * @returns {Promise<Response>}
+ */
+export async function answerOrLastGoodCopy({ request, response, state }) {
+  const type = (response.headers.get('content-type') || '').trim().toLowerCase();
+  let elsewhere = true;
+  try {
+    elsewhere = response.redirected && new URL(response.url).origin !== new URL(request.url).origin;
+  } catch {
+    elsewhere = true;
+  }
+  const isHtml = type.startsWith('text/html') || type.startsWith('application/xhtml+xml');
+  if (response.status === 200 && !isHtml && !elsewhere) return response;
+  if (state) state.hostAnswer = response;
+  throw new Error(`Feed answered ${response.status} (${type || 'no type'}): the last good copy answers`);
+}
+
+/**
+ * Workbox plugin of the feeds (handlerDidError): without a last good copy the page gets the
+ * host's own answer, as it would without the service worker, and fails on it; none when the
+ * request itself failed. Written into the service worker as it stands.
+ * @param {{ state?: { hostAnswer?: Response } }} param
+ * @returns {Promise<Response | undefined>}
+ */
+export async function hostAnswerWithoutCopy({ state }) {
+  return state?.hostAnswer;
+}
+
+/**
+ * The app's own addresses as the service worker sees a navigation (path and query): home, the
+ * wishlist and its items, a category with its items and search (src/app/linking.ts).
+ */
+export const APP_PATHS = Object.freeze([
+  /^\/(?:index\.html)?(?:\?.*)?$/,
+  /^\/wishlist(?:\/[^?]*)?(?:\?.*)?$/,
+  /^\/category\/[^?]*(?:\?.*)?$/,
+]);
 
 /**
  * Workbox's settings for the service worker of the export in `outDir`.
@@ -219,12 +268,17 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
   return {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,ico,svg,webp,jpg,jpeg,gif,webmanifest}'],
-    globIgnores: [SERVICE_WORKER_FILE, 'workbox-*.js', '**/*.map', 'metadata.json'],
+    globIgnores: [SERVICE_WORKER_FILE, REFILL_FILE, 'workbox-*.js', '**/*.map', 'metadata.json'],
+    // Before Workbox's own code: its navigation listener comes first.
+    importScripts: [REFILL_FILE],
     swDest: path.join(outDir, SERVICE_WORKER_FILE),
     // The hashed bundles and assets are new files when they change; the page is checked by content.
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\.|-[0-9a-f]{32}\.js$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
+    // Only the app's own addresses (src/app/linking.ts) get the app: any other page of the
+    // site (a privacy policy, a landing page) comes from the host as it stands.
+    navigateFallbackAllowlist: [...APP_PATHS],
     navigateFallbackDenylist: [/^\/catalogue\//, /^\/__/],
     // A new version waits for the next start; the very first one takes the open page at once,
     // so that the first visit's feeds are kept for offline use.
@@ -242,7 +296,13 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
           cacheName: FEED_CACHE,
           // Only a 200 answer replaces the last good copy: an error page or a cut connection never does.
           cacheableResponse: { statuses: [200] },
-          plugins: [{ cacheWillUpdate: keepWholeFeedsOnly }],
+          plugins: [
+            {
+              fetchDidSucceed: answerOrLastGoodCopy,
+              handlerDidError: hostAnswerWithoutCopy,
+              cacheWillUpdate: keepWholeFeedsOnly,
+            },
+          ],
           expiration: { maxEntries: 24 },
         },
       },
@@ -258,6 +318,65 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
       },
     ],
   };
+}
+
+/**
+ * @typedef {object} RefillEntry one file of the app's copy, as the service worker keeps it
+ * @property {string} url as Workbox names it, relative to the service worker
+ * @property {string | null} revision Workbox's revision (null for hashed names)
+ * @property {string} sha256 of the file's bytes, base64
+ */
+
+/**
+ * The service worker's refill of the app's copy (the precache): a browser short of space,
+ * or a person clearing the site's caches, can empty it while the service worker stays, and
+ * Workbox only fills it when a new version installs. Then the next start without a network
+ * would find nothing. So at each page load the service worker looks whether every file of its
+ * version is still there and fetches the missing ones again, keeping only a file whose bytes
+ * are the very ones its version was built with (a deploy in between changes them). It uses
+ * Workbox's cache name and keys (workbox-precaching's createCacheKey).
+ * @param {RefillEntry[]} entries
+ */
+export function refillScript(entries) {
+  return `// The app's copy refilled where it has gone (scripts/web-shell.mjs writes this file).
+'use strict';
+(function () {
+  var ENTRIES = ${JSON.stringify(entries)};
+  var running = null;
+  function keyOf(entry) {
+    var key = new URL(entry.url, self.location.href);
+    if (entry.revision) key.searchParams.set('__WB_REVISION__', entry.revision);
+    return key.href;
+  }
+  function base64(buffer) {
+    var bytes = new Uint8Array(buffer);
+    var text = '';
+    for (var i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+    return btoa(text);
+  }
+  async function refillOne(cache, entry) {
+    try {
+      var response = await fetch(new URL(entry.url, self.location.href).href, { cache: 'no-cache', credentials: 'same-origin' });
+      if (!response.ok || response.redirected) return;
+      var digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
+      if (base64(digest) === entry.sha256) await cache.put(keyOf(entry), response);
+    } catch (error) {
+      // No network: the next page load tries again.
+    }
+  }
+  async function refill() {
+    var cache = await caches.open(['workbox', 'precache-v2', self.registration.scope].join('-'));
+    var kept = new Set((await cache.keys()).map(function (request) { return request.url; }));
+    var missing = ENTRIES.filter(function (entry) { return !kept.has(keyOf(entry)); });
+    for (var i = 0; i < missing.length; i++) await refillOne(cache, missing[i]);
+  }
+  self.addEventListener('fetch', function (event) {
+    if (event.request.mode !== 'navigate' || !self.registration.active) return;
+    running = running || refill().finally(function () { running = null; });
+    event.waitUntil(running);
+  });
+})();
+`;
 }
 
 /**
@@ -318,6 +437,25 @@ export async function finishWebBuild(outDir, { env = process.env, cacheDir } = {
   // Before the service worker's file list, which keeps a revision of each file's content.
   addCompileHints(outDir);
   const { generateSW } = await import('workbox-build');
-  const { warnings } = await generateSW(serviceWorkerOptions(outDir, { feedBaseUrl: env.EXPO_PUBLIC_FEED_BASE_URL }));
+  const options = serviceWorkerOptions(outDir, { feedBaseUrl: env.EXPO_PUBLIC_FEED_BASE_URL });
+  /** @type {RefillEntry[]} */
+  const refill = [];
+  const { warnings } = await generateSW({
+    ...options,
+    manifestTransforms: [
+      ...(options.manifestTransforms ?? []),
+      // Workbox's final list: each file's hash beside it, for the refill.
+      async (entries) => {
+        for (const entry of entries) {
+          const file = path.join(outDir, ...decodeURIComponent(entry.url.split(/[?#]/)[0] ?? '').split('/'));
+          if (!fs.existsSync(file)) continue;
+          const sha256 = createHash('sha256').update(fs.readFileSync(file)).digest('base64');
+          refill.push({ url: entry.url, revision: entry.revision ?? null, sha256 });
+        }
+        return { manifest: entries, warnings: [] };
+      },
+    ],
+  });
+  fs.writeFileSync(path.join(outDir, REFILL_FILE), refillScript(refill));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
