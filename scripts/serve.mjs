@@ -373,6 +373,8 @@ export async function startServer({
   const requestLog = [];
   /** @type {Set<NodeJS.Timeout>} */
   const pendingTimers = new Set();
+  /** @type {Set<Response>} requests held by the hang fault whose client has not given up */
+  const hanging = new Set();
   // Kept as bytes: encoding a large feed anew for every request would delay its first byte.
   /** @param {unknown} body */
   const feedBytes = (body) => (Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8'));
@@ -699,8 +701,10 @@ export async function startServer({
         return;
       }
       if (fault.kind === 'hang') {
-        // Never answered; close() ends the connection.
+        // Never answered; close() ends the connection. Counted while the client keeps it open.
         record({ method: req.method, path: requestPath, status: 0, fault: fault.text });
+        hanging.add(res);
+        res.once('close', () => hanging.delete(res));
         return;
       }
       if (fault.kind === 'error500') {
@@ -909,6 +913,10 @@ export async function startServer({
     },
     clearRequests() {
       requestLog.length = 0;
+    },
+    /** How many requests the hang fault holds whose client still waits (has not closed them). */
+    hangingRequests() {
+      return hanging.size;
     },
   };
 }

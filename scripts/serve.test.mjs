@@ -405,6 +405,7 @@ describe('faults', () => {
     ]);
     server.clearFaults();
     assert.equal(outcome, 'pending');
+    assert.equal(server.hangingRequests(), 1);
   });
 
   it('times limits a fault to the next requests; patterns match many paths; exact paths win', async () => {
