@@ -216,7 +216,8 @@ const isFaultName = (name) => /** @type {readonly string[]} */ (FAULT_NAMES).inc
 /**
  * @typedef {{ kind: (typeof FAULT_NAMES)[number], text: string }
  *   | { kind: 'slow' | 'drip', ms: number, text: string }
- *   | { kind: 'status', status: number, text: string }} Fault
+ *   | { kind: 'status', status: number, text: string }
+ *   | { kind: 'redirectTo', location: string, text: string }} Fault
  */
 
 /**
@@ -233,9 +234,11 @@ export function parseFault(fault) {
   }
   const status = /^status:([1-5]\d\d)$/.exec(fault);
   if (status) return { kind: 'status', status: Number(status[1]), text: fault };
+  const redirect = /^redirectTo:(https?:\/\/[^\s]+)$/.exec(fault);
+  if (redirect && URL.canParse(redirect[1])) return { kind: 'redirectTo', location: redirect[1], text: fault };
   throw new TypeError(
     `Unknown fault "${fault}": use ${FAULT_NAMES.filter((name) => name !== 'clear').join(', ')}, ` +
-      'slow:<ms>, drip:<ms>, status:<code> or clear',
+      'slow:<ms>, drip:<ms>, status:<code>, redirectTo:<http(s) address> or clear',
   );
 }
 
@@ -726,6 +729,12 @@ export async function startServer({
         const hop = Number(new URLSearchParams(String(req.url).split('?')[1] ?? '').get('hop')) || 0;
         record({ method: req.method, path: requestPath, status: 302, fault: fault.text });
         res.writeHead(302, { Location: `${requestPath}?hop=${hop + 1}`, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      if (fault.kind === 'redirectTo') {
+        record({ method: req.method, path: requestPath, status: 302, fault: fault.text });
+        res.writeHead(302, { Location: fault.location, 'Cache-Control': 'no-store' });
         res.end();
         return;
       }

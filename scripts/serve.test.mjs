@@ -593,6 +593,14 @@ describe('faults of the answer itself', () => {
     ],
     ['status:404 answers with that status', 'status:404', (res) => assert.equal(res.status, 404)],
     [
+      'redirectTo sends the client to another address',
+      'redirectTo:http://other.example:9/feed.json',
+      (res) => {
+        assert.equal(res.status, 302);
+        assert.equal(res.headers.location, 'http://other.example:9/feed.json');
+      },
+    ],
+    [
       'status:204 answers with no body',
       'status:204',
       (res) => {
