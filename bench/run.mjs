@@ -51,6 +51,8 @@ const SORT_RUNS = [...SORT_ORDERS, ...SORT_ORDERS];
 const SEARCH_QUERIES = ['ring', 'gold', 'necklace', 'silver', 'smart'];
 const SEARCH_RUNS = [...SEARCH_QUERIES, ...SEARCH_QUERIES];
 const SCROLL_MAX_STEPS = 400;
+// An empty feed beside the generated ones: the feed worker's fixed cost, one loopback round trip.
+const EMPTY_FEED = 'bench-empty.json';
 
 // Each size is its own category: cards 1, 3 and 5 first, then the others for extra sizes.
 const CARD_ORDER = [1, 3, 5, 2, 4, 0];
@@ -543,7 +545,13 @@ async function sizeRun(browser, server, { size, card, feedFile }) {
       const samples = [];
       for (let i = 0; i < 3; i++) {
         samples.push(
-          checked(await page.evaluate(probes.workerRoundTrip, { script: load.worker?.script, timeoutMs: 10_000 })).ms,
+          checked(
+            await page.evaluate(probes.workerRoundTrip, {
+              script: load.worker?.script,
+              timeoutMs: 10_000,
+              url: `${server.catalogueUrl}${EMPTY_FEED}`,
+            }),
+          ).ms,
         );
       }
       return { samples, medianMs: median(samples) };
@@ -906,6 +914,8 @@ async function main() {
   /** @type {Record<string, string>} */
   const feeds = {};
   for (const entry of plan) feeds[entry.feedFile] = makeFeed(entry.size, options.seed);
+  // The worker's round trip reads an empty feed of the same host.
+  feeds[EMPTY_FEED] = '[]';
 
   console.log('timing the pure functions in Node ...');
   results.pure = await pureTimings(plan, feeds);

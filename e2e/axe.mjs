@@ -39,7 +39,8 @@ export const PALETTE_GROUNDS = Object.freeze(['#db7f8e', '#e76f51', '#ffb703', '
  * @returns {Promise<Finding[]>}
  */
 export async function seriousFindings(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Run as the test's own script: the page's content policy refuses inline script elements.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   /** @type {Finding[]} */
   const findings = await page.evaluate(async (tags) => {
     // @ts-expect-error injected above

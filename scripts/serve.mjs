@@ -21,12 +21,14 @@
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
 import zlib from 'node:zlib';
 import compression from 'compression';
 import serveStatic from 'serve-static';
 import { errorMessage, isMain, projectRoot, readOptions } from './cli.mjs';
+import { securityHeaders } from './security-headers.mjs';
 
 /** @type {typeof import('../src/deploymentSettings.js')} */
 const { webBasePath } = createRequire(import.meta.url)('../src/deploymentSettings.js');
@@ -70,7 +72,7 @@ export function contentTypeFor(filePath) {
 // (name.<md5>.ext) and Workbox's runtime (workbox-<hash>.js).
 const HASHED_NAME = /(?:-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.[a-z0-9]+|^workbox-[0-9a-f]{8}\.js)$/i;
 // Files that say which version of the app runs: looked at again on every load.
-const REVALIDATED_NAMES = new Set(['sw.js', 'manifest.webmanifest', 'metadata.json']);
+const REVALIDATED_NAMES = new Set(['sw.js', 'sw-refill.js', 'manifest.webmanifest', 'metadata.json']);
 
 /** @param {string} filePath */
 export function cacheControlFor(filePath) {
@@ -140,23 +142,40 @@ export async function resolveInside(baseDir, relative) {
   return real;
 }
 
-// A Host header may only be a host name, an IPv4 address or a bracketed IPv6
-// address, with an optional port; anything else would end up in the feeds' picture
-// addresses.
-const HOST_HEADER =
-  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 /**
- * The host[:port] that the catalogue base address uses for this request.
- * @param {string | undefined} hostHeader
- * @param {string} fallback
+ * The host[:port] names under which this server is reached: its listening address, and the
+ * loopback names when it listens on a loopback or on every interface (then also each of the
+ * machine's own addresses).
+ * @param {string} listening the address it listens on
+ * @param {number} port
+ * @param {string[]} [interfaceAddresses] the machine's addresses, for an unspecified one
  */
-export function catalogueHost(hostHeader, fallback) {
-  if (typeof hostHeader === 'string' && hostHeader.length <= 255) {
-    const match = HOST_HEADER.exec(hostHeader);
-    if (match && (match[1] === undefined || Number(match[1]) <= 65535)) return hostHeader;
-  }
-  return fallback;
+export function ownHostNames(listening, port, interfaceAddresses = []) {
+  const bracket = (/** @type {string} */ address) => (address.includes(':') ? `[${address}]` : address);
+  const unspecified = listening === '0.0.0.0' || listening === '::' || listening === '';
+  const loopback = unspecified || listening === 'localhost' || /^127\./.test(listening) || listening === '::1';
+  const names = new Set([
+    ...(unspecified ? interfaceAddresses.map(bracket) : [bracket(listening)]),
+    ...(loopback ? LOOPBACK_NAMES : []),
+  ]);
+  return new Set([...names].map((name) => `${name.toLowerCase()}:${port}`));
+}
+
+/**
+ * The host[:port] that the catalogue base address uses for this request: the Host header only
+ * where it names this very server (opened as localhost or as 127.0.0.1, the pictures come from
+ * the page's own origin), else the server's own address. A Host header is the client's to
+ * choose: it never puts another host into the feeds' picture addresses.
+ * @param {string | undefined} hostHeader
+ * @param {Set<string>} ownNames from ownHostNames
+ * @param {string} fallback the server's own host:port
+ */
+export function catalogueHost(hostHeader, ownNames, fallback) {
+  if (typeof hostHeader !== 'string') return fallback;
+  const name = hostHeader.toLowerCase();
+  return ownNames.has(name) ? name : fallback;
 }
 
 /**
@@ -213,7 +232,8 @@ const isFaultName = (name) => /** @type {readonly string[]} */ (FAULT_NAMES).inc
 /**
  * @typedef {{ kind: (typeof FAULT_NAMES)[number], text: string }
  *   | { kind: 'slow' | 'drip', ms: number, text: string }
- *   | { kind: 'status', status: number, text: string }} Fault
+ *   | { kind: 'status', status: number, text: string }
+ *   | { kind: 'redirectTo', location: string, text: string }} Fault
  */
 
 /**
@@ -230,9 +250,11 @@ export function parseFault(fault) {
   }
   const status = /^status:([1-5]\d\d)$/.exec(fault);
   if (status) return { kind: 'status', status: Number(status[1]), text: fault };
+  const redirect = /^redirectTo:(https?:\/\/[^\s]+)$/.exec(fault);
+  if (redirect && URL.canParse(redirect[1])) return { kind: 'redirectTo', location: redirect[1], text: fault };
   throw new TypeError(
     `Unknown fault "${fault}": use ${FAULT_NAMES.filter((name) => name !== 'clear').join(', ')}, ` +
-      'slow:<ms>, drip:<ms>, status:<code> or clear',
+      'slow:<ms>, drip:<ms>, status:<code>, redirectTo:<http(s) address> or clear',
   );
 }
 
@@ -340,6 +362,9 @@ function withBadItem(body) {
  * @param {string} [options.host]          listen address (default: 127.0.0.1)
  * @param {boolean} [options.faults]       enable the POST /__faults control endpoint
  * @param {Record<string, string | Buffer>} [options.extraFeeds]  path -> body overrides
+ * @param {string} [options.feedBaseUrl]   the build's EXPO_PUBLIC_FEED_BASE_URL, for the
+ *                                         content policy (default: this server's /catalogue/)
+ * @param {string[]} [options.feedOrigins] more origins the policy lets the app read feeds from
  * @param {(line: string) => void} [options.log]  one line per request, when given
  * @param {string} [options.basePath]      the path the build and the catalogue are served under ("/velmora/")
  */
@@ -350,11 +375,15 @@ export async function startServer({
   host = '127.0.0.1',
   faults: faultsEndpoint = false,
   extraFeeds = {},
+  feedBaseUrl,
+  feedOrigins = [],
   log,
   basePath = '/',
 } = {}) {
   // "/velmora" and "velmora/" mean "/velmora/"; a value that is no path is refused here.
   basePath = webBasePath(basePath);
+  // On every answer, the error pages too: a worker script takes the policy of its own answer.
+  const security = Object.entries(securityHeaders({ feedBaseUrl, extraOrigins: feedOrigins }));
   const rootDir = path.resolve(root);
   const catalogueRoot = path.resolve(catalogueDir);
   /** @type {Map<string, { target: ReturnType<typeof compileTarget>, fault: Fault, remaining: number }>} in the order they were set */
@@ -367,6 +396,8 @@ export async function startServer({
   const requestLog = [];
   /** @type {Set<NodeJS.Timeout>} */
   const pendingTimers = new Set();
+  /** @type {Set<Response>} requests held by the hang fault whose client has not given up */
+  const hanging = new Set();
   // Kept as bytes: encoding a large feed anew for every request would delay its first byte.
   /** @param {unknown} body */
   const feedBytes = (body) => (Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8'));
@@ -710,8 +741,10 @@ export async function startServer({
         return;
       }
       if (fault.kind === 'hang') {
-        // Never answered; close() ends the connection.
+        // Never answered; close() ends the connection. Counted while the client keeps it open.
         record({ method: req.method, path: requestPath, status: 0, fault: fault.text });
+        hanging.add(res);
+        res.once('close', () => hanging.delete(res));
         return;
       }
       if (fault.kind === 'error500') {
@@ -733,6 +766,12 @@ export async function startServer({
         const hop = Number(new URLSearchParams(String(req.url).split('?')[1] ?? '').get('hop')) || 0;
         record({ method: req.method, path: requestPath, status: 302, fault: fault.text });
         res.writeHead(302, { Location: `${requestPath}?hop=${hop + 1}`, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
+      if (fault.kind === 'redirectTo') {
+        record({ method: req.method, path: requestPath, status: 302, fault: fault.text });
+        res.writeHead(302, { Location: fault.location, 'Cache-Control': 'no-store' });
         res.end();
         return;
       }
@@ -777,7 +816,7 @@ export async function startServer({
     const rewrite = fault && (fault.kind === 'malformed' || fault.kind === 'badItem');
     // A body without the token goes out as it is, without a round trip through text.
     if (rewrite || (isFeed && holdsToken(body))) {
-      const base = `http://${catalogueHost(req.headers.host, fallbackHost())}${basePath}${CATALOGUE_PREFIX.slice(1)}`;
+      const base = `http://${catalogueHost(req.headers.host, ownNames, fallbackHost())}${basePath}${CATALOGUE_PREFIX.slice(1)}`;
       let text = replaceCatalogueToken(body.toString('utf8'), base);
       if (fault?.kind === 'malformed') text = truncatedJson(text);
       if (fault?.kind === 'badItem') text = withBadItem(text);
@@ -859,6 +898,7 @@ export async function startServer({
   }
 
   const server = http.createServer((req, res) => {
+    for (const [name, value] of security) res.setHeader(name, value);
     handle(req, res).catch((error) => {
       if (!res.headersSent) sendText(req, res, 500, 'Internal error');
       else res.destroy();
@@ -876,6 +916,11 @@ export async function startServer({
     })
   );
   const actualPort = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+  const ownNames = ownHostNames(
+    host,
+    actualPort,
+    Object.values(os.networkInterfaces()).flatMap((entries) => (entries ?? []).map((entry) => entry.address)),
+  );
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${shownHost}:${actualPort}${basePath}`;
 
@@ -915,6 +960,10 @@ export async function startServer({
     clearRequests() {
       requestLog.length = 0;
     },
+    /** How many requests the hang fault holds whose client still waits (has not closed them). */
+    hangingRequests() {
+      return hanging.size;
+    },
   };
 }
 
@@ -949,6 +998,19 @@ function parseArgs(argv) {
   return options;
 }
 
+/**
+ * The address `npm start` listens on: this machine only, unless `--host` opens it on purpose
+ * (`--host 0.0.0.0`: every interface, as a forwarded port of a container or VM needs).
+ * @param {string[]} argv
+ */
+export function listenHost(argv) {
+  const at = argv.indexOf('--host');
+  if (at < 0) return '127.0.0.1';
+  const value = argv[at + 1];
+  if (!value || value.startsWith('-')) throw new Error('--host needs an address, e.g. --host 0.0.0.0');
+  return value;
+}
+
 /** @param {unknown} value a port number, as text or a number */
 export function parsePort(value) {
   const text = String(value);
@@ -969,6 +1031,7 @@ async function main() {
       port: parsePort(options.port ?? process.env.PORT ?? 8080),
       host: options.host ?? '127.0.0.1',
       faults: options.faults === true,
+      feedBaseUrl: process.env.EXPO_PUBLIC_FEED_BASE_URL,
       log: options.quiet ? undefined : (line) => console.log(line),
       // The build's own setting unless told otherwise: a build under /velmora/ is served there.
       basePath: webBasePath(options.basePath ?? process.env.EXPO_PUBLIC_BASE_PATH),

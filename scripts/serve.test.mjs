@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import zlib from 'node:zlib';
-import { startServer } from './serve.mjs';
+import { listenHost, ownHostNames, startServer } from './serve.mjs';
 
 const FEED = [
   {
@@ -228,10 +228,10 @@ describe('serving', () => {
     const large = Array.from({ length: 60 }, () => FEED[0]);
     server.setFeed('Smart-Jewelry.json', JSON.stringify(large));
     try {
-      const res = await rawBytes('/catalogue/Smart-Jewelry.json', { 'Accept-Encoding': 'gzip', Host: 'h.example:1' });
+      const res = await rawBytes('/catalogue/Smart-Jewelry.json', { 'Accept-Encoding': 'gzip' });
       assert.equal(res.headers['content-encoding'], 'gzip');
       const items = JSON.parse(zlib.gunzipSync(res.body).toString('utf8'));
-      assert.equal(items[0].product_main_image_url, 'http://h.example:1/catalogue/items/1.webp');
+      assert.equal(items[0].product_main_image_url, `http://127.0.0.1:${server.port}/catalogue/items/1.webp`);
     } finally {
       server.setFeed('Smart-Jewelry.json', null);
     }
@@ -280,17 +280,30 @@ function rawBytes(target, headers) {
 }
 
 describe('catalogue token', () => {
-  it('is replaced by the address the request came to', async () => {
-    const res = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: 'localhost:4321' } });
-    const items = JSON.parse(res.body);
-    assert.equal(items[0].product_main_image_url, 'http://localhost:4321/catalogue/items/1.webp');
-    assert.deepEqual(items[0].product_small_image_urls.string, ['http://localhost:4321/catalogue/items/1.webp']);
-    assert.ok(!res.body.includes('{{CATALOGUE_BASE}}'));
+  it("is replaced by the server's own address, under the name the request used for it", async () => {
+    for (const name of ['localhost', '127.0.0.1', '[::1]', 'LOCALHOST']) {
+      const res = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: `${name}:${server.port}` } });
+      const items = JSON.parse(res.body);
+      const base = `http://${name.toLowerCase()}:${server.port}/catalogue/`;
+      assert.equal(items[0].product_main_image_url, `${base}items/1.webp`);
+      assert.deepEqual(items[0].product_small_image_urls.string, [`${base}items/1.webp`]);
+      assert.ok(!res.body.includes('{{CATALOGUE_BASE}}'));
+    }
   });
 
-  const hostile = ['evil.example/"><script>', 'a@b.example', 'x.example:99999', 'x.example:80/path', '[::1]x', ''];
+  // Another host, or this host at another port, is the client's word only.
+  const hostile = [
+    'evil.example:1',
+    'evil.example',
+    'localhost:4321',
+    'evil.example/"><script>',
+    'a@b.example',
+    'x.example:99999',
+    '[::1]x',
+    '',
+  ];
   for (const host of hostile) {
-    it(`falls back to the server's own address for Host ${JSON.stringify(host)}`, async () => {
+    it(`uses the server's own address for Host ${JSON.stringify(host)}`, async () => {
       const res = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: host } });
       assert.equal(
         JSON.parse(res.body)[1].product_main_image_url,
@@ -299,14 +312,26 @@ describe('catalogue token', () => {
     });
   }
 
-  it('accepts a bracketed IPv6 host', async () => {
-    const v6 = await request('/catalogue/Fine-Jewelry.json', { headers: { Host: '[::1]:8080' } });
-    assert.equal(JSON.parse(v6.body)[2].product_main_image_url, 'http://[::1]:8080/catalogue/items/3.webp');
+  it('knows the names of a server that listens on every interface', () => {
+    const names = ownHostNames('0.0.0.0', 8080, ['127.0.0.1', '192.168.1.5', 'fe80::1']);
+    for (const name of ['localhost:8080', '127.0.0.1:8080', '[::1]:8080', '192.168.1.5:8080', '[fe80::1]:8080']) {
+      assert.ok(names.has(name), name);
+    }
+    assert.ok(!names.has('evil.example:8080'));
+    assert.deepEqual([...ownHostNames('192.168.1.5', 80)], ['192.168.1.5:80']);
+  });
+
+  it('npm start listens on this machine only unless --host opens it', () => {
+    assert.equal(listenHost([]), '127.0.0.1');
+    assert.equal(listenHost(['--host', '0.0.0.0']), '0.0.0.0');
+    assert.throws(() => listenHost(['--host']), /needs an address/);
   });
 
   it('applies to extra feeds, which override and add paths at run time', async () => {
-    const made = await request('/catalogue/Jewelry-Making.json', { headers: { Host: 'h.example:1' } });
-    assert.deepEqual(JSON.parse(made.body), [{ product_main_image_url: 'http://h.example:1/catalogue/x.webp' }]);
+    const made = await request('/catalogue/Jewelry-Making.json');
+    assert.deepEqual(JSON.parse(made.body), [
+      { product_main_image_url: `http://127.0.0.1:${server.port}/catalogue/x.webp` },
+    ]);
     server.setFeed('Fine-Jewelry.json', '[{"product_title":"big"}]');
     assert.deepEqual(JSON.parse((await request('/catalogue/Fine-Jewelry.json')).body), [{ product_title: 'big' }]);
     server.setFeed('/catalogue/Fine-Jewelry.json', null);
@@ -380,6 +405,7 @@ describe('faults', () => {
     ]);
     server.clearFaults();
     assert.equal(outcome, 'pending');
+    assert.equal(server.hangingRequests(), 1);
   });
 
   it('times limits a fault to the next requests; patterns match many paths; exact paths win', async () => {
@@ -566,6 +592,14 @@ describe('faults of the answer itself', () => {
       },
     ],
     ['status:404 answers with that status', 'status:404', (res) => assert.equal(res.status, 404)],
+    [
+      'redirectTo sends the client to another address',
+      'redirectTo:http://other.example:9/feed.json',
+      (res) => {
+        assert.equal(res.status, 302);
+        assert.equal(res.headers.location, 'http://other.example:9/feed.json');
+      },
+    ],
     [
       'status:204 answers with no body',
       'status:204',

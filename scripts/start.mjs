@@ -8,7 +8,7 @@ import path from 'node:path';
 import process from 'node:process';
 import { buildWeb } from './build-web.mjs';
 import { errorMessage, projectRoot } from './cli.mjs';
-import { parsePort, startServer } from './serve.mjs';
+import { listenHost, parsePort, startServer } from './serve.mjs';
 
 let port;
 try {
@@ -17,10 +17,13 @@ try {
   console.error(`PORT: ${errorMessage(error)}`);
   process.exit(2);
 }
-// All interfaces by default, so a forwarded port (container, VM) reaches it too;
-// `npm start -- --host 127.0.0.1` keeps it to this machine.
-const hostArg = process.argv.indexOf('--host');
-const host = hostArg > 0 && process.argv[hostArg + 1] ? process.argv[hostArg + 1] : '0.0.0.0';
+let host;
+try {
+  host = listenHost(process.argv.slice(2));
+} catch (error) {
+  console.error(errorMessage(error));
+  process.exit(2);
+}
 
 try {
   await buildWeb({ outDir: path.join(projectRoot, 'dist') });
@@ -38,6 +41,7 @@ try {
     host,
     // A build under EXPO_PUBLIC_BASE_PATH (/velmora/) is served under it, as a host would.
     basePath: process.env.EXPO_PUBLIC_BASE_PATH,
+    feedBaseUrl: process.env.EXPO_PUBLIC_FEED_BASE_URL,
   });
 } catch (error) {
   console.error(
@@ -48,7 +52,9 @@ try {
   process.exit(1);
 }
 
-console.log(`\nVelmora is running at ${server.url}\n(press Ctrl+C to stop)`);
+// The loopback address is shown by name, as a person types it (the server answers to both).
+const shown = host === '127.0.0.1' ? `http://localhost:${server.port}/` : server.url;
+console.log(`\nVelmora is running at ${shown}\n(press Ctrl+C to stop)`);
 
 const stop = () => server.close().then(() => process.exit(0));
 process.once('SIGINT', stop);

@@ -2,8 +2,21 @@
 // Tests of what the web build gets after the export: the page's splash and links, the manifest
 // and the service worker's address patterns. Run with `node --test scripts/web-shell.test.mjs`.
 import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import { describe, it } from 'node:test';
-import { feedUrlPattern, finishIndexHtml, keepWholeFeedsOnly, SPLASH_ID, webAppManifest } from './web-shell.mjs';
+import { projectRoot } from './cli.mjs';
+import { securityHeaders } from './security-headers.mjs';
+import {
+  answerOrLastGoodCopy,
+  feedUrlPattern,
+  hostAnswerWithoutCopy,
+  finishIndexHtml,
+  keepWholeFeedsOnly,
+  moveInlineScripts,
+  SPLASH_ID,
+  webAppManifest,
+} from './web-shell.mjs';
 
 /** The page as Expo exports it, shortened. */
 const EXPORTED = `<!DOCTYPE html>
@@ -26,6 +39,28 @@ const CONFIG = {
   backgroundColor: '#F5F5F5',
   icon: '/project/assets/icon.png',
 };
+
+describe('moveInlineScripts', () => {
+  it('leaves no inline script: each becomes a file named by its content, in its place, beside the bundles', () => {
+    /** @type {Map<string, string>} */
+    const written = new Map();
+    const html =
+      '<head><script>a();</script></head><body><div id="x"></div><script>b("</\\script>");</script>' +
+      '<script src="/velmora/_expo/static/js/web/index-0123.js" defer></script><noscript><style>p{}</style></noscript></body>';
+    const moved = moveInlineScripts(html, (name, code) => written.set(name, code));
+    assert.doesNotMatch(moved, /<script>/);
+    assert.deepEqual([...written.values()], ['a();', 'b("</\\script>");']);
+    const [first, second] = [...written.keys()];
+    assert.match(first ?? '', /^page-[0-9a-f]{32}\.js$/);
+    assert.ok(
+      moved.startsWith(
+        `<head><script src="/velmora/_expo/static/js/web/${first}"></script></head><body><div id="x"></div><script src="/velmora/_expo/static/js/web/${second}"></script>`,
+      ),
+      moved,
+    );
+    assert.match(moved, /<noscript><style>p\{\}<\/style><\/noscript>/);
+  });
+});
 
 describe('finishIndexHtml', () => {
   const font = '/assets/node_modules/@expo-google-fonts/sen/400Regular/Sen_400Regular.abc.ttf';
@@ -103,6 +138,52 @@ describe('feedUrlPattern', () => {
   }
 });
 
+const FEED = 'https://cdn.example.com/velmora/Fine-Jewelry.json';
+
+/** Makes `response` one that came through redirects from `url`. @param {Response} response @param {string} url */
+function redirect(response, url) {
+  Object.defineProperty(response, 'redirected', { value: true });
+  Object.defineProperty(response, 'url', { value: url });
+}
+
+describe('answerOrLastGoodCopy and hostAnswerWithoutCopy', () => {
+  const cases = [
+    // [what the host sent, status, content type, redirected to, the page gets it from the network]
+    ['a feed', 200, 'application/json', undefined, true],
+    ['a feed without a type', 200, '', undefined, true],
+    ['a feed moved on its own host', 200, 'application/json', 'https://cdn.example.com/v2/Fine-Jewelry.json', true],
+    ['a server error', 500, 'text/plain', undefined, false],
+    ['a missing feed', 404, 'application/json', undefined, false],
+    ['an HTML error page', 500, 'text/html; charset=utf-8', undefined, false],
+    ['an HTML page sent as 200', 200, 'Text/HTML', undefined, false],
+    ['a feed of another origin', 200, 'application/json', 'https://evil.example/a.json', false],
+  ];
+  for (const [what, status, type, to, passes] of cases) {
+    it(`${passes ? 'passes on' : 'falls back to the last good copy for'} ${what}`, async () => {
+      const response = new Response('[]', {
+        status: /** @type {number} */ (status),
+        headers: type ? { 'content-type': /** @type {string} */ (type) } : {},
+      });
+      if (to) redirect(response, /** @type {string} */ (to));
+      /** @type {{ hostAnswer?: Response }} */
+      const state = {};
+      const checked = answerOrLastGoodCopy({ request: new Request(FEED), response, state });
+      if (passes) {
+        assert.equal(await checked, response);
+        // Streamed on: nothing has read the body.
+        assert.ok(!response.bodyUsed);
+      } else {
+        await assert.rejects(checked);
+        // Without a copy, the page gets the host's own answer.
+        assert.equal(await hostAnswerWithoutCopy({ state }), response);
+      }
+    });
+  }
+  it('leaves a failed request failed when there is no copy', async () => {
+    assert.equal(await hostAnswerWithoutCopy({ state: {} }), undefined);
+  });
+});
+
 describe('keepWholeFeedsOnly', () => {
   const latin1 = new Uint8Array([
     ...Buffer.from('[{"title":"Bague '),
@@ -119,17 +200,40 @@ describe('keepWholeFeedsOnly', () => {
     ['an object, not a list', '{"items":[]}', 'application/json', 200, false],
     ['an unknown charset', '[]', 'application/json; charset=x-nothing', 200, false],
     ['a server error', '[]', 'application/json', 500, false],
+    ['a feed from another origin', '[]', 'application/json', 200, false, 'https://evil.example/a.json'],
   ];
-  for (const [what, body, type, status, kept] of cases) {
+  for (const [what, body, type, status, kept, from] of cases) {
     it(`${kept ? 'keeps' : 'does not keep'} ${what}`, async () => {
       const response = new Response(/** @type {BodyInit} */ (body), {
         status: /** @type {number} */ (status),
         headers: { 'content-type': /** @type {string} */ (type) },
       });
-      const answer = await keepWholeFeedsOnly({ response });
+      if (from) redirect(response, /** @type {string} */ (from));
+      const answer = await keepWholeFeedsOnly({ request: new Request(FEED), response });
       assert.equal(answer, kept ? response : null);
       // The page still reads the answer itself.
       if (kept) assert.ok(!response.bodyUsed);
     });
   }
+});
+
+describe('security headers', () => {
+  it('are the values the deployment guide lists for a static host and a CDN', async () => {
+    const guide = await fs.readFile(path.join(projectRoot, 'docs', 'deployment.md'), 'utf8');
+    /** @param {string} header */
+    const rows = (header) =>
+      [...guide.matchAll(/^\| `([^`]+)`[^|]* \| `([^`]+)` \|$/gm)]
+        .filter((row) => row[1] === header)
+        .map((row) => row[2]);
+    const site = securityHeaders({ https: true });
+    const cdn = securityHeaders({ https: true, feedBaseUrl: 'https://cdn.example.com/velmora/' });
+    assert.deepEqual(rows('Content-Security-Policy'), [
+      site['Content-Security-Policy'],
+      cdn['Content-Security-Policy'],
+    ]);
+    for (const [header, value] of Object.entries(site)) {
+      if (header !== 'Content-Security-Policy') assert.deepEqual(rows(header), [value], header);
+    }
+    assert.equal(securityHeaders()['Strict-Transport-Security'], undefined);
+  });
 });

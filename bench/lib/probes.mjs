@@ -691,16 +691,16 @@ export async function submitSearchUntilResults({ timeoutMs, messages }) {
 }
 
 /**
- * Starts the feed worker script once more and has it load an empty feed from a blob
- * address, without parsers: the fixed cost of a worker load (start, script, one request
- * that needs no network, one round trip), apart from any parsing.
- * @param {{ script: string | undefined, timeoutMs: number }} options
+ * Starts the feed worker script once more and has it load an empty feed from the page's own
+ * host (its content policy lets a worker read no other address, a blob's neither), without
+ * parsers: the fixed cost of a worker load (start, script, one loopback request, one round
+ * trip), apart from any parsing.
+ * @param {{ script: string | undefined, timeoutMs: number, url: string }} options
  * @returns {Promise<{ ms: number, reply: string } | { error: string }> | { error: string }}
  */
-export function workerRoundTrip({ script, timeoutMs }) {
+export function workerRoundTrip({ script, timeoutMs, url }) {
   const NativeWorker = /** @type {BenchWindow} */ (window).__bench.NativeWorker;
   if (!NativeWorker || !script) return { error: 'no feed worker was started' };
-  const url = URL.createObjectURL(new Blob(['[]'], { type: 'application/json' }));
   return new Promise((resolve) => {
     const t0 = performance.now();
     const worker = new NativeWorker(script);
@@ -708,7 +708,6 @@ export function workerRoundTrip({ script, timeoutMs }) {
     const finish = (result) => {
       clearTimeout(timer);
       worker.terminate();
-      URL.revokeObjectURL(url);
       resolve(result);
     };
     const timer = setTimeout(() => finish({ error: `no answer from the worker within ${timeoutMs} ms` }), timeoutMs);

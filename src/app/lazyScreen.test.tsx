@@ -79,4 +79,33 @@ describe('lazyScreen', () => {
     await act(async () => calls[1]!.resolve(Greeting));
     expect(screen.getByText('Hello Ada')).toBeTruthy();
   });
+
+  it.each([
+    ['begins a reload: the placeholder stays, no error view', true],
+    ['cannot help: the error reaches the boundary', false],
+  ])('a failed fetch of a screen being drawn asks for a reload once, which %s', async (_what, reloads) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { load, calls } = deferredLoad();
+    const onDrawFailed = jest.fn(async () => reloads);
+    const { Screen } = lazyScreen(load, { onDrawFailed });
+    render(
+      <Boundary>
+        <Screen name="Ada" />
+      </Boundary>,
+    );
+    await act(async () => calls[0]!.reject(new Error('bundle gone')));
+    expect(onDrawFailed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('screen-placeholder') !== null).toBe(reloads);
+    expect(screen.queryByText('failed: bundle gone') !== null).toBe(!reloads);
+  });
+
+  it('never reloads for a failed preload: the person is still on another screen', async () => {
+    const { load, calls } = deferredLoad();
+    const onDrawFailed = jest.fn(async () => true);
+    const { preload } = lazyScreen(load, { onDrawFailed });
+    const failed = expect(preload()).rejects.toThrow('offline');
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    await failed;
+    expect(onDrawFailed).not.toHaveBeenCalled();
+  });
 });

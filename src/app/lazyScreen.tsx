@@ -12,18 +12,40 @@ export interface LazyScreen<P extends object> {
   preload: () => Promise<unknown>;
 }
 
+export interface LazyScreenOptions {
+  /**
+   * Runs when the code of a screen being drawn cannot be fetched (not for a preload); resolves
+   * true when it has begun a reload of the page, whose placeholder then stays until it goes.
+   */
+  onDrawFailed?: () => Promise<boolean>;
+}
+
 /**
  * A screen whose code is fetched on first use: in the web build a dynamic import is a bundle
  * of its own. Once its code is there (preloaded in an idle moment), the screen draws in the
  * same frame as any other; until then its place shows the page's background and, after a
- * moment, a progress mark. A failed fetch reaches the screen's error boundary, and drawing the
- * screen again fetches anew.
+ * moment, a progress mark. A failed fetch of a screen being drawn goes to `onDrawFailed`, and
+ * unless that reloads the page, reaches the screen's error boundary; drawing the screen again
+ * fetches anew.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { onDrawFailed }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
 
-  const lazyComponent = () => lazy(() => preload().then((component) => ({ default: component })));
+  const lazyComponent = () =>
+    lazy(() =>
+      preload().then(
+        (component) => ({ default: component }),
+        async (error: unknown) => {
+          // The page is on its way out: its placeholder stays until then.
+          if (await onDrawFailed?.().catch(() => false)) return new Promise<never>(() => {});
+          throw error;
+        },
+      ),
+    );
   // React.lazy keeps a failure for good: after one, the next drawing gets a fresh one.
   let Lazy = lazyComponent();
 

@@ -1,16 +1,22 @@
 import { whenIdle } from '@/platform/idle';
+import { reloadForMissingCode } from './codeReload';
 import { lazyScreen } from './lazyScreen';
 import type { Screens } from './screens.types';
 
 // A first run shows the consent flow's screen at once: it comes with home.
 export { InitializeScreen } from '@/ads/InitializeScreen';
 
-// Each dynamic import is a bundle of its own, which home does not wait for.
-const category = lazyScreen(() => import('@/category/CategoryScreen').then((m) => m.CategoryScreen));
-const itemDetails = lazyScreen(() => import('@/details/ItemDetailsScreen').then((m) => m.ItemDetailsScreen));
-const wishlist = lazyScreen(() => import('@/wishlist/WishlistScreen').then((m) => m.WishlistScreen));
-const sharedWishlist = lazyScreen(() => import('@/wishlist/SharedWishlistScreen').then((m) => m.SharedWishlistScreen));
-const search = lazyScreen(() => import('@/search/SearchScreen').then((m) => m.SearchScreen));
+// Each dynamic import is a bundle of its own, which home does not wait for. A bundle a deploy
+// has taken off the host makes one reload of the page, which brings the new build's.
+const options = { onDrawFailed: reloadForMissingCode };
+const category = lazyScreen(() => import('@/category/CategoryScreen').then((m) => m.CategoryScreen), options);
+const itemDetails = lazyScreen(() => import('@/details/ItemDetailsScreen').then((m) => m.ItemDetailsScreen), options);
+const wishlist = lazyScreen(() => import('@/wishlist/WishlistScreen').then((m) => m.WishlistScreen), options);
+const sharedWishlist = lazyScreen(
+  () => import('@/wishlist/SharedWishlistScreen').then((m) => m.SharedWishlistScreen),
+  options,
+);
+const search = lazyScreen(() => import('@/search/SearchScreen').then((m) => m.SearchScreen), options);
 
 export const CategoryScreen: Screens['CategoryScreen'] = category.Screen;
 export const ItemDetailsScreen: Screens['ItemDetailsScreen'] = itemDetails.Screen;

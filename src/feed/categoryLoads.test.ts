@@ -4,9 +4,15 @@ import { categoryItemsQuery, createFeedQueryClient, startCategoryLoad, type Feed
 
 /** A feed whose every request waits until the test answers it. */
 function makeFeeds() {
-  const answers: { url: string; resolve: (items: Item[]) => void; reject: (error: Error) => void }[] = [];
+  const answers: {
+    url: string;
+    signal?: AbortSignal;
+    resolve: (items: Item[]) => void;
+    reject: (error: Error) => void;
+  }[] = [];
   const fetchItems = jest.fn(
-    (url: string) => new Promise<Item[]>((resolve, reject) => answers.push({ url, resolve, reject })),
+    (url: string, signal?: AbortSignal) =>
+      new Promise<Item[]>((resolve, reject) => answers.push({ url, signal, resolve, reject })),
   );
   return { client: createFeedQueryClient(fetchItems), fetchItems, answers };
 }
@@ -74,6 +80,24 @@ describe('category loads', () => {
     await flush();
     expect(next.shown()).toBeUndefined();
     next.leave();
+  });
+
+  it('ends the request of a load no screen wants any more: the screen left, or a retry replacing it', async () => {
+    const { client, answers } = makeFeeds();
+    const left = showScreen(client);
+    await flush();
+    left.leave();
+    expect(answers[0]!.signal?.aborted).toBe(true);
+
+    const screen = showScreen(client);
+    answers[1]!.reject(new Error('offline'));
+    await flush();
+    void screen.observer.refetch();
+    void screen.observer.refetch();
+    expect(answers[2]!.signal?.aborted).toBe(true);
+    expect(answers[3]!.signal?.aborted).toBe(false);
+    screen.leave();
+    expect(answers[3]!.signal?.aborted).toBe(true);
   });
 
   it('a card tap while an earlier screen still shows the category loads anew for both', async () => {

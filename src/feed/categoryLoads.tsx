@@ -28,10 +28,13 @@ export function categoryItemsQuery(categoryKey: CategoryKey) {
   return queryOptions<FeedOutcome, Error, FeedOutcome, CategoryItemsKey>({ queryKey });
 }
 
-function loadOutcome(fetchItems: (feedUrl: string) => Promise<Item[]>, categoryKey: CategoryKey): Promise<FeedOutcome> {
+/** Loads a feed; `signal` aborts when no screen wants the load any more. */
+export type FetchItems = (feedUrl: string, signal?: AbortSignal) => Promise<Item[]>;
+
+function loadOutcome(fetchItems: FetchItems, categoryKey: CategoryKey, signal?: AbortSignal): Promise<FeedOutcome> {
   const category = categoryByKey(categoryKey);
   const items = category
-    ? fetchItems(feedAddress(category))
+    ? fetchItems(feedAddress(category), signal)
     : Promise.reject(new Error(`unknown category ${categoryKey}`));
   return items.then(
     (loaded): FeedOutcome => ({ kind: 'loaded', items: loaded }),
@@ -42,17 +45,16 @@ function loadOutcome(fetchItems: (feedUrl: string) => Promise<Item[]>, categoryK
 /**
  * The query client of the category feeds. A category screen's load is the request its card
  * tap started (`prefetchQuery`), or one of its own when opened otherwise; a retry refetches,
- * and the request it replaces is let go, its late answer ignored. Nothing outlives the screens:
- * once no screen shows a category's query, it is dropped, also while its request still runs,
- * so that the next screen of the category fetches the feed anew.
+ * and the request it replaces is ended, its late answer ignored. Nothing outlives the screens:
+ * once no screen shows a category's query, it is dropped and its request still running is
+ * ended (the signal React Query hands the load), so that the next screen of the category
+ * fetches the feed anew and no abandoned request holds a connection to the host.
  */
-export function createFeedQueryClient(
-  fetchItems: (feedUrl: string) => Promise<Item[]> = fetchCategoryItems,
-): QueryClient {
+export function createFeedQueryClient(fetchItems: FetchItems = fetchCategoryItems): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
       queries: {
-        queryFn: ({ queryKey }) => loadOutcome(fetchItems, (queryKey as CategoryItemsKey)[1]),
+        queryFn: ({ queryKey, signal }) => loadOutcome(fetchItems, (queryKey as CategoryItemsKey)[1], signal),
         // A failed load waits for the user's retry; a loaded one stays as loaded.
         retry: false,
         staleTime: Infinity,

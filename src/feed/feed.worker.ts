@@ -1,6 +1,7 @@
 // The web feed workers (see workerProtocol): the same script is the feed worker of a load,
 // or, started under PARSER_NAME, one of its parsers, or, under SEARCH_WORKER_NAME, the run's
 // title search (searchEngine).
+import { isFromFeedOrigin, redirectedElsewhere } from './feedOrigin';
 import { SearchEngine } from './searchEngine';
 import { SEARCH_WORKER_NAME, splitTitles, type SearchMessage, type SearchReply } from './searchProtocol';
 import { TitleIndex } from './titleIndex';
@@ -93,6 +94,10 @@ function startFeedWorker(): void {
       // browser holds a request behind an earlier one to the same address that has not
       // answered, for up to 20 s, even when the host has recovered.
       const response = await fetch(url, { cache: 'no-store' });
+      if (!isFromFeedOrigin(url, response)) {
+        void response.body?.cancel();
+        throw new Error(redirectedElsewhere(url, response));
+      }
       load = begin(response.headers.get('content-type'));
       const reader = response.body?.getReader();
       if (reader) {

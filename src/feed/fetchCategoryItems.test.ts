@@ -6,6 +6,8 @@ interface FakeAnswer {
   body: string | Uint8Array;
   contentType?: string | null;
   status?: number;
+  /** The address the answer finally came from, after redirects. */
+  redirectedTo?: string;
 }
 
 const realFetch = global.fetch;
@@ -22,6 +24,8 @@ function answerWith(answer: FakeAnswer | ((url: string) => FakeAnswer)) {
     return {
       status: a.status ?? 200,
       ok: (a.status ?? 200) < 400,
+      redirected: a.redirectedTo !== undefined,
+      url: a.redirectedTo ?? url,
       headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
       arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     } as unknown as Response;
@@ -172,6 +176,31 @@ describe('fetchCategoryItems', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(load).rejects.toThrow(/no answer within 30 s/);
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('ends the request at once when the load is called off', async () => {
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn((_input: RequestInfo | URL, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {}); // never answers, ignores the signal
+    }) as typeof fetch;
+    const calledOff = new AbortController();
+    const load = fetchCategoryItems(URL_A, calledOff.signal);
+    calledOff.abort();
+    await expect(load).rejects.toThrow(/called off/);
+    expect(signal?.aborted).toBe(true);
+    await expect(fetchCategoryItems(URL_A, calledOff.signal)).rejects.toThrow(/called off/);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example/catalogue/Fine-Jewelry.json', false],
+    ['another port of the host', 'https://feeds.example:8443/catalogue/Fine-Jewelry.json', false],
+    ['the same origin', 'https://feeds.example/v2/Fine-Jewelry.json', true],
+  ])('a feed redirected to %s is read only when it stays on the feed host', async (_where, redirectedTo, isRead) => {
+    answerWith({ body: feedOf(2), redirectedTo });
+    const load = fetchCategoryItems(URL_A);
+    if (isRead) await expect(load).resolves.toHaveLength(2);
+    else await expect(load).rejects.toThrow(/redirected to another origin/);
   });
 
   it('fails on an address that is not http(s), without a request', async () => {

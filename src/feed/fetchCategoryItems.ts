@@ -1,3 +1,4 @@
+import { isFromFeedOrigin, redirectedElsewhere } from './feedOrigin';
 import { fetchOnWorkers } from './feedWorkers';
 import { readFeedInThread } from './readInThread';
 import { FeedTransferError, type FeedSource } from './types';
@@ -51,18 +52,31 @@ function bodySource(
 /**
  * The items of one category feed in a new random order; rejects when the feed cannot be
  * loaded or read. GETs the feed (no extra headers, no retry, past any cache); the time limit
- * covers the answer and its body, not the reading of the items.
+ * covers the answer and its body, not the reading of the items. Aborting `signal` (the screen
+ * that wanted the feed has gone) ends the request at once: a request left open would hold one
+ * of the few connections a browser keeps to the host, and the next category's load would
+ * wait behind it.
  */
-export async function fetchCategoryItems(url: string): Promise<Item[]> {
+export async function fetchCategoryItems(url: string, signal?: AbortSignal): Promise<Item[]> {
   if (!/^https?:\/\//i.test(url)) throw new FeedLoadError(`Not a feed address: ${url}`);
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopListening = () => {};
   // Raced as well as aborted, so the limit holds even where a fetch ignores its signal.
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    const end = (message: string) => {
       controller?.abort();
-      reject(new FeedLoadError(`Feed request got no answer within ${FEED_TIMEOUT_MS / 1000} s: ${url}`));
-    }, FEED_TIMEOUT_MS);
+      reject(new FeedLoadError(message));
+    };
+    timer = setTimeout(
+      () => end(`Feed request got no answer within ${FEED_TIMEOUT_MS / 1000} s: ${url}`),
+      FEED_TIMEOUT_MS,
+    );
+    if (!signal) return;
+    const calledOff = () => end(`Feed request called off: ${url}`);
+    if (signal.aborted) calledOff();
+    signal.addEventListener('abort', calledOff);
+    stopListening = () => signal.removeEventListener('abort', calledOff);
   });
   timeout.catch(() => {}); // raced below; unobserved once the body is in
   const requestFailed = (e: unknown) => withContext(e, `Feed request failed (${url})`);
@@ -87,10 +101,15 @@ export async function fetchCategoryItems(url: string): Promise<Item[]> {
     // The status is not examined: an error page fails in parsing. Past the HTTP cache, as on
     // the feed worker: a browser holds a request behind a hung one to the same address.
     const response = await readWithin(fetch(url, { cache: 'no-store', signal: controller?.signal }));
+    if (!isFromFeedOrigin(url, response)) {
+      controller?.abort();
+      throw new FeedLoadError(redirectedElsewhere(url, response));
+    }
     return await readFeedInThread(bodySource(response, readWithin, bodyEnded));
   } catch (e) {
     throw withContext(e, 'Feed could not be read');
   } finally {
     clearTimeout(timer);
+    stopListening();
   }
 }

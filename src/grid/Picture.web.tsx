@@ -16,6 +16,16 @@ ensureStyleSheet(
  */
 export function Picture({ uri, contentFit, onLoad, onError, requestAfterPaint = false }: PictureProps) {
   const element = useRef<HTMLImageElement>(null);
+  // A picture still loading when its view goes (a screen left, a tile scrolled away) is called
+  // off: a request left to hang would hold one of the few connections a browser keeps to the
+  // host, and the next feed from there would wait behind it. Without an address, the img ends
+  // its request and tells no error.
+  useLayoutEffect(() => {
+    const img = element.current;
+    return () => {
+      if (img && !img.complete) img.removeAttribute('src');
+    };
+  }, [uri]);
   // Runs again for a new address, by then on its new element.
   useLayoutEffect(() => {
     if (!requestAfterPaint) return undefined;
