@@ -284,9 +284,9 @@ describe('CategoryScreen filter', () => {
     expect(loadOrder).toHaveLength(5);
 
     fireEvent.press(screen.getByLabelText('filter'));
-    dragSlider(0, 80); // lower handle to 20
-    dragSlider(400, 200); // upper handle to 50
-    expect(screen.getByTestId('filter-range-text')).toHaveTextContent('$ 20 - $ 50');
+    dragSlider(0, 20); // lower handle to 20
+    dragSlider(100, 50); // upper handle to 50
+    expect(screen.getByTestId('filter-range-text')).toHaveTextContent('$20 - $50');
     fireEvent.press(screen.getByTestId('filter-sort-button'));
     fireEvent.press(screen.getByText('Price Highest'));
     fireEvent.press(screen.getByText('SHOW'));
@@ -337,7 +337,7 @@ describe('CategoryScreen filter', () => {
     openCategory();
     await settle();
     fireEvent.press(screen.getByLabelText('filter'));
-    dragSlider(0, 80);
+    dragSlider(0, 20);
     fireEvent.press(screen.getByText('SHOW'));
     await settle();
     expect(tileTitles()).toEqual([]);
@@ -349,7 +349,7 @@ describe('CategoryScreen filter', () => {
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     openCategory();
     fireEvent.press(screen.getByLabelText('filter'));
-    dragSlider(0, 80);
+    dragSlider(0, 20);
     fireEvent.press(screen.getByText('SHOW'));
     await settle();
     expect(screen.getByTestId('category-progress')).toBeOnTheScreen();

@@ -15,7 +15,14 @@ import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
 import { CategoryItemGrid } from './CategoryItemGrid';
 import { FilterPanel, priceRangeText } from './FilterPanel';
 import { useSortChoice } from './SortChoiceStore';
-import { prepareSortedOrders, type FilterResult, type SortOrder } from './sortFilter';
+import {
+  OPEN_PRICE_SCALE,
+  prepareSortedOrders,
+  priceScale,
+  type FilterResult,
+  type PriceScale,
+  type SortOrder,
+} from './sortFilter';
 import { useItemPage, type ItemPage } from './useItemPage';
 import type { Item } from '@/catalogue/Item';
 import type { ScreenProps } from '@/ui/navigation';
@@ -56,7 +63,11 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 
   return (
     <View style={styles.screen} testID="category-screen">
-      <CategoryBar title={language.translate(categoryKey) ?? categoryKey} actions={actions} />
+      <CategoryBar
+        title={language.translate(categoryKey) ?? categoryKey}
+        scale={itemPage.loadedItems ? priceScale(itemPage.loadedItems) : OPEN_PRICE_SCALE}
+        actions={actions}
+      />
       <View role="main" style={styles.fill}>
         <ItemSourceProvider value={itemSource}>
           <ItemPageView page={itemPage.page} build={itemPage.build} onRetry={itemPage.retry} controller={controller} />
@@ -105,6 +116,8 @@ interface BarActions {
 
 interface CategoryBarProps {
   title: string;
+  /** The price slider's scale, from the loaded items. */
+  scale: PriceScale;
   /** The screen's latest actions: the bar is drawn again only for a new title or language. */
   actions: RefObject<BarActions>;
 }
@@ -113,7 +126,7 @@ interface CategoryBarProps {
  * The screen's bar. The arrival of the list (or a filter) redraws the item page alone: the
  * bar's actions reach the screen's latest drawing through a ref.
  */
-const CategoryBar = memo(function CategoryBar({ title, actions }: CategoryBarProps) {
+const CategoryBar = memo(function CategoryBar({ title, scale, actions }: CategoryBarProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   return (
@@ -130,6 +143,7 @@ const CategoryBar = memo(function CategoryBar({ title, actions }: CategoryBarPro
           />
           <FilterAction
             label={t('filter')}
+            scale={scale}
             onOpen={() => actions.current.openFilter()}
             onResult={(result) => actions.current.applyFilter(result)}
           />
@@ -180,7 +194,7 @@ function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
       return (
         <ScrollView style={styles.fill} contentContainerStyle={styles.bodyInsets} alwaysBounceVertical>
           <Text style={styles.notice} role="status" accessibilityLiveRegion="polite" testID="empty-range-notice">
-            {fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range) })}
+            {fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range, page.scale) })}
           </Text>
         </ScrollView>
       );
@@ -199,12 +213,13 @@ function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
 
 interface FilterActionProps {
   label: string;
+  scale: PriceScale;
   onOpen: () => void;
   onResult: (result: FilterResult | null) => void;
 }
 
 /** The filter action with its panel; opening and closing it does not rebuild the screen. */
-function FilterAction({ label, onOpen, onResult }: FilterActionProps) {
+function FilterAction({ label, scale, onOpen, onResult }: FilterActionProps) {
   const [isOpen, setIsOpen] = useState(false);
   // The panel is made on its first opening, not with the screen: its modal adds an element
   // to the page's body, work the screen's first drawing need not do for a panel not asked for.
@@ -224,6 +239,7 @@ function FilterAction({ label, onOpen, onResult }: FilterActionProps) {
       {wasOpened && (
         <FilterPanel
           visible={isOpen}
+          scale={scale}
           onClose={(result) => {
             setIsOpen(false);
             onResult(result);

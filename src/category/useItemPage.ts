@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCategoryItems } from '@/feed/categoryLoads';
 import { useAppLanguage } from '@/i18n';
 import { log } from '@/platform/log';
-import { filteredInOrder, type FilterResult } from './sortFilter';
+import { filteredInOrder, priceScale, type FilterResult, type PriceScale } from './sortFilter';
 import type { CategoryKey } from '@/catalogue/categories';
 import type { Item } from '@/catalogue/Item';
 
@@ -14,12 +14,13 @@ export type ItemPage =
   | { kind: 'progress' }
   | { kind: 'failed' }
   | { kind: 'grid'; items: readonly Item[] }
-  | { kind: 'emptyRange'; range: PriceRange };
+  | { kind: 'emptyRange'; range: PriceRange; scale: PriceScale };
 
 /** The list a Show made of the loaded one. */
 interface ShownList {
   items: Item[];
   range: PriceRange;
+  scale: PriceScale;
 }
 
 /**
@@ -67,7 +68,7 @@ export function useItemPage(categoryKey: CategoryKey) {
   let page: ItemPage;
   if (!outcome) page = { kind: 'progress' };
   else if (outcome.kind === 'failed') page = { kind: 'failed' };
-  else if (shown?.items.length === 0) page = { kind: 'emptyRange', range: shown.range };
+  else if (shown?.items.length === 0) page = { kind: 'emptyRange', range: shown.range, scale: shown.scale };
   else page = { kind: 'grid', items: shown?.items ?? outcome.items };
 
   const retry = () => {
@@ -82,8 +83,9 @@ export function useItemPage(categoryKey: CategoryKey) {
   const show = ({ min, max, order }: FilterResult) => {
     if (!loadedItems) return;
     const range: PriceRange = [Math.trunc(min), Math.trunc(max)];
-    const items = filteredInOrder(loadedItems, ...range, order);
-    setBuild((current) => ({ ...current, number: current.number + 1, shown: { items, range } }));
+    const scale = priceScale(loadedItems);
+    const items = filteredInOrder(loadedItems, ...range, order, scale);
+    setBuild((current) => ({ ...current, number: current.number + 1, shown: { items, range, scale } }));
   };
 
   return { page, build: build.number, loadedItems, retry, show };
