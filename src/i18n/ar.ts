@@ -91,4 +91,13 @@ export const ar: TextTable = {
   emptyBoxPicture: 'صندوق فارغ',
   linkCopied: 'تم نسخ الرابط',
   noItemsInPriceRange: 'لا توجد منتجات في نطاق السعر {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'عرض الصورة بملء الشاشة',
+  pictureViewerLabel: 'عارض الصور',
+  closeLabel: 'إغلاق',
+  zoomInLabel: 'تكبير',
+  zoomOutLabel: 'تصغير',
+  previousPictureLabel: 'الصورة السابقة',
+  nextPictureLabel: 'الصورة التالية',
+  refreshLabel: 'تحديث',
 };

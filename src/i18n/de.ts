@@ -93,4 +93,13 @@ export const de: TextTable = {
   emptyBoxPicture: 'Eine leere Schachtel',
   linkCopied: 'Link kopiert',
   noItemsInPriceRange: 'Keine Artikel in der Preisspanne {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Bild im Vollbild zeigen',
+  pictureViewerLabel: 'Bildansicht',
+  closeLabel: 'Schließen',
+  zoomInLabel: 'Vergrößern',
+  zoomOutLabel: 'Verkleinern',
+  previousPictureLabel: 'Vorheriges Bild',
+  nextPictureLabel: 'Nächstes Bild',
+  refreshLabel: 'Aktualisieren',
 };

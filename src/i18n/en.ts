@@ -91,6 +91,15 @@ export const en = {
   emptyBoxPicture: 'An empty box',
   linkCopied: 'Link copied',
   noItemsInPriceRange: 'No items in the price range {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Show the picture full screen',
+  pictureViewerLabel: 'Picture viewer',
+  closeLabel: 'Close',
+  zoomInLabel: 'Zoom in',
+  zoomOutLabel: 'Zoom out',
+  previousPictureLabel: 'Previous picture',
+  nextPictureLabel: 'Next picture',
+  refreshLabel: 'Refresh',
 };
 
 export type TextKey = keyof typeof en;

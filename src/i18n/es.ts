@@ -91,4 +91,13 @@ export const es: TextTable = {
   emptyBoxPicture: 'Una caja vacía',
   linkCopied: 'Enlace copiado',
   noItemsInPriceRange: 'No hay artículos en el rango de precios {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Ver la imagen a pantalla completa',
+  pictureViewerLabel: 'Visor de imágenes',
+  closeLabel: 'Cerrar',
+  zoomInLabel: 'Acercar',
+  zoomOutLabel: 'Alejar',
+  previousPictureLabel: 'Imagen anterior',
+  nextPictureLabel: 'Imagen siguiente',
+  refreshLabel: 'Actualizar',
 };

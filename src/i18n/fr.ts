@@ -92,4 +92,13 @@ export const fr: TextTable = {
   emptyBoxPicture: 'Une boîte vide',
   linkCopied: 'Lien copié',
   noItemsInPriceRange: 'Aucun article dans la fourchette de prix {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Afficher l’image en plein écran',
+  pictureViewerLabel: 'Visionneuse d’images',
+  closeLabel: 'Fermer',
+  zoomInLabel: 'Zoom avant',
+  zoomOutLabel: 'Zoom arrière',
+  previousPictureLabel: 'Image précédente',
+  nextPictureLabel: 'Image suivante',
+  refreshLabel: 'Actualiser',
 };

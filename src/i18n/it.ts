@@ -91,4 +91,13 @@ export const it: TextTable = {
   emptyBoxPicture: 'Una scatola vuota',
   linkCopied: 'Link copiato',
   noItemsInPriceRange: 'Nessun articolo nella fascia di prezzo {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Mostra l’immagine a schermo intero',
+  pictureViewerLabel: 'Visualizzatore di immagini',
+  closeLabel: 'Chiudi',
+  zoomInLabel: 'Ingrandisci',
+  zoomOutLabel: 'Riduci',
+  previousPictureLabel: 'Immagine precedente',
+  nextPictureLabel: 'Immagine successiva',
+  refreshLabel: 'Aggiorna',
 };

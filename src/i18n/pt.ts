@@ -91,4 +91,13 @@ export const pt: TextTable = {
   emptyBoxPicture: 'Uma caixa vazia',
   linkCopied: 'Link copiado',
   noItemsInPriceRange: 'Nenhum item na faixa de preço {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Ver a imagem em tela cheia',
+  pictureViewerLabel: 'Visualizador de imagens',
+  closeLabel: 'Fechar',
+  zoomInLabel: 'Ampliar',
+  zoomOutLabel: 'Reduzir',
+  previousPictureLabel: 'Imagem anterior',
+  nextPictureLabel: 'Próxima imagem',
+  refreshLabel: 'Atualizar',
 };

@@ -91,4 +91,13 @@ export const ru: TextTable = {
   emptyBoxPicture: 'Пустая коробка',
   linkCopied: 'Ссылка скопирована',
   noItemsInPriceRange: 'Нет товаров в диапазоне цен {range}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Показать изображение на весь экран',
+  pictureViewerLabel: 'Просмотр изображений',
+  closeLabel: 'Закрыть',
+  zoomInLabel: 'Увеличить',
+  zoomOutLabel: 'Уменьшить',
+  previousPictureLabel: 'Предыдущее изображение',
+  nextPictureLabel: 'Следующее изображение',
+  refreshLabel: 'Обновить',
 };
