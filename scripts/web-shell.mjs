@@ -212,6 +212,12 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl }) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      // A refresh the user asked for is a reload request: the network's answer or its failure,
+      // never the copy kept for offline use. Workbox writes the function as it stands.
+      {
+        urlPattern: ({ request }) => request.cache === 'reload' && request.mode !== 'navigate',
+        handler: 'NetworkOnly',
+      },
       {
         urlPattern: feedUrlPattern(feedBaseUrl),
         handler: 'NetworkFirst',

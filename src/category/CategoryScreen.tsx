@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitialChance } from '@/ads/AdsProvider';
 import { ItemSourceProvider } from '@/grid/itemSource';
+import { RefreshButton } from '@/grid/RefreshButton';
 import { ScrollController } from '@/grid/ScrollController';
 import { useAppLanguage, useTexts } from '@/i18n';
 import { fillIn, useAccessibilityLabels } from '@/i18n/accessibilityLabels';
@@ -51,6 +52,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         navigation.push('Wishlist');
       }, tap),
     openFilter: () => sortingAhead.start(itemPage.loadedItems, sortChoice.get()),
+    refresh: () => itemPage.refresh(),
     applyFilter: (result) => {
       sortingAhead.stop();
       if (!result) return;
@@ -70,7 +72,14 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
       />
       <View role="main" style={styles.fill}>
         <ItemSourceProvider value={itemSource}>
-          <ItemPageView page={itemPage.page} build={itemPage.build} onRetry={itemPage.retry} controller={controller} />
+          <ItemPageView
+            page={itemPage.page}
+            build={itemPage.build}
+            onRetry={itemPage.retry}
+            onRefresh={itemPage.refresh}
+            isRefreshing={itemPage.isRefreshing}
+            controller={controller}
+          />
         </ItemSourceProvider>
       </View>
       <ScrollToTopButton controller={controller} label={labels.scrollToTop} />
@@ -111,6 +120,7 @@ interface BarActions {
   openSearch: (tap?: TapEvent) => void;
   openWishlist: (tap?: TapEvent) => void;
   openFilter: () => void;
+  refresh: () => void;
   applyFilter: (result: FilterResult | null) => void;
 }
 
@@ -135,6 +145,7 @@ const CategoryBar = memo(function CategoryBar({ title, scale, actions }: Categor
       onBack={() => actions.current.goBack()}
       actions={
         <>
+          <RefreshButton onPress={() => actions.current.refresh()} testID="category-refresh" />
           <IconButton
             name="search"
             label={labels.search}
@@ -164,11 +175,13 @@ interface ItemPageViewProps {
   /** The build being drawn: a fresh grid for each, which copies its list and makes its ads anew. */
   build: number;
   onRetry: () => void;
+  onRefresh: () => void;
+  isRefreshing: boolean;
   controller: ScrollController;
 }
 
 /** The body of the screen: progress, the error view, the notice of an empty price range, or the grid. */
-function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
+function ItemPageView({ page, build, onRetry, onRefresh, isRefreshing, controller }: ItemPageViewProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
@@ -204,6 +217,8 @@ function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
           key={build}
           items={page.items}
           controller={controller}
+          onRefresh={onRefresh}
+          isRefreshing={isRefreshing}
           // The last row stays clear of the floating button and of the system's bottom area.
           bottomInset={SCROLL_TO_TOP_CLEARANCE + insets.bottom}
         />

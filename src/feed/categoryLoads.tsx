@@ -28,10 +28,13 @@ export function categoryItemsQuery(categoryKey: CategoryKey) {
   return queryOptions<FeedOutcome, Error, FeedOutcome, CategoryItemsKey>({ queryKey });
 }
 
-function loadOutcome(fetchItems: (feedUrl: string) => Promise<Item[]>, categoryKey: CategoryKey): Promise<FeedOutcome> {
+/** Loads a feed's items; a refresh asks past every cache. */
+export type FetchItems = (feedUrl: string, options?: { isRefresh?: boolean }) => Promise<Item[]>;
+
+function loadOutcome(fetchItems: FetchItems, categoryKey: CategoryKey, isRefresh: boolean): Promise<FeedOutcome> {
   const category = categoryByKey(categoryKey);
   const items = category
-    ? fetchItems(feedAddress(category))
+    ? fetchItems(feedAddress(category), isRefresh ? { isRefresh } : undefined)
     : Promise.reject(new Error(`unknown category ${categoryKey}`));
   return items.then(
     (loaded): FeedOutcome => ({ kind: 'loaded', items: loaded }),
@@ -46,13 +49,16 @@ function loadOutcome(fetchItems: (feedUrl: string) => Promise<Item[]>, categoryK
  * once no screen shows a category's query, it is dropped, also while its request still runs,
  * so that the next screen of the category fetches the feed anew.
  */
-export function createFeedQueryClient(
-  fetchItems: (feedUrl: string) => Promise<Item[]> = fetchCategoryItems,
-): QueryClient {
+export function createFeedQueryClient(fetchItems: FetchItems = fetchCategoryItems): QueryClient {
+  // The categories whose next load is a refresh the user asked for.
+  const refreshes = new Set<CategoryKey>();
   const client = new QueryClient({
     defaultOptions: {
       queries: {
-        queryFn: ({ queryKey }) => loadOutcome(fetchItems, (queryKey as CategoryItemsKey)[1]),
+        queryFn: ({ queryKey }) => {
+          const categoryKey = (queryKey as CategoryItemsKey)[1];
+          return loadOutcome(fetchItems, categoryKey, refreshes.delete(categoryKey));
+        },
         // A failed load waits for the user's retry; a loaded one stays as loaded.
         retry: false,
         staleTime: Infinity,
@@ -73,7 +79,20 @@ export function createFeedQueryClient(
   cache.subscribe((event) => {
     if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0) cache.remove(event.query);
   });
+  pendingRefreshes.set(client, refreshes);
   return client;
+}
+
+// Each feed client's refresh marks, where refreshCategoryLoad finds them.
+const pendingRefreshes = new WeakMap<QueryClient, Set<CategoryKey>>();
+
+/**
+ * Pull to refresh: the category's feed loaded again past every cache, the browser's and the
+ * service worker's; the outcome replaces the shown one as a retry's does.
+ */
+export function refreshCategoryLoad(client: QueryClient, categoryKey: CategoryKey): Promise<unknown> {
+  pendingRefreshes.get(client)?.add(categoryKey);
+  return client.refetchQueries({ queryKey: categoryItemsQuery(categoryKey).queryKey, exact: true });
 }
 
 /**

@@ -51,9 +51,11 @@ function bodySource(
 /**
  * The items of one category feed in a new random order; rejects when the feed cannot be
  * loaded or read. GETs the feed (no extra headers, no retry, past any cache); the time limit
- * covers the answer and its body, not the reading of the items.
+ * covers the answer and its body, not the reading of the items. A refresh (`isRefresh`) on
+ * the web's workers also goes past the service worker's copy; React Native's fetch makes
+ * every request past its caches already (it adds a query of the time to a no-store GET).
  */
-export async function fetchCategoryItems(url: string): Promise<Item[]> {
+export async function fetchCategoryItems(url: string, { isRefresh = false } = {}): Promise<Item[]> {
   if (!/^https?:\/\//i.test(url)) throw new FeedLoadError(`Not a feed address: ${url}`);
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,7 +78,7 @@ export async function fetchCategoryItems(url: string): Promise<Item[]> {
   };
   try {
     // Where a worker can fetch, the feed is read there while it arrives.
-    const onWorker = fetchOnWorkers(url, { signal: controller?.signal, bodyEnded });
+    const onWorker = fetchOnWorkers(url, { signal: controller?.signal, bodyEnded, isRefresh });
     if (onWorker) {
       try {
         return await Promise.race([onWorker, timeout]);

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider } from '@/grid/itemSource';
+import { RefreshButton } from '@/grid/RefreshButton';
+import { useGridRefresh } from '@/grid/useGridRefresh';
 import { useTexts } from '@/i18n';
 import { useWishlistItems } from '@/state/wishlist/WishlistStore';
 import { colors } from '@/theme';
@@ -23,16 +25,27 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
     setWasEmpty(isEmpty);
     if (!isEmpty) setGridGeneration((n) => n + 1);
   }
+  const refresh = useGridRefresh(list, gridGeneration);
 
   return (
     <View style={styles.screen} testID="fav-screen">
-      <AppBar title={t('favScreenTitle')} centerTitle onBack={() => navigation.goBack()} />
+      <AppBar
+        title={t('favScreenTitle')}
+        centerTitle
+        onBack={() => navigation.goBack()}
+        actions={isEmpty ? undefined : <RefreshButton onPress={refresh.onRefresh} testID="wishlist-refresh" />}
+      />
       <View role="main" style={styles.body}>
         {isEmpty ? (
           <EmptyWishlist />
         ) : (
           <ItemSourceProvider value="wishlist">
-            <ItemGrid key={gridGeneration} items={list} />
+            <ItemGrid
+              key={`${gridGeneration}:${refresh.key}`}
+              items={list}
+              onRefresh={refresh.onRefresh}
+              isRefreshing={refresh.isRefreshing}
+            />
           </ItemSourceProvider>
         )}
       </View>
