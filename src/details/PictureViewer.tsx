@@ -37,9 +37,12 @@ export function PictureViewer({ pictures, shown, onTurn, onClose }: PictureViewe
   const isOpen = shown !== null;
   // Back in the browser, like Escape and the close button, only closes the viewer.
   useBackCloses(isOpen, onClose);
+  // Made only while open: a modal, even a hidden one, adds an element to a web page's body,
+  // work the details screen's first drawing need not do.
+  if (!isOpen) return null;
   return (
-    <Modal visible={isOpen} animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      {isOpen && <ViewerContent pictures={pictures} shown={shown} onTurn={onTurn} onClose={onClose} />}
+    <Modal visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <ViewerContent pictures={pictures} shown={shown} onTurn={onTurn} onClose={onClose} />
     </Modal>
   );
 }
