@@ -183,6 +183,7 @@ const FilterPanelContent = memo(function FilterPanelContent({ scale, onShow, onC
             testID="filter-price-slider"
             inverted={isRtl}
             range={range}
+            handles={[thumbs[0]!, thumbs[1]!]}
             scale={scale}
             minimumRange={MINIMUM_RANGE_STEPS * scale.step}
             onChange={setRange}

@@ -65,8 +65,16 @@ export function handleForTouch(point: number, places: ReturnType<typeof handlePl
   return { thumb: isUpper ? 1 : 0, grip: 0 };
 }
 
+/** A handle's name and value for screen readers. */
+export interface HandleDescription {
+  label: string;
+  valueText: string;
+}
+
 export interface PriceRangeSliderProps {
   range: [number, number];
+  /** The lower and the upper handle's names and values in words. */
+  handles: readonly [HandleDescription, HandleDescription];
   scale: SliderScale;
   /** The least distance between the handles' values. */
   minimumRange: number;
@@ -84,6 +92,7 @@ export interface PriceRangeSliderProps {
  */
 export function PriceRangeSlider({
   range,
+  handles,
   scale,
   minimumRange,
   inverted,
@@ -129,29 +138,33 @@ export function PriceRangeSlider({
       onResponderRelease={() => (drag.current = null)}
       onResponderTerminate={() => (drag.current = null)}
     >
-      {width > 0 && (
-        <View style={styles.drawing} pointerEvents="none">
-          <View style={styles.track} />
+      <View style={styles.drawing} pointerEvents="none">
+        <View style={styles.track} />
+        <View
+          style={[
+            styles.between,
+            {
+              left: left(places.lowerEnd, places.upperStart - places.lowerEnd),
+              width: places.upperStart - places.lowerEnd,
+            },
+          ]}
+        />
+        {[places.lowerStart, places.upperStart].map((start, thumb) => (
           <View
-            style={[
-              styles.between,
-              {
-                left: left(places.lowerEnd, places.upperStart - places.lowerEnd),
-                width: places.upperStart - places.lowerEnd,
-              },
-            ]}
+            key={thumb}
+            // Focusable, with their names and values, from the first frame: the panel takes
+            // their keys on web (Android and iOS read out views of its own laid over them).
+            role="slider"
+            focusable
+            aria-label={handles[thumb]!.label}
+            aria-valuemin={scale.min}
+            aria-valuemax={scale.max}
+            aria-valuenow={range[thumb]}
+            aria-valuetext={handles[thumb]!.valueText}
+            style={[styles.handle, { left: left(start, PRICE_HANDLE_SIZE) }, width <= 0 && styles.unmeasured]}
           />
-          {[places.lowerStart, places.upperStart].map((start, thumb) => (
-            <View
-              key={thumb}
-              // The web names these and takes their keys (the panel's slider access).
-              role="slider"
-              focusable
-              style={[styles.handle, { left: left(start, PRICE_HANDLE_SIZE) }]}
-            />
-          ))}
-        </View>
-      )}
+        ))}
+      </View>
     </View>
   );
 }
@@ -171,6 +184,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey,
   },
   between: { position: 'absolute', top: 20, height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  // Until the track is measured, its handles take their place unseen.
+  unmeasured: { opacity: 0 },
   handle: {
     position: 'absolute',
     top: 14,

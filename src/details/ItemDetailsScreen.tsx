@@ -286,11 +286,22 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     }
     setViewerPicture(index);
   }, []);
-  // The pager comes back at the picture the viewer showed last.
-  const closeViewer = () => {
-    if (viewerPicture !== null && viewerPicture !== current) showPicture(viewerPicture, false);
-    setViewerPicture(null);
-  };
+  // The pager comes back at the picture the viewer showed last: once the viewer has gone,
+  // since on web its going gives the focus back to the picture that opened it, which
+  // scrolls that picture into view.
+  const closeViewer = () => setViewerPicture(null);
+  const lastInViewer = useRef<number | null>(null);
+  useEffect(() => {
+    if (viewerPicture !== null) {
+      lastInViewer.current = viewerPicture;
+      return;
+    }
+    if (lastInViewer.current === null) return;
+    showPicture(lastInViewer.current, false);
+    lastInViewer.current = null;
+    // Only the viewer's pictures move the pager here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [viewerPicture]);
 
   // A new width (a turned device, a resized window) moves the pages; the shown one stays.
   const shownAtWidth = useRef(width);
