@@ -1,4 +1,4 @@
-import { fetchOnWorkers } from './feedWorkers';
+import { fetchOnWorkers, refreshCacheMode } from './feedWorkers';
 import { readFeedInThread } from './readInThread';
 import { FeedTransferError, type FeedSource } from './types';
 import type { Item } from '@/catalogue/Item';
@@ -51,9 +51,8 @@ function bodySource(
 /**
  * The items of one category feed in a new random order; rejects when the feed cannot be
  * loaded or read. GETs the feed (no extra headers, no retry, past any cache); the time limit
- * covers the answer and its body, not the reading of the items. A refresh (`isRefresh`) on
- * the web's workers also goes past the service worker's copy; React Native's fetch makes
- * every request past its caches already (it adds a query of the time to a no-store GET).
+ * covers the answer and its body, not the reading of the items. A refresh (`isRefresh`)
+ * also goes past the web's service worker (see `refreshCacheMode`).
  */
 export async function fetchCategoryItems(url: string, { isRefresh = false } = {}): Promise<Item[]> {
   if (!/^https?:\/\//i.test(url)) throw new FeedLoadError(`Not a feed address: ${url}`);
@@ -88,7 +87,8 @@ export async function fetchCategoryItems(url: string, { isRefresh = false } = {}
     }
     // The status is not examined: an error page fails in parsing. Past the HTTP cache, as on
     // the feed worker: a browser holds a request behind a hung one to the same address.
-    const response = await readWithin(fetch(url, { cache: 'no-store', signal: controller?.signal }));
+    const cache = isRefresh ? refreshCacheMode : 'no-store';
+    const response = await readWithin(fetch(url, { cache, signal: controller?.signal }));
     return await readFeedInThread(bodySource(response, readWithin, bodyEnded));
   } catch (e) {
     throw withContext(e, 'Feed could not be read');
