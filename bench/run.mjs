@@ -680,6 +680,9 @@ const FIRST_TILE_PAGES = 3;
 const GRID_TILE = '[data-testid="category-grid"] [data-testid="item-tile"]';
 const DETAILS = '[data-testid="details-screen"]';
 const WISHLIST = '[data-testid="fav-screen"]';
+const VIEWER = '[data-testid="picture-viewer"]';
+// The zoom button's steps, as the viewer's picture names them.
+const ZOOM_STEPS = ['1.5', '2', '2.5', '3'];
 
 /**
  * @typedef {object} ThrottledResult the taps of one category at four times slower
@@ -689,6 +692,8 @@ const WISHLIST = '[data-testid="fav-screen"]';
  * @property {Failed | (FirstTile & { samples: number[] })} [firstTile] the median of fresh pages; the longest task of them all
  * @property {Failed | PhaseFigures} [details]
  * @property {Failed | PhaseFigures} [back]
+ * @property {Failed | PhaseFigures} [viewer] a details picture tapped until the viewer is painted
+ * @property {Failed | PhaseFigures} [zoom] each zoom button step until the zoomed picture is painted
  * @property {Failed | PhaseFigures} [heart]
  * @property {Failed | PhaseFigures} [wishlist]
  * @property {Failed | PhaseFigures} [filterSort]
@@ -768,6 +773,34 @@ async function throttledRun(browser, server, { label, items, card, feedFile }) {
     });
     out.details = 'error' in detailsAndBack ? detailsAndBack : tapFigures(detailsTaps);
     out.back = 'error' in detailsAndBack ? detailsAndBack : tapFigures(backTaps);
+
+    // The picture viewer: opened from the details, each zoom button step, closed again.
+    /** @type {Awaited<ReturnType<typeof timedTap>>[]} */
+    const viewerTaps = [];
+    /** @type {Awaited<ReturnType<typeof timedTap>>[]} */
+    const zoomTaps = [];
+    const viewerRun = await scenario('details → viewer, zoom steps', 120_000, async () => {
+      await timedTap(page, toDetails);
+      for (let i = 0; i < THROTTLED_SAMPLES; i++) {
+        viewerTaps.push(
+          await timedTap(page, { tap: `${DETAILS} [data-testid="details-open-picture-0"]`, shown: VIEWER }),
+        );
+        for (const zoom of ZOOM_STEPS) {
+          const zoomed = `${VIEWER} [data-testid="viewer-picture"][data-zoom="${zoom}"]`;
+          zoomTaps.push(await timedTap(page, { tap: `${VIEWER} [data-testid="viewer-zoom-in"]`, shown: zoomed }));
+        }
+        await timedTap(page, { tap: `${VIEWER} [data-testid="viewer-close"]`, shown: DETAILS, gone: VIEWER });
+      }
+      await timedTap(page, toGrid);
+      return { ok: true };
+    });
+    if ('error' in viewerRun) {
+      // Back on the grid whatever came of it (a build without the viewer): the taps below start there.
+      if (await page.locator(VIEWER).isVisible()) await page.keyboard.press('Escape');
+      if (await page.locator(DETAILS).isVisible()) await timedTap(page, toGrid).catch(() => {});
+    }
+    out.viewer = 'error' in viewerRun ? viewerRun : tapFigures(viewerTaps);
+    out.zoom = 'error' in viewerRun ? viewerRun : tapFigures(zoomTaps);
 
     out.heart = await scenario('heart', 60_000, () =>
       phase(page, async () => {

@@ -219,17 +219,17 @@ describe('a keyboard alone', () => {
     await shownByTestId(page, 'sort-dialog').waitFor({ state: 'detached', ...STEP });
     await waitForFocus(page, (f) => f.testId === 'filter-sort-button' && f.text === t.priceLowest, 'the sort button');
 
-    // Filter: $ 10 to $ 50 with the arrows, then Show.
+    // Filter: one step ($125 on Fashion Jewelry's scale, $0 to $12500) to $6250, with the arrows, then Show.
     const lower = await tabTo(page, (f) => f.role === 'slider');
     assert.equal(lower.label, t.priceMinimumLabel);
-    for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
     await tabTo(page, (f) => f.role === 'slider' && f.label === t.priceMaximumLabel);
     for (let i = 0; i < 50; i++) await page.keyboard.press('ArrowLeft');
     const range = shownByTestId(page, 'filter-range-text');
-    assert.equal(await range.innerText(), '$ 10  -  $ 50');
+    assert.equal(await range.innerText(), '$125  -  $6250');
     assert.equal(
       await page.evaluate(() => document.activeElement?.getAttribute('aria-valuetext')),
-      t.priceToValue.replace('{price}', '$50'),
+      t.priceToValue.replace('{price}', '$6250'),
     );
     await tabTo(page, (f) => f.testId === 'filter-show-button');
     await page.keyboard.press('Enter');
@@ -240,7 +240,7 @@ describe('a keyboard alone', () => {
     );
     assert.ok(prices.length > 0, 'the range keeps some items');
     assert.ok(
-      prices.every((p) => p >= 10 && p <= 50),
+      prices.every((p) => p >= 125 && p <= 6250),
       `every price in range: ${prices}`,
     );
     assert.deepEqual(

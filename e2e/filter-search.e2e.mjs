@@ -95,9 +95,14 @@ async function openPanel(page, screen) {
 /** @param {Locator} panel */
 const rangeText = (panel) => byTestId(panel, 'filter-range-text').innerText();
 
+// The drawn width of a handle: the lower one stands just before its value's point, the
+// upper one just after its own, the points spread over the slider less a handle at each end.
+const HANDLE_SIZE = 20;
+
 /**
- * Drags a handle ('min' or 'max') to where `value` lies on the slider, with the mouse or,
- * with `by: 'finger'`, with touch events (Playwright has no touch drag of its own).
+ * Drags a handle ('min' or 'max') to where `value` (a share of the slider's scale, 0 to
+ * 100) lies on the slider, with the mouse or, with `by: 'finger'`, with touch events
+ * (Playwright has no touch drag of its own). The handle is held at its value's point.
  * @param {Page} page
  * @param {Locator} panel
  * @param {'min' | 'max'} handle
@@ -111,8 +116,9 @@ async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
     .nth(handle === 'min' ? 0 : 1)
     .boundingBox();
   assert.ok(slider && thumb, 'the slider and its handle have a box');
-  const from = { x: thumb.x + thumb.width / 2, y: thumb.y + thumb.height / 2 };
-  const toX = slider.x + (slider.width * value) / 100;
+  const inset = handle === 'min' ? -1 : 1;
+  const from = { x: (handle === 'min' ? thumb.x + thumb.width : thumb.x) + inset, y: thumb.y + thumb.height / 2 };
+  const toX = slider.x + HANDLE_SIZE + ((slider.width - 2 * HANDLE_SIZE) * value) / 100 + inset;
   if (by === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -130,11 +136,16 @@ async function dragHandle(page, panel, handle, value, { by = 'mouse' } = {}) {
   await cdp.detach();
 }
 
-/** @param {Page} page @param {Locator} panel @param {number} lower @param {number} upper */
+/**
+ * Drags the handles to shares of the scale and reads the range they stand for.
+ * @param {Page} page @param {Locator} panel @param {number} lower @param {number} upper
+ */
 async function setRange(page, panel, lower, upper) {
   await dragHandle(page, panel, 'min', lower);
   await dragHandle(page, panel, 'max', upper);
-  assert.equal(await rangeText(panel), `$ ${lower}  -  $ ${upper}`);
+  const [, from, to] = /^\$(\d+) {2}- {2}\$(\d+)$/.exec(await rangeText(panel)) ?? [];
+  assert.ok(from && to, 'the range reads as two prices');
+  return [Number(from), Number(to)];
 }
 
 /**
@@ -157,7 +168,7 @@ async function pressShow(panel) {
 
 describe('the price filter and the sort', () => {
   for (const size of SIZES) {
-    it(`on a ${size.name}: the handles follow mouse and finger and stay 5 apart; a tap outside changes nothing`, async () => {
+    it(`on a ${size.name}: the handles follow mouse and finger and stay 5 steps apart; a tap outside changes nothing`, async () => {
       const page = await openApp(size);
       const { screen, grid } = await openGrid(page, 0);
       await grid.evaluate((el) => {
@@ -165,18 +176,19 @@ describe('the price filter and the sort', () => {
       });
       const before = { keys: await inViewKeys(grid), top: await grid.evaluate((el) => el.scrollTop) };
 
+      // Fashion Jewelry's prices run from $1.50 to $12,499: its scale is $0 to $12500 in steps of $125.
       let panel = await openPanel(page, screen);
-      assert.equal(await rangeText(panel), '$ 0  -  $ 100');
+      assert.equal(await rangeText(panel), '$0  -  $12500');
       assert.equal(await byTestId(panel, 'filter-sort-button').innerText(), 'Price Random');
       await picturesInView(page);
       await screenshot(page, `filter-panel-${size.name}`);
 
       /** @type {['min' | 'max', number, string, string][]} handle, where to, the range shown, dragged by */
       const drags = [
-        ['min', 30, '$ 30  -  $ 100', 'finger'],
-        ['max', 0, '$ 30  -  $ 35', 'mouse'],
-        ['max', 80, '$ 30  -  $ 80', 'mouse'],
-        ['min', 100, '$ 75  -  $ 80', 'mouse'],
+        ['min', 30, '$3750  -  $12500', 'finger'],
+        ['max', 0, '$3750  -  $4375', 'mouse'],
+        ['max', 80, '$3750  -  $10000', 'mouse'],
+        ['min', 100, '$9375  -  $10000', 'mouse'],
       ];
       for (const [handle, to, text, by] of drags) {
         await dragHandle(page, panel, handle, to, { by });
@@ -191,7 +203,7 @@ describe('the price filter and the sort', () => {
 
       // The next opening starts afresh.
       panel = await openPanel(page, screen);
-      assert.equal(await rangeText(panel), '$ 0  -  $ 100');
+      assert.equal(await rangeText(panel), '$0  -  $12500');
       await tapAbovePanel(page);
       await panel.waitFor({ state: 'hidden', ...STEP });
       assert.deepEqual(await inViewKeys(grid), before.keys);
@@ -259,31 +271,34 @@ describe('the price filter and the sort', () => {
     });
   }
 
-  it('bounds 20 and 50, dragged with the mouse, keep 20.00 and 50.00 and drop 19.99 and 50.01', async () => {
+  it('Fine Jewelry, all above $25, is narrowed on a scale of its own prices', async () => {
     const page = await openApp(PHONE_SIZE);
-    const { screen, grid } = await openGrid(page, 0);
+    const { screen, grid } = await openGrid(page, 1);
     const panel = await openPanel(page, screen);
-    await setRange(page, panel, 20, 50);
+    // $25.49 to $2,450: from $24 to $2472 in steps of $24.
+    assert.equal(await rangeText(panel), '$24  -  $2472');
+    const [lower, upper] = await setRange(page, panel, 10, 24);
+    assert.deepEqual([lower, upper], [264, 600]);
     await pressShow(panel);
 
     const tiles = await collectTiles(grid, FILTERED);
-    const expected = feeds['Fashion-Jewelry'].filter((f) => f.regular >= 20 && f.regular <= 50);
+    const feed = feeds['Fine-Jewelry'];
+    const expected = feed.filter((f) => f.regular >= lower && f.regular <= upper);
+    assert.ok(expected.length > 0 && expected.length < feed.length - 2, 'the range keeps some and drops some');
+    assert.ok(feed.some((f) => f.regular < lower) && feed.some((f) => f.regular > upper), 'dropped on both sides');
     assert.deepEqual(tiles.map(tileKey).sort(), expected.map((f) => f.key).sort());
-    const shown = tiles.map((t) => t.regular);
-    assert.ok(shown.includes('$20.00') && shown.includes('$50.00'), `bounds kept: ${shown}`);
-    assert.ok(!shown.includes('$19.99') && !shown.includes('$50.01'), `outside dropped: ${shown}`);
   });
 
   it('a filter that keeps nothing says so with the range, not the error view', async () => {
     const page = await openApp(PHONE_SIZE);
     const { screen, grid } = await openGrid(page, 0);
     const panel = await openPanel(page, screen);
-    await setRange(page, panel, 60, 65);
+    await setRange(page, panel, 40, 45);
     await pressShow(panel);
     await grid.waitFor({ state: 'detached', ...STEP });
     const notice = byTestId(screen, 'empty-range-notice');
     await notice.waitFor({ state: 'visible', ...STEP });
-    assert.equal(await notice.innerText(), 'No items in the price range $ 60  -  $ 65');
+    assert.equal(await notice.innerText(), 'No items in the price range $5000  -  $5625');
     assert.equal(await notice.getAttribute('role'), 'status');
     assert.equal(await byTestId(screen, 'error-view').count(), 0);
     await screenshot(page, 'filter-nothing-phone');

@@ -17,6 +17,8 @@ import { errorMessage, isMain, projectRoot } from './cli.mjs';
 export const ICON_NAMES = Object.freeze([
   'arrow-back',
   'arrow-forward',
+  'chevron-left',
+  'chevron-right',
   'clear',
   'content-copy',
   'error',
@@ -28,9 +30,12 @@ export const ICON_NAMES = Object.freeze([
   'keyboard-arrow-up',
   'mail',
   'more-vert',
+  'refresh',
   'search',
   'share',
   'star',
+  'zoom-in',
+  'zoom-out',
 ]);
 
 const VENDOR = path.join(

@@ -305,6 +305,12 @@ export function serviceWorkerOptions(outDir, { feedBaseUrl, basePath = '/' }) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
+      // A refresh the user asked for is a reload request: the network's answer or its failure,
+      // never the copy kept for offline use. Workbox writes the function as it stands.
+      {
+        urlPattern: ({ request }) => request.cache === 'reload' && request.mode !== 'navigate',
+        handler: 'NetworkOnly',
+      },
       {
         urlPattern: feedUrlPattern(feedBaseUrl, basePath),
         handler: 'NetworkFirst',

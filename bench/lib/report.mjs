@@ -560,6 +560,8 @@ export function printThrottled(results) {
   const interactions = [
     ['details', 'tile → details'],
     ['back', 'back from details → grid'],
+    ['viewer', 'details picture → viewer'],
+    ['zoom', 'viewer zoom step (button)'],
     ['heart', 'heart'],
     ['filterSort', 'filter + sort (SHOW → new grid)'],
     ['search', 'search (Enter → results)'],

@@ -19,6 +19,9 @@ export interface CategoryItemGridProps {
   controller: ScrollController;
   /** Room below the last row, besides the grid's own inset. */
   bottomInset?: number;
+  /** Pull to refresh, and whether the refresh runs. */
+  onRefresh?: () => void;
+  isRefreshing?: boolean;
 }
 
 /**
@@ -26,6 +29,21 @@ export interface CategoryItemGridProps {
  * identity on every draw of its item page, so each one copies the list and makes its
  * ads anew.
  */
-export function CategoryItemGrid({ items, controller, bottomInset = 0 }: CategoryItemGridProps) {
-  return <VirtualItemGrid variant={categoryGrid} items={items} controller={controller} bottomInset={bottomInset} />;
+export function CategoryItemGrid({
+  items,
+  controller,
+  bottomInset = 0,
+  onRefresh,
+  isRefreshing,
+}: CategoryItemGridProps) {
+  return (
+    <VirtualItemGrid
+      variant={categoryGrid}
+      items={items}
+      controller={controller}
+      bottomInset={bottomInset}
+      onRefresh={onRefresh}
+      isRefreshing={isRefreshing}
+    />
+  );
 }

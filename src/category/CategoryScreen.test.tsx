@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, VirtualizedList } from 'react-native';
+import { Pressable, RefreshControl, Text, VirtualizedList } from 'react-native';
 import { categoryByKey, feedAddress } from '@/catalogue/categories';
 import { startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
 import { connectivity as deviceNetwork } from '@/platform/connectivity';
@@ -301,9 +301,9 @@ describe('CategoryScreen filter', () => {
     expect(loadOrder).toHaveLength(5);
 
     fireEvent.press(screen.getByLabelText('filter'));
-    dragSlider(0, 80); // lower handle to 20
-    dragSlider(400, 200); // upper handle to 50
-    expect(screen.getByTestId('filter-range-text')).toHaveTextContent('$ 20 - $ 50');
+    dragSlider(0, 20); // lower handle to 20
+    dragSlider(100, 50); // upper handle to 50
+    expect(screen.getByTestId('filter-range-text')).toHaveTextContent('$20 - $50');
     fireEvent.press(screen.getByTestId('filter-sort-button'));
     fireEvent.press(screen.getByText('Price Highest'));
     fireEvent.press(screen.getByText('SHOW'));
@@ -354,7 +354,7 @@ describe('CategoryScreen filter', () => {
     openCategory();
     await settle();
     fireEvent.press(screen.getByLabelText('filter'));
-    dragSlider(0, 80);
+    dragSlider(0, 20);
     fireEvent.press(screen.getByText('SHOW'));
     await settle();
     expect(tileTitles()).toEqual([]);
@@ -366,12 +366,60 @@ describe('CategoryScreen filter', () => {
     fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     openCategory();
     fireEvent.press(screen.getByLabelText('filter'));
-    dragSlider(0, 80);
+    dragSlider(0, 20);
     fireEvent.press(screen.getByText('SHOW'));
     await settle();
     expect(screen.getByTestId('category-progress')).toBeOnTheScreen();
     answer(pricedFeed);
     await settle();
     expect(tileTitles()).toHaveLength(5);
+  });
+});
+
+describe('CategoryScreen pull to refresh', () => {
+  const pricedFeed = () =>
+    feed(feedItem('p19.99', '19.99'), feedItem('p20', '20.00'), feedItem('p35', '35.00'), feedItem('p50', '50.00'));
+  // The grid's own pull: its list's refresh control, as the platform reports a pull.
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  async function openFiltered() {
+    fetchMock.mockResolvedValueOnce(pricedFeed());
+    openCategory();
+    await settle();
+    fireEvent.press(screen.getByLabelText('filter'));
+    dragSlider(0, 20);
+    dragSlider(100, 50);
+    fireEvent.press(screen.getByTestId('filter-sort-button'));
+    fireEvent.press(screen.getByText('Price Highest'));
+    fireEvent.press(screen.getByText('SHOW'));
+    await settle();
+    expect(tileTitles()).toEqual(['p50', 'p35', 'p20']);
+  }
+
+  it('asks the feed anew; the same items keep the filtered grid as it is', async () => {
+    await openFiltered();
+    const grid = screen.getByTestId('category-grid', { includeHiddenElements: true });
+    fetchMock.mockResolvedValueOnce(pricedFeed());
+    pull();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock.mock.calls[1]![0]).toBe(FEED_URL);
+    expect(tileTitles()).toEqual(['p50', 'p35', 'p20']);
+    // The very grid, so its scroll position too.
+    expect(screen.getByTestId('category-grid', { includeHiddenElements: true })).toBe(grid);
+  });
+
+  it('other items draw a new grid of the whole load; a failure shows the error view', async () => {
+    await openFiltered();
+    fetchMock.mockResolvedValueOnce(feed(feedItem('new', '5.0'), feedItem('p20', '20.00')));
+    pull();
+    await settle();
+    expect(tileTitles().sort()).toEqual(['new', 'p20']);
+
+    fetchMock.mockImplementationOnce(networkDown);
+    pull();
+    await settle();
+    expect(screen.getByText('RETRY')).toBeTruthy();
+    expect(errorLines()[0]).toMatch(/^error in future: /);
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitialChance } from '@/ads/AdsProvider';
 import { ItemSourceProvider } from '@/grid/itemSource';
+import { RefreshButton } from '@/grid/RefreshButton';
 import { ScrollController } from '@/grid/ScrollController';
 import { useAppLanguage, useTexts } from '@/i18n';
 import { fillIn, useAccessibilityLabels } from '@/i18n/accessibilityLabels';
@@ -15,7 +16,14 @@ import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
 import { CategoryItemGrid } from './CategoryItemGrid';
 import { FilterPanel, priceRangeText } from './FilterPanel';
 import { useSortChoice } from './SortChoiceStore';
-import { prepareSortedOrders, type FilterResult, type SortOrder } from './sortFilter';
+import {
+  OPEN_PRICE_SCALE,
+  prepareSortedOrders,
+  priceScale,
+  type FilterResult,
+  type PriceScale,
+  type SortOrder,
+} from './sortFilter';
 import { useItemPage, type ItemPage } from './useItemPage';
 import type { Item } from '@/catalogue/Item';
 import type { ScreenProps } from '@/ui/navigation';
@@ -44,6 +52,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         navigation.push('Wishlist');
       }, tap),
     openFilter: () => sortingAhead.start(itemPage.loadedItems, sortChoice.get()),
+    refresh: () => itemPage.refresh(),
     applyFilter: (result) => {
       sortingAhead.stop();
       if (!result) return;
@@ -56,10 +65,21 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
 
   return (
     <View style={styles.screen} testID="category-screen">
-      <CategoryBar title={language.translate(categoryKey) ?? categoryKey} actions={actions} />
+      <CategoryBar
+        title={language.translate(categoryKey) ?? categoryKey}
+        scale={itemPage.loadedItems ? priceScale(itemPage.loadedItems) : OPEN_PRICE_SCALE}
+        actions={actions}
+      />
       <View role="main" style={styles.fill}>
         <ItemSourceProvider value={itemSource}>
-          <ItemPageView page={itemPage.page} build={itemPage.build} onRetry={itemPage.retry} controller={controller} />
+          <ItemPageView
+            page={itemPage.page}
+            build={itemPage.build}
+            onRetry={itemPage.retry}
+            onRefresh={itemPage.refresh}
+            isRefreshing={itemPage.isRefreshing}
+            controller={controller}
+          />
         </ItemSourceProvider>
       </View>
       <ScrollToTopButton controller={controller} label={labels.scrollToTop} />
@@ -100,11 +120,14 @@ interface BarActions {
   openSearch: (tap?: TapEvent) => void;
   openWishlist: (tap?: TapEvent) => void;
   openFilter: () => void;
+  refresh: () => void;
   applyFilter: (result: FilterResult | null) => void;
 }
 
 interface CategoryBarProps {
   title: string;
+  /** The price slider's scale, from the loaded items. */
+  scale: PriceScale;
   /** The screen's latest actions: the bar is drawn again only for a new title or language. */
   actions: RefObject<BarActions>;
 }
@@ -113,7 +136,7 @@ interface CategoryBarProps {
  * The screen's bar. The arrival of the list (or a filter) redraws the item page alone: the
  * bar's actions reach the screen's latest drawing through a ref.
  */
-const CategoryBar = memo(function CategoryBar({ title, actions }: CategoryBarProps) {
+const CategoryBar = memo(function CategoryBar({ title, scale, actions }: CategoryBarProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   return (
@@ -122,6 +145,7 @@ const CategoryBar = memo(function CategoryBar({ title, actions }: CategoryBarPro
       onBack={() => actions.current.goBack()}
       actions={
         <>
+          <RefreshButton onPress={() => actions.current.refresh()} testID="category-refresh" />
           <IconButton
             name="search"
             label={labels.search}
@@ -130,6 +154,7 @@ const CategoryBar = memo(function CategoryBar({ title, actions }: CategoryBarPro
           />
           <FilterAction
             label={t('filter')}
+            scale={scale}
             onOpen={() => actions.current.openFilter()}
             onResult={(result) => actions.current.applyFilter(result)}
           />
@@ -150,11 +175,13 @@ interface ItemPageViewProps {
   /** The build being drawn: a fresh grid for each, which copies its list and makes its ads anew. */
   build: number;
   onRetry: () => void;
+  onRefresh: () => void;
+  isRefreshing: boolean;
   controller: ScrollController;
 }
 
 /** The body of the screen: progress, the error view, the notice of an empty price range, or the grid. */
-function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
+function ItemPageView({ page, build, onRetry, onRefresh, isRefreshing, controller }: ItemPageViewProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   const insets = useSafeAreaInsets();
@@ -180,7 +207,7 @@ function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
       return (
         <ScrollView style={styles.fill} contentContainerStyle={styles.bodyInsets} alwaysBounceVertical>
           <Text style={styles.notice} role="status" accessibilityLiveRegion="polite" testID="empty-range-notice">
-            {fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range) })}
+            {fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range, page.scale) })}
           </Text>
         </ScrollView>
       );
@@ -190,6 +217,8 @@ function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
           key={build}
           items={page.items}
           controller={controller}
+          onRefresh={onRefresh}
+          isRefreshing={isRefreshing}
           // The last row stays clear of the floating button and of the system's bottom area.
           bottomInset={SCROLL_TO_TOP_CLEARANCE + insets.bottom}
         />
@@ -199,12 +228,13 @@ function ItemPageView({ page, build, onRetry, controller }: ItemPageViewProps) {
 
 interface FilterActionProps {
   label: string;
+  scale: PriceScale;
   onOpen: () => void;
   onResult: (result: FilterResult | null) => void;
 }
 
 /** The filter action with its panel; opening and closing it does not rebuild the screen. */
-function FilterAction({ label, onOpen, onResult }: FilterActionProps) {
+function FilterAction({ label, scale, onOpen, onResult }: FilterActionProps) {
   const [isOpen, setIsOpen] = useState(false);
   // The panel is made on its first opening, not with the screen: its modal adds an element
   // to the page's body, work the screen's first drawing need not do for a panel not asked for.
@@ -224,6 +254,7 @@ function FilterAction({ label, onOpen, onResult }: FilterActionProps) {
       {wasOpened && (
         <FilterPanel
           visible={isOpen}
+          scale={scale}
           onClose={(result) => {
             setIsOpen(false);
             onResult(result);

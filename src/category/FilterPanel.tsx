@@ -1,4 +1,3 @@
-import { RangeSlider } from '@react-native-assets/slider';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { I18nManager, Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,28 +6,36 @@ import { useAppLanguage, useTexts } from '@/i18n';
 import { fillIn, useAccessibilityLabels, type AccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { colors } from '@/theme';
 import { moveFocusTo, setCoveredDialog } from '@/ui/accessibility';
+import { PriceRangeSlider } from './PriceRangeSlider';
 import { describeSliderThumbs, sliderAreaProps, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
 import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
 import { SortDialog } from './SortDialog';
-import { sortOrderLabelKey, PRICE_SLIDER_MAX, PRICE_SLIDER_MIN, type FilterResult, type SortOrder } from './sortFilter';
+import {
+  MINIMUM_RANGE_STEPS,
+  OPEN_PRICE_SCALE,
+  sortOrderLabelKey,
+  type FilterResult,
+  type PriceScale,
+  type SortOrder,
+} from './sortFilter';
 import { useOpeningCount } from './useOpeningCount';
 
 const FILTER_PANEL_HEIGHT = 340;
 
-// The slider mirrors its touches only where the toolkit reports right-to-left (native);
-// elsewhere (web) its drawing stays left-to-right to match where the handles go, and a
-// right-to-left page gets it inverted: the minimum on the right.
+// The screen-reader handles of Android and iOS are laid out in the toolkit's direction,
+// which is already mirrored there in Arabic; the slider draws itself mirrored everywhere.
 const isToolkitRtl = I18nManager.isRTL === true;
-const sliderDirection = isToolkitRtl ? null : ({ direction: 'ltr' } as const);
-const MINIMUM_PRICE_RANGE = 5;
-const SLIDER_RANGE = { min: PRICE_SLIDER_MIN, max: PRICE_SLIDER_MAX };
 // From each end of the slider to the panel's edge; its touch area reaches that far.
 const SLIDER_END_SLOP = 20;
-const PAGE_STEP = 10;
+const PAGE_STEPS = 10;
 
-/** The range text under the sort row: "$ 0  -  $ 100". */
-export function priceRangeText(lower: number, upper: number): string {
-  return `$ ${Math.trunc(lower)}  -  $ ${Math.trunc(upper)}`;
+/**
+ * The range text under the sort row: "$0  -  $100+" where the top lets every price through,
+ * "$276  -  $603" on a category's own scale.
+ */
+export function priceRangeText(lower: number, upper: number, scale: PriceScale = OPEN_PRICE_SCALE): string {
+  const isOpen = scale.isOpenAbove && upper >= scale.max;
+  return `$${Math.trunc(lower)}  -  $${Math.trunc(upper)}${isOpen ? '+' : ''}`;
 }
 
 /**
@@ -41,26 +48,30 @@ export function rangeAfterKey(
   thumb: number,
   key: string,
   isMirrored: boolean,
+  scale: PriceScale = OPEN_PRICE_SCALE,
 ): [number, number] | null {
   const current = thumb === 0 ? lower : upper;
   const forward = isMirrored ? 'ArrowLeft' : 'ArrowRight';
   const backward = isMirrored ? 'ArrowRight' : 'ArrowLeft';
+  const { step } = scale;
   let next: number;
-  if (key === forward || key === 'ArrowUp') next = current + 1;
-  else if (key === backward || key === 'ArrowDown') next = current - 1;
-  else if (key === 'PageUp') next = current + PAGE_STEP;
-  else if (key === 'PageDown') next = current - PAGE_STEP;
-  else if (key === 'Home') next = PRICE_SLIDER_MIN;
-  else if (key === 'End') next = PRICE_SLIDER_MAX;
+  if (key === forward || key === 'ArrowUp') next = current + step;
+  else if (key === backward || key === 'ArrowDown') next = current - step;
+  else if (key === 'PageUp') next = current + PAGE_STEPS * step;
+  else if (key === 'PageDown') next = current - PAGE_STEPS * step;
+  else if (key === 'Home') next = scale.min;
+  else if (key === 'End') next = scale.max;
   else return null;
-  if (thumb === 0) return [Math.min(Math.max(next, PRICE_SLIDER_MIN), upper - MINIMUM_PRICE_RANGE), upper];
-  return [lower, Math.max(Math.min(next, PRICE_SLIDER_MAX), lower + MINIMUM_PRICE_RANGE)];
+  const minimumRange = MINIMUM_RANGE_STEPS * step;
+  if (thumb === 0) return [Math.min(Math.max(next, scale.min), upper - minimumRange), upper];
+  return [lower, Math.max(Math.min(next, scale.max), lower + minimumRange)];
 }
 
 /** The handles' names and values in words: "from $10", "to $50", "no upper limit" at the top. */
 function thumbDescriptions(
   lower: number,
   upper: number,
+  scale: PriceScale,
   labels: AccessibilityLabels,
   t: (key: 'priceFromValue' | 'priceToValue' | 'priceNoUpperLimit') => string,
 ) {
@@ -70,12 +81,17 @@ function thumbDescriptions(
       label: labels.priceMaximum,
       value: upper,
       // The top of the range lets every price through.
-      valueText: upper >= PRICE_SLIDER_MAX ? t('priceNoUpperLimit') : fillIn(t('priceToValue'), { price: `$${upper}` }),
+      valueText:
+        scale.isOpenAbove && upper >= scale.max
+          ? t('priceNoUpperLimit')
+          : fillIn(t('priceToValue'), { price: `$${upper}` }),
     },
   ];
 }
 
 interface FilterPanelContentProps {
+  /** The slider's scale: the category's own prices. */
+  scale: PriceScale;
   /** Show was pressed: the range and the order. */
   onShow: (result: FilterResult) => void;
   /** The sort dialog opened over the panel, or closed. */
@@ -88,13 +104,13 @@ interface FilterPanelContentProps {
  */
 // Memoised: the panel closes in the tap that filters the grid, and redrawing its content
 // there would only add to that tap.
-const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered }: FilterPanelContentProps) {
+const FilterPanelContent = memo(function FilterPanelContent({ scale, onShow, onCovered }: FilterPanelContentProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   const isRtl = useAppLanguage().isRTL;
   const sortChoice = useSortChoice();
   const selection = useSelectedSortOrder();
-  const [range, setRange] = useState<[number, number]>([PRICE_SLIDER_MIN, PRICE_SLIDER_MAX]);
+  const [range, setRange] = useState<[number, number]>([scale.min, scale.max]);
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [lower, upper] = range;
   const sortButton = useRef<HostInstance>(null);
@@ -107,13 +123,14 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
     return () => clearTimeout(timer);
   }, []);
 
-  const thumbs = thumbDescriptions(lower, upper, labels, t);
+  const thumbs = thumbDescriptions(lower, upper, scale, labels, t);
+  const sliderRange = { min: scale.min, max: scale.max };
   useLayoutEffect(() => {
-    describeSliderThumbs(sliderBox.current, thumbs, SLIDER_RANGE);
+    describeSliderThumbs(sliderBox.current, thumbs, sliderRange);
   });
 
   const onSliderKey = (thumb: number, key: string) => {
-    const next = rangeAfterKey(range, thumb, key, isRtl);
+    const next = rangeAfterKey(range, thumb, key, isRtl, scale);
     if (next) setRange(next);
     return next !== null;
   };
@@ -151,36 +168,29 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
         <Text style={styles.caption}>{`${t('sliderPrice').toUpperCase()} : `}</Text>
         {/* In the app's direction: in Arabic the lower price stands on the right, over its handle. */}
         <Text style={[styles.rangeText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID="filter-range-text">
-          {priceRangeText(lower, upper)}
+          {priceRangeText(lower, upper, scale)}
         </Text>
       </View>
       {/* touch-action none: on web a finger drag on the slider must not scroll or swipe the page. */}
       <View
         ref={sliderBox}
-        style={[styles.sliderBox, sliderDirection, { touchAction: 'none' } as object]}
+        style={[styles.sliderBox, { touchAction: 'none' } as object]}
         {...sliderKeyProps(onSliderKey)}
       >
         <View style={styles.sliderTrack}>
-          <RangeSlider
-            {...sliderAreaProps(SLIDER_END_SLOP)}
+          <PriceRangeSlider
+            areaProps={sliderAreaProps(SLIDER_END_SLOP)}
             testID="filter-price-slider"
-            inverted={isSliderInverted}
+            inverted={isRtl}
             range={range}
-            minimumValue={PRICE_SLIDER_MIN}
-            maximumValue={PRICE_SLIDER_MAX}
-            step={1}
-            minimumRange={MINIMUM_PRICE_RANGE}
-            inboundColor={colors.accent}
-            thumbTintColor={colors.accent}
-            thumbSize={20}
-            trackHeight={4}
-            midTrackStyle={styles.activeTrack}
-            style={styles.slider}
-            onValueChange={(next) => setRange(next)}
+            handles={[thumbs[0]!, thumbs[1]!]}
+            scale={scale}
+            minimumRange={MINIMUM_RANGE_STEPS * scale.step}
+            onChange={setRange}
           />
           <SliderThumbAccess
             thumbs={thumbs}
-            range={SLIDER_RANGE}
+            range={sliderRange}
             inverted={isSliderInverted}
             onStep={(thumb, direction) => onSliderKey(thumb, direction > 0 ? 'ArrowUp' : 'ArrowDown')}
           />
@@ -204,12 +214,18 @@ const FilterPanelContent = memo(function FilterPanelContent({ onShow, onCovered 
 
 export interface FilterPanelProps {
   visible: boolean;
+  /** The slider's scale, from the category's prices; the open 0 to 100 by default. */
+  scale?: PriceScale;
   /** Called once when the panel closes: the range and the order after Show, null when dismissed. */
   onClose: (result: FilterResult | null) => void;
 }
 
 /** The bottom panel the category screen's filter action opens. */
-export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.Element | null {
+export function FilterPanel({
+  visible,
+  scale = OPEN_PRICE_SCALE,
+  onClose,
+}: FilterPanelProps): React.JSX.Element | null {
   const insets = useSafeAreaInsets();
   const labels = useAccessibilityLabels();
   const opening = useOpeningCount(visible);
@@ -250,7 +266,13 @@ export function FilterPanel({ visible, onClose }: FilterPanelProps): React.JSX.E
           testID="filter-panel-outside"
         />
         <View style={[styles.sheet, { height: FILTER_PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-          <FilterPanelContent key={opening} onShow={onShow} onCovered={setIsCovered} />
+          {/* A scale that comes with the load while the panel is open starts the range anew. */}
+          <FilterPanelContent
+            key={`${opening}:${scale.min}:${scale.max}`}
+            scale={scale}
+            onShow={onShow}
+            onCovered={setIsCovered}
+          />
         </View>
       </View>
     </Modal>
@@ -284,9 +306,6 @@ const styles = StyleSheet.create({
   sliderBox: { marginHorizontal: 8 },
   // Room for the handles at both ends, inside the box's 8 from the edges.
   sliderTrack: { marginHorizontal: SLIDER_END_SLOP - 8 },
-  // 48 high to the touch around the drawn track and handles.
-  slider: { paddingVertical: 20 },
-  activeTrack: { height: 8, borderRadius: 4 },
   showButton: {
     backgroundColor: colors.accent,
     height: 56,

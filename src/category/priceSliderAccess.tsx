@@ -1,13 +1,13 @@
-// Android and iOS: the library's handles are adjustable views named "min" and "max" with
-// bare numbers, and it takes no names for them. They are kept out of the accessibility
-// tree, and two adjustable views of ours over them, letting every touch through to the
-// slider, speak for them.
+// Android and iOS: the slider's handles are drawn views without names or values. The
+// slider is kept out of the accessibility tree, and two adjustable views over it, letting
+// every touch through to the slider, speak for its handles.
 import { useState } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { PRICE_HANDLE_SIZE } from './PriceRangeSlider';
 import type { PriceSliderAccess, SliderThumbAccessProps, SliderThumbDescription } from './priceSliderAccess.types';
 
 /**
- * Props for the library's slider view: its own handles stay silent, and its touch area
+ * Props for the slider's view: its own handles stay silent, and its touch area
  * reaches `endSlop` past each end, so that a handle at an end has room for a finger.
  */
 export function sliderAreaProps(endSlop: number): object {
@@ -44,8 +44,12 @@ export function SliderThumbAccess({ thumbs, range, inverted, onStep }: SliderThu
       onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
     >
       {thumbs.map((thumb, index) => {
+        // The middle of the handle as the slider draws it: the lower one before its value's
+        // point, the upper one after its own, the points a handle in from either end.
         const share = (thumb.value - range.min) / span;
-        const fromStart = (inverted ? 1 - share : share) * trackWidth;
+        const middle =
+          PRICE_HANDLE_SIZE / 2 + index * PRICE_HANDLE_SIZE + share * Math.max(trackWidth - 2 * PRICE_HANDLE_SIZE, 0);
+        const fromStart = inverted ? trackWidth - middle : middle;
         return (
           <View
             key={index}

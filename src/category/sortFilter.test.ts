@@ -2,6 +2,7 @@ import { Item } from '@/catalogue/Item';
 import {
   filteredInOrder,
   filterItems,
+  priceScale,
   sortOrderLabelKey,
   sortOrders,
   prepareSortedOrders,
@@ -42,6 +43,17 @@ describe('filterItems', () => {
     expect(prices(filterItems(lower, upper, items))).toEqual(kept);
   });
 
+  it.each([
+    [300, 600, [300, 599.99, null], false], // the top of a category's own scale is a real bound
+    [276, 603, [300, 599.99], false],
+    [300, 400, [300], false],
+  ])('on a scale of 275 to 605, between %d and %d keeps %j', (lower, upper, kept) => {
+    const scale = { min: 275, max: 605, step: 5, isOpenAbove: false };
+    const own = [100, 300, 599.99, 605.5, null].map((p) => priced(p));
+    const expected = (kept as (number | null)[]).filter((p) => p !== null || (lower <= 275 && upper >= 605));
+    expect(prices(filterItems(lower, upper, own, scale))).toEqual(expected);
+  });
+
   it('returns a new list of the same items and leaves its input alone', () => {
     const before = items.slice();
     const kept = filterItems(0, 100, items);
@@ -51,22 +63,48 @@ describe('filterItems', () => {
   });
 });
 
+describe('priceScale', () => {
+  it.each([
+    ['prices within 0 to 100: the open 0 to 100', [0.5, 12, 100], { min: 0, max: 100, step: 1, isOpenAbove: true }],
+    ['no prices at all', [null], { min: 0, max: 100, step: 1, isOpenAbove: true }],
+    ['an empty category', [], { min: 0, max: 100, step: 1, isOpenAbove: true }],
+    ['276 to 603: step 3, rounded outwards', [603, 276, 410], { min: 276, max: 603, step: 3, isOpenAbove: false }],
+    ['25.49 to 2450', [25.49, 2450, null], { min: 24, max: 2472, step: 24, isOpenAbove: false }],
+    ['0.5 to 105: whole dollars', [0.5, 105], { min: 0, max: 105, step: 1, isOpenAbove: false }],
+    ['one price above 100: room for the handles', [500, 500], { min: 500, max: 505, step: 1, isOpenAbove: false }],
+  ])('%s', (_name, values, expected) => {
+    expect(priceScale((values as (number | null)[]).map((p) => priced(p)))).toEqual(expected);
+  });
+
+  it('gives about a hundred positions for any span', () => {
+    for (const top of [101, 640, 12499, 250_000]) {
+      const { min, max, step } = priceScale([priced(1), priced(top)]);
+      expect((max - min) / step).toBeGreaterThanOrEqual(66);
+      expect((max - min) / step).toBeLessThanOrEqual(151);
+      expect(min).toBeLessThanOrEqual(1);
+      expect(max).toBeGreaterThanOrEqual(top);
+    }
+  });
+});
+
 describe('sortItems', () => {
   const a = new Item({ productTitle: 'a', originalPrice: 30, appSalePrice: 12.5, discount: 10 });
   const b = new Item({ productTitle: 'b', originalPrice: 5.5, appSalePrice: null, discount: null });
   const c = new Item({ productTitle: 'c', originalPrice: null, appSalePrice: 40, discount: 55 });
   const d = new Item({ productTitle: 'd', originalPrice: 12, appSalePrice: 3, discount: 2 });
+  // A sale price of 0 is no sale price: the item is paid for at its regular price.
+  const e = new Item({ productTitle: 'e', originalPrice: 8, appSalePrice: 0, discount: 20 });
   const titles = (list: Item[]) => list.map((i) => i.productTitle).join('');
 
   it.each<[SortOrder, string]>([
-    ['PriceLow', 'cbda'], // missing price sorts as 0
-    ['PriceHigh', 'adbc'],
-    ['SaleLow', 'bdac'],
-    ['SaleHigh', 'cadb'],
-    ['DiscountLow', 'bdac'], // missing discount is 0 %
-    ['DiscountHigh', 'cadb'],
+    ['PriceLow', 'cbeda'], // missing price sorts as 0
+    ['PriceHigh', 'adebc'],
+    ['SaleLow', 'dbeac'], // by the price paid: 3, 5.5 (regular), 8 (regular), 12.5, 40
+    ['SaleHigh', 'caebd'],
+    ['DiscountLow', 'bdaec'], // missing discount is 0 %
+    ['DiscountHigh', 'ceadb'],
   ])('%s orders the list in place as %s', (order, expected) => {
-    const list = [a, b, c, d];
+    const list = [a, b, c, d, e];
     sortItems(list, order);
     expect(titles(list)).toBe(expected);
   });
@@ -86,12 +124,9 @@ describe('sortItems', () => {
             discount: [null, 0, 5, 5, 80, -3][i % 6]!,
           }),
       );
+      const paid = (item: Item) => (item.appSalePrice ? item.appSalePrice : (item.originalPrice ?? 0));
       const key = (item: Item) =>
-        (order.startsWith('Price')
-          ? item.originalPrice
-          : order.startsWith('Sale')
-            ? item.appSalePrice
-            : item.discount) ?? 0;
+        (order.startsWith('Price') ? item.originalPrice : order.startsWith('Sale') ? paid(item) : item.discount) ?? 0;
       const direction = order.endsWith('High') ? -1 : 1;
       const expected = list.map((item, place) => ({ item, place }));
       expected.sort((x, y) => direction * (key(x.item) - key(y.item)) || x.place - y.place);

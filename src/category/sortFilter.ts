@@ -24,9 +24,60 @@ export interface FilterResult {
   order: SortOrder;
 }
 
-/** The price slider's range; the upper end means "no upper bound". */
+/** The price slider's range where every price lies within it; its upper end means "no upper bound". */
 export const PRICE_SLIDER_MIN = 0;
 export const PRICE_SLIDER_MAX = 100;
+
+/** The price slider of a category: its ends, its step, and whether its top lets every price through. */
+export interface PriceScale {
+  min: number;
+  max: number;
+  step: number;
+  isOpenAbove: boolean;
+}
+
+/** The scale of a category whose prices all lie within 0 to 100 (or that has no prices). */
+export const OPEN_PRICE_SCALE: PriceScale = {
+  min: PRICE_SLIDER_MIN,
+  max: PRICE_SLIDER_MAX,
+  step: 1,
+  isOpenAbove: true,
+};
+
+/** The handles stay this many steps apart. */
+export const MINIMUM_RANGE_STEPS = 5;
+// About this many slider positions between a category's lowest and highest price.
+const SCALE_POSITIONS = 100;
+
+const scales = new WeakMap<readonly Item[], PriceScale>();
+
+/**
+ * The slider's scale for a category's items: from its lowest to its highest regular price,
+ * rounded outwards to a whole-dollar step of about a hundredth of that span, so that every
+ * category can be narrowed. Where every price lies within 0 to 100 it is the open 0 to 100.
+ */
+export function priceScale(items: readonly Item[]): PriceScale {
+  const known = scales.get(items);
+  if (known) return known;
+  let lowest = Infinity;
+  let highest = -Infinity;
+  for (const item of items) {
+    const price = priceOf(item.originalPrice);
+    if (price === null) continue;
+    if (price < lowest) lowest = price;
+    if (price > highest) highest = price;
+  }
+  let scale = OPEN_PRICE_SCALE;
+  if (lowest <= highest && (lowest < PRICE_SLIDER_MIN || highest > PRICE_SLIDER_MAX)) {
+    const step = Math.max(1, Math.round((highest - lowest) / SCALE_POSITIONS));
+    const min = Math.floor(lowest / step) * step;
+    // A category of one price still gets a range the handles fit in.
+    const max = Math.max(Math.ceil(highest / step) * step, min + MINIMUM_RANGE_STEPS * step);
+    scale = { min, max, step, isOpenAbove: false };
+  }
+  scales.set(items, scale);
+  return scale;
+}
 
 const labelKeys: Record<SortOrder, TextKey> = {
   PriceRandom: 'priceRandom',
@@ -59,13 +110,18 @@ function regularPrices(items: readonly Item[]): Float64Array {
 
 /**
  * The items whose regular price lies in [lower, upper], in list order. An upper bound at
- * the top of the slider means no upper bound. An item without a price passes only the
- * open range (lower at 0 or below, upper at the top): a narrowed range is about prices,
- * and such an item has none.
+ * the top of an open scale means no upper bound. An item without a price passes only the
+ * whole range (both handles at the scale's ends): a narrowed range is about prices, and
+ * such an item has none.
  */
-export function filterItems(lower: number, upper: number, items: readonly Item[]): Item[] {
-  const isUnboundedAbove = upper === PRICE_SLIDER_MAX;
-  const shouldKeepUnpriced = isUnboundedAbove && lower <= PRICE_SLIDER_MIN;
+export function filterItems(
+  lower: number,
+  upper: number,
+  items: readonly Item[],
+  scale: PriceScale = OPEN_PRICE_SCALE,
+): Item[] {
+  const isUnboundedAbove = scale.isOpenAbove && upper >= scale.max;
+  const shouldKeepUnpriced = upper >= scale.max && lower <= scale.min;
   const prices = pricesAhead.get(items) ?? regularPrices(items);
   const kept: Item[] = [];
   for (let i = 0; i < prices.length; i++) {
@@ -78,16 +134,20 @@ export function filterItems(lower: number, upper: number, items: readonly Item[]
 }
 
 // Missing prices sort as 0; a missing discount is 0 %, as the tile's badge shows it.
-const salePrice = (item: Item) => priceOf(item.appSalePrice) ?? 0;
 const regularPrice = (item: Item) => priceOf(item.originalPrice) ?? 0;
+// The price the user pays: a sale price of 0 (or none) means the item is not on sale.
+const paidPrice = (item: Item) => {
+  const sale = priceOf(item.appSalePrice);
+  return sale !== null && sale !== 0 ? sale : regularPrice(item);
+};
 const discountOf = (item: Item) => priceOf(item.discount) ?? 0;
 
 /** The key of each order, and whether the highest comes first. */
 const sortKeys: Partial<Record<SortOrder, { key: (item: Item) => number; isDescending: boolean }>> = {
   PriceLow: { key: regularPrice, isDescending: false },
   PriceHigh: { key: regularPrice, isDescending: true },
-  SaleLow: { key: salePrice, isDescending: false },
-  SaleHigh: { key: salePrice, isDescending: true },
+  SaleLow: { key: paidPrice, isDescending: false },
+  SaleHigh: { key: paidPrice, isDescending: true },
   DiscountLow: { key: discountOf, isDescending: false },
   DiscountHigh: { key: discountOf, isDescending: true },
 };
@@ -118,10 +178,16 @@ export function sortItems(list: Item[], order: SortOrder): void {
  * What a Show makes of the loaded list: the items in the price range, in the order. A copy
  * sorted ahead is filtered as it is, since filtering keeps a list's order.
  */
-export function filteredInOrder(list: readonly Item[], lower: number, upper: number, order: SortOrder): Item[] {
+export function filteredInOrder(
+  list: readonly Item[],
+  lower: number,
+  upper: number,
+  order: SortOrder,
+  scale: PriceScale = OPEN_PRICE_SCALE,
+): Item[] {
   const sorted = sortedInAdvance(list, order);
-  if (sorted) return filterItems(lower, upper, sorted);
-  const kept = filterItems(lower, upper, list);
+  if (sorted) return filterItems(lower, upper, sorted, scale);
+  const kept = filterItems(lower, upper, list, scale);
   sortItems(kept, order);
   return kept;
 }

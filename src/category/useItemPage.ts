@@ -1,8 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { useCategoryItems } from '@/feed/categoryLoads';
+import { refreshCategoryLoad, useCategoryItems, type FeedOutcome } from '@/feed/categoryLoads';
 import { useAppLanguage } from '@/i18n';
 import { log } from '@/platform/log';
-import { filteredInOrder, type FilterResult } from './sortFilter';
+import { filteredInOrder, priceScale, type FilterResult, type PriceScale } from './sortFilter';
 import type { CategoryKey } from '@/catalogue/categories';
 import type { Item } from '@/catalogue/Item';
 
@@ -14,12 +15,13 @@ export type ItemPage =
   | { kind: 'progress' }
   | { kind: 'failed' }
   | { kind: 'grid'; items: readonly Item[] }
-  | { kind: 'emptyRange'; range: PriceRange };
+  | { kind: 'emptyRange'; range: PriceRange; scale: PriceScale };
 
 /** The list a Show made of the loaded one. */
 interface ShownList {
   items: Item[];
   range: PriceRange;
+  scale: PriceScale;
 }
 
 /**
@@ -32,8 +34,24 @@ interface Build {
   number: number;
   /** What the build was made for: the load's outcome, as the query dates it, and the language. */
   outcomeAt: number;
+  outcome: FeedOutcome | undefined;
   languageCode: string;
   shown: ShownList | null;
+}
+
+/** Whether two loads brought the same items (in any order: each load shuffles them). */
+export function hasSameItems(a: readonly Item[], b: readonly Item[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  const texts = (items: readonly Item[]) => items.map((item) => item.toStoredJsonText()).sort();
+  const before = texts(a);
+  const after = texts(b);
+  return before.every((text, i) => text === after[i]);
+}
+
+/** A new outcome that brought the items shown already keeps the page as it is: its place, its filter. */
+function isSameList(shown: FeedOutcome | undefined, next: FeedOutcome | undefined): boolean {
+  return shown?.kind === 'loaded' && next?.kind === 'loaded' && hasSameItems(shown.items, next.items);
 }
 
 function stackTraceText(error: unknown): string {
@@ -47,12 +65,16 @@ function stackTraceText(error: unknown): string {
  */
 export function useItemPage(categoryKey: CategoryKey) {
   const load = useCategoryItems(categoryKey);
+  const feeds = useQueryClient();
   const { languageCode } = useAppLanguage();
   const outcome = load.data;
   const outcomeAt = load.dataUpdatedAt;
-  const [build, setBuild] = useState<Build>({ number: 0, outcomeAt, languageCode, shown: null });
-  if (build.outcomeAt !== outcomeAt || build.languageCode !== languageCode) {
-    setBuild({ number: build.number + 1, outcomeAt, languageCode, shown: null });
+  const [build, setBuild] = useState<Build>({ number: 0, outcomeAt, outcome, languageCode, shown: null });
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  if (build.languageCode === languageCode && build.outcomeAt !== outcomeAt && isSameList(build.outcome, outcome)) {
+    setBuild({ ...build, outcomeAt, outcome });
+  } else if (build.outcomeAt !== outcomeAt || build.languageCode !== languageCode) {
+    setBuild({ number: build.number + 1, outcomeAt, outcome, languageCode, shown: null });
   }
 
   const failure = outcome?.kind === 'failed' ? outcome : null;
@@ -67,8 +89,16 @@ export function useItemPage(categoryKey: CategoryKey) {
   let page: ItemPage;
   if (!outcome) page = { kind: 'progress' };
   else if (outcome.kind === 'failed') page = { kind: 'failed' };
-  else if (shown?.items.length === 0) page = { kind: 'emptyRange', range: shown.range };
+  else if (shown?.items.length === 0) page = { kind: 'emptyRange', range: shown.range, scale: shown.scale };
   else page = { kind: 'grid', items: shown?.items ?? outcome.items };
+
+  // Pull to refresh: the feed anew, past every cache. The same items keep the page as it is;
+  // other items draw a new grid, and a failure the error view with its retry.
+  const refresh = () => {
+    if (isRefreshing || !outcome) return;
+    setIsRefreshing(true);
+    void refreshCategoryLoad(feeds, categoryKey).finally(() => setIsRefreshing(false));
+  };
 
   const retry = () => {
     void load.refetch();
@@ -82,9 +112,10 @@ export function useItemPage(categoryKey: CategoryKey) {
   const show = ({ min, max, order }: FilterResult) => {
     if (!loadedItems) return;
     const range: PriceRange = [Math.trunc(min), Math.trunc(max)];
-    const items = filteredInOrder(loadedItems, ...range, order);
-    setBuild((current) => ({ ...current, number: current.number + 1, shown: { items, range } }));
+    const scale = priceScale(loadedItems);
+    const items = filteredInOrder(loadedItems, ...range, order, scale);
+    setBuild((current) => ({ ...current, number: current.number + 1, shown: { items, range, scale } }));
   };
 
-  return { page, build: build.number, loadedItems, retry, show };
+  return { page, build: build.number, loadedItems, retry, show, refresh, isRefreshing };
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Item } from '@/catalogue/Item';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
 import { share } from '@/platform/share';
@@ -298,5 +298,64 @@ describe('ItemDetailsScreen actions', () => {
     const favs = openDetails(item);
     act(() => favs.addItem(makeItem()));
     expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: true });
+  });
+});
+
+describe('the picture viewer', () => {
+  const threePictures = () =>
+    makeItem({
+      productSmallImageUrls: ['https://img.example/1.jpg', 'https://img.example/2.jpg', 'https://img.example/3.jpg'],
+    });
+  const counter = () => screen.getByTestId('viewer-counter');
+  const zoomOf = () => StyleSheet.flatten(screen.getByTestId('viewer-picture').props.style).transform;
+  const touch = (x: number, y: number, timestamp: number) => ({
+    nativeEvent: { touches: [{ identifier: 1, locationX: x, locationY: y }], timestamp },
+  });
+
+  it('opens at the tapped picture, zooms by buttons and double tap, turns, and closes back at its picture', () => {
+    openDetails(threePictures());
+    fireEvent.press(screen.getByTestId('details-open-picture-0'));
+    expect(counter()).toHaveTextContent('1 / 3');
+    expect(screen.queryByLabelText('Previous picture')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Zoom in'));
+    fireEvent.press(screen.getByLabelText('Zoom in'));
+    expect(zoomOf()).toContainEqual({ scale: 2 });
+    fireEvent.press(screen.getByLabelText('Zoom out'));
+    expect(zoomOf()).toContainEqual({ scale: 1.5 });
+
+    // Turning shows the next picture whole.
+    fireEvent.press(screen.getByLabelText('Next picture'));
+    expect(counter()).toHaveTextContent('2 / 3');
+    expect(zoomOf()).toContainEqual({ scale: 1 });
+
+    // Two quick taps at one place: in at the tap, two times.
+    const stage = screen.getByTestId('viewer-stage');
+    fireEvent(stage, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    for (const at of [0, 200]) {
+      fireEvent(stage, 'responderGrant', touch(300, 400, at));
+      fireEvent(stage, 'responderRelease', touch(300, 400, at + 50));
+    }
+    expect(zoomOf()).toEqual([{ translateX: -100 }, { translateY: 0 }, { scale: 2 }]);
+
+    // The back key closes it; the pager shows the picture the viewer showed.
+    fireEvent(screen.UNSAFE_getAllByType(Modal).at(-1)!, 'requestClose');
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
+  });
+
+  it('turns with a swipe at scale 1', () => {
+    openDetails(threePictures());
+    fireEvent.press(screen.getByTestId('details-open-picture-0'));
+    const stage = screen.getByTestId('viewer-stage');
+    fireEvent(stage, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    const swipe = (from: number, to: number) => {
+      fireEvent(stage, 'responderGrant', touch(from, 400, 0));
+      fireEvent(stage, 'responderMove', touch(to, 400, 200));
+      fireEvent(stage, 'responderRelease', touch(to, 400, 250));
+    };
+    swipe(300, 100); // to the left: the next picture
+    expect(counter()).toHaveTextContent('2 / 3');
+    swipe(100, 300);
+    expect(counter()).toHaveTextContent('1 / 3');
   });
 });

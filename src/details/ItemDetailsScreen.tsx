@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
   I18nManager,
@@ -31,11 +31,14 @@ import { colors } from '@/theme';
 import { headingFocusProps, toggleButtonProps } from '@/ui/accessibility';
 import { useIsTablet } from '@/ui/device';
 import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
 import { useOpenGuard } from '@/ui/openGuard';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { useStartReview } from '@/usage/reviewPrompt';
 import { RoutedItem } from './itemRoute';
+import { PictureViewer } from './PictureViewer';
 import { SavedPriceLine, useNoteViewed } from './SavedPriceLine';
+import { hasFinePointer, keepSwipesInside } from './viewerPlatform';
 import type { CategoryKey } from '@/catalogue/categories';
 import type { Item } from '@/catalogue/Item';
 import type { ScreenProps } from '@/ui/navigation';
@@ -241,7 +244,12 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
   const pager = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const drag = useRef<{ x: number; offset: number } | null>(null);
+  // A mouse drag that turned the page ends in a click, which must not open the viewer.
+  const wasDragged = useRef(false);
+  const [viewerPicture, setViewerPicture] = useState<number | null>(null);
   const count = pages.length;
+  // Arrows to turn the pictures where no finger swipes: tablets, and a mouse or trackpad.
+  const [hasArrows] = useState(() => isTablet || hasFinePointer());
 
   // Right to left, the first picture is the rightmost page. A native list reports offsets from
   // the left edge; a browser's right-to-left scroller counts them negative from the right.
@@ -266,6 +274,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
 
   // Touch, trackpad and wheel scroll the pager themselves; a plain mouse drag does not on web.
   const onPointerDown = (e: PointerEvent) => {
+    wasDragged.current = false;
     drag.current = e.nativeEvent.pointerType === 'mouse' ? { x: e.nativeEvent.clientX, offset: offset.current } : null;
   };
   const onPointerUp = (e: PointerEvent) => {
@@ -275,6 +284,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     if (!start || Math.abs(offset.current - start.offset) > 1) return;
     const dx = e.nativeEvent.clientX - start.x;
     if (Math.abs(dx) < MOUSE_SWIPE_MIN) return;
+    wasDragged.current = true;
     // Dragging towards the start edge brings in the next picture.
     const isForward = isRtl ? dx > 0 : dx < 0;
     const target = Math.min(Math.max(current + (isForward ? 1 : -1), 0), count - 1);
@@ -290,9 +300,39 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     return page * width;
   };
 
-  const showPicture = (target: number) => {
-    pager.current?.scrollTo({ x: offsetOf(target), animated: true });
+  const showPicture = (target: number, animated = true) => {
+    pager.current?.scrollTo({ x: offsetOf(target), animated });
   };
+
+  // A horizontal swipe at the first or last picture stays in the pager: no browser back.
+  useEffect(() => {
+    const scroller = pager.current as { getScrollableNode?: () => unknown } | null;
+    keepSwipesInside(scroller?.getScrollableNode?.());
+  }, [count]);
+
+  const openViewer = useCallback((index: number) => {
+    if (wasDragged.current) {
+      wasDragged.current = false;
+      return;
+    }
+    setViewerPicture(index);
+  }, []);
+  // The pager comes back at the picture the viewer showed last: once the viewer has gone,
+  // since on web its going gives the focus back to the picture that opened it, which
+  // scrolls that picture into view.
+  const closeViewer = () => setViewerPicture(null);
+  const lastInViewer = useRef<number | null>(null);
+  useEffect(() => {
+    if (viewerPicture !== null) {
+      lastInViewer.current = viewerPicture;
+      return;
+    }
+    if (lastInViewer.current === null) return;
+    showPicture(lastInViewer.current, false);
+    lastInViewer.current = null;
+    // Only the viewer's pictures move the pager here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [viewerPicture]);
 
   // A new width (a turned device, a resized window) moves the pages; the shown one stays.
   const shownAtWidth = useRef(width);
@@ -361,9 +401,35 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
                 height={height}
                 isTablet={isTablet}
                 isDrawn={Math.abs(index - current) <= PAGES_DRAWN_AROUND}
+                openLabel={t('pictureFullScreenLabel')}
+                onOpen={openViewer}
               />
             ))}
           </ScrollView>
+          {hasArrows && current > 0 && (
+            <View style={[styles.turn, styles.turnStart]}>
+              <View style={styles.turnCircle}>
+                <IconButton
+                  name={isRtl ? 'chevron-right' : 'chevron-left'}
+                  label={t('previousPictureLabel')}
+                  onPress={() => showPicture(current - 1)}
+                  testID="details-previous"
+                />
+              </View>
+            </View>
+          )}
+          {hasArrows && current < count - 1 && (
+            <View style={[styles.turn, styles.turnEnd]}>
+              <View style={styles.turnCircle}>
+                <IconButton
+                  name={isRtl ? 'chevron-left' : 'chevron-right'}
+                  label={t('nextPictureLabel')}
+                  onPress={() => showPicture(current + 1)}
+                  testID="details-next"
+                />
+              </View>
+            </View>
+          )}
         </View>
       ) : (
         <View style={[styles.fill, styles.noPicture]} testID="details-no-picture">
@@ -407,6 +473,12 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
       <View style={styles.heartBox}>
         <DetailsHeart item={item} />
       </View>
+      <PictureViewer
+        pictures={pages.map((page) => page.uri)}
+        shown={viewerPicture}
+        onTurn={setViewerPicture}
+        onClose={closeViewer}
+      />
     </View>
   );
 }
@@ -418,9 +490,20 @@ interface PicturePageProps {
   height: number;
   isTablet: boolean;
   isDrawn: boolean;
+  openLabel: string;
+  onOpen: (index: number) => void;
 }
 
-const PicturePage = memo(function PicturePage({ index, uri, width, height, isTablet, isDrawn }: PicturePageProps) {
+const PicturePage = memo(function PicturePage({
+  index,
+  uri,
+  width,
+  height,
+  isTablet,
+  isDrawn,
+  openLabel,
+  onOpen,
+}: PicturePageProps) {
   return (
     <View style={{ width, height }}>
       {isDrawn ? (
@@ -432,8 +515,14 @@ const PicturePage = memo(function PicturePage({ index, uri, width, height, isTab
             progressColor={colors.badge}
             testID={`details-picture-${index}`}
           />
-          {/* Keeps a mouse drag from picking up the picture itself. */}
-          <View style={StyleSheet.absoluteFill} />
+          {/* A tap opens the viewer; over the picture, it keeps a mouse drag from picking it up. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => onOpen(index)}
+            accessibilityRole="button"
+            accessibilityLabel={openLabel}
+            testID={`details-open-picture-${index}`}
+          />
         </>
       ) : null}
     </View>
@@ -531,6 +620,11 @@ const styles = StyleSheet.create({
   },
   shareText: { color: colors.white, fontWeight: 'bold' },
   heartBox: { position: 'absolute', end: 5, bottom: 0 },
+  // The arrows at the pager's sides, halfway down, clear of the controls at its corners.
+  turn: { position: 'absolute', top: '50%', marginTop: -24 },
+  turnStart: { start: 5 },
+  turnEnd: { end: 5 },
+  turnCircle: { borderRadius: 24, backgroundColor: colors.overPictureDark },
   heartCircle: {
     width: 48,
     height: 48,

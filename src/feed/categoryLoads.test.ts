@@ -1,6 +1,12 @@
 import { notifyManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { Item } from '@/catalogue/Item';
-import { categoryItemsQuery, createFeedQueryClient, startCategoryLoad, type FeedOutcome } from './categoryLoads';
+import {
+  categoryItemsQuery,
+  createFeedQueryClient,
+  refreshCategoryLoad,
+  startCategoryLoad,
+  type FeedOutcome,
+} from './categoryLoads';
 
 /** A feed whose every request waits until the test answers it. */
 function makeFeeds() {
@@ -11,8 +17,8 @@ function makeFeeds() {
     reject: (error: Error) => void;
   }[] = [];
   const fetchItems = jest.fn(
-    (url: string, signal?: AbortSignal) =>
-      new Promise<Item[]>((resolve, reject) => answers.push({ url, signal, resolve, reject })),
+    (url: string, options?: { signal?: AbortSignal; isRefresh?: boolean }) =>
+      new Promise<Item[]>((resolve, reject) => answers.push({ url, signal: options?.signal, resolve, reject })),
   );
   return { client: createFeedQueryClient(fetchItems), fetchItems, answers };
 }
@@ -29,6 +35,22 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ring = new Item({ productDetailUrl: 'https://shop.example/ring', productTitle: 'Ring' });
 
 describe('category loads', () => {
+  it('a refresh asks past every cache, that load only, and its outcome replaces the shown one', async () => {
+    const { client, fetchItems, answers } = makeFeeds();
+    const screen = showScreen(client);
+    answers[0]!.resolve([ring]);
+    await flush();
+    const refreshed = refreshCategoryLoad(client, 'Fine-Jewelry');
+    expect(screen.shown()).toEqual({ kind: 'loaded', items: [ring] }); // kept while it runs
+    const chain = new Item({ productDetailUrl: 'https://shop.example/chain' });
+    answers[1]!.resolve([chain]);
+    await refreshed;
+    expect(screen.shown()).toEqual({ kind: 'loaded', items: [chain] });
+    void screen.observer.refetch();
+    expect(fetchItems.mock.calls.map((call) => call[1]?.isRefresh)).toEqual([undefined, true, undefined]);
+    screen.leave();
+  });
+
   it('a card tap starts the load its screen then shows: one request', async () => {
     const { client, fetchItems, answers } = makeFeeds();
     startCategoryLoad(client, 'Fine-Jewelry');

@@ -28,13 +28,20 @@ export function categoryItemsQuery(categoryKey: CategoryKey) {
   return queryOptions<FeedOutcome, Error, FeedOutcome, CategoryItemsKey>({ queryKey });
 }
 
-/** Loads a feed; `signal` aborts when no screen wants the load any more. */
-export type FetchItems = (feedUrl: string, signal?: AbortSignal) => Promise<Item[]>;
+/**
+ * Loads a feed; `signal` aborts when no screen wants the load any more, and a refresh asks
+ * past every cache.
+ */
+export type FetchItems = (feedUrl: string, options?: { signal?: AbortSignal; isRefresh?: boolean }) => Promise<Item[]>;
 
-function loadOutcome(fetchItems: FetchItems, categoryKey: CategoryKey, signal?: AbortSignal): Promise<FeedOutcome> {
+function loadOutcome(
+  fetchItems: FetchItems,
+  categoryKey: CategoryKey,
+  options: { signal?: AbortSignal; isRefresh: boolean },
+): Promise<FeedOutcome> {
   const category = categoryByKey(categoryKey);
   const items = category
-    ? fetchItems(feedAddress(category), signal)
+    ? fetchItems(feedAddress(category), options.isRefresh ? options : { signal: options.signal })
     : Promise.reject(new Error(`unknown category ${categoryKey}`));
   return items.then(
     (loaded): FeedOutcome => ({ kind: 'loaded', items: loaded }),
@@ -51,10 +58,15 @@ function loadOutcome(fetchItems: FetchItems, categoryKey: CategoryKey, signal?: 
  * fetches the feed anew and no abandoned request holds a connection to the host.
  */
 export function createFeedQueryClient(fetchItems: FetchItems = fetchCategoryItems): QueryClient {
+  // The categories whose next load is a refresh the user asked for.
+  const refreshes = new Set<CategoryKey>();
   const client = new QueryClient({
     defaultOptions: {
       queries: {
-        queryFn: ({ queryKey, signal }) => loadOutcome(fetchItems, (queryKey as CategoryItemsKey)[1], signal),
+        queryFn: ({ queryKey, signal }) => {
+          const categoryKey = (queryKey as CategoryItemsKey)[1];
+          return loadOutcome(fetchItems, categoryKey, { signal, isRefresh: refreshes.delete(categoryKey) });
+        },
         // A failed load waits for the user's retry; a loaded one stays as loaded.
         retry: false,
         staleTime: Infinity,
@@ -75,7 +87,20 @@ export function createFeedQueryClient(fetchItems: FetchItems = fetchCategoryItem
   cache.subscribe((event) => {
     if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0) cache.remove(event.query);
   });
+  pendingRefreshes.set(client, refreshes);
   return client;
+}
+
+// Each feed client's refresh marks, where refreshCategoryLoad finds them.
+const pendingRefreshes = new WeakMap<QueryClient, Set<CategoryKey>>();
+
+/**
+ * Pull to refresh: the category's feed loaded again past every cache, the browser's and the
+ * service worker's; the outcome replaces the shown one as a retry's does.
+ */
+export function refreshCategoryLoad(client: QueryClient, categoryKey: CategoryKey): Promise<unknown> {
+  pendingRefreshes.get(client)?.add(categoryKey);
+  return client.refetchQueries({ queryKey: categoryItemsQuery(categoryKey).queryKey, exact: true });
 }
 
 /**

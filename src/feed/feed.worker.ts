@@ -87,13 +87,14 @@ function startFeedWorker(): void {
     coordinator = new FeedCoordinator(contentType, { parse, post, buffer: (size) => buffers.take(size) });
     return coordinator;
   };
-  const fetchAndRead = async (url: string) => {
+  const fetchAndRead = async (url: string, isRefresh: boolean) => {
     let load: FeedCoordinator;
     try {
       // A plain GET: no extra headers. Past the HTTP cache, which feeds never use: the
       // browser holds a request behind an earlier one to the same address that has not
-      // answered, for up to 20 s, even when the host has recovered.
-      const response = await fetch(url, { cache: 'no-store' });
+      // answered, for up to 20 s, even when the host has recovered. A refresh is a reload:
+      // the service worker lets those through to the network, never answering from its copy.
+      const response = await fetch(url, { cache: isRefresh ? 'reload' : 'no-store' });
       if (!isFromFeedOrigin(url, response)) {
         void response.body?.cancel();
         throw new Error(redirectedElsewhere(url, response));
@@ -129,7 +130,7 @@ function startFeedWorker(): void {
         };
         return parser;
       });
-      void fetchAndRead(message.url);
+      void fetchAndRead(message.url, message.isRefresh === true);
     } else if (message.kind === 'parsersFailed') {
       coordinator?.parsersFailed();
     }

@@ -52,6 +52,12 @@ function warmPageOnce(): () => void {
 // (and once the first screen has settled, see prepareFeedReading).
 const pool = workers.createPool(startFeedWorkers, { onPrepared: warmPageOnce() });
 
+/**
+ * A refresh's request on the page (where no worker could start): a reload, past the HTTP
+ * cache, which the service worker lets through to the network.
+ */
+export const refreshCacheMode: RequestCache = 'reload';
+
 /** Starts the first load's workers ahead, in an idle moment. */
 export function prepareFeedReading(): void {
   pool.prepareNext();

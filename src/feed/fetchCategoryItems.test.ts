@@ -185,11 +185,11 @@ describe('fetchCategoryItems', () => {
       return new Promise<Response>(() => {}); // never answers, ignores the signal
     }) as typeof fetch;
     const calledOff = new AbortController();
-    const load = fetchCategoryItems(URL_A, calledOff.signal);
+    const load = fetchCategoryItems(URL_A, { signal: calledOff.signal });
     calledOff.abort();
     await expect(load).rejects.toThrow(/called off/);
     expect(signal?.aborted).toBe(true);
-    await expect(fetchCategoryItems(URL_A, calledOff.signal)).rejects.toThrow(/called off/);
+    await expect(fetchCategoryItems(URL_A, { signal: calledOff.signal })).rejects.toThrow(/called off/);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { isFromFeedOrigin, redirectedElsewhere } from './feedOrigin';
-import { fetchOnWorkers } from './feedWorkers';
+import { fetchOnWorkers, refreshCacheMode } from './feedWorkers';
 import { readFeedInThread } from './readInThread';
 import { FeedTransferError, type FeedSource } from './types';
 import type { Item } from '@/catalogue/Item';
@@ -55,9 +55,13 @@ function bodySource(
  * covers the answer and its body, not the reading of the items. Aborting `signal` (the screen
  * that wanted the feed has gone) ends the request at once: a request left open would hold one
  * of the few connections a browser keeps to the host, and the next category's load would
- * wait behind it.
+ * wait behind it. A refresh (`isRefresh`) also goes past the web's service worker (see
+ * `refreshCacheMode`).
  */
-export async function fetchCategoryItems(url: string, signal?: AbortSignal): Promise<Item[]> {
+export async function fetchCategoryItems(
+  url: string,
+  { signal, isRefresh = false }: { signal?: AbortSignal; isRefresh?: boolean } = {},
+): Promise<Item[]> {
   if (!/^https?:\/\//i.test(url)) throw new FeedLoadError(`Not a feed address: ${url}`);
   const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,7 +94,7 @@ export async function fetchCategoryItems(url: string, signal?: AbortSignal): Pro
   };
   try {
     // Where a worker can fetch, the feed is read there while it arrives.
-    const onWorker = fetchOnWorkers(url, { signal: controller?.signal, bodyEnded });
+    const onWorker = fetchOnWorkers(url, { signal: controller?.signal, bodyEnded, isRefresh });
     if (onWorker) {
       try {
         return await Promise.race([onWorker, timeout]);
@@ -100,7 +104,8 @@ export async function fetchCategoryItems(url: string, signal?: AbortSignal): Pro
     }
     // The status is not examined: an error page fails in parsing. Past the HTTP cache, as on
     // the feed worker: a browser holds a request behind a hung one to the same address.
-    const response = await readWithin(fetch(url, { cache: 'no-store', signal: controller?.signal }));
+    const cache = isRefresh ? refreshCacheMode : 'no-store';
+    const response = await readWithin(fetch(url, { cache, signal: controller?.signal }));
     if (!isFromFeedOrigin(url, response)) {
       controller?.abort();
       throw new FeedLoadError(redirectedElsewhere(url, response));

@@ -25,7 +25,7 @@ export interface FeedWorkers {
 export function readOnWorkers(
   { feed, parsers }: FeedWorkers,
   url: string,
-  { signal, bodyEnded }: FetchFeedOptions,
+  { signal, bodyEnded, isRefresh = false }: FetchFeedOptions,
   onSettled: () => void,
 ): Promise<Item[]> {
   return new Promise<Item[]>((resolve, reject) => {
@@ -93,7 +93,7 @@ export function readOnWorkers(
       parser.postMessage(serve, [channel.port2]);
       ports.push(channel.port1);
     }
-    const request: FetchMessage = { kind: 'fetch', url, parsers: ports };
+    const request: FetchMessage = { kind: 'fetch', url, parsers: ports, ...(isRefresh && { isRefresh }) };
     feed.postMessage(request, ports);
   });
 }

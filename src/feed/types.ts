@@ -17,6 +17,8 @@ export interface FeedSource {
 export interface FetchFeedOptions {
   /** Aborting stops the request and the reading. */
   signal?: AbortSignal;
+  /** A refresh the user asked for: past every cache, the service worker's included. */
+  isRefresh?: boolean;
   /** Called once the body's last byte is in. */
   bodyEnded(): void;
 }

@@ -29,6 +29,8 @@ export interface FetchMessage {
   kind: 'fetch';
   url: string;
   parsers: MessagePort[];
+  /** A refresh: asked of the network past the service worker's copy too (see fetchCategoryItems). */
+  isRefresh?: boolean;
 }
 /** To the feed worker: a parser has failed; read the whole body on your own. */
 export interface ParsersFailedMessage {

@@ -16,11 +16,22 @@ const searchAndWishlistGrid: GridVariant = {
 
 export interface ItemGridProps {
   items: readonly Item[];
+  /** Pull to refresh, and whether the refresh runs. */
+  onRefresh?: () => void;
+  isRefreshing?: boolean;
 }
 
 /** The self-scrolling item grid of the wishlist and the search results. */
-export function ItemGrid({ items }: ItemGridProps) {
+export function ItemGrid({ items, onRefresh, isRefreshing }: ItemGridProps) {
   // The last row scrolls clear of the system's bottom area.
   const insets = useSafeAreaInsets();
-  return <VirtualItemGrid variant={searchAndWishlistGrid} items={items} bottomInset={insets.bottom} />;
+  return (
+    <VirtualItemGrid
+      variant={searchAndWishlistGrid}
+      items={items}
+      bottomInset={insets.bottom}
+      onRefresh={onRefresh}
+      isRefreshing={isRefreshing}
+    />
+  );
 }

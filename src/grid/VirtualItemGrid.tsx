@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
+  RefreshControl,
   StyleSheet,
   View,
   VirtualizedList,
@@ -11,6 +12,7 @@ import {
   type VirtualizedListInstance,
 } from 'react-native';
 import { rendering } from '@/platform/rendering';
+import { colors } from '@/theme';
 import { gridGeometry, initialRowCount, rowLayout } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
 import type { VirtualItemGridProps } from './VirtualItemGrid.types';
@@ -44,6 +46,8 @@ export function VirtualItemGrid({
   items,
   controller: givenController,
   bottomInset = 0,
+  onRefresh,
+  isRefreshing = false,
 }: VirtualItemGridProps) {
   const { padding, testID } = variant;
   const { controller, chosenLayout, cells, ads, navigation } = useGridSetup(variant, items, givenController);
@@ -126,6 +130,17 @@ export function VirtualItemGrid({
       windowSize={5}
       removeClippedSubviews={rendering.removeClippedSubviews}
       extraData={renderItem}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            colors={[colors.badge]}
+            tintColor={colors.badge}
+            testID="grid-refresh"
+          />
+        ) : undefined
+      }
     />
   );
 }

@@ -9,4 +9,8 @@ export interface VirtualItemGridProps {
   controller?: ScrollController;
   /** Room below the last row besides the variant's padding (a floating button, the system's bottom area). */
   bottomInset?: number;
+  /** Pull to refresh: a pull down at the top of the grid asks for this. */
+  onRefresh?: () => void;
+  /** The refresh asked for is running: the grid shows its spinner. */
+  isRefreshing?: boolean;
 }

@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { whenIdle } from '@/platform/idle';
+import { colors } from '@/theme';
+import { Icon } from '@/ui/Icon';
 import { ensureStyleSheet } from '@/ui/webStyleSheet';
 import {
   coversRows,
@@ -13,6 +15,7 @@ import {
   type RowRange,
 } from './gridLayout';
 import { rowCells, useGridSetup, type RowCellsOptions } from './gridParts';
+import { ProgressMark } from './ProgressMark';
 import type { VirtualItemGridProps } from './VirtualItemGrid.types';
 
 interface GridRowProps extends RowCellsOptions {
@@ -44,6 +47,8 @@ export function VirtualItemGrid({
   items,
   controller: givenController,
   bottomInset = 0,
+  onRefresh,
+  isRefreshing = false,
 }: VirtualItemGridProps) {
   const { padding, testID } = variant;
   const { controller, chosenLayout, cells, ads, navigation } = useGridSetup(variant, items, givenController);
@@ -149,15 +154,99 @@ export function VirtualItemGrid({
   }
   const rowsHeight = rowCount > 0 ? rowCount * geometry.stride - rowSpacing : 0;
   const contentHeight = padding.top + rowsHeight + padding.bottom + bottomInset;
-
-  return (
-    <div ref={scroller} className="vm-v vm-grid" data-testid={testID} onScroll={onScroll}>
+  const grid = (
+    <div
+      ref={scroller}
+      className={onRefresh ? 'vm-v vm-grid vm-grid-pullable' : 'vm-v vm-grid'}
+      data-testid={testID}
+      onScroll={onScroll}
+    >
       <div
         className="vm-v"
         style={{ height: contentHeight, flexShrink: 0, marginLeft: padding.left, marginRight: padding.right }}
       >
         {rows}
       </div>
+    </div>
+  );
+  if (!onRefresh) return grid;
+  return (
+    <div className="vm-v vm-grid-box">
+      {grid}
+      <PullToRefresh scroller={scroller} onRefresh={onRefresh} isRefreshing={isRefreshing} />
+    </div>
+  );
+}
+
+// How far the finger pulls (the mark moves half as far) before letting go refreshes.
+const PULL_TRIGGER = 64;
+const PULL_MOST = 96;
+
+interface PullToRefreshProps {
+  scroller: React.RefObject<HTMLDivElement | null>;
+  onRefresh: () => void;
+  isRefreshing: boolean;
+}
+
+/**
+ * A finger pulling the grid down at its top: the mark follows it, and letting go far enough
+ * down asks for the refresh; the mark spins while the refresh runs. The mark is moved on the
+ * element, not through a redraw of the grid.
+ */
+function PullToRefresh({ scroller, onRefresh, isRefreshing }: PullToRefreshProps) {
+  const mark = useRef<HTMLDivElement>(null);
+  const latestRefresh = useRef(onRefresh);
+  useEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    const shown = mark.current;
+    if (!element || !shown) return undefined;
+    let start: number | null = null;
+    let pulled = 0;
+    const place = (distance: number) => {
+      pulled = distance;
+      const down = Math.min(distance, PULL_MOST) / 2;
+      shown.style.transform = distance > 0 ? `translateY(${down}px) rotate(${distance * 3}deg)` : '';
+      shown.style.opacity = distance > 0 ? String(Math.min(distance / PULL_TRIGGER, 1)) : '';
+    };
+    const onStart = (event: TouchEvent) => {
+      start = element.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0]!.clientY : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (start !== null) place(Math.max(0, event.touches[0]!.clientY - start));
+    };
+    const onEnd = () => {
+      const isFarEnough = start !== null && pulled >= PULL_TRIGGER;
+      start = null;
+      place(0);
+      if (isFarEnough) latestRefresh.current();
+    };
+    const onCancel = () => {
+      start = null;
+      place(0);
+    };
+    const passive = { passive: true };
+    element.addEventListener('touchstart', onStart, passive);
+    element.addEventListener('touchmove', onMove, passive);
+    element.addEventListener('touchend', onEnd);
+    element.addEventListener('touchcancel', onCancel);
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onCancel);
+    };
+  }, [scroller]);
+  return (
+    <div
+      ref={mark}
+      className={isRefreshing ? 'vm-v vm-pull-mark vm-pull-busy' : 'vm-v vm-pull-mark'}
+      data-testid="grid-refresh"
+      aria-hidden
+    >
+      {isRefreshing ? <ProgressMark color={colors.badge} /> : <Icon name="refresh" size={24} color={colors.badge} />}
     </div>
   );
 }
@@ -167,5 +256,9 @@ export function VirtualItemGrid({
 ensureStyleSheet(
   'velmora-grid',
   `.vm-grid{flex:1 1 0%;overflow-x:hidden;overflow-y:auto;transform:translateZ(0);-webkit-overflow-scrolling:touch}
+.vm-grid-pullable{overscroll-behavior-y:contain}
+.vm-grid-box{flex:1 1 0%;position:relative}
+.vm-pull-mark{position:absolute;top:8px;left:50%;width:40px;height:40px;margin-left:-20px;border-radius:20px;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,.3);align-items:center;justify-content:center;opacity:0;pointer-events:none}
+.vm-pull-busy{opacity:1;transform:translateY(24px)}
 .vm-grid-row{position:absolute;left:0;right:0;flex-direction:row;align-items:flex-start}`,
 );

@@ -119,4 +119,13 @@ export const ar: TextTable = {
   undoLabel: 'تراجع',
   browseCategories: 'تصفح الفئات',
   wishlistWithDrops: 'قائمة الأمنيات، انخفاضات الأسعار: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'عرض الصورة بملء الشاشة',
+  pictureViewerLabel: 'عارض الصور',
+  closeLabel: 'إغلاق',
+  zoomInLabel: 'تكبير',
+  zoomOutLabel: 'تصغير',
+  previousPictureLabel: 'الصورة السابقة',
+  nextPictureLabel: 'الصورة التالية',
+  refreshLabel: 'تحديث',
 };

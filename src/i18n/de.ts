@@ -121,4 +121,13 @@ export const de: TextTable = {
   undoLabel: 'Rückgängig',
   browseCategories: 'Zu den Kategorien',
   wishlistWithDrops: 'Wunschliste, Preissenkungen: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Bild im Vollbild zeigen',
+  pictureViewerLabel: 'Bildansicht',
+  closeLabel: 'Schließen',
+  zoomInLabel: 'Vergrößern',
+  zoomOutLabel: 'Verkleinern',
+  previousPictureLabel: 'Vorheriges Bild',
+  nextPictureLabel: 'Nächstes Bild',
+  refreshLabel: 'Aktualisieren',
 };

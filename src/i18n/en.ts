@@ -119,6 +119,15 @@ export const en = {
   undoLabel: 'Undo',
   browseCategories: 'Browse the categories',
   wishlistWithDrops: 'Wishlist, price drops: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Show the picture full screen',
+  pictureViewerLabel: 'Picture viewer',
+  closeLabel: 'Close',
+  zoomInLabel: 'Zoom in',
+  zoomOutLabel: 'Zoom out',
+  previousPictureLabel: 'Previous picture',
+  nextPictureLabel: 'Next picture',
+  refreshLabel: 'Refresh',
 };
 
 export type TextKey = keyof typeof en;

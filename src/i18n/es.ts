@@ -119,4 +119,13 @@ export const es: TextTable = {
   undoLabel: 'Deshacer',
   browseCategories: 'Ver las categorías',
   wishlistWithDrops: 'Lista de deseos, bajadas de precio: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Ver la imagen a pantalla completa',
+  pictureViewerLabel: 'Visor de imágenes',
+  closeLabel: 'Cerrar',
+  zoomInLabel: 'Acercar',
+  zoomOutLabel: 'Alejar',
+  previousPictureLabel: 'Imagen anterior',
+  nextPictureLabel: 'Imagen siguiente',
+  refreshLabel: 'Actualizar',
 };

@@ -120,4 +120,13 @@ export const fr: TextTable = {
   undoLabel: 'Annuler',
   browseCategories: 'Parcourir les catégories',
   wishlistWithDrops: 'Liste de souhaits, baisses de prix\u00A0: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Afficher l’image en plein écran',
+  pictureViewerLabel: 'Visionneuse d’images',
+  closeLabel: 'Fermer',
+  zoomInLabel: 'Zoom avant',
+  zoomOutLabel: 'Zoom arrière',
+  previousPictureLabel: 'Image précédente',
+  nextPictureLabel: 'Image suivante',
+  refreshLabel: 'Actualiser',
 };

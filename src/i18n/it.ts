@@ -119,4 +119,13 @@ export const it: TextTable = {
   undoLabel: 'Annulla',
   browseCategories: 'Sfoglia le categorie',
   wishlistWithDrops: 'Lista dei desideri, ribassi: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Mostra l’immagine a schermo intero',
+  pictureViewerLabel: 'Visualizzatore di immagini',
+  closeLabel: 'Chiudi',
+  zoomInLabel: 'Ingrandisci',
+  zoomOutLabel: 'Riduci',
+  previousPictureLabel: 'Immagine precedente',
+  nextPictureLabel: 'Immagine successiva',
+  refreshLabel: 'Aggiorna',
 };

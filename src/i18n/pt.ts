@@ -119,4 +119,13 @@ export const pt: TextTable = {
   undoLabel: 'Desfazer',
   browseCategories: 'Ver as categorias',
   wishlistWithDrops: 'Lista de desejos, descidas de preço: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Ver a imagem em tela cheia',
+  pictureViewerLabel: 'Visualizador de imagens',
+  closeLabel: 'Fechar',
+  zoomInLabel: 'Ampliar',
+  zoomOutLabel: 'Reduzir',
+  previousPictureLabel: 'Imagem anterior',
+  nextPictureLabel: 'Próxima imagem',
+  refreshLabel: 'Atualizar',
 };

@@ -119,4 +119,13 @@ export const ru: TextTable = {
   undoLabel: 'Отменить',
   browseCategories: 'К категориям',
   wishlistWithDrops: 'Список желаний, снижений цены: {count}',
+  // Picture viewer and refresh
+  pictureFullScreenLabel: 'Показать изображение на весь экран',
+  pictureViewerLabel: 'Просмотр изображений',
+  closeLabel: 'Закрыть',
+  zoomInLabel: 'Увеличить',
+  zoomOutLabel: 'Уменьшить',
+  previousPictureLabel: 'Предыдущее изображение',
+  nextPictureLabel: 'Следующее изображение',
+  refreshLabel: 'Обновить',
 };

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 import { Item } from '@/catalogue/Item';
 import { itemIdOf } from '@/catalogue/itemId';
 import { createFeedQueryClient } from '@/feed/categoryLoads';
@@ -188,4 +188,19 @@ it('marks a tile whose price dropped and greys one its feed no longer holds', ()
     expect.stringMatching(/, No longer available$/),
     expect.not.stringMatching(/available|dropped/),
   ]);
+});
+
+it('a pull to refresh shows the wishlist as it is now, and leaves an unchanged grid alone', () => {
+  const favs = createWishlistStore();
+  favs.replaceItems([ring, chain, bracelet]);
+  openWishlist(favs);
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  const grid = screen.getByTestId('grid-view-items', { includeHiddenElements: true });
+  pull();
+  expect(screen.getByTestId('grid-view-items', { includeHiddenElements: true })).toBe(grid);
+
+  act(() => favs.removeItem(chain));
+  expect(tiles()).toEqual(['ring', 'chain', 'bracelet']); // the grid keeps what it was made with
+  pull();
+  expect(tiles()).toEqual(['ring', 'bracelet']);
 });

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ItemGrid } from '@/grid/ItemGrid';
 import { ItemSourceProvider } from '@/grid/itemSource';
+import { RefreshButton } from '@/grid/RefreshButton';
+import { useGridRefresh } from '@/grid/useGridRefresh';
 import { useTexts } from '@/i18n';
 import { showNotice } from '@/notifications/NotificationBar';
 import { share } from '@/platform/share';
@@ -46,6 +48,8 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
         .catch(() => {});
     }, tap);
 
+  const refresh = useGridRefresh(list, gridGeneration);
+
   return (
     <View style={styles.screen} testID="fav-screen">
       <AppBar
@@ -54,7 +58,10 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
         onBack={() => navigation.goBack()}
         actions={
           isEmpty ? undefined : (
-            <IconButton name="share" label={t('shareWishlistLabel')} onPress={shareList} testID="wishlist-share" />
+            <>
+              <RefreshButton onPress={refresh.onRefresh} testID="wishlist-refresh" />
+              <IconButton name="share" label={t('shareWishlistLabel')} onPress={shareList} testID="wishlist-share" />
+            </>
           )
         }
       />
@@ -63,7 +70,12 @@ export function WishlistScreen({ navigation }: ScreenProps<'Wishlist'>) {
           <EmptyWishlist onBrowse={() => navigation.popTo('Start')} />
         ) : (
           <ItemSourceProvider value="wishlist">
-            <ItemGrid key={gridGeneration} items={list} />
+            <ItemGrid
+              key={`${gridGeneration}:${refresh.key}`}
+              items={list}
+              onRefresh={refresh.onRefresh}
+              isRefreshing={refresh.isRefreshing}
+            />
           </ItemSourceProvider>
         )}
       </View>

@@ -1,0 +1,4 @@
+export interface RefreshButtonProps {
+  onPress: () => void;
+  testID?: string;
+}
