@@ -27,6 +27,14 @@ const theme: Theme = {
   },
 };
 
+const APP_NAME = 'Velmora';
+
+/** The page's title names the screen in front (its title option), then the app: "Fine Jewelry – Velmora". */
+export function pageTitle(options: { title?: string } | undefined): string {
+  const title = options?.title?.trim();
+  return title && title !== APP_NAME ? `${title} – ${APP_NAME}` : APP_NAME;
+}
+
 /** The root application, inside AppProviders: title, theme, layout direction and the navigation stack. */
 export function App() {
   // The title shows in the system face until Sen is there, instead of staying invisible.
@@ -57,7 +65,7 @@ export function App() {
         onReady={onNavigationReady}
         theme={theme}
         direction={isRTL ? 'rtl' : 'ltr'}
-        documentTitle={{ formatter: () => 'Velmora' }}
+        documentTitle={{ formatter: pageTitle }}
       >
         <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
           <Stack.Screen name="Start" component={StartScreen} />

@@ -6,6 +6,7 @@ import { createSortChoiceStore, SortChoiceProvider, type SortChoiceStore } from 
 import { createFeedQueryClient } from '@/feed/categoryLoads';
 import { LocaleProvider } from '@/i18n';
 import { createWishlistStore, WishlistProvider, type WishlistStore } from '@/state/wishlist/WishlistStore';
+import { AnnouncerProvider } from '@/ui/announcer';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuard, OpenGuardProvider } from '@/ui/openGuard';
 import { ReviewPromptProvider, type ReviewPrompt } from '@/usage/reviewPrompt';
@@ -74,8 +75,10 @@ function RunProviders({ children, hasAds = true, ...given }: RunState & { childr
       <SortChoiceProvider value={run.sortChoice}>
         <QueryClientProvider client={run.feeds}>
           <OpenGuardProvider value={run.guard}>
-            {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
-            {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
+            <AnnouncerProvider>
+              {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
+              {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
+            </AnnouncerProvider>
           </OpenGuardProvider>
         </QueryClientProvider>
       </SortChoiceProvider>

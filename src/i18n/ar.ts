@@ -91,4 +91,9 @@ export const ar: TextTable = {
   emptyBoxPicture: 'صندوق فارغ',
   linkCopied: 'تم نسخ الرابط',
   noItemsInPriceRange: 'لا توجد منتجات في نطاق السعر {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: 'عدد المنتجات: {count}',
+  itemCountStatusOne: 'عدد المنتجات: 1',
+  flushbarActionKeyHint: 'اضغط Tab للانتقال إلى «{action}».',
+  appMenuLabel: 'قائمة التطبيق',
 };

@@ -93,4 +93,9 @@ export const de: TextTable = {
   emptyBoxPicture: 'Eine leere Schachtel',
   linkCopied: 'Link kopiert',
   noItemsInPriceRange: 'Keine Artikel in der Preisspanne {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} Artikel',
+  itemCountStatusOne: '1 Artikel',
+  flushbarActionKeyHint: 'Tab drücken für „{action}“.',
+  appMenuLabel: 'App-Menü',
 };

@@ -91,6 +91,11 @@ export const en = {
   emptyBoxPicture: 'An empty box',
   linkCopied: 'Link copied',
   noItemsInPriceRange: 'No items in the price range {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} items',
+  itemCountStatusOne: '1 item',
+  flushbarActionKeyHint: 'Press Tab for “{action}”.',
+  appMenuLabel: 'App menu',
 };
 
 export type TextKey = keyof typeof en;

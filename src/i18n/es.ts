@@ -91,4 +91,9 @@ export const es: TextTable = {
   emptyBoxPicture: 'Una caja vacía',
   linkCopied: 'Enlace copiado',
   noItemsInPriceRange: 'No hay artículos en el rango de precios {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} artículos',
+  itemCountStatusOne: '1 artículo',
+  flushbarActionKeyHint: 'Pulsa Tab para «{action}».',
+  appMenuLabel: 'Menú de la app',
 };

@@ -92,4 +92,9 @@ export const fr: TextTable = {
   emptyBoxPicture: 'Une boîte vide',
   linkCopied: 'Lien copié',
   noItemsInPriceRange: 'Aucun article dans la fourchette de prix {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} articles',
+  itemCountStatusOne: '1 article',
+  flushbarActionKeyHint: 'Appuyez sur Tab pour «\u00A0{action}\u00A0».',
+  appMenuLabel: 'Menu de l’app',
 };

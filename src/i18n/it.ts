@@ -91,4 +91,9 @@ export const it: TextTable = {
   emptyBoxPicture: 'Una scatola vuota',
   linkCopied: 'Link copiato',
   noItemsInPriceRange: 'Nessun articolo nella fascia di prezzo {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} articoli',
+  itemCountStatusOne: '1 articolo',
+  flushbarActionKeyHint: 'Premi Tab per «{action}».',
+  appMenuLabel: "Menu dell'app",
 };

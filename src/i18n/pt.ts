@@ -91,4 +91,9 @@ export const pt: TextTable = {
   emptyBoxPicture: 'Uma caixa vazia',
   linkCopied: 'Link copiado',
   noItemsInPriceRange: 'Nenhum item na faixa de preço {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} itens',
+  itemCountStatusOne: '1 item',
+  flushbarActionKeyHint: 'Pressione Tab para “{action}”.',
+  appMenuLabel: 'Menu do app',
 };

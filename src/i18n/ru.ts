@@ -91,4 +91,9 @@ export const ru: TextTable = {
   emptyBoxPicture: 'Пустая коробка',
   linkCopied: 'Ссылка скопирована',
   noItemsInPriceRange: 'Нет товаров в диапазоне цен {range}',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: 'Товаров: {count}',
+  itemCountStatusOne: 'Товаров: 1',
+  flushbarActionKeyHint: 'Нажмите Tab, чтобы перейти к «{action}».',
+  appMenuLabel: 'Меню приложения',
 };

@@ -1,0 +1,47 @@
+import { colors, defaultPalette, moreContrastPalette } from '@/theme';
+import { ensureStyleSheet } from './webStyleSheet';
+import type { ForcedColorsProps, PaletteHooks, ShownPalette } from './palette.types';
+
+/**
+ * On the page the palette is a set of CSS variables that media queries switch: the brand's
+ * colours, their darker shades under prefers-contrast: more, and system colours under forced
+ * colours (where only views that opt out of the forcing show them: the slider, the radio's dot).
+ * Nothing is drawn again when a setting changes, and the grid's many tiles need no listener.
+ */
+const palette: ShownPalette = {
+  accent: 'var(--vm-accent)',
+  badge: 'var(--vm-badge)',
+  sliderTrack: 'var(--vm-slider-track)',
+};
+
+export function usePalette(): ShownPalette {
+  return palette;
+}
+
+/**
+ * Views marked with a `forcedColors` data attribute keep their shape in forced colours, where
+ * backgrounds give way to the system's: buttons and dialogs get a border, the marks that are
+ * only a coloured area (the chosen radio's dot, the slider) keep their colour as a system one.
+ */
+export const forcedColorsProps: ForcedColorsProps = {
+  button: { dataSet: { forcedColors: 'button' } },
+  surface: { dataSet: { forcedColors: 'surface' } },
+  mark: { dataSet: { forcedColors: 'mark' } },
+};
+
+ensureStyleSheet(
+  'velmora-palette',
+  `:root{--vm-accent:${defaultPalette.accent};--vm-badge:${defaultPalette.badge};--vm-slider-track:${colors.grey}}
+@media (prefers-contrast: more){:root{--vm-accent:${moreContrastPalette.accent};--vm-badge:${moreContrastPalette.badge}}}
+@media (forced-colors: active){
+:root{--vm-accent:Highlight;--vm-badge:Highlight;--vm-slider-track:CanvasText}
+[data-forced-colors="button"]{border:2px solid ButtonText!important}
+[data-forced-colors="surface"]{border:2px solid CanvasText!important}
+[data-forced-colors="mark"],[data-testid="filter-price-slider"] *{forced-color-adjust:none}
+[data-testid="filter-price-slider"] [role="slider"]>div{border:2px solid Canvas}
+:focus-visible{outline:3px solid Highlight!important;outline-offset:1px}
+}
+@media (prefers-reduced-motion: reduce){*,*::before,*::after{animation-duration:0.01ms!important;animation-delay:0s!important;animation-iteration-count:1!important;transition-duration:0s!important;transition-delay:0s!important;scroll-behavior:auto!important}}`,
+);
+
+({ usePalette, forcedColorsProps }) satisfies PaletteHooks;
