@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLanguage, useTexts } from '@/i18n';
-import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { colors } from '@/theme';
 import { toggleButtonProps } from '@/ui/accessibility';
+import { usePalette } from '@/ui/palette';
 import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
 import { NetworkImage } from './NetworkImage';
 import { discountBadgeText, itemSummary, priceTexts } from './priceTexts';
@@ -84,12 +84,13 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
 /** The only part of the tile that listens to the wishlist. */
 function TileHeart({ item, navigation }: TileHeartProps) {
   const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation });
-  const labels = useAccessibilityLabels();
   const isRtl = useAppLanguage().isRTL;
+  const palette = usePalette();
   return (
     <Pressable
       onPress={toggleInWishlist}
-      accessibilityLabel={labels.inWishlist}
+      // Named by its item; its checked state says whether it is in the wishlist.
+      accessibilityLabel={cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       {...toggleButtonProps(isInWishlist)}
       // 48 by 48 to the touch, kept inside the tile: the heart sits in its bottom end corner.
       hitSlop={isRtl ? mirrored(tileStyle.heart.hitSlop) : tileStyle.heart.hitSlop}
@@ -97,7 +98,7 @@ function TileHeart({ item, navigation }: TileHeartProps) {
       style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
       testID="tile-heart"
     >
-      <TileIcon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
+      <TileIcon name={icon} size={tileStyle.heart.size} color={palette.accent} />
     </Pressable>
   );
 }

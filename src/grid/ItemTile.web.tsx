@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { useTexts } from '@/i18n';
-import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { Icon } from '@/ui/Icon';
 import { ensureStyleSheet } from '@/ui/webStyleSheet';
@@ -78,7 +77,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
 
 function TileHeart({ item, navigation }: TileHeartProps) {
   const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation });
-  const labels = useAccessibilityLabels();
+  const t = useTexts();
   const [isPressed, setIsPressed] = useState(false);
   const release = () => setIsPressed(false);
   return (
@@ -90,17 +89,21 @@ function TileHeart({ item, navigation }: TileHeartProps) {
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      aria-label={labels.inWishlist}
+      // Named by its item, its pressed state says whether it is in the wishlist; the tooltip says what a press does.
+      aria-label={cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       aria-pressed={isInWishlist}
-      title={labels.inWishlist}
+      title={isInWishlist ? t('removeFromFav') : t('addToFav')}
       data-testid="tile-heart"
     >
-      <Icon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
+      <Icon name={icon} size={tileStyle.heart.size} color={HEART_COLOR} />
     </button>
   );
 }
 
 const { badge, title, prices, heart } = tileStyle;
+// The page's palette variables (src/ui/palette.web.ts): darker under prefers-contrast: more.
+const HEART_COLOR = `var(--vm-accent,${heart.color})`;
+const BADGE_BACKGROUND = `var(--vm-badge,${badge.background})`;
 
 // The defaults react-native-web gives its views (vm-v) and texts (vm-t), which the tile's
 // layout relies on, then the tile's own styles; sizes that follow the cell come inline.
@@ -114,7 +117,7 @@ ensureStyleSheet(
 .vm-tile{overflow:hidden;justify-content:space-between;background-color:${tileStyle.background}}
 .vm-tap{position:absolute;top:0;left:0;right:0;bottom:0;background:transparent;cursor:pointer;touch-action:manipulation}
 .vm-pic{overflow:hidden;pointer-events:none}
-.vm-badge{position:absolute;top:0;inset-inline-start:0;width:${badge.width}px;height:${badge.height}px;background-color:${badge.background};color:${badge.color};font-weight:bold;font-size:${badge.fontSize}px;line-height:${badge.height}px;text-align:center;white-space:nowrap}
+.vm-badge{position:absolute;top:0;inset-inline-start:0;width:${badge.width}px;height:${badge.height}px;background-color:${BADGE_BACKGROUND};color:${badge.color};font-weight:bold;font-size:${badge.fontSize}px;line-height:${badge.height}px;text-align:center;white-space:nowrap}
 .vm-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${title.lines};padding:0 ${title.paddingHorizontal}px;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
 .vm-prices{flex-direction:row;align-items:center;padding:0 ${prices.paddingHorizontal}px;pointer-events:none;position:static}
 .vm-price{flex:${prices.priceFlex};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}

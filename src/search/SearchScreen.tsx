@@ -1,5 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type HostInstance,
+  type TextInputInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCategoryItems, type FeedOutcome } from '@/feed/categoryLoads';
 import { ItemGrid } from '@/grid/ItemGrid';
@@ -8,7 +16,8 @@ import { useAppLanguage, useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { statusBar } from '@/platform/statusBar';
 import { colors } from '@/theme';
-import { headingFocusProps } from '@/ui/accessibility';
+import { headingFocusProps, isFocusLost, moveFocusTo } from '@/ui/accessibility';
+import { useAnnounce } from '@/ui/announcer';
 import { APP_BAR_HEIGHT } from '@/ui/AppBar';
 import { BackButton } from '@/ui/BackButton';
 import { IconButton } from '@/ui/IconButton';
@@ -66,6 +75,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     field.current?.blur();
   };
   const hint = searchFieldHints[languageCode] ?? searchFieldHints.en;
+  // The page's title names the screen.
+  useEffect(() => navigation.setOptions({ title: labels.search }), [navigation, labels.search]);
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -161,6 +172,8 @@ function SearchResults({ load, query }: SearchResultsProps) {
     if (outcome) setSearched({ query, source, outcome });
   }
   const outcome = searched?.outcome ?? null;
+  const outcomeView = useRef<HostInstance>(null);
+  useOutcomeStatus(outcome, outcome ? outcomeText(outcome, t) : null, outcomeView);
   if (outcome === null) {
     return (
       <View style={styles.centre}>
@@ -176,7 +189,13 @@ function SearchResults({ load, query }: SearchResultsProps) {
   if (outcome.kind === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text style={[styles.message, styles.failed]} role="alert" accessibilityLiveRegion="assertive">
+        <Text
+          style={[styles.message, styles.failed]}
+          role="alert"
+          accessibilityLiveRegion="assertive"
+          ref={outcomeView}
+          {...headingFocusProps}
+        >
           {t('search_went_wrong')}
         </Text>
       </View>
@@ -185,7 +204,7 @@ function SearchResults({ load, query }: SearchResultsProps) {
   if (outcome.items.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.message} role="status" accessibilityLiveRegion="polite">
+        <Text style={styles.message} ref={outcomeView} {...headingFocusProps}>
           {t('search_not_found')}
         </Text>
       </View>
@@ -194,12 +213,32 @@ function SearchResults({ load, query }: SearchResultsProps) {
   return (
     <View style={styles.results}>
       {/* Not shown: only read out, so that a screen reader hears what the search found. */}
-      <Text style={styles.hiddenHeading} role="status" accessibilityLiveRegion="polite" testID="search-count">
-        {`${t('itemsFound')}${outcome.items.length}`}
+      <Text style={styles.hiddenHeading} ref={outcomeView} testID="search-count" {...headingFocusProps}>
+        {outcomeText(outcome, t)}
       </Text>
       <ItemGrid items={outcome.items} />
     </View>
   );
+}
+
+function outcomeText(outcome: Outcome, t: ReturnType<typeof useTexts>): string {
+  if (outcome.kind === 'failed') return t('search_went_wrong');
+  return outcome.items.length === 0 ? t('search_not_found') : `${t('itemsFound')}${outcome.items.length}`;
+}
+
+/**
+ * Each new outcome is said through the app's live region (the failure is an alert of its
+ * own), and takes the focus where the submit left it nowhere: the field gave it up.
+ */
+function useOutcomeStatus(outcome: Outcome | null, text: string | null, view: RefObject<HostInstance | null>) {
+  const announce = useAnnounce();
+  useEffect(() => {
+    if (!outcome || text === null) return;
+    if (outcome.kind !== 'failed') announce(text);
+    if (!isFocusLost()) return;
+    const timer = setTimeout(() => moveFocusTo(view.current), 0);
+    return () => clearTimeout(timer);
+  }, [outcome, text, announce, view]);
 }
 
 const styles = StyleSheet.create({
