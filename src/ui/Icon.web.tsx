@@ -13,8 +13,10 @@ export function Icon({ name, size, color, testID }: IconProps) {
       height={size}
       viewBox="0 0 24 24"
       // Drawn in the text colour, so that forced colours (which set the text colour, never
-      // an SVG's own fill) keep every icon visible.
+      // an SVG's own fill) keep every icon visible; the class lets them set the icon's colour
+      // too, which an svg otherwise keeps.
       fill="currentColor"
+      className="vm-icon"
       aria-hidden
       focusable="false"
       data-testid={testID}

@@ -5,7 +5,7 @@ import type { ForcedColorsProps, PaletteHooks, ShownPalette } from './palette.ty
 /**
  * On the page the palette is a set of CSS variables that media queries switch: the brand's
  * colours, their darker shades under prefers-contrast: more, and system colours under forced
- * colours (where only views that opt out of the forcing show them: the slider, the radio's dot).
+ * colours inside the views that opt out of the forcing (the slider, the radio's dot).
  * Nothing is drawn again when a setting changes, and the grid's many tiles need no listener.
  */
 const palette: ShownPalette = {
@@ -34,10 +34,10 @@ ensureStyleSheet(
   `:root{--vm-accent:${defaultPalette.accent};--vm-badge:${defaultPalette.badge};--vm-slider-track:${colors.grey}}
 @media (prefers-contrast: more){:root{--vm-accent:${moreContrastPalette.accent};--vm-badge:${moreContrastPalette.badge}}}
 @media (forced-colors: active){
-:root{--vm-accent:Highlight;--vm-badge:Highlight;--vm-slider-track:CanvasText}
+.vm-icon{forced-color-adjust:auto}
 [data-forced-colors="button"]{border:2px solid ButtonText!important}
 [data-forced-colors="surface"]{border:2px solid CanvasText!important}
-[data-forced-colors="mark"],[data-testid="filter-price-slider"] *{forced-color-adjust:none}
+[data-forced-colors="mark"],[data-testid="filter-price-slider"] *{forced-color-adjust:none;--vm-accent:Highlight;--vm-badge:Highlight;--vm-slider-track:CanvasText}
 [data-testid="filter-price-slider"] [role="slider"]>div{border:2px solid Canvas}
 :focus-visible{outline:3px solid Highlight!important;outline-offset:1px}
 }
