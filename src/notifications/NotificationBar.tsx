@@ -48,8 +48,11 @@ interface BarProps {
   icon: NotificationBarIcon;
   /** None for a plain notice, which offers no action. */
   onAction?: () => void;
-  /** What had the keyboard's focus when the bar came: Tab there goes to the bar's action. */
-  raisedFrom?: unknown;
+  /**
+   * What had the keyboard's focus when the bar came: Tab there goes to the bar's action. A
+   * function, as the library copies the props through JSON, which an element cannot pass.
+   */
+  raisedFrom?: () => unknown;
 }
 
 /**
@@ -73,7 +76,8 @@ export function createNotificationBar({
     }, tap);
   return {
     show() {
-      const props: BarProps = { message, icon, onAction, raisedFrom: focusedElement() };
+      const focused = focusedElement();
+      const props: BarProps = { message, icon, onAction, raisedFrom: () => focused };
       Toast.show({ type: BAR_TYPE, props, autoHide: false });
     },
   };
@@ -134,7 +138,12 @@ function useDisplayTime(isVisible: boolean) {
 }
 
 /** Says the bar's message once it shows, and on web how the keyboard reaches its action. */
-function useAnnounced(message: string, actionText: string | null, action: RefObject<unknown>, raisedFrom: unknown) {
+function useAnnounced(
+  message: string,
+  actionText: string | null,
+  action: RefObject<unknown>,
+  raisedFrom: (() => unknown) | undefined,
+) {
   const announce = useAnnounce();
   const t = useTexts();
   useEffect(() => {
@@ -144,7 +153,7 @@ function useAnnounced(message: string, actionText: string | null, action: RefObj
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(
-    () => (actionText ? redirectTabFrom(raisedFrom, () => action.current) : undefined),
+    () => (actionText && raisedFrom ? redirectTabFrom(raisedFrom(), () => action.current) : undefined),
     [actionText, action, raisedFrom],
   );
 }

@@ -41,7 +41,12 @@ ensureStyleSheet(
 [data-testid="filter-price-slider"] [role="slider"]>div{border:2px solid Canvas}
 :focus-visible{outline:3px solid Highlight!important;outline-offset:1px}
 }
+html[lang] [dir="auto"]{-webkit-hyphens:auto;hyphens:auto}
 @media (prefers-reduced-motion: reduce){*,*::before,*::after{animation-duration:0.01ms!important;animation-delay:0s!important;animation-iteration-count:1!important;transition-duration:0s!important;transition-delay:0s!important;scroll-behavior:auto!important}}`,
 );
+
+// Also the page's other display rules: a word too long for its line (a narrow window, a long
+// language) is hyphenated by the page's language rather than cut anywhere; asked for less
+// motion, no animation, transition or smooth scroll runs.
 
 ({ usePalette, forcedColorsProps }) satisfies PaletteHooks;
