@@ -256,6 +256,7 @@ const styles = StyleSheet.create({
   message: { flexGrow: 1, flexShrink: 1, flexBasis: 120, color: colors.white, fontSize: 14 },
   // 48 high to the touch, drawing no taller than its text: it reaches into the bar's padding.
   action: {
+    flexShrink: 1,
     marginStart: 'auto',
     paddingStart: 8,
     minHeight: 48,

@@ -60,7 +60,6 @@ export function AppBar({ title, centerTitle = false, onBack, actions, headingRef
           <Text
             ref={heading}
             style={[appBarTitleStyle, centerTitle && styles.centredText]}
-            numberOfLines={2}
             accessibilityRole="header"
             {...headingFocusProps}
           >
