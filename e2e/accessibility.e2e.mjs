@@ -327,6 +327,7 @@ describe('statuses are said through one polite live region', () => {
   it('there, empty, before the first status; then the count, the wishlist change and nothing found', async () => {
     const t = localizedTexts('en');
     const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    assert.equal(await page.title(), 'Velmora');
     const region = await page.evaluate(() => {
       const el = document.querySelector('[data-testid="live-region"]');
       if (!el) return null;
@@ -393,6 +394,8 @@ describe('focus never falls to the page body', () => {
       await page.keyboard.press('Enter');
       await byTestId(screen, 'item-tile').first().waitFor(STEP);
       await waitForFocus(page, (f) => f.role === 'heading' && f.text === t['Fine-Jewelry'], 'the category title');
+      // The page's title names the screen.
+      assert.equal(await page.title(), `${t['Fine-Jewelry']} – Velmora`);
     } finally {
       e2e.server.setFault(feed, 'clear');
     }
