@@ -73,7 +73,7 @@ const forcedColorFaults = (page) =>
   });
 
 describe('in forced colours', () => {
-  for (const locale of ['en-US', 'ar-EG']) {
+  for (const locale of ['en-US', 'de-DE', 'ru-RU', 'ar-EG']) {
     it(`in ${locale}: icons, buttons and dialogs stay visible on every screen state`, async () => {
       const page = await e2e.openQuiet(await e2e.newPhone(locale, { forcedColors: 'active' }));
       const lang = locale.slice(0, 2);

@@ -37,6 +37,7 @@ ensureStyleSheet(
 .vm-icon{forced-color-adjust:auto}
 [data-forced-colors="button"]{border:2px solid ButtonText!important}
 [data-forced-colors="surface"]{border:2px solid CanvasText!important}
+[role="banner"]{border-bottom:2px solid CanvasText}
 [data-forced-colors="mark"],[data-testid="filter-price-slider"] *{forced-color-adjust:none;--vm-accent:Highlight;--vm-badge:Highlight;--vm-slider-track:CanvasText}
 [data-testid="filter-price-slider"] [role="slider"]>div{border:2px solid Canvas}
 :focus-visible{outline:3px solid Highlight!important;outline-offset:1px}
