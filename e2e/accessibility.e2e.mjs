@@ -435,3 +435,42 @@ describe('the notification bar gives time to act', () => {
     assert.deepEqual(pageErrors(page).map(String), []);
   });
 });
+
+describe('names tell things apart', () => {
+  it('hearts by their item, the menu apart from its dialog, the captions tied to their controls', async () => {
+    const t = localizedTexts('en');
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    await byTestId(page, 'extra-menu-button').click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor(STEP);
+    const menuName = await menu.getAttribute('aria-label');
+    const dialogName = await page.getByRole('dialog').getAttribute('aria-label');
+    assert.notEqual(menuName, dialogName);
+    await closeMenuWithEscape(page);
+
+    const screen = await openCategory(page, 0);
+    await byTestId(screen, 'item-tile').first().waitFor(STEP);
+    const hearts = await byTestId(screen, 'tile-heart').evaluateAll((els) =>
+      els.map((el) => ({
+        name: el.getAttribute('aria-label'),
+        tip: el.getAttribute('title'),
+        pressed: el.getAttribute('aria-pressed'),
+      })),
+    );
+    const titles = await byTestId(screen, 'tile-title').evaluateAll((els) => els.map((el) => el.textContent));
+    assert.deepEqual(
+      hearts.map((h) => h.name),
+      titles.slice(0, hearts.length),
+      'each heart is named by its tile’s title',
+    );
+    assert.ok(
+      hearts.every((h) => h.pressed === 'false' && h.tip === t.addToFav),
+      'no tooltip says "In Wishlist"',
+    );
+
+    await byTestId(screen, 'category-filter').click();
+    await shownByTestId(page, 'filter-panel').waitFor(STEP);
+    await page.getByRole('button', { name: `${t.sort.toUpperCase()} : ${t.priceRandom}`, exact: true }).waitFor(STEP);
+    await page.getByRole('group', { name: `${t.sliderPrice.toUpperCase()} : $ 0 - $ 100` }).waitFor(STEP);
+  });
+});

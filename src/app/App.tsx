@@ -6,6 +6,7 @@ import { AdsHost } from '@/ads/AdsHost';
 import { useAppLanguage } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
 import { colors } from '@/theme';
+import { useIsReducedMotion } from '@/ui/accessibilitySettings';
 import { screenLayout } from './ErrorBoundary';
 import { useLayoutDirection } from './layoutDirection';
 import { HOME_STATE, linking, pushInTurn } from './linking';
@@ -45,6 +46,8 @@ export function App() {
   const direction = useLayoutDirection(locale);
   const isRTL = direction === 'rtl';
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Asked for less motion, screens change without sliding or fading.
+  const isReducedMotion = useIsReducedMotion();
   // A page opened afresh at a deep path shows home, then that path's screens one by one.
   const [opening] = useState(openingStack);
   const hasOpened = useRef(false);
@@ -67,13 +70,21 @@ export function App() {
         direction={isRTL ? 'rtl' : 'ltr'}
         documentTitle={{ formatter: pageTitle }}
       >
-        <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+        <Stack.Navigator
+          initialRouteName="Start"
+          screenOptions={{ headerShown: false, ...(isReducedMotion && { animation: 'none' }) }}
+          screenLayout={screenLayout}
+        >
           <Stack.Screen name="Start" component={StartScreen} />
           <Stack.Screen name="Initialize" component={InitializeScreen} />
           <Stack.Screen name="Category" component={CategoryScreen} />
           <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
           <Stack.Screen name="Wishlist" component={WishlistScreen} />
-          <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+          <Stack.Screen
+            name="Search"
+            component={SearchScreen}
+            options={{ animation: isReducedMotion ? 'none' : 'fade' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <NotificationBarHost />

@@ -19,6 +19,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
   const heights = tileHeights(height);
   const prices = priceTexts(item);
   const t = useTexts();
+  const palette = usePalette();
 
   // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
@@ -38,7 +39,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
         progressColor={tileStyle.progressColor}
         pointerEvents="none"
       >
-        <View style={styles.badge} testID="discount-badge">
+        <View style={[styles.badge, { backgroundColor: palette.badge }]} testID="discount-badge">
           <Text style={styles.badgeText} {...readByTheTile}>
             {discountBadgeText(item.discount)}
           </Text>
