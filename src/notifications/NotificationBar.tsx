@@ -190,6 +190,7 @@ const NotificationBarView = memo(function NotificationBarView({
             action.current = node;
           }}
           onPress={onAction}
+          {...forcedColorsProps.button}
           accessibilityRole="button"
           // A bar that has left takes no focus, so the tab key never reaches below the window.
           focusable={isVisible}

@@ -4,6 +4,7 @@ import { useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { colors } from '@/theme';
 import { Icon } from './Icon';
+import { forcedColorsProps } from './palette';
 
 /** How long a press keeps the button busy unless pressed again. */
 const RETRY_BUSY_MS = 6000;
@@ -56,6 +57,7 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
         accessibilityLabel={t('retry')}
         accessibilityState={{ busy: isBusy }}
         testID="retry-button"
+        {...forcedColorsProps.button}
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: isBusy ? colors.errorButtonBusy : colors.errorButtonIdle },
