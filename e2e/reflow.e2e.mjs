@@ -159,35 +159,47 @@ const TEXT_SPACING_CSS =
   'p{margin-bottom:2em!important}';
 
 /**
- * Texts broken inside a word: a line that ends between two letters of a word where the browser
- * may not hyphenate (no `hyphens: auto` with the page's language), so that it cut the word.
+ * Texts broken inside a word: a line that ends between two letters, neither at a soft hyphen
+ * nor where the browser hyphenates the page's language (`hyphens: auto`, and the browser has
+ * the language's hyphenation; tried on a long word in a narrow box), so that the word was cut.
  * @param {Page} page
  */
 const wordsCut = (page) =>
   page.evaluate(() => {
     const faults = [];
-    const hasLanguage = !!document.documentElement.lang;
+    const lang = document.documentElement.lang;
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;width:1px;hyphens:auto;overflow-wrap:normal;visibility:hidden';
+    probe.textContent = 'internationalisation';
+    document.body.appendChild(probe);
+    const range = document.createRange();
+    range.selectNodeContents(probe);
+    const browserHyphenates = !!lang && range.getClientRects().length > 1;
+    probe.remove();
     const letter = /\p{L}/u;
     for (const el of document.querySelectorAll('body *')) {
       if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], [inert]')) continue;
       const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
       if (texts.length === 0 || el.getClientRects().length === 0) continue;
-      const mayHyphenate = hasLanguage && getComputedStyle(el).hyphens === 'auto';
-      if (mayHyphenate) continue;
+      if (browserHyphenates && getComputedStyle(el).hyphens === 'auto') continue;
+      // Texts read out but not drawn (1 by 1: the live region, hidden headings) have no lines to judge.
+      const box = (el.parentElement ?? el).getBoundingClientRect();
+      if (el.getBoundingClientRect().width <= 1 || box.width <= 1) continue;
       for (const node of texts) {
         const text = node.textContent ?? '';
-        const range = document.createRange();
         let lastTop = null;
         for (let i = 0; i < text.length; i++) {
           range.setStart(node, i);
           range.setEnd(node, i + 1);
-          const rect = range.getClientRects()[0];
-          if (!rect) continue;
+          // A letter at a line's start may also give an empty rect at the end of the line before.
+          const rect = [...range.getClientRects()].sort((a, b) => b.width - a.width)[0];
+          if (!rect || rect.width === 0) continue;
           if (lastTop !== null && rect.top > lastTop + 2 && letter.test(text[i - 1]) && letter.test(text[i]))
             faults.push(
               `"${text.trim().slice(0, 40)}" broken at "${text.slice(Math.max(0, i - 6), i)}|${text.slice(i, i + 6)}"`,
             );
-          lastTop = rect.top;
+          // A soft hyphen draws nothing until it breaks a line: its own rect is empty.
+          if (text[i] !== '\u00AD') lastTop = rect.top;
         }
       }
     }

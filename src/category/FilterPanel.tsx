@@ -327,7 +327,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
   gap: { height: 8 },
   sortRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { width: 140, fontWeight: 'bold', fontSize: 16, color: colors.black },
+  // 140 wide, or as wide as its word where the letters are spread wider (text spacing).
+  caption: { minWidth: 140, flexShrink: 0, fontWeight: 'bold', fontSize: 16, color: colors.black },
   sortCaption: { paddingStart: 16, paddingTop: 16, paddingBottom: 8 },
   sortButton: {
     flexShrink: 1,

@@ -77,8 +77,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
   leading: { minWidth: 8, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
-  // Grows into the free width; wraps the actions below once it would be narrower than this.
-  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, paddingHorizontal: 8, justifyContent: 'center' },
+  // Grows into the free width; wraps the actions below once it would be narrower than this,
+  // which a category's longest word (spread by a user's text spacing) still fits.
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160, paddingHorizontal: 8, justifyContent: 'center' },
   // A centred title sits between two sides that share the free width equally.
   titleCentered: { flexGrow: 0, flexBasis: 'auto', minWidth: 0 },
   side: { flexGrow: 1, flexBasis: 0 },
