@@ -16,7 +16,7 @@ import {
   useE2E,
   waitForHome,
 } from './helpers.mjs';
-import { closeMenuWithEscape, walkStates } from './screenStates.mjs';
+import { back, closeMenuWithEscape, walkStates } from './screenStates.mjs';
 
 /** @typedef {import('./helpers.mjs').Page} Page */
 
@@ -302,5 +302,175 @@ describe('a keyboard alone', () => {
       await page.keyboard.press('Tab');
       assert.deepEqual(await windowScroll(page), { x: 0, y: 0, top: 0 });
     }
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Announcements, focus and time to act
+
+/** The app's live region's text now. @param {Page} page */
+const liveText = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="live-region"]')?.textContent ?? null);
+
+/** @param {Page} page @param {string | RegExp} expected */
+async function waitForLiveText(page, expected) {
+  const deadline = Date.now() + STEP.timeout;
+  for (;;) {
+    const text = await liveText(page);
+    if (text !== null && (typeof expected === 'string' ? text === expected : expected.test(text))) return text;
+    if (Date.now() > deadline) throw new Error(`The live region says ${JSON.stringify(text)}, not ${expected}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+describe('statuses are said through one polite live region', () => {
+  it('there, empty, before the first status; then the count, the wishlist change and nothing found', async () => {
+    const t = localizedTexts('en');
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    assert.equal(await page.title(), 'Velmora');
+    const region = await page.evaluate(() => {
+      const el = document.querySelector('[data-testid="live-region"]');
+      if (!el) return null;
+      el.setAttribute('data-first-seen', '');
+      return { role: el.getAttribute('role'), live: el.getAttribute('aria-live'), text: el.textContent };
+    });
+    assert.deepEqual(region, { role: 'status', live: 'polite', text: '' });
+    assert.equal(await page.locator('[aria-live="polite"], [role="status"]').count(), 1, 'the only polite region');
+
+    const screen = await openCategory(page, 0);
+    await byTestId(screen, 'item-tile').first().waitFor(STEP);
+    await waitForLiveText(page, /^\d+ items$/);
+    await byTestId(screen, 'tile-heart').first().click();
+    await waitForLiveText(page, `${t.flushbar_item_added} Press Tab for “${t.flushbar_view_wishlist}”.`);
+
+    await byTestId(screen, 'category-search').click();
+    const search = shownByTestId(page, 'search-screen');
+    await byTestId(search, 'search-field').fill('qqqqzz');
+    await byTestId(search, 'search-field').press('Enter');
+    await waitForLiveText(page, t.search_not_found);
+    // The same element all along: a region made with its text would not be read.
+    assert.equal(await page.locator('[data-testid="live-region"][data-first-seen]').count(), 1);
+    assert.equal(await page.locator('[aria-live="polite"], [role="status"]').count(), 1, 'still the only one');
+  });
+});
+
+describe('focus never falls to the page body', () => {
+  it('after a search it is on the outcome: the count, or the nothing-found text', async () => {
+    const t = localizedTexts('en');
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    const screen = await openCategory(page, 0);
+    await byTestId(screen, 'item-tile').first().waitFor(STEP);
+    await byTestId(screen, 'category-search').click();
+    const search = shownByTestId(page, 'search-screen');
+    await byTestId(search, 'search-field').fill('ring');
+    await byTestId(search, 'search-field').press('Enter');
+    await byTestId(search, 'item-tile').first().waitFor(STEP);
+    const count = await waitForFocus(page, (f) => f.testId === 'search-count', 'the count');
+    assert.match(count.text, new RegExp(`^${t.itemsFound}\\d+$`));
+    // From there the keyboard goes on into the results.
+    await tabTo(page, (f) => f.testId === 'item-tile', { max: 5 });
+
+    await byTestId(search, 'search-field').fill('qqqqzz');
+    await byTestId(search, 'search-field').press('Enter');
+    await waitForFocus(page, (f) => f.text === t.search_not_found, 'the nothing-found text');
+  });
+
+  it('after RETRY it stays on the button while the load fails again, then goes to the heading', async () => {
+    const t = localizedTexts('en');
+    const feed = '/catalogue/Fine-Jewelry.json';
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    e2e.server.setFault(feed, 'down');
+    try {
+      const screen = await openCategory(page, 1);
+      await byTestId(screen, 'error-view').waitFor(STEP);
+      await tabTo(page, (f) => f.testId === 'retry-button');
+      await page.keyboard.press('Enter');
+      // The retry fails too: the error view stays, and so does the focus.
+      await page.waitForTimeout(1500);
+      await byTestId(screen, 'error-view').waitFor(STEP);
+      await waitForFocus(page, (f) => f.testId === 'retry-button', 'the retry button');
+
+      e2e.server.setFault(feed, 'clear');
+      await page.keyboard.press('Enter');
+      await byTestId(screen, 'item-tile').first().waitFor(STEP);
+      await waitForFocus(page, (f) => f.role === 'heading' && f.text === t['Fine-Jewelry'], 'the category title');
+      // The page's title names the screen.
+      assert.equal(await page.title(), `${t['Fine-Jewelry']} – Velmora`);
+    } finally {
+      e2e.server.setFault(feed, 'clear');
+    }
+  });
+});
+
+describe('the notification bar gives time to act', () => {
+  it('Tab on the heart that raised it reaches its action, and it stays while focused or hovered', async () => {
+    const t = localizedTexts('en');
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    const screen = await openCategory(page, 0);
+    await byTestId(screen, 'item-tile').first().waitFor(STEP);
+    const shownBar = page.locator('[data-testid="flushbar"]:not([aria-hidden="true"])');
+
+    await byTestId(screen, 'tile-heart').first().focus();
+    await page.keyboard.press('Enter');
+    await shownBar.waitFor(STEP);
+    await page.keyboard.press('Tab');
+    await waitForFocus(page, (f) => f.text === t.flushbar_view_wishlist, 'the bar’s action');
+    // Well past its 2 seconds, the focused bar is still there.
+    await page.waitForTimeout(3000);
+    assert.equal(await shownBar.count(), 1, 'the bar stays while its action has the focus');
+    await page.keyboard.press('Enter');
+    await shownByTestId(page, 'fav-screen').waitFor(STEP);
+    await back(page);
+    await screen.waitFor(STEP);
+
+    // Hovered, it stays; left, it goes after its 2 seconds.
+    await byTestId(screen, 'tile-heart').nth(1).click();
+    await shownBar.waitFor(STEP);
+    await shownBar.hover();
+    await page.waitForTimeout(3000);
+    assert.equal(await shownBar.count(), 1, 'the bar stays while hovered');
+    await page.mouse.move(5, 5);
+    await shownBar.waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
+    await page.locator('[data-testid="flushbar"][aria-hidden="true"]').waitFor({ state: 'attached', timeout: 5000 });
+    assert.deepEqual(pageErrors(page).map(String), []);
+  });
+});
+
+describe('names tell things apart', () => {
+  it('hearts by their item, the menu apart from its dialog, the captions tied to their controls', async () => {
+    const t = localizedTexts('en');
+    const page = await e2e.openHome(await e2e.newPhone('en-US'));
+    await byTestId(page, 'extra-menu-button').click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor(STEP);
+    const menuName = await menu.getAttribute('aria-label');
+    const dialogName = await page.getByRole('dialog').getAttribute('aria-label');
+    assert.notEqual(menuName, dialogName);
+    await closeMenuWithEscape(page);
+
+    const screen = await openCategory(page, 0);
+    await byTestId(screen, 'item-tile').first().waitFor(STEP);
+    const hearts = await byTestId(screen, 'tile-heart').evaluateAll((els) =>
+      els.map((el) => ({
+        name: el.getAttribute('aria-label'),
+        tip: el.getAttribute('title'),
+        pressed: el.getAttribute('aria-pressed'),
+      })),
+    );
+    const titles = await byTestId(screen, 'tile-title').evaluateAll((els) => els.map((el) => el.textContent));
+    assert.deepEqual(
+      hearts.map((h) => h.name),
+      titles.slice(0, hearts.length),
+      'each heart is named by its tile’s title',
+    );
+    assert.ok(
+      hearts.every((h) => h.pressed === 'false' && h.tip === t.addToFav),
+      'no tooltip says "In Wishlist"',
+    );
+
+    await byTestId(screen, 'category-filter').click();
+    await shownByTestId(page, 'filter-panel').waitFor(STEP);
+    await page.getByRole('button', { name: `${t.sort.toUpperCase()} : ${t.priceRandom}`, exact: true }).waitFor(STEP);
+    await page.getByRole('group', { name: `${t.sliderPrice.toUpperCase()} : $ 0 - $ 100` }).waitFor(STEP);
   });
 });

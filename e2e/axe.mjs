@@ -34,11 +34,13 @@ export const PALETTE_GROUNDS = Object.freeze(['#db7f8e', '#e76f51', '#ffb703', '
 
 /**
  * Runs axe over the whole page and returns the critical and serious findings, without the
- * contrast findings on the palette's coloured grounds.
+ * contrast findings on the palette's coloured grounds unless `judgeEveryContrast` (under
+ * prefers-contrast: more the app draws those grounds dark enough to be judged).
  * @param {Page} page
+ * @param {{ judgeEveryContrast?: boolean }} [options]
  * @returns {Promise<Finding[]>}
  */
-export async function seriousFindings(page) {
+export async function seriousFindings(page, { judgeEveryContrast = false } = {}) {
   // Run as the test's own script: the page's content policy refuses inline script elements.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   /** @type {Finding[]} */
@@ -65,7 +67,7 @@ export async function seriousFindings(page) {
   return findings
     .filter((f) => f.impact === 'critical' || f.impact === 'serious')
     .map((f) =>
-      f.id === 'color-contrast'
+      f.id === 'color-contrast' && !judgeEveryContrast
         ? {
             ...f,
             nodes: f.nodes.filter((n) => !PALETTE_GROUNDS.includes(String(n.bgColor).toLowerCase()) && !n.overPicture),

@@ -299,7 +299,11 @@ describe('the price filter and the sort', () => {
     const notice = byTestId(screen, 'empty-range-notice');
     await notice.waitFor({ state: 'visible', ...STEP });
     assert.equal(await notice.innerText(), 'No items in the price range $5000  -  $5625');
-    assert.equal(await notice.getAttribute('role'), 'status');
+    // Said by the app's one live region, which was there before the notice.
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="live-region"]')?.textContent === text,
+      'No items in the price range $5000  -  $5625',
+    );
     assert.equal(await byTestId(screen, 'error-view').count(), 0);
     await screenshot(page, 'filter-nothing-phone');
     assert.deepEqual(pageErrors(page).map(String), []);

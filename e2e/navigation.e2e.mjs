@@ -339,7 +339,8 @@ describe('addresses the app does not know', () => {
     const field = byTestId(page, 'search-field');
     await field.waitFor(STEP);
     assert.equal(await field.inputValue(), script);
-    await byText(page, 'Nothing has been found...', { exact: false }).waitFor(STEP);
+    // On the search page: the app's live region says the same words.
+    await byText(byTestId(page, 'search-screen'), 'Nothing has been found...', { exact: false }).waitFor(STEP);
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__injected), undefined);
 
     const long = await e2e.openApp(await PHONE_SIZE.open('en-US'), {

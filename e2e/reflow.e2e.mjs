@@ -152,3 +152,127 @@ describe('at tablet size in English', () => {
     });
   });
 });
+
+// WCAG 1.4.12's override: the spacing a user's style sheet may set.
+const TEXT_SPACING_CSS =
+  '*{line-height:1.5!important;letter-spacing:0.12em!important;word-spacing:0.16em!important}' +
+  'p{margin-bottom:2em!important}';
+
+/**
+ * Texts broken inside a word: a line that ends between two letters, neither at a soft hyphen
+ * nor where the browser hyphenates the page's language (`hyphens: auto`, and the browser has
+ * the language's hyphenation; tried on a long word in a narrow box), so that the word was cut.
+ * @param {Page} page
+ */
+const wordsCut = (page) =>
+  page.evaluate(() => {
+    const faults = [];
+    const lang = document.documentElement.lang;
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:absolute;width:1px;hyphens:auto;overflow-wrap:normal;visibility:hidden';
+    probe.textContent = 'internationalisation';
+    document.body.appendChild(probe);
+    const range = document.createRange();
+    range.selectNodeContents(probe);
+    const browserHyphenates = !!lang && range.getClientRects().length > 1;
+    probe.remove();
+    const letter = /\p{L}/u;
+    for (const el of document.querySelectorAll('body *')) {
+      if (!(el instanceof HTMLElement) || el.closest('[aria-hidden="true"], [inert]')) continue;
+      const texts = [...el.childNodes].filter((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
+      if (texts.length === 0 || el.getClientRects().length === 0) continue;
+      if (browserHyphenates && getComputedStyle(el).hyphens === 'auto') continue;
+      // Texts read out but not drawn (1 by 1: the live region, hidden headings) have no lines to judge.
+      const box = (el.parentElement ?? el).getBoundingClientRect();
+      if (el.getBoundingClientRect().width <= 1 || box.width <= 1) continue;
+      for (const node of texts) {
+        const text = node.textContent ?? '';
+        let lastTop = null;
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          // A letter at a line's start may also give an empty rect at the end of the line before.
+          const rect = [...range.getClientRects()].sort((a, b) => b.width - a.width)[0];
+          if (!rect || rect.width === 0) continue;
+          if (lastTop !== null && rect.top > lastTop + 2 && letter.test(text[i - 1]) && letter.test(text[i]))
+            faults.push(
+              `"${text.trim().slice(0, 40)}" broken at "${text.slice(Math.max(0, i - 6), i)}|${text.slice(i, i + 6)}"`,
+            );
+          // A soft hyphen draws nothing until it breaks a line: its own rect is empty.
+          if (text[i] !== '\u00AD') lastTop = rect.top;
+        }
+      }
+    }
+    return faults;
+  });
+
+/** Scrolls the element into its scrolling area and checks that it is whole in the window. @param {Page} page @param {import('./helpers.mjs').Locator} element @param {string} name */
+async function reachable(page, element, name) {
+  await element.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+  const r = await element.boundingBox();
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  assert.ok(
+    r && r.x >= -1 && r.y >= -1 && r.x + r.width <= width + 1 && r.y + r.height <= height + 1,
+    `${name} in reach`,
+  );
+}
+
+describe('at 320 x 256 (a phone at 400 %) with the text-spacing override, in every language', () => {
+  for (const lang of LANGUAGES) {
+    it(`${lang}: every state readable, no word cut, every control in reach`, async () => {
+      const t = localizedTexts(lang);
+      const context = await e2e.newContext({ viewport: { width: 320, height: 256 }, locale: lang });
+      await context.addInitScript((css) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = css;
+          document.head.appendChild(style);
+        });
+      }, TEXT_SPACING_CSS);
+      const page = await e2e.openQuiet(context);
+      /** @type {string[]} */
+      const faults = [];
+      const note = (/** @type {string} */ state, /** @type {string[]} */ found) => {
+        if (found.length > 0) faults.push(`${state} (${lang}):\n  ${found.join('\n  ')}`);
+      };
+      await walkStates(e2e, page, async (state) => {
+        note(state, [...(await layoutFaults(page)), ...(await wordsCut(page))]);
+        if (state === 'home') {
+          const cards = await page
+            .locator('[data-testid^="category-card-"] div[dir="auto"]')
+            .evaluateAll((els) =>
+              els.filter((el) => el.scrollHeight > el.clientHeight + 2).map((el) => el.textContent),
+            );
+          note(
+            state,
+            cards.map((label) => `card label cut: ${label}`),
+          );
+        }
+        if (state === 'filter-panel') {
+          await reachable(page, shownByTestId(page, 'filter-sort-button'), 'the sort button');
+          await reachable(page, shownByTestId(page, 'filter-show-button'), 'Show');
+        }
+        if (state === 'sort-dialog') {
+          const dialog = shownByTestId(page, 'sort-dialog');
+          await reachable(page, dialog.getByRole('radio', { name: t.priceRandom, exact: true }), 'the first order');
+          await reachable(
+            page,
+            dialog.getByRole('radio', { name: t.discountPriceHighest, exact: true }),
+            'the last order',
+          );
+        }
+        if (state === 'grid') {
+          // The notification bar and its action stay inside the window, wrapping if need be.
+          await byTestId(shownByTestId(page, 'category-screen'), 'tile-heart').nth(1).click();
+          const bar = page.locator('[data-testid="flushbar"]:not([aria-hidden="true"])');
+          await bar.hover();
+          note(state, await layoutFaults(page));
+          await reachable(page, bar.getByRole('button', { name: t.flushbar_view_wishlist }), 'the bar’s action');
+          await page.mouse.move(1, 1);
+        }
+        if (['en', 'de', 'ru', 'ar'].includes(lang)) await screenshot(page, `reflow-320-${state}-${lang}`);
+      });
+      assert.deepEqual(faults, []);
+    });
+  }
+});

@@ -87,7 +87,8 @@ export async function walkStates(e2e, page, look) {
   await look('search-results');
   await byTestId(search, 'search-field').fill('qqqqzz');
   await byTestId(search, 'search-field').press('Enter');
-  await search.getByRole('status').filter({ visible: true }).first().waitFor(STEP);
+  // The outcome takes the focus (and the app's live region says it).
+  await search.locator('[tabindex="-1"]:focus').waitFor(STEP);
   await look('search-nothing-found');
   await back(page);
   await screen.waitFor(STEP);

@@ -37,9 +37,13 @@ export const colors = {
   rowPressed: 'rgba(0,0,0,0.06)',
   dialogBarrier: 'rgba(0,0,0,0.54)',
   panelBarrier: 'rgba(0,0,0,0.32)',
-  // Round controls drawn over a picture.
-  overPictureDark: 'rgba(0,0,0,0.4)',
-  overPictureLight: 'rgba(0,0,0,0.2)',
+  // Round controls drawn over a picture: dark enough under white for 4.5 : 1 on a white
+  // picture, light enough under the red heart for 3 : 1 on a black one.
+  overPictureDark: 'rgba(0,0,0,0.6)',
+  overPictureLight: 'rgba(0,0,0,0.6)',
+  overPictureHeartOn: 'rgba(255,255,255,0.9)',
+  // The scroll-to-top arrow on amber: white there is 1.75 : 1.
+  onAmber: '#000000',
   searchBarIcon: 'rgba(0,0,0,0.87)',
   // Native ads: the picture's place until it has loaded.
   adMediaPlaceholder: '#EEEEEE',
@@ -57,6 +61,19 @@ export const colors = {
   testDialogBody: '#424242',
   testDialogButton: '#1565C0',
 };
+
+/**
+ * The colours that change when the user asks for more contrast (the platform's "increase
+ * contrast" setting, or prefers-contrast: more on web): the accent and badge grounds under
+ * white take their darker shades, 4.5 : 1 at least. By default the brand's own colours.
+ */
+export interface Palette {
+  accent: string;
+  badge: string;
+}
+
+export const defaultPalette: Palette = { accent: colors.accent, badge: colors.badge };
+export const moreContrastPalette: Palette = { accent: colors.accentText, badge: colors.badgeText };
 
 /** Family name under which the bundled Sen typeface is registered. */
 export const TITLE_FONT_FAMILY = 'Sen_400Regular';

@@ -6,6 +6,7 @@ import { AdsHost } from '@/ads/AdsHost';
 import { useAppLanguage } from '@/i18n';
 import { NotificationBarHost } from '@/notifications/NotificationBar';
 import { colors } from '@/theme';
+import { useIsReducedMotion } from '@/ui/accessibilitySettings';
 import { screenLayout } from './ErrorBoundary';
 import { useLayoutDirection } from './layoutDirection';
 import { HOME_STATE, linking, pushInTurn } from './linking';
@@ -34,6 +35,14 @@ const theme: Theme = {
   },
 };
 
+const APP_NAME = 'Velmora';
+
+/** The page's title names the screen in front (its title option), then the app: "Fine Jewelry – Velmora". */
+export function pageTitle(options: { title?: string } | undefined): string {
+  const title = options?.title?.trim();
+  return title && title !== APP_NAME ? `${title} – ${APP_NAME}` : APP_NAME;
+}
+
 /** The root application, inside AppProviders: title, theme, layout direction and the navigation stack. */
 export function App() {
   // The title shows in the system face until Sen is there, instead of staying invisible.
@@ -44,6 +53,8 @@ export function App() {
   const direction = useLayoutDirection(locale);
   const isRTL = direction === 'rtl';
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // Asked for less motion, screens change without sliding or fading.
+  const isReducedMotion = useIsReducedMotion();
   // A page opened afresh at a deep path shows home, then that path's screens one by one.
   const [opening] = useState(openingStack);
   const hasOpened = useRef(false);
@@ -64,16 +75,24 @@ export function App() {
         onReady={onNavigationReady}
         theme={theme}
         direction={isRTL ? 'rtl' : 'ltr'}
-        documentTitle={{ formatter: () => 'Velmora' }}
+        documentTitle={{ formatter: pageTitle }}
       >
-        <Stack.Navigator initialRouteName="Start" screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+        <Stack.Navigator
+          initialRouteName="Start"
+          screenOptions={{ headerShown: false, ...(isReducedMotion && { animation: 'none' }) }}
+          screenLayout={screenLayout}
+        >
           <Stack.Screen name="Start" component={StartScreen} />
           <Stack.Screen name="Initialize" component={InitializeScreen} />
           <Stack.Screen name="Category" component={CategoryScreen} />
           <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} />
           <Stack.Screen name="Wishlist" component={WishlistScreen} />
           <Stack.Screen name="SharedWishlist" component={SharedWishlistScreen} />
-          <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+          <Stack.Screen
+            name="Search"
+            component={SearchScreen}
+            options={{ animation: isReducedMotion ? 'none' : 'fade' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <NotificationBarHost />

@@ -9,6 +9,7 @@ import { LocaleProvider } from '@/i18n';
 import { CatalogueSearchProvider } from '@/search/catalogueSearchContext';
 import { SavedItemsProvider, type SavedItems } from '@/state/wishlist/SavedItems';
 import { createWishlistStore, WishlistProvider, type WishlistStore } from '@/state/wishlist/WishlistStore';
+import { AnnouncerProvider } from '@/ui/announcer';
 import { DeviceProvider } from '@/ui/device';
 import { OpenGuard, OpenGuardProvider } from '@/ui/openGuard';
 import { ReviewPromptProvider, type ReviewPrompt } from '@/usage/reviewPrompt';
@@ -84,8 +85,10 @@ function RunProviders({ children, hasAds = true, ...given }: RunState & { childr
           <CatalogueSearchProvider value={run.search}>
             <SavedItemsProvider value={given.savedItems}>
               <OpenGuardProvider value={run.guard}>
-                {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
-                {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
+                <AnnouncerProvider>
+                  {/* The ads start with the app's first commit; their start-up interstitial ends the splash. */}
+                  {hasAds ? <AdsProvider>{children}</AdsProvider> : children}
+                </AnnouncerProvider>
               </OpenGuardProvider>
             </SavedItemsProvider>
           </CatalogueSearchProvider>

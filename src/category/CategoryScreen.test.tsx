@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, RefreshControl, Text, VirtualizedList } from 'react-native';
+import { AccessibilityInfo, Pressable, RefreshControl, Text, VirtualizedList } from 'react-native';
 import { categoryByKey, feedAddress } from '@/catalogue/categories';
 import { startCategoryLoad, useCategoryItems } from '@/feed/categoryLoads';
 import { connectivity as deviceNetwork } from '@/platform/connectivity';
@@ -122,6 +122,27 @@ beforeEach(() => {
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
+});
+
+describe('CategoryScreen statuses', () => {
+  it('says how many items show once loaded, and after a Show that keeps none, the empty range', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    try {
+      fetchMock.mockResolvedValueOnce(threeItems);
+      openCategory();
+      await settle();
+      expect(announce).toHaveBeenLastCalledWith('3 items');
+
+      fireEvent.press(screen.getByTestId('category-filter'));
+      dragSlider(0, 380); // the lower handle near the top: no item costs that much
+      fireEvent.press(screen.getByText('SHOW'));
+      expect(announce).toHaveBeenLastCalledWith(
+        expect.stringMatching(/^No items in the price range \$ \d+  -  \$ 100$/),
+      );
+    } finally {
+      announce.mockRestore();
+    }
+  });
 });
 
 describe('CategoryScreen loading', () => {

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useInterstitialChance } from '@/ads/AdsProvider';
 import { ItemSourceProvider } from '@/grid/itemSource';
@@ -7,12 +7,17 @@ import { RefreshButton } from '@/grid/RefreshButton';
 import { ScrollController } from '@/grid/ScrollController';
 import { useAppLanguage, useTexts } from '@/i18n';
 import { fillIn, useAccessibilityLabels } from '@/i18n/accessibilityLabels';
+import { afterNextPaint } from '@/platform/idle';
 import { colors } from '@/theme';
+import { isFocusLost, moveFocusTo } from '@/ui/accessibility';
+import { useIsReducedMotion } from '@/ui/accessibilitySettings';
+import { useAnnounce } from '@/ui/announcer';
 import { AppBar } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { LoadErrorView } from '@/ui/LoadErrorView';
 import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
+import { forcedColorsProps } from '@/ui/palette';
 import { CategoryItemGrid } from './CategoryItemGrid';
 import { FilterPanel, priceRangeText } from './FilterPanel';
 import { useSortChoice } from './SortChoiceStore';
@@ -42,6 +47,9 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
   useEffect(() => () => controller.release(), [controller]);
   // The grid's items open as items of this category.
   const itemSource = useMemo(() => ({ categoryKey }), [categoryKey]);
+  const isReducedMotion = useIsReducedMotion();
+  const heading = useRef<HostInstance>(null);
+  usePageStatus(itemPage.page, itemPage.build, heading);
 
   const actions = useLatest<BarActions>({
     goBack: () => navigation.goBack(),
@@ -58,7 +66,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
       if (!result) return;
       // A second tap on Show lands on the grid: it must not open an item.
       guard.hold();
-      controller.animateToTop();
+      controller.animateToTop({ animated: !isReducedMotion });
       itemPage.show(result);
     },
   });
@@ -69,6 +77,7 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
         title={language.translate(categoryKey) ?? categoryKey}
         scale={itemPage.loadedItems ? priceScale(itemPage.loadedItems) : OPEN_PRICE_SCALE}
         actions={actions}
+        heading={heading}
       />
       <View role="main" style={styles.fill}>
         <ItemSourceProvider value={itemSource}>
@@ -82,9 +91,35 @@ export function CategoryScreen({ navigation, route }: ScreenProps<'Category'>) {
           />
         </ItemSourceProvider>
       </View>
-      <ScrollToTopButton controller={controller} label={labels.scrollToTop} />
+      <ScrollToTopButton controller={controller} label={labels.scrollToTop} isAnimated={!isReducedMotion} />
     </View>
   );
+}
+
+/**
+ * What the item page tells a screen reader: the number of items once they show, after the load
+ * and after each Show, or that the price range keeps none. When the items replace the error
+ * view after a retry, the focus (on the retry button, now gone) goes to the screen's heading.
+ */
+function usePageStatus(page: ItemPage, build: number, heading: RefObject<HostInstance | null>) {
+  const t = useTexts();
+  const announce = useAnnounce();
+  const lastKind = useRef(page.kind);
+  useEffect(() => {
+    const wasFailed = lastKind.current === 'failed';
+    lastKind.current = page.kind;
+    if (page.kind === 'grid') {
+      const count = page.items.length;
+      announce(count === 1 ? t('itemCountStatusOne') : fillIn(t('itemCountStatus'), { count }));
+    } else if (page.kind === 'emptyRange') {
+      announce(fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range) }));
+    }
+    if (!wasFailed || page.kind === 'failed' || !isFocusLost()) return undefined;
+    // Once the new content is drawn, so that the heading's move does not land in its first frame.
+    return afterNextPaint(() => moveFocusTo(heading.current));
+    // A new build is a new outcome, language or Show: the page itself is drawn from it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [build, page.kind]);
 }
 
 /** The latest value, for handlers that a memoised component calls. */
@@ -128,6 +163,7 @@ interface CategoryBarProps {
   title: string;
   /** The price slider's scale, from the loaded items. */
   scale: PriceScale;
+  heading: RefObject<HostInstance | null>;
   /** The screen's latest actions: the bar is drawn again only for a new title or language. */
   actions: RefObject<BarActions>;
 }
@@ -136,12 +172,13 @@ interface CategoryBarProps {
  * The screen's bar. The arrival of the list (or a filter) redraws the item page alone: the
  * bar's actions reach the screen's latest drawing through a ref.
  */
-const CategoryBar = memo(function CategoryBar({ title, scale, actions }: CategoryBarProps) {
+const CategoryBar = memo(function CategoryBar({ title, scale, actions, heading }: CategoryBarProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   return (
     <AppBar
       title={title}
+      headingRef={heading}
       onBack={() => actions.current.goBack()}
       actions={
         <>
@@ -206,7 +243,8 @@ function ItemPageView({ page, build, onRetry, onRefresh, isRefreshing, controlle
       // The price range keeps no item: say so, with the range, rather than show an empty page.
       return (
         <ScrollView style={styles.fill} contentContainerStyle={styles.bodyInsets} alwaysBounceVertical>
-          <Text style={styles.notice} role="status" accessibilityLiveRegion="polite" testID="empty-range-notice">
+          {/* Said through the app's live region (usePageStatus), as it appears. */}
+          <Text style={styles.notice} testID="empty-range-notice">
             {fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range, page.scale) })}
           </Text>
         </ScrollView>
@@ -274,6 +312,7 @@ function setWebTooltip(node: unknown, label: string) {
 interface ScrollToTopButtonProps {
   controller: ScrollController;
   label: string;
+  isAnimated: boolean;
 }
 
 const SCROLL_TO_TOP_SIZE = 40;
@@ -282,12 +321,12 @@ const SCROLL_TO_TOP_MARGIN = 16;
 const SCROLL_TO_TOP_CLEARANCE = SCROLL_TO_TOP_SIZE + SCROLL_TO_TOP_MARGIN + 8;
 
 /** The floating button that scrolls the screen's grid back to the top. */
-const ScrollToTopButton = memo(function ScrollToTopButton({ controller, label }: ScrollToTopButtonProps) {
+const ScrollToTopButton = memo(function ScrollToTopButton({ controller, label, isAnimated }: ScrollToTopButtonProps) {
   const insets = useSafeAreaInsets();
   // Drawn 40 across; the touch area around it is 48 by 48.
   return (
     <Pressable
-      onPress={() => controller.animateToTop()}
+      onPress={() => controller.animateToTop({ animated: isAnimated })}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID="scroll-to-top"
@@ -295,8 +334,8 @@ const ScrollToTopButton = memo(function ScrollToTopButton({ controller, label }:
       style={[styles.scrollToTopTarget, { bottom: SCROLL_TO_TOP_MARGIN - 4 + insets.bottom }]}
     >
       {({ pressed }) => (
-        <View style={[styles.scrollToTop, pressed && styles.scrollToTopPressed]}>
-          <Icon name="keyboard-arrow-up" size={24} color={colors.white} />
+        <View style={[styles.scrollToTop, pressed && styles.scrollToTopPressed]} {...forcedColorsProps.button}>
+          <Icon name="keyboard-arrow-up" size={24} color={colors.onAmber} />
         </View>
       )}
     </Pressable>

@@ -1,11 +1,23 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { I18nManager, Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  I18nManager,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AnchoredBannerSlot } from '@/ads/bannerSlots';
 import { useAppLanguage, useTexts } from '@/i18n';
 import { fillIn, useAccessibilityLabels, type AccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { colors } from '@/theme';
 import { moveFocusTo, setCoveredDialog } from '@/ui/accessibility';
+import { useIsReducedMotion } from '@/ui/accessibilitySettings';
+import { forcedColorsProps, usePalette } from '@/ui/palette';
 import { PriceRangeSlider } from './PriceRangeSlider';
 import { describeSliderThumbs, sliderAreaProps, SliderThumbAccess, sliderKeyProps } from './priceSliderAccess';
 import { useSelectedSortOrder, useSortChoice } from './SortChoiceStore';
@@ -21,6 +33,8 @@ import {
 import { useOpeningCount } from './useOpeningCount';
 
 const FILTER_PANEL_HEIGHT = 340;
+// Of the window's height at most: in a short window (a large zoom) the panel scrolls instead.
+const FILTER_PANEL_MAX_SHARE = 0.9;
 
 // The screen-reader handles of Android and iOS are laid out in the toolkit's direction,
 // which is already mirrored there in Arabic; the slider draws itself mirrored everywhere.
@@ -116,6 +130,12 @@ const FilterPanelContent = memo(function FilterPanelContent({ scale, onShow, onC
   const sortButton = useRef<HostInstance>(null);
   const sliderBox = useRef<HostInstance>(null);
   const isSliderInverted = isRtl && !isToolkitRtl;
+  const palette = usePalette();
+  // The captions name the controls they stand before.
+  const sortCaptionId = useId();
+  const sortValueId = useId();
+  const priceCaptionId = useId();
+  const rangeTextId = useId();
 
   // The panel opens with focus on its first control.
   useEffect(() => {
@@ -147,7 +167,9 @@ const FilterPanelContent = memo(function FilterPanelContent({ scale, onShow, onC
     <View style={styles.content} testID="filter-panel">
       <View style={styles.gap} />
       <View style={styles.sortRow}>
-        <Text style={[styles.caption, styles.sortCaption]}>{`${t('sort').toUpperCase()} :`}</Text>
+        <Text style={[styles.caption, styles.sortCaption]} nativeID={sortCaptionId}>
+          {`${t('sort').toUpperCase()} :`}
+        </Text>
         <Pressable
           ref={sortButton}
           onPress={() => {
@@ -156,18 +178,31 @@ const FilterPanelContent = memo(function FilterPanelContent({ scale, onShow, onC
           }}
           accessibilityRole="button"
           aria-haspopup="dialog"
+          aria-labelledby={`${sortCaptionId} ${sortValueId}`}
+          accessibilityLabel={`${t('sort')}: ${sortLabel}`}
           testID="filter-sort-button"
           android_ripple={{ color: colors.ripple }}
-          style={({ pressed }) => [styles.sortButton, pressed && styles.pressedOverlay]}
+          {...forcedColorsProps.button}
+          style={({ pressed }) => [
+            styles.sortButton,
+            { backgroundColor: palette.accent },
+            pressed && styles.pressedOverlay,
+          ]}
         >
-          <Text style={styles.sortButtonText}>{sortLabel}</Text>
+          <Text style={styles.sortButtonText} nativeID={sortValueId}>
+            {sortLabel}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.divider} />
       <View style={styles.priceRow}>
-        <Text style={styles.caption}>{`${t('sliderPrice').toUpperCase()} : `}</Text>
+        <Text style={styles.caption} nativeID={priceCaptionId}>{`${t('sliderPrice').toUpperCase()} : `}</Text>
         {/* In the app's direction: in Arabic the lower price stands on the right, over its handle. */}
-        <Text style={[styles.rangeText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]} testID="filter-range-text">
+        <Text
+          style={[styles.rangeText, { writingDirection: isRtl ? 'rtl' : 'ltr' }]}
+          nativeID={rangeTextId}
+          testID="filter-range-text"
+        >
           {priceRangeText(lower, upper, scale)}
         </Text>
       </View>
@@ -175,6 +210,9 @@ const FilterPanelContent = memo(function FilterPanelContent({ scale, onShow, onC
       <View
         ref={sliderBox}
         style={[styles.sliderBox, { touchAction: 'none' } as object]}
+        // The handles are a group named by the caption and the range it shows.
+        role="group"
+        aria-labelledby={`${priceCaptionId} ${rangeTextId}`}
         {...sliderKeyProps(onSliderKey)}
       >
         <View style={styles.sliderTrack}>
@@ -203,7 +241,12 @@ const FilterPanelContent = memo(function FilterPanelContent({ scale, onShow, onC
         accessibilityRole="button"
         testID="filter-show-button"
         android_ripple={{ color: colors.ripple }}
-        style={({ pressed }) => [styles.showButton, pressed && styles.pressedOverlay]}
+        {...forcedColorsProps.button}
+        style={({ pressed }) => [
+          styles.showButton,
+          { backgroundColor: palette.accent },
+          pressed && styles.pressedOverlay,
+        ]}
       >
         <Text style={styles.showText}>{t('sliderShowAllHits').toUpperCase()}</Text>
       </Pressable>
@@ -229,6 +272,9 @@ export function FilterPanel({
   const insets = useSafeAreaInsets();
   const labels = useAccessibilityLabels();
   const opening = useOpeningCount(visible);
+  const isReducedMotion = useIsReducedMotion();
+  const windowHeight = useWindowDimensions().height;
+  const maxHeight = Math.max(1, Math.floor(windowHeight * FILTER_PANEL_MAX_SHARE));
   // Under the sort dialog the panel is no dialog of its own any more, so it carries no name.
   const [isCovered, setIsCovered] = useState(false);
   const outside = useRef<HostInstance>(null);
@@ -252,7 +298,7 @@ export function FilterPanel({
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={isReducedMotion ? 'none' : 'slide'}
       onRequestClose={() => close(null)}
       {...({ 'aria-label': isCovered ? undefined : labels.filterPanel } as object)}
     >
@@ -265,14 +311,28 @@ export function FilterPanel({
           accessibilityLabel={labels.dismiss}
           testID="filter-panel-outside"
         />
-        <View style={[styles.sheet, { height: FILTER_PANEL_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-          {/* A scale that comes with the load while the panel is open starts the range anew. */}
-          <FilterPanelContent
-            key={`${opening}:${scale.min}:${scale.max}`}
-            scale={scale}
-            onShow={onShow}
-            onCovered={setIsCovered}
-          />
+        {/* As tall as the design draws it, or its content if that is taller, up to the window's
+            share: beyond that it scrolls, so that a large text size or zoom loses no control. */}
+        <View
+          style={[
+            styles.sheet,
+            {
+              minHeight: Math.min(FILTER_PANEL_HEIGHT + insets.bottom, maxHeight),
+              maxHeight,
+              paddingBottom: insets.bottom,
+            },
+          ]}
+          {...forcedColorsProps.surface}
+        >
+          <ScrollView style={styles.sheetScroll} contentContainerStyle={styles.sheetContent} bounces={false}>
+            {/* A scale that comes with the load while the panel is open starts the range anew. */}
+            <FilterPanelContent
+              key={`${opening}:${scale.min}:${scale.max}`}
+              scale={scale}
+              onShow={onShow}
+              onCovered={setIsCovered}
+            />
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -283,15 +343,17 @@ const styles = StyleSheet.create({
   barrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.panelBarrier },
   outside: { flex: 1 },
   sheet: { backgroundColor: colors.white },
-  content: { flex: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
+  sheetScroll: { flexGrow: 1 },
+  sheetContent: { flexGrow: 1 },
+  content: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'stretch' },
   gap: { height: 8 },
   sortRow: { flexDirection: 'row', alignItems: 'center' },
-  caption: { width: 140, fontWeight: 'bold', fontSize: 16, color: colors.black },
+  // 140 wide, or as wide as its word where the letters are spread wider (text spacing).
+  caption: { minWidth: 140, flexShrink: 0, fontWeight: 'bold', fontSize: 16, color: colors.black },
   sortCaption: { paddingStart: 16, paddingTop: 16, paddingBottom: 8 },
   sortButton: {
     flexShrink: 1,
     marginEnd: 16,
-    backgroundColor: colors.accent,
     borderRadius: 4,
     minHeight: 48,
     paddingHorizontal: 16,
@@ -307,8 +369,7 @@ const styles = StyleSheet.create({
   // Room for the handles at both ends, inside the box's 8 from the edges.
   sliderTrack: { marginHorizontal: SLIDER_END_SLOP - 8 },
   showButton: {
-    backgroundColor: colors.accent,
-    height: 56,
+    minHeight: 56,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 0,

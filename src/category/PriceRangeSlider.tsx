@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { colors } from '@/theme';
+import { usePalette } from '@/ui/palette';
 
 /** The drawn size of a handle. */
 export const PRICE_HANDLE_SIZE = 20;
@@ -103,6 +104,8 @@ export function PriceRangeSlider({
   const [width, setWidth] = useState(0);
   const drag = useRef<{ thumb: 0 | 1; grip: number } | null>(null);
   const places = handlePlaces(range, scale, width);
+  // The accent's darker shade under more contrast; system colours under forced colours (web).
+  const palette = usePalette();
 
   // The drawing's children take no touches, so a touch's location is always the track's own.
   const fromStart = (event: GestureResponderEvent) => {
@@ -139,10 +142,11 @@ export function PriceRangeSlider({
       onResponderTerminate={() => (drag.current = null)}
     >
       <View style={styles.drawing} pointerEvents="none">
-        <View style={styles.track} />
+        <View style={[styles.track, { backgroundColor: palette.sliderTrack }]} />
         <View
           style={[
             styles.between,
+            { backgroundColor: palette.accent },
             {
               left: left(places.lowerEnd, places.upperStart - places.lowerEnd),
               width: places.upperStart - places.lowerEnd,
@@ -161,7 +165,11 @@ export function PriceRangeSlider({
             aria-valuemax={scale.max}
             aria-valuenow={range[thumb]}
             aria-valuetext={handles[thumb]!.valueText}
-            style={[styles.handle, { left: left(start, PRICE_HANDLE_SIZE) }, width <= 0 && styles.unmeasured]}
+            style={[
+              styles.handle,
+              { left: left(start, PRICE_HANDLE_SIZE), backgroundColor: palette.accent },
+              width <= 0 && styles.unmeasured,
+            ]}
           />
         ))}
       </View>

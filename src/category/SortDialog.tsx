@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { colors } from '@/theme';
-import { focusedElement, moveFocusTo } from '@/ui/accessibility';
+import { focusedElement, moveFocusTo, revealInScroll } from '@/ui/accessibility';
+import { useIsReducedMotion } from '@/ui/accessibilitySettings';
 import { rowForKey, type RowKeys } from '@/ui/keyboardRows';
+import { forcedColorsProps, usePalette } from '@/ui/palette';
 import { useSelectedSortOrder } from './SortChoiceStore';
 import { sortOrderLabelKey, sortOrders, type SortOrder } from './sortFilter';
 import { useOpeningCount } from './useOpeningCount';
@@ -25,6 +27,7 @@ interface SortOptionListProps {
 function SortOptionList({ initialSelection, onSelect, isShown }: SortOptionListProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
+  const palette = usePalette();
   const [current, setCurrent] = useState(initialSelection);
   const rows = useRef<(HostInstance | null)[]>([]);
   // The row the focus was last moved to, to be given it again once the dialog is shown.
@@ -83,6 +86,8 @@ function SortOptionList({ initialSelection, onSelect, isShown }: SortOptionListP
               rows.current[index] = node;
             }}
             onPress={() => selectOption(value)}
+            // In a short window the list scrolls: the focused row is brought into it.
+            onFocus={() => revealInScroll(rows.current[index])}
             {...({ tabIndex: isSelected ? 0 : -1 } as object)}
             accessibilityRole="radio"
             accessibilityState={{ checked: isSelected }}
@@ -92,8 +97,10 @@ function SortOptionList({ initialSelection, onSelect, isShown }: SortOptionListP
             android_ripple={{ color: colors.ripple }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <View style={[styles.radio, isSelected && styles.radioSelected]}>
-              {isSelected ? <View style={styles.radioDot} /> : null}
+            <View style={[styles.radio, isSelected && { borderColor: palette.badge }]}>
+              {isSelected ? (
+                <View style={[styles.radioDot, { backgroundColor: palette.badge }]} {...forcedColorsProps.mark} />
+              ) : null}
             </View>
             <Text style={[styles.label, isSelected && styles.labelSelected]}>{label}</Text>
           </Pressable>
@@ -120,6 +127,7 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
   const opening = useOpeningCount(visible);
   const selection = useSelectedSortOrder();
   const labels = useAccessibilityLabels();
+  const isReducedMotion = useIsReducedMotion();
   // One answer per opening, however many taps land during the closing fade.
   const answered = useRef(-1);
   // The opening whose fade-in has ended.
@@ -133,7 +141,7 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={isReducedMotion ? 'none' : 'fade'}
       onRequestClose={() => answer(null)}
       onShow={() => setShownOpening(opening)}
       {...({ 'aria-label': labels.sortDialog } as object)}
@@ -146,13 +154,16 @@ export function SortDialog({ visible, onClose }: SortDialogProps) {
           accessibilityLabel={labels.dismiss}
           testID="sort-dialog-barrier"
         />
-        <View style={styles.dialog} testID="sort-dialog">
-          <SortOptionList
-            key={opening}
-            initialSelection={selection}
-            onSelect={answer}
-            isShown={shownOpening === opening}
-          />
+        <View style={styles.dialog} testID="sort-dialog" {...forcedColorsProps.surface}>
+          {/* Taller than a short window, the list scrolls inside the dialog. */}
+          <ScrollView style={styles.dialogScroll} contentContainerStyle={styles.dialogContent} bounces={false}>
+            <SortOptionList
+              key={opening}
+              initialSelection={selection}
+              onSelect={answer}
+              isShown={shownOpening === opening}
+            />
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -170,21 +181,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    paddingHorizontal: 40,
+    paddingVertical: 24,
   },
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    paddingHorizontal: 8,
-    paddingVertical: 12,
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
+    overflow: 'hidden',
     elevation: 24,
     shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
+  dialogScroll: { flexGrow: 0 },
+  dialogContent: { paddingHorizontal: 8, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8, borderRadius: 8 },
   pressed: { backgroundColor: colors.rowPressed },
   radio: {
@@ -197,8 +211,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginEnd: 24,
   },
-  radioSelected: { borderColor: colors.badge },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.badge },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
   label: { flex: 1, fontSize: 16, color: colors.black },
   labelSelected: { color: colors.badgeText },
 });

@@ -65,7 +65,9 @@ function openDetails(item: Item, { favs = createWishlistStore(), isTablet = fals
   return favs;
 }
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+// The drawn price row is hidden from screen readers, which hear the prices as one sentence.
+const drawnPart = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const style = (testID: string) => StyleSheet.flatten(drawnPart(testID).props.style);
 
 beforeEach(() => {
   shareMock.mockClear();
@@ -75,24 +77,24 @@ beforeEach(() => {
 describe('ItemDetailsScreen prices', () => {
   it('on sale strikes the plain regular price through and shows the sale price with two decimals', () => {
     openDetails(makeItem({ originalPrice: 12, appSalePrice: 9.9, discount: 25 }));
-    expect(screen.getByTestId('details-regular-price')).toHaveTextContent('$12.0');
+    expect(drawnPart('details-regular-price')).toHaveTextContent('$12.0');
     expect(style('details-regular-price')).toMatchObject({
       fontSize: 24,
       color: '#757575',
       textDecorationLine: 'line-through',
     });
-    expect(screen.getByTestId('details-sale-price')).toHaveTextContent('$9.90');
+    expect(drawnPart('details-sale-price')).toHaveTextContent('$9.90');
     expect(style('details-sale-price')).toMatchObject({ fontSize: 30, fontWeight: 'bold', color: '#B71C1C' });
-    expect(screen.getByTestId('details-discount')).toHaveTextContent('-25%');
+    expect(drawnPart('details-discount')).toHaveTextContent('-25%');
   });
 
   it('without a sale price shows only the regular price, large, bold and not struck', () => {
     openDetails(makeItem({ originalPrice: 12.5, appSalePrice: 0, discount: null }));
-    expect(screen.getByTestId('details-regular-price')).toHaveTextContent('$12.5');
+    expect(drawnPart('details-regular-price')).toHaveTextContent('$12.5');
     expect(style('details-regular-price')).toMatchObject({ fontSize: 30, fontWeight: 'bold' });
     expect(style('details-regular-price').textDecorationLine).toBeUndefined();
-    expect(screen.getByTestId('details-sale-price')).toHaveTextContent('');
-    expect(screen.getByTestId('details-discount')).toHaveTextContent('0%');
+    expect(drawnPart('details-sale-price')).toHaveTextContent('');
+    expect(drawnPart('details-discount')).toHaveTextContent('0%');
   });
 
   it('shows the whole title, the empty ad slot and the Open button in capitals', () => {
@@ -108,6 +110,43 @@ describe('ItemDetailsScreen prices', () => {
     expect(style('details-pictures')).toMatchObject({ height: 600 });
     expect(style('details-title')).toMatchObject({ fontSize: 25 });
     expect(StyleSheet.flatten(screen.getByText('OPEN').props.style)).toMatchObject({ fontSize: 30 });
+  });
+});
+
+/** The test ids of the rendered tree, in the order a screen reader meets them. */
+function testIdsInOrder(): string[] {
+  const ids: string[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const element = node as { props?: { testID?: string }; children?: unknown };
+    if (element.props?.testID) ids.push(element.props.testID);
+    walk(element.children);
+  };
+  walk(screen.toJSON());
+  return ids;
+}
+
+describe('ItemDetailsScreen for screen readers', () => {
+  it('reads the title first, then the prices as one sentence, then the pictures, the first named by the title', () => {
+    openDetails(makeItem({ originalPrice: 12, appSalePrice: 9.9, discount: 25 }));
+    const order = testIdsInOrder().filter((id) =>
+      ['details-title', 'details-prices-spoken', 'details-pictures', 'details-open'].includes(id),
+    );
+    expect(order).toEqual(['details-title', 'details-prices-spoken', 'details-pictures', 'details-open']);
+    expect(screen.getByTestId('details-prices-spoken')).toHaveTextContent('$9.90, was $12.00, 25 % off');
+    expect(screen.getByLabelText('Picture 1 of 2: Silver ring with a blue stone')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Picture 2 of 2')).toBeOnTheScreen();
+  });
+
+  it('names the heart by its item, its state saying whether it is in the wishlist', () => {
+    const favs = openDetails(makeItem());
+    const heart = screen.getByTestId('details-heart');
+    expect(heart).toHaveAccessibleName('Silver ring with a blue stone');
+    expect(heart).toHaveProp('accessibilityState', { checked: false });
+    fireEvent.press(heart);
+    expect(favs.hasItem(makeItem())).toBe(true);
+    expect(screen.getByTestId('details-heart')).toHaveProp('accessibilityState', { checked: true });
   });
 });
 

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -19,7 +20,7 @@ import { DetailsNativeAdSlot } from '@/ads/nativeAdSlots';
 import { decimalText } from '@/catalogue/formatPrice';
 import { cutForDisplay, DETAILS_TITLE_LENGTH } from '@/grid/displayText';
 import { NetworkImage } from '@/grid/NetworkImage';
-import { discountBadgeText, priceTexts } from '@/grid/priceTexts';
+import { discountBadgeText, priceSentence, priceTexts } from '@/grid/priceTexts';
 import { useAppLanguage, useTexts } from '@/i18n';
 import { fillIn, useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { showNotice } from '@/notifications/NotificationBar';
@@ -29,10 +30,12 @@ import { isWebUrl, urlLauncher } from '@/platform/urlLauncher';
 import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { colors } from '@/theme';
 import { headingFocusProps, toggleButtonProps } from '@/ui/accessibility';
+import { useIsReducedMotion } from '@/ui/accessibilitySettings';
 import { useIsTablet } from '@/ui/device';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { useOpenGuard } from '@/ui/openGuard';
+import { forcedColorsProps, usePalette } from '@/ui/palette';
 import { useScreenFocus } from '@/ui/screenFocus';
 import { useStartReview } from '@/usage/reviewPrompt';
 import { RoutedItem } from './itemRoute';
@@ -118,6 +121,11 @@ export function ItemDetails({ item, onBack, categoryKey = null, isGone = false }
   // The item's title is the screen's heading.
   const heading = useRef<HostInstance>(null);
   useScreenFocus(heading);
+  const palette = usePalette();
+  const title = cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH);
+  // The page's title names the item.
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
 
   const shareItem = () => {
     share
@@ -147,27 +155,33 @@ export function ItemDetails({ item, onBack, categoryKey = null, isGone = false }
           alwaysBounceVertical
           testID="details-scroll"
         >
-          <PictureArea
-            item={item}
-            height={pictureHeight}
-            isTablet={isTablet}
-            initialWidth={Dimensions.get('window').width - insets.left - insets.right}
-            onBack={onBack}
-            onShare={(tap?: unknown) => guard.open(shareItem, tap)}
-          />
+          {/* Read in the order title, prices, pictures and the rest; drawn with the pictures on top
+              and the prices above the title. */}
+          <View style={styles.reversed}>
+            <View style={[styles.reversed, styles.heading]}>
+              <Text
+                ref={heading}
+                style={[styles.title, { fontSize: isTablet ? 25 : 18 }]}
+                accessibilityRole="header"
+                {...headingFocusProps}
+                testID="details-title"
+              >
+                {title}
+              </Text>
+              <View style={styles.gap8} />
+              <SavedPriceLine item={item} categoryKey={categoryKey} isGone={isGone} />
+              <PriceRow item={item} />
+            </View>
+            <PictureArea
+              item={item}
+              height={pictureHeight}
+              isTablet={isTablet}
+              initialWidth={Dimensions.get('window').width - insets.left - insets.right}
+              onBack={onBack}
+              onShare={(tap?: unknown) => guard.open(shareItem, tap)}
+            />
+          </View>
           <View style={styles.block}>
-            <PriceRow item={item} />
-            <SavedPriceLine item={item} categoryKey={categoryKey} isGone={isGone} />
-            <View style={styles.gap8} />
-            <Text
-              ref={heading}
-              style={[styles.title, { fontSize: isTablet ? 25 : 18 }]}
-              accessibilityRole="header"
-              {...headingFocusProps}
-              testID="details-title"
-            >
-              {cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH)}
-            </Text>
             <View style={styles.gap10} />
             <View>
               <DetailsNativeAdSlot />
@@ -180,7 +194,12 @@ export function ItemDetails({ item, onBack, categoryKey = null, isGone = false }
                   )
                 }
                 accessibilityRole="button"
-                style={({ pressed }) => [styles.openButton, pressed && styles.pressed]}
+                {...forcedColorsProps.button}
+                style={({ pressed }) => [
+                  styles.openButton,
+                  { backgroundColor: palette.accent, borderColor: palette.accent },
+                  pressed && styles.pressed,
+                ]}
                 testID="details-open"
               >
                 <Text style={[styles.openLabel, { fontSize: isTablet ? 30 : 24 }]} numberOfLines={1}>
@@ -203,19 +222,34 @@ interface PriceRowProps {
   item: Item;
 }
 
-/** The regular price as its shortest decimal, the sale price with two decimals, the discount badge. */
+/**
+ * The regular price as its shortest decimal, the sale price with two decimals, the discount
+ * badge; read out as one sentence, as on the tile.
+ */
 function PriceRow({ item }: PriceRowProps) {
+  const t = useTexts();
+  const palette = usePalette();
   const { sale, isOnSale } = priceTexts(item);
   return (
-    <View style={styles.priceRow}>
-      <Text style={isOnSale ? styles.regularStruck : styles.regularPlain} testID="details-regular-price">
-        {`$${decimalText(item.originalPrice ?? 0)}`}
+    <View>
+      <Text style={styles.spoken} testID="details-prices-spoken">
+        {priceSentence(item, t)}
       </Text>
-      <Text style={styles.salePrice} testID="details-sale-price">
-        {sale}
-      </Text>
-      <View style={styles.badge} testID="details-discount">
-        <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
+      <View
+        style={styles.priceRow}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text style={isOnSale ? styles.regularStruck : styles.regularPlain} testID="details-regular-price">
+          {`$${decimalText(item.originalPrice ?? 0)}`}
+        </Text>
+        <Text style={styles.salePrice} testID="details-sale-price">
+          {sale}
+        </Text>
+        <View style={[styles.badge, { backgroundColor: palette.badge }]} testID="details-discount">
+          <Text style={styles.badgeText}>{discountBadgeText(item.discount)}</Text>
+        </View>
       </View>
     </View>
   );
@@ -242,6 +276,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     return urls.map((uri, index) => ({ key: `${index}`, uri }));
   });
   const pager = useRef<ScrollViewInstance>(null);
+  const isReducedMotion = useIsReducedMotion();
   const offset = useRef(0);
   const drag = useRef<{ x: number; offset: number } | null>(null);
   // A mouse drag that turned the page ends in a click, which must not open the viewer.
@@ -250,6 +285,11 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
   const count = pages.length;
   // Arrows to turn the pictures where no finger swipes: tablets, and a mouse or trackpad.
   const [hasArrows] = useState(() => isTablet || hasFinePointer());
+  // The first picture shows the item: its alternative is the item's title.
+  const pictureLabel = (index: number) => {
+    const place = fillIn(t('pictureOfCount'), { current: index + 1, count });
+    return index === 0 ? `${place}: ${cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH)}` : place;
+  };
 
   // Right to left, the first picture is the rightmost page. A native list reports offsets from
   // the left edge; a browser's right-to-left scroller counts them negative from the right.
@@ -300,7 +340,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
     return page * width;
   };
 
-  const showPicture = (target: number, animated = true) => {
+  const showPicture = (target: number, animated = !isReducedMotion) => {
     pager.current?.scrollTo({ x: offsetOf(target), animated });
   };
 
@@ -396,6 +436,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
               <PicturePage
                 key={page.key}
                 index={index}
+                label={pictureLabel(index)}
                 uri={page.uri}
                 width={width}
                 height={height}
@@ -445,7 +486,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
           style={styles.backTarget}
           testID="details-back"
         >
-          <View style={styles.backCircle}>
+          <View style={styles.backCircle} {...forcedColorsProps.button}>
             <Icon name={isRtl ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.white} />
           </View>
         </Pressable>
@@ -464,7 +505,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
         testID="details-share"
       >
         {({ pressed }) => (
-          <View style={[styles.share, pressed && styles.pressed]}>
+          <View style={[styles.share, pressed && styles.pressed]} {...forcedColorsProps.button}>
             <Icon name="share" size={isTablet ? 24 : 20} color={colors.white} />
             <Text style={[styles.shareText, { fontSize: isTablet ? 20 : 15 }]}>{t('shareItemLabel')}</Text>
           </View>
@@ -485,6 +526,8 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
 
 interface PicturePageProps {
   index: number;
+  /** What the picture shows, for screen readers: "Picture 1 of 5: <title>". */
+  label: string;
   uri: unknown;
   width: number;
   height: number;
@@ -496,6 +539,7 @@ interface PicturePageProps {
 
 const PicturePage = memo(function PicturePage({
   index,
+  label,
   uri,
   width,
   height,
@@ -505,7 +549,7 @@ const PicturePage = memo(function PicturePage({
   onOpen,
 }: PicturePageProps) {
   return (
-    <View style={{ width, height }}>
+    <View style={{ width, height }} accessible role="img" accessibilityLabel={label}>
       {isDrawn ? (
         <>
           <NetworkImage
@@ -536,14 +580,18 @@ interface DetailsHeartProps {
 /** The only part of the screen that listens to the wishlist; its toggle shows no notification bar. */
 function DetailsHeart({ item }: DetailsHeartProps) {
   const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, null);
-  const labels = useAccessibilityLabels();
+  const t = useTexts();
+  // Named by its item; pressed or not says whether the item is in the wishlist. The tooltip says what a press does.
+  const tooltip = isInWishlist ? t('removeFromFav') : t('addToFav');
   return (
     <Pressable
       onPress={toggleInWishlist}
-      accessibilityLabel={labels.inWishlist}
+      accessibilityLabel={cutForDisplay(item.productTitle, DETAILS_TITLE_LENGTH)}
       {...toggleButtonProps(isInWishlist)}
+      {...({ title: tooltip } as object)}
       android_ripple={{ color: colors.ripple, borderless: true, radius: 24 }}
-      style={({ pressed }) => [styles.heartCircle, pressed && styles.pressed]}
+      {...forcedColorsProps.button}
+      style={({ pressed }) => [styles.heartCircle, isInWishlist && styles.heartCircleOn, pressed && styles.pressed]}
       testID="details-heart"
     >
       <Icon name={icon} size={28} color={isInWishlist ? colors.red800 : colors.white} />
@@ -561,23 +609,24 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     paddingRight: 8,
     paddingBottom: 8,
-    paddingTop: 32,
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
   },
+  reversed: { flexDirection: 'column-reverse' },
+  heading: { paddingLeft: 8, paddingRight: 8, paddingTop: 32 },
+  // Read by screen readers, not drawn: the price row stands for it on screen.
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   gap8: { height: 8 },
   gap10: { height: 10 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   regularPlain: { fontSize: 30, fontWeight: 'bold', color: colors.black },
   regularStruck: { fontSize: 24, color: colors.grey, textDecorationLine: 'line-through' },
   salePrice: { fontSize: 30, fontWeight: 'bold', color: colors.red900 },
-  badge: { width: 50, height: 30, backgroundColor: colors.badge, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 50, height: 30, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   title: { color: colors.black },
   openButton: {
     width: '100%',
-    height: 50,
-    backgroundColor: colors.accent,
-    borderColor: colors.accent,
+    minHeight: 50,
     borderWidth: 1,
     borderRadius: 4,
     alignItems: 'center',
@@ -634,4 +683,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  // A light ground under the red heart, which a dark one would swallow.
+  heartCircleOn: { backgroundColor: colors.overPictureHeartOn },
 });

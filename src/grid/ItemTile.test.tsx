@@ -99,7 +99,8 @@ describe('ItemTile heart', () => {
     const item = makeItem(7);
     const { favList } = renderTile(item);
     const heart = screen.getByTestId('tile-heart');
-    expect(heart).toHaveAccessibleName('In Wishlist');
+    // Named by its item, as a dozen hearts on a screen must be told apart; pressed or not is its state.
+    expect(heart).toHaveAccessibleName('Ring 7');
     expect(heart).toHaveProp('accessibilityState', { checked: false });
 
     fireEvent.press(heart);

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLanguage, useTexts } from '@/i18n';
-import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { colors } from '@/theme';
 import { toggleButtonProps } from '@/ui/accessibility';
+import { usePalette } from '@/ui/palette';
 import { cutForDisplay, TILE_TITLE_LENGTH } from './displayText';
 import { useNamedCategory } from './itemSource';
 import { NetworkImage } from './NetworkImage';
@@ -25,6 +25,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
   const categoryName = namedCategory && t(namedCategory);
   const { mark, categoryKey, isWishlist } = useTileContext(item);
   const markText = mark === 'dropped' ? t('priceDropped') : mark === 'gone' ? t('noLongerAvailable') : null;
+  const palette = usePalette();
 
   // As few views as the layout needs: a grid mounts a screenful of tiles at once.
   return (
@@ -44,7 +45,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
         progressColor={tileStyle.progressColor}
         pointerEvents="none"
       >
-        <View style={styles.badge} testID="discount-badge">
+        <View style={[styles.badge, { backgroundColor: palette.badge }]} testID="discount-badge">
           <Text style={styles.badgeText} {...readByTheTile}>
             {discountBadgeText(item.discount)}
           </Text>
@@ -111,12 +112,13 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
 /** The only part of the tile that listens to the wishlist. */
 function TileHeart({ item, navigation, categoryKey, canUndo }: TileHeartProps) {
   const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, canUndo }, categoryKey);
-  const labels = useAccessibilityLabels();
   const isRtl = useAppLanguage().isRTL;
+  const palette = usePalette();
   return (
     <Pressable
       onPress={toggleInWishlist}
-      accessibilityLabel={labels.inWishlist}
+      // Named by its item; its checked state says whether it is in the wishlist.
+      accessibilityLabel={cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       {...toggleButtonProps(isInWishlist)}
       // 48 by 48 to the touch, kept inside the tile: the heart sits in its bottom end corner.
       hitSlop={isRtl ? mirrored(tileStyle.heart.hitSlop) : tileStyle.heart.hitSlop}
@@ -124,7 +126,7 @@ function TileHeart({ item, navigation, categoryKey, canUndo }: TileHeartProps) {
       style={({ pressed }) => [styles.heart, pressed && styles.heartPressed]}
       testID="tile-heart"
     >
-      <TileIcon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
+      <TileIcon name={icon} size={tileStyle.heart.size} color={palette.accent} />
     </Pressable>
   );
 }

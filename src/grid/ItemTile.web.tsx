@@ -1,6 +1,5 @@
 import { memo, useState } from 'react';
 import { useTexts } from '@/i18n';
-import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { useWishlistToggle } from '@/state/wishlist/useWishlistToggle';
 import { Icon } from '@/ui/Icon';
 import { ensureStyleSheet } from '@/ui/webStyleSheet';
@@ -67,7 +66,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
       >
         {cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       </div>
-      <div className="vm-v vm-prices" style={{ maxHeight: heights.prices }}>
+      <div className="vm-v vm-prices">
         {/* Prices ("$9.90") read the same in either direction and align to the row's start side. */}
         <div
           className={prices.isOnSale ? 'vm-t vm-price vm-struck' : 'vm-t vm-price vm-regular'}
@@ -100,7 +99,7 @@ export const ItemTile = memo(function ItemTile({ item, width, height }: ItemTile
 
 function TileHeart({ item, navigation, categoryKey, canUndo }: TileHeartProps) {
   const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, { navigation, canUndo }, categoryKey);
-  const labels = useAccessibilityLabels();
+  const t = useTexts();
   const [isPressed, setIsPressed] = useState(false);
   const release = () => setIsPressed(false);
   return (
@@ -112,23 +111,28 @@ function TileHeart({ item, navigation, categoryKey, canUndo }: TileHeartProps) {
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      aria-label={labels.inWishlist}
+      // Named by its item, its pressed state says whether it is in the wishlist; the tooltip says what a press does.
+      aria-label={cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)}
       aria-pressed={isInWishlist}
-      title={labels.inWishlist}
+      title={isInWishlist ? t('removeFromFav') : t('addToFav')}
       data-testid="tile-heart"
     >
-      <Icon name={icon} size={tileStyle.heart.size} color={tileStyle.heart.color} />
+      <Icon name={icon} size={tileStyle.heart.size} color={HEART_COLOR} />
     </button>
   );
 }
 
 const { badge, category, title, prices, heart, mark } = tileStyle;
+// The page's palette variables (src/ui/palette.web.ts): darker under prefers-contrast: more.
+const HEART_COLOR = `var(--vm-accent,${heart.color})`;
+const BADGE_BACKGROUND = `var(--vm-badge,${badge.background})`;
 
 // The defaults react-native-web gives its views (vm-v) and texts (vm-t), which the tile's
 // layout relies on, then the tile's own styles; sizes that follow the cell come inline.
 // The heart's touch area is 48 by 48 in the tile's bottom end corner, where the heart is
 // drawn: the price row and the heart box are left unpositioned so that the area is placed
-// in the tile.
+// in the tile. A price is never cut: where the row is too narrow for both (large text, wide
+// letter spacing) the sale price and the heart wrap below, and the title gives way.
 ensureStyleSheet(
   'velmora-tile',
   `.vm-v{display:flex;flex-direction:column;align-items:stretch;flex-shrink:0;position:relative;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;z-index:0}
@@ -136,15 +140,15 @@ ensureStyleSheet(
 .vm-tile{overflow:hidden;justify-content:space-between;background-color:${tileStyle.background}}
 .vm-tap{position:absolute;top:0;left:0;right:0;bottom:0;background:transparent;cursor:pointer;touch-action:manipulation}
 .vm-pic{overflow:hidden;pointer-events:none}
-.vm-badge{position:absolute;top:0;inset-inline-start:0;width:${badge.width}px;height:${badge.height}px;background-color:${badge.background};color:${badge.color};font-weight:bold;font-size:${badge.fontSize}px;line-height:${badge.height}px;text-align:center;white-space:nowrap}
+.vm-badge{position:absolute;top:0;inset-inline-start:0;width:${badge.width}px;height:${badge.height}px;background-color:${BADGE_BACKGROUND};color:${badge.color};font-weight:bold;font-size:${badge.fontSize}px;line-height:${badge.height}px;text-align:center;white-space:nowrap}
 .vm-category{position:absolute;bottom:0;inset-inline-start:0;max-width:100%;padding:${category.paddingVertical}px ${category.paddingHorizontal}px;background-color:${category.background};color:${category.color};font-size:${category.fontSize}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vm-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${title.lines};padding:0 ${title.paddingHorizontal}px;overflow:hidden;text-overflow:ellipsis;pointer-events:none}
-.vm-prices{flex-direction:row;align-items:center;padding:0 ${prices.paddingHorizontal}px;pointer-events:none;position:static}
-.vm-price{flex:${prices.priceFlex};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vm-prices{flex-direction:row;flex-wrap:wrap;align-items:center;padding:0 ${prices.paddingHorizontal}px;pointer-events:none;position:static}
+.vm-price{flex:${prices.priceFlex} 0 0%;min-width:max-content;white-space:nowrap}
 .vm-regular{font-weight:bold}
 .vm-struck{color:${tileStyle.struckColor};text-decoration-line:line-through}
 .vm-sale{font-weight:bold;color:${tileStyle.saleColor}}
-.vm-heartbox{flex:${prices.heartFlex};align-items:center;justify-content:center;position:static}
+.vm-heartbox{flex:${prices.heartFlex} 0 0%;min-width:${heart.size}px;align-items:center;justify-content:center;position:static}
 .vm-heart{border-radius:${heart.radius}px;background:transparent;cursor:pointer;touch-action:manipulation;pointer-events:auto;position:static}
 .vm-heart::after{content:"";position:absolute;bottom:0;inset-inline-end:0;width:48px;height:48px;z-index:1}
 .vm-heart.vm-pressed{background-color:${heart.pressed}}

@@ -21,9 +21,12 @@ export class ScrollController {
     if (Number.isFinite(offset)) this.lastOffset = Math.max(0, offset);
   }
 
-  /** Scrolls to the top over about 300 ms (the platform's ease-out); nothing when nothing is attached. */
-  animateToTop(): void {
-    this.target?.scrollToOffset({ offset: 0, animated: true });
+  /**
+   * Scrolls to the top over about 300 ms (the platform's ease-out), or at once when the user
+   * asked for less motion; nothing when nothing is attached.
+   */
+  animateToTop({ animated = true }: { animated?: boolean } = {}): void {
+    this.target?.scrollToOffset({ offset: 0, animated });
   }
 
   /**

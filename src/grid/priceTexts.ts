@@ -24,14 +24,22 @@ export function priceTexts(item: Item): { regular: string; sale: string; isOnSal
 }
 
 /**
+ * The prices as one sentence, as a screen reader says them: the price to pay, the regular
+ * price it replaces and the discount in words: "$9.90, was $12.00, 25 % off".
+ */
+export function priceSentence(item: Item, text: (key: 'wasPrice' | 'percentOff') => string): string {
+  const { regular, sale, isOnSale } = priceTexts(item);
+  const parts = isOnSale ? [sale, fillIn(text('wasPrice'), { price: regular })] : [regular];
+  if (item.discount) parts.push(fillIn(text('percentOff'), { percent: Math.abs(item.discount) }));
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/**
  * What a screen reader says for an item's tile: its title, then the price to pay, the regular
  * price it replaces and the discount in words: "Silver ring set, $9.90, was $12.00, 25 % off".
  */
 export function itemSummary(item: Item, text: (key: 'wasPrice' | 'percentOff') => string): string {
-  const { regular, sale, isOnSale } = priceTexts(item);
-  const parts = [cutForDisplay(item.productTitle, TILE_TITLE_LENGTH)];
-  if (isOnSale) parts.push(sale, fillIn(text('wasPrice'), { price: regular }));
-  else parts.push(regular);
-  if (item.discount) parts.push(fillIn(text('percentOff'), { percent: Math.abs(item.discount) }));
-  return parts.filter((part) => part !== '').join(', ');
+  return [cutForDisplay(item.productTitle, TILE_TITLE_LENGTH), priceSentence(item, text)]
+    .filter((part) => part !== '')
+    .join(', ');
 }

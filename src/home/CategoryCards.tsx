@@ -8,6 +8,17 @@ import { useIsTablet } from '@/ui/device';
 import type { TapEvent } from '@/ui/openGuard';
 
 const CARD_RATIO = 0.6; // width / height
+// Narrower than this, a label's longer words no longer fit a card's line: a narrow window
+// (a large zoom) gets fewer cards per row, always a whole share of the six.
+const MIN_CARD_WIDTH = 110;
+const COLUMN_CHOICES = [6, 3, 2, 1];
+
+/** The most columns the window allows (six in landscape, three upright) that the width fits. */
+export function fittingCardColumns(most: number, width: number, gap: number): number {
+  return (
+    COLUMN_CHOICES.find((columns) => columns <= most && (width - gap * (columns - 1)) / columns >= MIN_CARD_WIDTH) ?? 1
+  );
+}
 
 function cardSpacing(isTablet: boolean): { column: number; row: number } {
   return isTablet ? { column: 15, row: 15 } : { column: 8, row: 10 };
@@ -24,13 +35,13 @@ export interface CategoryCardsProps {
 
 /**
  * How the six category cards are drawn for a grid of a given width: three per row (one row
- * in landscape), each 0.6 as wide as high. What a tap does and where the width comes from
+ * in landscape; fewer where the width is too small for them), each 0.6 as wide as high. What a tap does and where the width comes from
  * are the caller's (the home screen's grid; the web build's drawing of the page).
  */
 export function CategoryCards({ width, onLayout, onOpen, pictureBase }: CategoryCardsProps) {
   const t = useTexts();
   const spacing = cardSpacing(useIsTablet());
-  const columns = categoryCardColumns(useWindowDimensions());
+  const columns = fittingCardColumns(categoryCardColumns(useWindowDimensions()), width, spacing.column);
   const cardWidth = width > 0 ? (width - spacing.column * (columns - 1)) / columns : 0;
   const cardHeight = cardWidth / CARD_RATIO;
   const picture = (category: Category) =>

@@ -128,4 +128,9 @@ export const ar: TextTable = {
   previousPictureLabel: 'الصورة السابقة',
   nextPictureLabel: 'الصورة التالية',
   refreshLabel: 'تحديث',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: 'عدد المنتجات: {count}',
+  itemCountStatusOne: 'عدد المنتجات: 1',
+  flushbarActionKeyHint: 'اضغط Tab للانتقال إلى «{action}».',
+  appMenuLabel: 'قائمة التطبيق',
 };

@@ -130,4 +130,9 @@ export const de: TextTable = {
   previousPictureLabel: 'Vorheriges Bild',
   nextPictureLabel: 'Nächstes Bild',
   refreshLabel: 'Aktualisieren',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} Artikel',
+  itemCountStatusOne: '1 Artikel',
+  flushbarActionKeyHint: 'Tab drücken für „{action}“.',
+  appMenuLabel: 'App-Menü',
 };

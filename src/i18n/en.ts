@@ -128,6 +128,11 @@ export const en = {
   previousPictureLabel: 'Previous picture',
   nextPictureLabel: 'Next picture',
   refreshLabel: 'Refresh',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} items',
+  itemCountStatusOne: '1 item',
+  flushbarActionKeyHint: 'Press Tab for “{action}”.',
+  appMenuLabel: 'App menu',
 };
 
 export type TextKey = keyof typeof en;

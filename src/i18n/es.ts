@@ -128,4 +128,9 @@ export const es: TextTable = {
   previousPictureLabel: 'Imagen anterior',
   nextPictureLabel: 'Imagen siguiente',
   refreshLabel: 'Actualizar',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} artículos',
+  itemCountStatusOne: '1 artículo',
+  flushbarActionKeyHint: 'Pulsa Tab para «{action}».',
+  appMenuLabel: 'Menú de la app',
 };

@@ -129,4 +129,9 @@ export const fr: TextTable = {
   previousPictureLabel: 'Image précédente',
   nextPictureLabel: 'Image suivante',
   refreshLabel: 'Actualiser',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} articles',
+  itemCountStatusOne: '1 article',
+  flushbarActionKeyHint: 'Appuyez sur Tab pour «\u00A0{action}\u00A0».',
+  appMenuLabel: 'Menu de l’app',
 };

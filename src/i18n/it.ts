@@ -128,4 +128,9 @@ export const it: TextTable = {
   previousPictureLabel: 'Immagine precedente',
   nextPictureLabel: 'Immagine successiva',
   refreshLabel: 'Aggiorna',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} articoli',
+  itemCountStatusOne: '1 articolo',
+  flushbarActionKeyHint: 'Premi Tab per «{action}».',
+  appMenuLabel: "Menu dell'app",
 };

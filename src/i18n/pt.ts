@@ -128,4 +128,9 @@ export const pt: TextTable = {
   previousPictureLabel: 'Imagem anterior',
   nextPictureLabel: 'Próxima imagem',
   refreshLabel: 'Atualizar',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: '{count} itens',
+  itemCountStatusOne: '1 item',
+  flushbarActionKeyHint: 'Pressione Tab para “{action}”.',
+  appMenuLabel: 'Menu do app',
 };

@@ -128,4 +128,9 @@ export const ru: TextTable = {
   previousPictureLabel: 'Предыдущее изображение',
   nextPictureLabel: 'Следующее изображение',
   refreshLabel: 'Обновить',
+  // Announcements, the notification bar's key hint and the menu's name
+  itemCountStatus: 'Товаров: {count}',
+  itemCountStatusOne: 'Товаров: 1',
+  flushbarActionKeyHint: 'Нажмите Tab, чтобы перейти к «{action}».',
+  appMenuLabel: 'Меню приложения',
 };

@@ -11,9 +11,11 @@ import { share } from '@/platform/share';
 import { isWebUrl, urlLauncher } from '@/platform/urlLauncher';
 import { colors } from '@/theme';
 import { focusedElement, moveFocusTo } from '@/ui/accessibility';
+import { useIsReducedMotion } from '@/ui/accessibilitySettings';
 import { Icon } from '@/ui/Icon';
 import { rowForKey, type RowKeys } from '@/ui/keyboardRows';
 import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
+import { forcedColorsProps } from '@/ui/palette';
 
 /** The contact mail's subject, the same on every platform. */
 const EMAIL_SUBJECT = '[Velmora IOS] ';
@@ -123,6 +125,7 @@ const MENU_KEYS: RowKeys = { forward: ['ArrowDown', 'Tab'], backward: ['ArrowUp'
 export function OverflowMenu() {
   const t = useTexts();
   const labels = useAccessibilityLabels();
+  const isReducedMotion = useIsReducedMotion();
   const isRtl = useAppLanguage().isRTL;
   const window = useWindowDimensions();
   const button = useRef<HostInstance>(null);
@@ -198,7 +201,7 @@ export function OverflowMenu() {
       <Modal
         visible={isOpen}
         transparent
-        animationType="fade"
+        animationType={isReducedMotion ? 'none' : 'fade'}
         onRequestClose={close}
         supportedOrientations={['portrait']}
         {...({ 'aria-label': labels.moreOptions } as object)}
@@ -216,9 +219,11 @@ export function OverflowMenu() {
           {anchor ? (
             <View
               role="menu"
-              aria-label={labels.moreOptions}
+              // Not the dialog's name again: a screen reader would say "More options" twice.
+              aria-label={t('appMenuLabel')}
               accessibilityViewIsModal
               style={[styles.options, { top: anchor.top, end: anchor.end }]}
+              {...forcedColorsProps.surface}
               {...({ onKeyDown } as object)}
             >
               {MENU_ENTRIES.map((entry, index) => {

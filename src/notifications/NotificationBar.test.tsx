@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 import { renderInApp } from '@/test-support/renderInApp';
 import { OpenGuard, useOpenGuard } from '@/ui/openGuard';
 import { createNotificationBar, type NotificationBarNavigation } from './NotificationBar';
@@ -167,5 +167,39 @@ describe('createNotificationBar', () => {
     expect(navigation.push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1500));
     expect(screen.queryByText('Undo')).toBeNull();
+  });
+
+  it('says its message once it shows', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    showBar();
+    // Android and iOS have no Tab key to lead to the action: the message alone.
+    expect(announce).toHaveBeenCalledWith('Item added to Wishlist');
+    announce.mockRestore();
+  });
+
+  it('waits while it has the focus or the pointer, and leaves 2 seconds after', () => {
+    showBar();
+    const bar = screen.getByTestId('flushbar');
+    fireEvent(bar, 'focus');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    fireEvent(bar, 'blur');
+    fireEvent(bar, 'pointerEnter');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    fireEvent(bar, 'pointerLeave');
+    act(() => jest.advanceTimersByTime(1900));
+    expect(screen.getByText('Item added to Wishlist')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Item added to Wishlist')).toBeNull();
+  });
+
+  it('stays while a screen reader runs, for its user to find it', async () => {
+    const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    showBar();
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('View my Wishlist')).toBeOnTheScreen();
+    reader.mockRestore();
   });
 });

@@ -1,12 +1,16 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { useTexts } from '@/i18n';
+import { fillIn } from '@/i18n/accessibilityLabels';
 import { rendering } from '@/platform/rendering';
 import { colors } from '@/theme';
-import { removeFromTabOrder } from '@/ui/accessibility';
+import { focusedElement, hasTabKey, redirectTabFrom, removeFromTabOrder } from '@/ui/accessibility';
+import { useIsReducedMotion, useIsScreenReaderOn } from '@/ui/accessibilitySettings';
+import { useAnnounce } from '@/ui/announcer';
 import { Icon } from '@/ui/Icon';
+import { forcedColorsProps } from '@/ui/palette';
 import { useOfflineNotice } from './offlineNotice';
 import type { IconName } from '@/ui/iconPaths';
 import type { OpenGuard } from '@/ui/openGuard';
@@ -61,6 +65,11 @@ interface BarProps {
   onAction?: () => void;
   /** The action's text key. */
   actionText?: 'flushbar_view_wishlist' | 'undoLabel';
+  /**
+   * What had the keyboard's focus when the bar came: Tab there goes to the bar's action. A
+   * function, as the library copies the props through JSON, which an element cannot pass.
+   */
+  raisedFrom?: () => unknown;
 }
 
 /**
@@ -93,8 +102,15 @@ export function createNotificationBar({
         }, tap);
   return {
     show() {
-      const props: BarProps = { message, icon, onAction, actionText: undo ? 'undoLabel' : 'flushbar_view_wishlist' };
-      Toast.show({ type: BAR_TYPE, props });
+      const focused = focusedElement();
+      const props: BarProps = {
+        message,
+        icon,
+        onAction,
+        actionText: undo ? 'undoLabel' : 'flushbar_view_wishlist',
+        raisedFrom: () => focused,
+      };
+      Toast.show({ type: BAR_TYPE, props, autoHide: false });
     },
   };
 }
@@ -102,12 +118,18 @@ export function createNotificationBar({
 /** A short notice in the same bar, without an action ("Link copied"). */
 export function showNotice(message: string, icon: NotificationBarIcon): void {
   const props: BarProps = { message, icon };
-  Toast.show({ type: BAR_TYPE, props });
+  Toast.show({ type: BAR_TYPE, props, autoHide: false });
 }
 
 function PulsingIcon({ name }: { name: NotificationBarIcon }) {
   const [opacity] = useState(() => new Animated.Value(1));
+  const isReducedMotion = useIsReducedMotion();
   useEffect(() => {
+    // Asked for less motion, the icon stands still.
+    if (isReducedMotion) {
+      opacity.setValue(1);
+      return;
+    }
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.3, duration: 500, useNativeDriver: rendering.nativeDriver }),
@@ -116,11 +138,55 @@ function PulsingIcon({ name }: { name: NotificationBarIcon }) {
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, isReducedMotion]);
   return (
     <Animated.View style={[styles.icon, { opacity }]}>
       <Icon name={name} size={28} color={colors.badge} testID="flushbar-icon" />
     </Animated.View>
+  );
+}
+
+/**
+ * The bar's time on screen: 2 seconds, stopped while the pointer is over it or the focus in
+ * it, and while a screen reader runs (its user needs time to find the bar); a pause ends with
+ * 2 seconds more.
+ */
+function useDisplayTime(isVisible: boolean) {
+  const [isHovered, setIsHovered] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
+  const isScreenReaderOn = useIsScreenReaderOn();
+  const isPaused = isHovered || isFocused || isScreenReaderOn;
+  useEffect(() => {
+    if (!isVisible || isPaused) return;
+    const timer = setTimeout(() => Toast.hide(), DISPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [isVisible, isPaused]);
+  return {
+    onPointerEnter: () => setIsHovered(true),
+    onPointerLeave: () => setIsHovered(false),
+    onFocus: () => setIsFocused(true),
+    onBlur: () => setIsFocused(false),
+  };
+}
+
+/** Says the bar's message once it shows, and on web how the keyboard reaches its action. */
+function useAnnounced(
+  message: string,
+  actionText: string | null,
+  action: RefObject<unknown>,
+  raisedFrom: (() => unknown) | undefined,
+) {
+  const announce = useAnnounce();
+  const t = useTexts();
+  useEffect(() => {
+    const hint = actionText && hasTabKey ? ` ${fillIn(t('flushbarActionKeyHint'), { action: actionText })}` : '';
+    announce(`${message}${hint}`);
+    // Once per bar: each show is a view of its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(
+    () => (actionText && raisedFrom ? redirectTabFrom(raisedFrom(), () => action.current) : undefined),
+    [actionText, action, raisedFrom],
   );
 }
 
@@ -129,11 +195,15 @@ const NotificationBarView = memo(function NotificationBarView({
   icon,
   onAction,
   actionText = 'flushbar_view_wishlist',
+  raisedFrom,
   isVisible,
 }: BarProps & { isVisible: boolean }) {
   const t = useTexts();
   useEffect(() => removeFromTabOrder('toastTouchableContainer'), [isVisible]);
   const insets = useSafeAreaInsets();
+  const displayTime = useDisplayTime(isVisible);
+  const action = useRef<unknown>(null);
+  useAnnounced(message, onAction ? t('flushbar_view_wishlist') : null, action, raisedFrom);
   return (
     <View
       style={[styles.bar, { marginLeft: insets.left + EDGE, marginRight: insets.right + EDGE }]}
@@ -142,14 +212,18 @@ const NotificationBarView = memo(function NotificationBarView({
       accessibilityElementsHidden={!isVisible}
       importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!isVisible}
-      role="status"
-      accessibilityLiveRegion="polite"
+      {...forcedColorsProps.surface}
+      {...displayTime}
     >
       <PulsingIcon name={icon} />
       <Text style={styles.message}>{message}</Text>
       {onAction ? (
         <Pressable
+          ref={(node) => {
+            action.current = node;
+          }}
           onPress={onAction}
+          {...forcedColorsProps.button}
           accessibilityRole="button"
           // A bar that has left takes no focus, so the tab key never reaches below the window.
           focusable={isVisible}
@@ -185,6 +259,7 @@ export function NotificationBarHost() {
   const insets = useSafeAreaInsets();
   // Mounted once for the whole app: the one place that tells of a lost network.
   useOfflineNotice((message) => showNotice(message, 'error-outline'));
+  const isReducedMotion = useIsReducedMotion();
   // The library's frame around the bar is focusable on web, also while the bar is below the
   // window: the tab key would land there and scroll the app out of the window.
   useEffect(() => removeFromTabOrder('toastTouchableContainer'));
@@ -193,28 +268,33 @@ export function NotificationBarHost() {
       config={config}
       position="bottom"
       bottomOffset={insets.bottom + EDGE}
-      visibilityTime={DISPLAY_MS}
-      autoHide
+      // The bar's own timer hides it (useDisplayTime), so that it can pause.
+      autoHide={false}
       swipeable
-      animationConfig={{ type: 'timing', duration: SLIDE_MS }}
+      animationConfig={{ type: 'timing', duration: isReducedMotion ? 0 : SLIDE_MS }}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // In a narrow window or a long language the action wraps below the message.
   bar: {
     alignSelf: 'stretch',
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     alignItems: 'center',
     backgroundColor: colors.notificationBar,
     padding: 16,
     borderRadius: 4,
   },
   icon: { marginEnd: 16 },
-  message: { flex: 1, color: colors.white, fontSize: 14 },
+  message: { flexGrow: 1, flexShrink: 1, flexBasis: 120, color: colors.white, fontSize: 14 },
   // 48 high to the touch, drawing no taller than its text: it reaches into the bar's padding.
   action: {
-    marginStart: 8,
+    flexShrink: 1,
+    marginStart: 'auto',
+    paddingStart: 8,
     minHeight: 48,
     marginVertical: -10,
     paddingHorizontal: 8,

@@ -27,7 +27,11 @@ function renderSearch(load: Promise<Item[]> | (() => Promise<Item[]>), { q }: { 
   const setParams = jest.fn();
   const feeds = createFeedQueryClient(() => (typeof load === 'function' ? load() : load));
   const params = q === undefined ? { categoryKey: 'Fine-Jewelry' } : { categoryKey: 'Fine-Jewelry', q };
-  const props = { navigation: { goBack, setParams }, route: { key: 'search', name: 'Search', params } };
+  // setOptions takes the page's title.
+  const props = {
+    navigation: { goBack, setParams, setOptions: jest.fn() },
+    route: { key: 'search', name: 'Search', params },
+  };
   renderInApp(() => <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />, { feeds });
   return { goBack, setParams, feeds };
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   View,
+  type HostInstance,
   type TextInputInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,7 +19,8 @@ import { useAppLanguage, useTexts } from '@/i18n';
 import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { statusBar } from '@/platform/statusBar';
 import { colors } from '@/theme';
-import { headingFocusProps } from '@/ui/accessibility';
+import { headingFocusProps, isFocusLost, moveFocusTo } from '@/ui/accessibility';
+import { useAnnounce } from '@/ui/announcer';
 import { APP_BAR_HEIGHT } from '@/ui/AppBar';
 import { BackButton } from '@/ui/BackButton';
 import { Icon } from '@/ui/Icon';
@@ -111,6 +113,8 @@ export function SearchScreen({ navigation, route }: ScreenProps<'Search'>) {
     };
   });
   const [chooseSuggestion] = useState(() => (title: string) => choose.current(title));
+  // The page's title names the screen.
+  useEffect(() => navigation.setOptions({ title: labels.search }), [navigation, labels.search]);
 
   return (
     <View style={styles.screen} testID="search-screen">
@@ -357,6 +361,8 @@ function SearchResults({ catalogue, query, isAll }: SearchResultsProps) {
     if (isAll) for (const hit of outcome.hits) categoryOfFound.set(hit.item, hit.key);
     return outcome.hits.map((hit) => hit.item);
   }, [outcome, isAll]);
+  const outcomeView = useRef<HostInstance>(null);
+  useOutcomeStatus(outcome, outcome ? outcomeText(outcome, t) : null, outcomeView);
   if (outcome === null) {
     return (
       <View style={styles.centre}>
@@ -372,7 +378,13 @@ function SearchResults({ catalogue, query, isAll }: SearchResultsProps) {
   if (outcome.kind === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text style={[styles.message, styles.failed]} role="alert" accessibilityLiveRegion="assertive">
+        <Text
+          style={[styles.message, styles.failed]}
+          role="alert"
+          accessibilityLiveRegion="assertive"
+          ref={outcomeView}
+          {...headingFocusProps}
+        >
           {t('search_went_wrong')}
         </Text>
       </View>
@@ -381,7 +393,7 @@ function SearchResults({ catalogue, query, isAll }: SearchResultsProps) {
   if (items.length === 0) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.message} role="status" accessibilityLiveRegion="polite">
+        <Text style={styles.message} ref={outcomeView} {...headingFocusProps}>
           {t('search_not_found')}
         </Text>
       </View>
@@ -390,12 +402,32 @@ function SearchResults({ catalogue, query, isAll }: SearchResultsProps) {
   return (
     <View style={styles.results}>
       {/* Not shown: only read out, so that a screen reader hears what the search found. */}
-      <Text style={styles.hiddenHeading} role="status" accessibilityLiveRegion="polite" testID="search-count">
+      <Text style={styles.hiddenHeading} ref={outcomeView} testID="search-count" {...headingFocusProps}>
         {`${t('itemsFound')}${items.length}`}
       </Text>
       <ItemGrid items={items} />
     </View>
   );
+}
+
+function outcomeText(outcome: Outcome, t: ReturnType<typeof useTexts>): string {
+  if (outcome.kind === 'failed') return t('search_went_wrong');
+  return outcome.hits.length === 0 ? t('search_not_found') : `${t('itemsFound')}${outcome.hits.length}`;
+}
+
+/**
+ * Each new outcome is said through the app's live region (the failure is an alert of its
+ * own), and takes the focus where the submit left it nowhere: the field gave it up.
+ */
+function useOutcomeStatus(outcome: Outcome | null, text: string | null, view: RefObject<HostInstance | null>) {
+  const announce = useAnnounce();
+  useEffect(() => {
+    if (!outcome || text === null) return;
+    if (outcome.kind !== 'failed') announce(text);
+    if (!isFocusLost()) return;
+    const timer = setTimeout(() => moveFocusTo(view.current), 0);
+    return () => clearTimeout(timer);
+  }, [outcome, text, announce, view]);
 }
 
 const styles = StyleSheet.create({

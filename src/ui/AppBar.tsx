@@ -1,11 +1,12 @@
-import { useRef } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, type RefObject, ReactNode } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appBarTitleStyle, colors } from '@/theme';
+import { appBarTitleStyle } from '@/theme';
 import { headingFocusProps } from './accessibility';
 import { BackButton } from './BackButton';
+import { usePalette } from './palette';
 import { useScreenFocus } from './screenFocus';
-import type { ReactNode } from 'react';
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -15,6 +16,8 @@ interface AppBarProps {
   /** Shown as a back arrow before the title when given. */
   onBack?: () => void;
   actions?: ReactNode;
+  /** The title's view, for a screen that moves the focus to its heading itself. */
+  headingRef?: RefObject<HostInstance | null>;
 }
 
 /**
@@ -22,16 +25,22 @@ interface AppBarProps {
  * screen's heading. Where the window is too narrow for title and actions on one line (a
  * large text size), the actions move to a second line instead of squeezing the title away.
  */
-export function AppBar({ title, centerTitle = false, onBack, actions }: AppBarProps) {
+export function AppBar({ title, centerTitle = false, onBack, actions, headingRef }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const heading = useRef<HostInstance>(null);
+  const ownHeading = useRef<HostInstance>(null);
+  const heading = headingRef ?? ownHeading;
+  const palette = usePalette();
   useScreenFocus(heading);
+  // The page's title names the screen: "Fine Jewelry – Velmora".
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <View
       role="banner"
       style={[
         styles.bar,
         {
+          backgroundColor: palette.accent,
           paddingTop: insets.top,
           paddingLeft: insets.left,
           paddingRight: insets.right,
@@ -51,7 +60,6 @@ export function AppBar({ title, centerTitle = false, onBack, actions }: AppBarPr
           <Text
             ref={heading}
             style={[appBarTitleStyle, centerTitle && styles.centredText]}
-            numberOfLines={2}
             accessibilityRole="header"
             {...headingFocusProps}
           >
@@ -65,12 +73,13 @@ export function AppBar({ title, centerTitle = false, onBack, actions }: AppBarPr
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.accent, justifyContent: 'center' },
+  bar: { justifyContent: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: APP_BAR_HEIGHT },
   leading: { minWidth: 8, flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
-  // Grows into the free width; wraps the actions below once it would be narrower than this.
-  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 120, paddingHorizontal: 8, justifyContent: 'center' },
+  // Grows into the free width; wraps the actions below once it would be narrower than this,
+  // which a category's longest word (spread by a user's text spacing) still fits.
+  titleBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 160, paddingHorizontal: 8, justifyContent: 'center' },
   // A centred title sits between two sides that share the free width equally.
   titleCentered: { flexGrow: 0, flexBasis: 'auto', minWidth: 0 },
   side: { flexGrow: 1, flexBasis: 0 },

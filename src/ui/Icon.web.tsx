@@ -12,11 +12,15 @@ export function Icon({ name, size, color, testID }: IconProps) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill={color}
+      // Drawn in the text colour, so that forced colours (which set the text colour, never
+      // an SVG's own fill) keep every icon visible; the class lets them set the icon's colour
+      // too, which an svg otherwise keeps.
+      fill="currentColor"
+      className="vm-icon"
       aria-hidden
       focusable="false"
       data-testid={testID}
-      style={iconStyle}
+      style={{ ...iconStyle, color }}
     >
       <path d={iconPaths[name]} />
     </svg>

@@ -5,6 +5,7 @@ import { useAccessibilityLabels } from '@/i18n/accessibilityLabels';
 import { connectivity } from '@/platform/connectivity';
 import { colors } from '@/theme';
 import { Icon } from './Icon';
+import { forcedColorsProps } from './palette';
 
 /** How long a press keeps the button busy unless pressed again. */
 const RETRY_BUSY_MS = 6000;
@@ -74,6 +75,7 @@ export function LoadErrorView({ onRetry }: LoadErrorViewProps) {
         accessibilityLabel={t('retry')}
         accessibilityState={{ busy: isBusy }}
         testID="retry-button"
+        {...forcedColorsProps.button}
         style={({ pressed }) => [
           styles.button,
           { backgroundColor: isBusy ? colors.errorButtonBusy : colors.errorButtonIdle },

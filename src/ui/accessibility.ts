@@ -41,6 +41,22 @@ export function setScreenInert(_node: unknown, _isInert: boolean): void {}
 /** Only web has a tab order to keep library frames out of. */
 export function removeFromTabOrder(_testID: string): void {}
 
+/** A scroll area shows the element whole; native screen readers scroll to their focus themselves. */
+export function revealInScroll(_node: unknown): void {}
+
+/** Only web has a Tab key to lead somewhere else. */
+export const hasTabKey = false;
+
+/** The Tab key from one element leads to another (web); native screen readers swipe. */
+export function redirectTabFrom(_from: unknown, _to: () => unknown): () => void {
+  return () => {};
+}
+
+/** Whether the focus has nowhere to be (its control went away); native screen readers always keep one. */
+export function isFocusLost(): boolean {
+  return true;
+}
+
 ({
   toggleButtonProps,
   headingFocusProps,
@@ -51,4 +67,8 @@ export function removeFromTabOrder(_testID: string): void {}
   setCoveredDialog,
   setScreenInert,
   removeFromTabOrder,
+  revealInScroll,
+  hasTabKey,
+  redirectTabFrom,
+  isFocusLost,
 }) satisfies AccessibilityHelpers;

@@ -21,4 +21,9 @@ export interface AccessibilityHelpers {
   setCoveredDialog(node: unknown, isCovered: boolean): void;
   setScreenInert(node: unknown, isInert: boolean): void;
   removeFromTabOrder(testID: string): void;
+  revealInScroll(node: unknown): void;
+  /** Whether there is a Tab key to lead the focus. */
+  hasTabKey: boolean;
+  redirectTabFrom(from: unknown, to: () => unknown): () => void;
+  isFocusLost(): boolean;
 }

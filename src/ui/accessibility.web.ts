@@ -84,6 +84,39 @@ export function removeFromTabOrder(testID: string): void {
   for (const element of document.querySelectorAll(`[data-testid="${testID}"]`)) element.setAttribute('tabindex', '-1');
 }
 
+/** Scrolls the areas around the element (a dialog's list) just far enough to show it whole. */
+export function revealInScroll(node: unknown): void {
+  const element = node as HTMLElement | null;
+  if (element && typeof element.scrollIntoView === 'function') element.scrollIntoView({ block: 'nearest' });
+}
+
+export const hasTabKey = true;
+
+/**
+ * While set, Tab on `from` (the control that raised a notification bar) moves the focus to
+ * what `to` gives (the bar's action) instead of the next control in the page's order.
+ */
+export function redirectTabFrom(from: unknown, to: () => unknown): () => void {
+  if (typeof document === 'undefined' || !(from instanceof HTMLElement) || from === document.body) return () => {};
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (document.activeElement !== from) return;
+    const target = to();
+    if (!canFocus(target)) return;
+    event.preventDefault();
+    moveFocusTo(target);
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  return () => document.removeEventListener('keydown', onKeyDown, true);
+}
+
+/** Whether the focus fell back to the page's body: its control went away. */
+export function isFocusLost(): boolean {
+  if (typeof document === 'undefined') return false;
+  const element = document.activeElement;
+  return element === null || element === document.body || !canFocus(element);
+}
+
 ({
   toggleButtonProps,
   headingFocusProps,
@@ -94,4 +127,8 @@ export function removeFromTabOrder(testID: string): void {
   setCoveredDialog,
   setScreenInert,
   removeFromTabOrder,
+  revealInScroll,
+  hasTabKey,
+  redirectTabFrom,
+  isFocusLost,
 }) satisfies AccessibilityHelpers;
