@@ -137,7 +137,7 @@ describe('CategoryScreen statuses', () => {
       dragSlider(0, 380); // the lower handle near the top: no item costs that much
       fireEvent.press(screen.getByText('SHOW'));
       expect(announce).toHaveBeenLastCalledWith(
-        expect.stringMatching(/^No items in the price range \$ \d+  -  \$ 100$/),
+        expect.stringMatching(/^No items in the price range \$\d+  -  \$100\+$/),
       );
     } finally {
       announce.mockRestore();

@@ -188,7 +188,10 @@ describe('SearchScreen over all categories', () => {
       return feeds[file]!;
     });
     const params = q === undefined ? {} : { q };
-    const props = { navigation: { goBack: jest.fn(), setParams }, route: { key: 'search', name: 'Search', params } };
+    const props = {
+      navigation: { goBack: jest.fn(), setParams, setOptions: jest.fn() },
+      route: { key: 'search', name: 'Search', params },
+    };
     renderInApp(() => <SearchScreen {...(props as unknown as ScreenProps<'Search'>)} />, { feeds: client });
     return { setParams };
   }
