@@ -125,15 +125,17 @@ describe('the network lost and back', () => {
     const itemAddress = page.url();
     await page.close();
 
-    // The item's address opened again while its feed cannot be had, then the network drops.
+    // The item's address opened in a browser that never saw it (one that viewed it shows what
+    // it kept) while its feed cannot be had, then the network drops.
     e2e.server.setFault('Fashion-Jewelry.json', 'down');
-    page = await e2e.openApp(context, { path: new URL(itemAddress).pathname });
+    const fresh = await e2e.newPhone('en-US');
+    page = await e2e.openApp(fresh, { path: new URL(itemAddress).pathname });
     const status = byTestId(page, 'details-status');
     await byTestId(status, 'error-view').waitFor(STEP);
-    await context.setOffline(true);
+    await fresh.setOffline(true);
     e2e.server.setFault('Fashion-Jewelry.json', 'clear');
     await page.waitForTimeout(500);
-    await context.setOffline(false);
+    await fresh.setOffline(false);
     await byTestId(page, 'details-screen').waitFor({ state: 'visible', ...STEP });
     await byTestId(page, 'details-title').waitFor(STEP);
   });

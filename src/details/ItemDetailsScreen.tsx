@@ -179,6 +179,7 @@ export function ItemDetails({ item, onBack, categoryKey = null, isGone = false }
               initialWidth={Dimensions.get('window').width - insets.left - insets.right}
               onBack={onBack}
               onShare={(tap?: unknown) => guard.open(shareItem, tap)}
+              categoryKey={categoryKey}
             />
           </View>
           <View style={styles.block}>
@@ -262,11 +263,13 @@ interface PictureAreaProps {
   initialWidth: number;
   onBack: () => void;
   onShare: (tap?: unknown) => void;
+  /** The category the item is shown from, kept with what the heart saves. */
+  categoryKey: CategoryKey | null;
 }
 
 type Page = { key: string; uri: unknown };
 
-function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: PictureAreaProps) {
+function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare, categoryKey }: PictureAreaProps) {
   const t = useTexts();
   const labels = useAccessibilityLabels();
   const [width, setWidth] = useState(Math.max(1, initialWidth));
@@ -512,7 +515,7 @@ function PictureArea({ item, height, isTablet, initialWidth, onBack, onShare }: 
         )}
       </Pressable>
       <View style={styles.heartBox}>
-        <DetailsHeart item={item} />
+        <DetailsHeart item={item} categoryKey={categoryKey} />
       </View>
       <PictureViewer
         pictures={pages.map((page) => page.uri)}
@@ -575,11 +578,13 @@ const PicturePage = memo(function PicturePage({
 
 interface DetailsHeartProps {
   item: Item;
+  categoryKey: CategoryKey | null;
 }
 
 /** The only part of the screen that listens to the wishlist; its toggle shows no notification bar. */
-function DetailsHeart({ item }: DetailsHeartProps) {
-  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, null);
+function DetailsHeart({ item, categoryKey }: DetailsHeartProps) {
+  // Saved with its category, so that its feed alone is read to compare it later.
+  const { isInWishlist, icon, toggleInWishlist } = useWishlistToggle(item, null, categoryKey);
   const t = useTexts();
   // Named by its item; pressed or not says whether the item is in the wishlist. The tooltip says what a press does.
   const tooltip = isInWishlist ? t('removeFromFav') : t('addToFav');
