@@ -50,6 +50,11 @@ export function useConsentGate(): ConsentGate {
   return useAppAds().gate;
 }
 
+/** The run's consent gate where there is one (not in a test's screen without the run's ads). */
+export function useRunConsentGate(): ConsentGate | undefined {
+  return useContext(AppAdsContext)?.gate;
+}
+
 const alwaysOpen = () => () => {};
 const open = () => true;
 

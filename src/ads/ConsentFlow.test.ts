@@ -4,7 +4,8 @@ import { FakeAdsService } from '@/test-support/fakeAds';
 import { FakeConsentService, FakeTracking, FormError } from '@/test-support/fakeConsent';
 import { flushPromises } from '@/test-support/flushPromises';
 import { recordingLog } from '@/test-support/recordingLog';
-import { ConsentFlow } from './ConsentFlow';
+import { ConsentFlow, openPrivacyPreferences } from './ConsentFlow';
+import { ConsentGate } from './ConsentGate';
 
 const storedKey = () => new Preferences().readGdprApplies();
 
@@ -108,6 +109,19 @@ describe('run', () => {
 });
 
 describe('changePrivacyPreferences', () => {
+  it("opens the run's gate when the menu's form is answered, so this run's ads may start", async () => {
+    const { consent, ads, tracking } = setUp();
+    const gate = new ConsentGate({ consent, ads, tracking, testDeviceIds: [], debugSettings: {} });
+    await gate.start(); // a form waits, not answered at the start: no ads yet
+    expect(gate.isOpen).toBe(false);
+    const answered = openPrivacyPreferences({ consent, gate });
+    await flushPromises();
+    consent.shownForms[0]!.dismiss('obtained');
+    await expect(answered).resolves.toBe(true);
+    expect(gate.isOpen).toBe(true);
+    expect(ads.initializeCalls).toBe(1);
+  });
+
   it.each([
     ['offline', (c: FakeConsentService) => (c.updateError = new FormError('offline', 'x'))],
     ['no form available', (c: FakeConsentService) => (c.isFormAvailable = false)],

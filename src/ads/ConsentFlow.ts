@@ -135,7 +135,11 @@ export class ConsentFlow {
   }
 }
 
-/** The menu entry's action: a new flow for each call; the result is not used. */
-export function openPrivacyPreferences(): Promise<boolean> {
-  return new ConsentFlow().changePrivacyPreferences();
+/**
+ * The menu entry's action: a new flow for each call; the result is not used. The menu hands
+ * it the run's gate, so that an answer given here lets this run's ads start, not only the
+ * next run's.
+ */
+export function openPrivacyPreferences(deps: ConsentFlowDeps = {}): Promise<boolean> {
+  return new ConsentFlow(deps).changePrivacyPreferences();
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { useRunConsentGate } from '@/ads/AdsProvider';
 import { openPrivacyPreferences } from '@/ads/ConsentFlow';
 import { CONTACT_EMAIL, PRIVACY_URL, STORE_PAGE_URL } from '@/config';
 import { useAppLanguage, useTexts, type TextKey } from '@/i18n';
@@ -16,6 +17,7 @@ import { Icon } from '@/ui/Icon';
 import { rowForKey, type RowKeys } from '@/ui/keyboardRows';
 import { useOpenGuard, type TapEvent } from '@/ui/openGuard';
 import { forcedColorsProps } from '@/ui/palette';
+import type { ConsentGate } from '@/ads/ConsentGate';
 
 /** The contact mail's subject, the same on every platform. */
 const EMAIL_SUBJECT = '[Velmora IOS] ';
@@ -46,7 +48,7 @@ interface MenuEntry {
   title: { key: TextKey } | { fixed: string };
   icon: MenuIcon;
   iconColor: string;
-  run: (text: (key: TextKey) => string) => void | Promise<unknown>;
+  run: (text: (key: TextKey) => string, gate: ConsentGate | undefined) => void | Promise<unknown>;
 }
 
 /** The entries, in menu order. */
@@ -90,14 +92,14 @@ const MENU_ENTRIES: readonly MenuEntry[] = [
     icon: 'info',
     iconColor: colors.menuIcon,
     // Lets the user change the privacy choices again, through the ads' consent flow.
-    run: () => openPrivacyPreferences(),
+    run: (_text, gate) => openPrivacyPreferences(gate ? { gate } : {}),
   },
 ];
 
 /** Starts an entry's action without waiting; nothing it does reports back. */
-function startMenuAction(entry: MenuEntry, text: (key: TextKey) => string): void {
+function startMenuAction(entry: MenuEntry, text: (key: TextKey) => string, gate: ConsentGate | undefined): void {
   try {
-    const started = entry.run(text);
+    const started = entry.run(text, gate);
     if (started && typeof started.then === 'function') started.then(undefined, () => {});
   } catch {
     // An unavailable store, mail app or share sheet changes nothing in the app.
@@ -134,6 +136,8 @@ export function OverflowMenu() {
   const isOpen = anchor !== null;
   // The second tap of a double tap on the button would land on an entry of the list.
   const guard = useOpenGuard();
+  // An answer given through "GDPR Preferences" opens this run's ads, where they still wait.
+  const consentGate = useRunConsentGate();
 
   const open = () => {
     guard.hold();
@@ -165,7 +169,7 @@ export function OverflowMenu() {
       // Close first, then start the action in the same tap, so the browser still counts it
       // as the user's gesture (share sheet, new window).
       close();
-      startMenuAction(entry, t);
+      startMenuAction(entry, t, consentGate);
     }, tap);
 
   const onKeyDown = (event: { nativeEvent: { key: string; shiftKey?: boolean }; preventDefault?: () => void }) => {
