@@ -471,6 +471,8 @@ describe('names tell things apart', () => {
     await byTestId(screen, 'category-filter').click();
     await shownByTestId(page, 'filter-panel').waitFor(STEP);
     await page.getByRole('button', { name: `${t.sort.toUpperCase()} : ${t.priceRandom}`, exact: true }).waitFor(STEP);
-    await page.getByRole('group', { name: `${t.sliderPrice.toUpperCase()} : $ 0 - $ 100` }).waitFor(STEP);
+    // The caption and the range it shows, on the category's own price scale ("$0 - $100+").
+    const priceGroup = new RegExp(`^${t.sliderPrice.toUpperCase()} : \\$\\d+ - \\$\\d+\\+?$`);
+    await page.getByRole('group', { name: priceGroup }).waitFor(STEP);
   });
 });

@@ -99,7 +99,7 @@ describe('in forced colours', () => {
       (el) => getComputedStyle(el.closest('[data-forced-colors]') ?? el).backgroundColor,
     );
     const handles = await page
-      .locator('[role="slider"] > div')
+      .locator('[data-testid="filter-price-slider"] [role="slider"]')
       .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
     assert.equal(handles.length, 2);
     for (const handle of handles) assert.notEqual(handle, panelGround, 'a handle stands out from the panel');

@@ -86,7 +86,7 @@ describe('store links on the details screen', () => {
           void dialog.dismiss();
         });
         const { details, opened } = await tapOpen(page);
-        const notice = byText(page, texts.linkCannotBeOpened);
+        const notice = byText(byTestId(page, 'flushbar'), texts.linkCannotBeOpened);
         if (isWeb) {
           assert.ok(opened, 'a new tab');
           await opened.waitForURL(link, STEP);

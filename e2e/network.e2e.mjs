@@ -86,7 +86,7 @@ describe('the network lost and back', () => {
 
       await context.setOffline(true);
       await waitForNotices(page, 1);
-      await byText(page, texts.flushbar_offline_message).waitFor({ state: 'visible', ...STEP });
+      await byText(byTestId(page, 'flushbar'), texts.flushbar_offline_message).waitFor({ state: 'visible', ...STEP });
       await page.waitForTimeout(1000); // slid in
       await screenshot(page, `network-offline-${lang}`);
       await page.waitForTimeout(OPENING_GAP_MS);

@@ -1,6 +1,6 @@
 // @ts-check
 // Pull to refresh as a person uses it: a finger pulling the category grid down at its top, and
-// the bar's refresh button with a mouse. Each sends a new request for the feed; the same items
+// the bar's refresh button on a tablet or with a mouse. Each sends a new request for the feed; the same items
 // keep the place and the sort; a failed refresh shows the error view with its retry, also when
 // the service worker holds a copy of the feed; the wishlist's refresh shows it as it is now.
 import assert from 'node:assert/strict';
@@ -129,7 +129,7 @@ describe('pull to refresh', () => {
   });
 
   it('a refresh that fails shows the error view with its retry', async () => {
-    const page = await e2e.openQuiet(await e2e.newPhone());
+    const page = await e2e.openQuiet(await e2e.newTablet());
     const screen = await openCategory(page, 0);
     await byTestId(screen, 'item-tile').first().waitFor(STEP);
     e2e.server.setFault(FEED_PATH, 'error500');
@@ -141,7 +141,7 @@ describe('pull to refresh', () => {
   });
 
   it('over a broken connection a refresh fails, though the service worker holds a copy of the feed', async () => {
-    const page = await e2e.openQuiet(await e2e.newPhone('en-US', { serviceWorkers: 'allow' }));
+    const page = await e2e.openQuiet(await e2e.newTablet('en-US', { serviceWorkers: 'allow' }));
     await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, { timeout: 30_000 });
     const screen = await openCategory(page, 0);
     await byTestId(screen, 'item-tile').first().waitFor(STEP);
@@ -152,7 +152,7 @@ describe('pull to refresh', () => {
   });
 
   it("the wishlist's refresh shows it as it is now", async () => {
-    const page = await e2e.openQuiet(await e2e.newPhone());
+    const page = await e2e.openQuiet(await e2e.newTablet());
     const screen = await openCategory(page, 0);
     const hearts = byTestId(screen, 'tile-heart');
     await hearts.first().waitFor(STEP);
@@ -172,6 +172,6 @@ describe('pull to refresh', () => {
       null,
       STEP,
     );
-    await screenshot(page, 'refresh-wishlist-phone');
+    await screenshot(page, 'refresh-wishlist-tablet');
   });
 });

@@ -112,7 +112,7 @@ function usePageStatus(page: ItemPage, build: number, heading: RefObject<HostIns
       const count = page.items.length;
       announce(count === 1 ? t('itemCountStatusOne') : fillIn(t('itemCountStatus'), { count }));
     } else if (page.kind === 'emptyRange') {
-      announce(fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range) }));
+      announce(fillIn(t('noItemsInPriceRange'), { range: priceRangeText(...page.range, page.scale) }));
     }
     if (!wasFailed || page.kind === 'failed' || !isFocusLost()) return undefined;
     // Once the new content is drawn, so that the heading's move does not land in its first frame.

@@ -552,7 +552,12 @@ const PicturePage = memo(function PicturePage({
   onOpen,
 }: PicturePageProps) {
   return (
-    <View style={{ width, height }} accessible role="img" accessibilityLabel={label}>
+    // Drawn, the picture is the button that opens it full screen, named by what it shows (a
+    // picture inside a button would be a control nested in another); not drawn yet, a picture.
+    <View
+      style={{ width, height }}
+      {...(isDrawn ? null : { accessible: true, role: 'img' as const, accessibilityLabel: label })}
+    >
       {isDrawn ? (
         <>
           <NetworkImage
@@ -567,7 +572,8 @@ const PicturePage = memo(function PicturePage({
             style={StyleSheet.absoluteFill}
             onPress={() => onOpen(index)}
             accessibilityRole="button"
-            accessibilityLabel={openLabel}
+            accessibilityLabel={label}
+            accessibilityHint={openLabel}
             testID={`details-open-picture-${index}`}
           />
         </>
