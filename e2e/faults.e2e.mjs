@@ -138,7 +138,8 @@ describe('a feed request that hangs', () => {
   for (const fault of ['hang', 'hangMidBody']) {
     it(`${fault}: the progress mark stays, and the category opened again once the host is back shows its grid at once`, async () => {
       await freshHome();
-      e2e.server.setFault(FEED_PATH, fault, { times: 1 });
+      // Until the host is back: a one-time fault could be taken by another request of the feed.
+      e2e.server.setFault(FEED_PATH, fault);
       let screen = await openCategory();
       const progress = byTestId(screen, 'category-progress');
       await progress.waitFor(STEP);
@@ -147,6 +148,7 @@ describe('a feed request that hangs', () => {
       await assertHealthy(page, 'while the request hangs');
 
       // The first request still hangs: the new load must not queue behind it.
+      e2e.server.setFault(FEED_PATH, 'clear');
       await pause();
       await byLabel(screen, 'Back').click();
       await waitForHome(page);
