@@ -247,6 +247,25 @@ describe('at 320 x 256 (a phone at 400 %) with the text-spacing override, in eve
             state,
             cards.map((label) => `card label cut: ${label}`),
           );
+          // The centred title never runs under the bar's actions.
+          const overlaps = await page
+            .locator('[role="banner"]')
+            .first()
+            .evaluate((bar) => {
+              const title = bar.querySelector('[role="heading"]')?.getBoundingClientRect();
+              if (!title) return ['no title'];
+              return [...bar.querySelectorAll('button, [role="button"]')]
+                .map((button) => ({ box: button.getBoundingClientRect(), name: button.getAttribute('aria-label') }))
+                .filter(
+                  ({ box }) =>
+                    box.left < title.right &&
+                    title.left < box.right &&
+                    box.top < title.bottom &&
+                    title.top < box.bottom,
+                )
+                .map(({ name }) => `the bar's title runs under ${name}`);
+            });
+          note(state, overlaps);
         }
         if (state === 'filter-panel') {
           await reachable(page, shownByTestId(page, 'filter-sort-button'), 'the sort button');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, type RefObject, ReactNode } from 'react';
+import { useEffect, useRef, useState, type RefObject, ReactNode } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarTitleStyle } from '@/theme';
@@ -30,6 +30,10 @@ export function AppBar({ title, centerTitle = false, onBack, actions, headingRef
   const ownHeading = useRef<HostInstance>(null);
   const heading = headingRef ?? ownHeading;
   const palette = usePalette();
+  // A centred title's sides share the free width equally, but never squeeze the actions: in a
+  // narrow window their side keeps their width and the title moves off the centre instead of
+  // running under them.
+  const [actionsWidth, setActionsWidth] = useState(0);
   useScreenFocus(heading);
   // The page's title names the screen: "Fine Jewelry – Velmora".
   const navigation = useNavigation();
@@ -66,7 +70,15 @@ export function AppBar({ title, centerTitle = false, onBack, actions, headingRef
             {title}
           </Text>
         </View>
-        <View style={[styles.actions, centerTitle && styles.side]}>{actions}</View>
+        {centerTitle ? (
+          <View style={[styles.actions, styles.side, { minWidth: actionsWidth }]}>
+            <View style={styles.actionsRow} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
+              {actions}
+            </View>
+          </View>
+        ) : (
+          <View style={styles.actions}>{actions}</View>
+        )}
       </View>
     </View>
   );
@@ -85,4 +97,5 @@ const styles = StyleSheet.create({
   side: { flexGrow: 1, flexBasis: 0 },
   centredText: { textAlign: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginStart: 'auto' },
+  actionsRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
 });
