@@ -4,9 +4,9 @@
 // required from there, so `npm run feeds -- check` judges a feed with exactly the rules the
 // app reads it by, not with a copy of them.
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { transpileAppSources } from './app-sources.mjs';
 import { projectRoot } from './cli.mjs';
 
 /** Source files (relative to src/) the tools run; type-only imports vanish in transpiling. */
@@ -71,37 +71,10 @@ export function loadFeedRules() {
 }
 
 async function transpileAndLoad() {
-  const ts = (await import('typescript')).default;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-feed-rules-'));
   process.once('exit', () => fs.rmSync(outDir, { recursive: true, force: true }));
-  for (const rel of SOURCES) {
-    const source = fs.readFileSync(path.join(projectRoot, 'src', rel), 'utf8');
-    const { outputText, diagnostics } = ts.transpileModule(source, {
-      fileName: rel,
-      reportDiagnostics: true,
-      compilerOptions: {
-        module: ts.ModuleKind.CommonJS,
-        target: ts.ScriptTarget.ES2022,
-        esModuleInterop: true,
-        isolatedModules: true,
-      },
-    });
-    if (diagnostics?.length) {
-      throw new Error(`${rel}: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, ' ')}`);
-    }
-    // The app's `@/` alias (tsconfig.json's paths) as a path relative to the file.
-    const resolved = outputText.replace(/require\("@\/([^"]+)"\)/g, (_, into) => {
-      const relative = path.posix.relative(path.posix.dirname(rel), into);
-      return `require(${JSON.stringify(relative.startsWith('.') ? relative : `./${relative}`)})`;
-    });
-    const target = path.join(outDir, rel.replace(/\.ts$/, '.js'));
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, resolved);
-  }
+  const require = await transpileAppSources(projectRoot, SOURCES, outDir);
   fs.writeFileSync(path.join(outDir, 'config.js'), CONFIG_STAND_IN);
-  // A package.json of its own keeps Node from reading the files as ES modules.
-  fs.writeFileSync(path.join(outDir, 'package.json'), '{"type":"commonjs"}');
-  const require = createRequire(path.join(outDir, 'index.js'));
   // What require gives has no type: FeedRules says what the sources export.
   const load = (/** @type {string} */ rel) => require(`./${rel}.js`);
   const { Item } = load('catalogue/Item');

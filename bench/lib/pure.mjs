@@ -3,10 +3,10 @@
 // transpiled one by one (no bundler) into a temporary folder as CommonJS and required from
 // there, so the figures are of the same code the web build runs.
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { transpileAppSources } from '../../scripts/app-sources.mjs';
 
 /** Source files (relative to src/) the timings need; type-only imports vanish in transpiling. */
 const SOURCES = [
@@ -74,40 +74,9 @@ const SOURCES = [
  * @returns {Promise<{ modules: PureModules, cleanup: () => void }>}
  */
 export async function loadPureModules(projectRoot) {
-  const ts = (await import('typescript')).default;
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-pure-'));
-  const projectRequire = createRequire(path.join(projectRoot, 'package.json'));
   try {
-    for (const rel of SOURCES) {
-      const source = fs.readFileSync(path.join(projectRoot, 'src', rel), 'utf8');
-      const { outputText, diagnostics } = ts.transpileModule(source, {
-        fileName: rel,
-        reportDiagnostics: true,
-        compilerOptions: {
-          module: ts.ModuleKind.CommonJS,
-          target: ts.ScriptTarget.ES2022,
-          esModuleInterop: true,
-          isolatedModules: true,
-        },
-      });
-      if (diagnostics?.length) {
-        throw new Error(`${rel}: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, ' ')}`);
-      }
-      // The app's `@/` alias (tsconfig.json's paths) as a path relative to the file.
-      const resolved = outputText
-        .replace(/require\("@\/([^"]+)"\)/g, (_, into) => {
-          const relative = path.posix.relative(path.posix.dirname(rel), into);
-          return `require(${JSON.stringify(relative.startsWith('.') ? relative : `./${relative}`)})`;
-        })
-        // Packages come from the project's node_modules, not from next to the temporary copy.
-        .replace(/require\("(minisearch)"\)/g, (_, name) => `require(${JSON.stringify(projectRequire.resolve(name))})`);
-      const target = path.join(outDir, rel.replace(/\.ts$/, '.js'));
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.writeFileSync(target, resolved);
-    }
-    // A package.json of its own keeps Node from reading the files as ES modules.
-    fs.writeFileSync(path.join(outDir, 'package.json'), '{"type":"commonjs"}');
-    const require = createRequire(path.join(outDir, 'index.js'));
+    const require = await transpileAppSources(projectRoot, SOURCES, outDir, { packages: ['minisearch'] });
     /** @type {Record<string, unknown>} */
     const modules = {};
     for (const rel of SOURCES) modules[rel.replace(/\.ts$/, '')] = require(`./${rel.replace(/\.ts$/, '.js')}`);
