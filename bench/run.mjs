@@ -67,7 +67,7 @@ const CATEGORY_FEEDS = [
 
 /**
  * @param {string[]} argv
- * @returns {{ sizes: number[], seed: number, json: string, build: boolean, dist?: string, lighthouse: boolean, throttled: boolean, searchAll: boolean, help?: boolean }}
+ * @returns {{ sizes: number[], seed: number, json: string, build: boolean, dist?: string, lighthouse: boolean, throttled: boolean, searchAll: boolean, onlySearchAll: boolean, help?: boolean }}
  */
 function parseArgs(argv) {
   /** @type {ReturnType<typeof parseArgs>} */
@@ -79,6 +79,7 @@ function parseArgs(argv) {
     lighthouse: true,
     throttled: true,
     searchAll: true,
+    onlySearchAll: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -93,6 +94,7 @@ function parseArgs(argv) {
     else if (arg === '--no-lighthouse') options.lighthouse = false;
     else if (arg === '--no-throttled') options.throttled = false;
     else if (arg === '--no-search-all') options.searchAll = false;
+    else if (arg === '--only-search-all') options.onlySearchAll = true;
     else if (arg === '--dist') {
       options.dist = path.resolve(value());
       options.build = false;
@@ -901,7 +903,7 @@ const medianOf = (runs, key) => median(runs.map((r) => ('error' in r ? null : r[
 async function main() {
   const options = readOptions(
     parseArgs,
-    'Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR] [--no-lighthouse] [--no-throttled]',
+    'Usage: node bench/run.mjs [--sizes 1000,10000,50000] [--seed 42] [--json FILE] [--no-build] [--dist DIR] [--no-lighthouse] [--no-throttled] [--no-search-all] [--only-search-all]',
   );
   // Looked for before the build, which takes a while.
   if (!findChromium()) {
@@ -939,6 +941,8 @@ async function main() {
     return 1;
   }
   results.bundle = bundleSizes(dist);
+  // The search of every category alone, for working on it: no other page or figure.
+  if (options.onlySearchAll) return onlySearchAll(dist, options, results, startedAt);
   // First, on a machine still quiet: Lighthouse runs its own browser.
   if (options.lighthouse) results.lighthouse = await firstLoad(dist);
 
@@ -1039,6 +1043,33 @@ async function main() {
   console.log(
     `\nFigures written to ${path.relative(process.cwd(), options.json) || options.json} (${(totalMs / 1000).toFixed(0)} s in all).`,
   );
+  return 0;
+}
+
+/**
+ * Runs the search of every category and nothing else, and prints its figures.
+ * @param {string} dist
+ * @param {ReturnType<typeof parseArgs>} options
+ * @param {BenchResults} results
+ * @param {number} startedAt
+ */
+async function onlySearchAll(dist, options, results, startedAt) {
+  const server = await startServer({ root: dist, catalogueDir: path.join(projectRoot, 'catalogue'), port: 0 });
+  /** @type {Browser | undefined} */
+  let browser;
+  try {
+    browser = await launchBrowser({ extraArgs: ['--enable-precise-memory-info'] });
+    results.machine.chromium = browser.version();
+    results.searchAll = await searchEverywhere(browser, server, options.seed);
+  } finally {
+    await browser?.close().catch(() => {});
+    await server.close();
+  }
+  results.totalMs = Date.now() - startedAt;
+  results.machine.loadAverageAtEnd = os.loadavg()[0];
+  printSearchEverywhere(results.searchAll);
+  fs.mkdirSync(path.dirname(options.json), { recursive: true });
+  fs.writeFileSync(options.json, `${JSON.stringify(results, null, 2)}\n`);
   return 0;
 }
 
