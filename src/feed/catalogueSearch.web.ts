@@ -26,7 +26,7 @@ function inThreadSearchLater(): SearchBackend {
   const loaded = import('./inThreadSearch').then((module) => module.inThreadSearch());
   return {
     index: (message) => void loaded.then((thread) => thread.index(message)),
-    find: (loads, query) => loaded.then((thread) => thread.find(loads, query)),
+    find: (loads, query, onSuggestions) => loaded.then((thread) => thread.find(loads, query, onSuggestions)),
   };
 }
 
@@ -34,7 +34,12 @@ function workerSearch(onLost: () => void): SearchBackend {
   let worker: Worker | null = null;
   let thread: SearchBackend | null = null;
   let nextRequest = 1;
-  const waiting = new Map<number, { resolve: (found: Found) => void; reject: (error: Error) => void }>();
+  interface Waiting {
+    resolve: (found: Found) => void;
+    reject: (error: Error) => void;
+    onSuggestions?: (suggestions: string[]) => void;
+  }
+  const waiting = new Map<number, Waiting>();
 
   const lose = (why: string) => {
     log.debug(`Search worker failed: ${why}`);
@@ -61,6 +66,10 @@ function workerSearch(onLost: () => void): SearchBackend {
         return;
       }
       const request = waiting.get(reply.request);
+      if (reply.kind === 'suggested') {
+        request?.onSuggestions?.(reply.suggestions);
+        return;
+      }
       waiting.delete(reply.request);
       request?.resolve(reply);
     };
@@ -78,12 +87,12 @@ function workerSearch(onLost: () => void): SearchBackend {
       if ('post' in target) target.post(message);
       else target.index(message);
     },
-    find(loads, query) {
+    find(loads, query, onSuggestions) {
       const target = backend();
-      if (!('post' in target)) return target.find(loads, query);
+      if (!('post' in target)) return target.find(loads, query, onSuggestions);
       return new Promise<Found>((resolve, reject) => {
         const request = nextRequest++;
-        waiting.set(request, { resolve, reject });
+        waiting.set(request, { resolve, reject, onSuggestions });
         target.post({ kind: 'find', request, loads, query });
       });
     },

@@ -151,6 +151,12 @@ function startSearch(): void {
         milliseconds: performance.now() - started,
       });
     } else if (message.kind === 'find') {
+      // The suggestions go first: a key's suggestions then wait for none of its hits.
+      scope.postMessage({
+        kind: 'suggested',
+        request: message.request,
+        suggestions: engine.suggest(message.loads, message.query),
+      });
       const found = engine.find(message.loads, message.query);
       scope.postMessage({ kind: 'found', request: message.request, ...found }, [found.hits.buffer]);
     }

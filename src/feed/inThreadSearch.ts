@@ -14,8 +14,11 @@ export function inThreadSearch(): SearchBackend {
         .then(() => TitleIndex.buildInSlices(splitTitles(message.titles, message.count)))
         .then((index) => engine.hold(message, index));
     },
-    find(loads, query) {
-      const found = queue.then(() => engine.find(loads, query));
+    find(loads, query, onSuggestions) {
+      const found = queue.then(() => {
+        onSuggestions?.(engine.suggest(loads, query));
+        return engine.find(loads, query);
+      });
       queue = found.catch(() => {});
       return found;
     },

@@ -26,8 +26,11 @@ export interface SearchOutcome {
 export interface SearchBackend {
   /** Indexes are built in the order asked for, each before any later search. */
   index(message: IndexMessage): void;
-  /** Rejects when the search could not run (its worker failed). */
-  find(loads: IndexedLoad[], query: string): Promise<Found>;
+  /**
+   * Rejects when the search could not run (its worker failed). `onSuggestions` hears the
+   * suggestions before the hits are found, where they come first.
+   */
+  find(loads: IndexedLoad[], query: string, onSuggestions?: (suggestions: string[]) => void): Promise<Found>;
 }
 
 function hitsOf(sources: readonly SearchSource[], places: Int32Array): SearchHit[] {
@@ -47,6 +50,8 @@ export class CatalogueSearch {
   private readonly indexed = new Map<CategoryKey, readonly Item[]>();
   private nextLoad = 1;
   private last: { sources: readonly SearchSource[]; outcome: SearchOutcome } | null = null;
+  // The search still running, which a submit of its query waits for instead of asking again.
+  private running: { sources: readonly SearchSource[]; query: string; outcome: Promise<SearchOutcome> } | null = null;
 
   constructor(backend: SearchBackend) {
     this.backend = backend;
@@ -75,11 +80,37 @@ export class CatalogueSearch {
     this.indexed.clear();
   }
 
-  /** Every item of the sources whose title holds each word of the query, best first. */
-  async find(sources: readonly SearchSource[], query: string): Promise<SearchOutcome> {
+  /**
+   * Every item of the sources whose title holds each word of the query, best first.
+   * `onSuggestions` hears the outcome's suggestions as soon as they are known.
+   */
+  async find(
+    sources: readonly SearchSource[],
+    query: string,
+    onSuggestions?: (suggestions: string[]) => void,
+  ): Promise<SearchOutcome> {
+    const running = this.running;
+    if (!onSuggestions && running && running.query === query && isSameLists(running.sources, sources)) {
+      return running.outcome;
+    }
+    const outcome = this.search(sources, query, onSuggestions);
+    const entry = { sources, query, outcome };
+    this.running = entry;
+    const done = () => {
+      if (this.running === entry) this.running = null;
+    };
+    outcome.then(done, done);
+    return outcome;
+  }
+
+  private async search(
+    sources: readonly SearchSource[],
+    query: string,
+    onSuggestions?: (suggestions: string[]) => void,
+  ): Promise<SearchOutcome> {
     for (const source of sources) this.prepare(source);
     const loads = sources.map(({ key, items }) => ({ key, load: this.loadNumbers.get(items)! }));
-    const found = await this.backend.find(loads, query);
+    const found = await this.backend.find(loads, query, onSuggestions);
     // Suggestions need no items: the hits are made once the results ask for them.
     let hits: SearchHit[] | null = null;
     const outcome: SearchOutcome = {
@@ -97,10 +128,11 @@ export class CatalogueSearch {
   /** The outcome of the last search, when it was this query over these very lists. */
   lastFound(sources: readonly SearchSource[], query: string): SearchOutcome | null {
     const last = this.last;
-    if (!last || last.outcome.query !== query || last.sources.length !== sources.length) return null;
-    const isSame = sources.every(
-      (source, i) => source.key === last.sources[i]!.key && source.items === last.sources[i]!.items,
-    );
-    return isSame ? last.outcome : null;
+    if (!last || last.outcome.query !== query) return null;
+    return isSameLists(last.sources, sources) ? last.outcome : null;
   }
+}
+
+function isSameLists(a: readonly SearchSource[], b: readonly SearchSource[]): boolean {
+  return a.length === b.length && a.every((source, i) => source.key === b[i]!.key && source.items === b[i]!.items);
 }

@@ -19,6 +19,40 @@ export class SearchEngine {
   }
 
   /**
+   * The suggestions find would give, from each load's distinct titles: far less to go through
+   * where many items share a title, as generated and real feeds' items often do.
+   */
+  suggest(loads: readonly IndexedLoad[], query: string): string[] {
+    const words = queryWords(query);
+    if (words.length === 0) return [];
+    const byRank = new Map<number, { titles: readonly (string | null)[]; positions: Int32Array }[]>();
+    loads.forEach((loaded) => {
+      const held = this.indexes.get(loaded.key);
+      if (held?.load !== loaded.load) return;
+      for (const { rank, positions } of held.index.findDistinct(words)) {
+        const groups = byRank.get(rank) ?? [];
+        groups.push({ titles: held.index.titles, positions });
+        byRank.set(rank, groups);
+      }
+    });
+    const suggestions: string[] = [];
+    const seen = new Set<string>();
+    for (const rank of [...byRank.keys()].sort((a, b) => a - b)) {
+      for (const { titles, positions } of byRank.get(rank)!) {
+        for (const position of positions) {
+          if (suggestions.length === SUGGESTION_LIMIT) return suggestions;
+          const title = titles[position]!;
+          if (!seen.has(title)) {
+            seen.add(title);
+            suggestions.push(title);
+          }
+        }
+      }
+    }
+    return suggestions;
+  }
+
+  /**
    * Every item of the loads whose title holds each word of the query: best rank first, then
    * the loads in the order given, then each load's own order. A query without words finds
    * nothing here; the screens decide what such a query shows.

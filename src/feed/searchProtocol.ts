@@ -49,13 +49,20 @@ export interface FoundReply extends Found {
   request: number;
 }
 
+/** Sent ahead of its FoundReply: the suggestions, which take far less finding than the hits. */
+export interface SuggestedReply {
+  kind: 'suggested';
+  request: number;
+  suggestions: string[];
+}
+
 export interface IndexedReply extends IndexedLoad {
   kind: 'indexed';
   /** How long building the index took. */
   milliseconds: number;
 }
 
-export type SearchReply = FoundReply | IndexedReply;
+export type SearchReply = FoundReply | SuggestedReply | IndexedReply;
 
 /** A list's titles as one string; a missing title is an empty one, which no query finds. */
 export function joinTitles(titles: Iterable<string | null>): string {

@@ -87,6 +87,24 @@ describe('SearchEngine', () => {
     expect(found.suggestions).toEqual(['Heart ring', 'Heart necklace', 'Hearts', 'Heartbeat']);
   });
 
+  it('suggests from the distinct titles just what the whole search suggests', () => {
+    const engine = new SearchEngine();
+    // Titles repeated within and across loads, missing ones, and more than eight that match.
+    const first = ['Gold ring', 'Rose gold ring', null, 'Gold ring', 'Golden rings set', 'Ring gold plated'];
+    const second = ['Rose gold ring', 'Gold heart ring', 'Goldring', 'Gold ring', 'Bracelet gold', 'Gold rim'];
+    const third = ['Gold ribbon', 'Gold rope', 'Gold rose', 'Gold ruby ring', 'Gold ring', 'Ring', 'Braclet'];
+    const loads = [first, second, third].map((list, i) => {
+      const loaded = { key: `k${i}`, load: i + 1 };
+      engine.hold(loaded, TitleIndex.build(list));
+      return loaded;
+    });
+    const queries = ['go', 'gold', 'gold r', 'ring gold', 'rings', 'bracelet', 'rose', 'silver', ' , '];
+    for (const query of queries) {
+      expect([query, engine.suggest(loads, query)]).toEqual([query, engine.find(loads, query).suggestions]);
+    }
+    expect(engine.suggest(loads, 'gold r')).toHaveLength(8);
+  });
+
   it('finds nothing in a load it no longer holds', () => {
     const engine = new SearchEngine();
     engine.hold({ key: 'a', load: 1 }, TitleIndex.build(['Heart ring']));

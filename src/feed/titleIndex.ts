@@ -44,6 +44,19 @@ function documentsOf(titles: readonly (string | null)[]): TitleDocument[] {
   return documents;
 }
 
+/** Each title once, at its first place: many items of a list share a title. */
+function distinctDocumentsOf(titles: readonly (string | null)[]): TitleDocument[] {
+  const seen = new Set<string>();
+  const documents: TitleDocument[] = [];
+  titles.forEach((title, id) => {
+    if (typeof title === 'string' && !seen.has(title)) {
+      seen.add(title);
+      documents.push({ id, title });
+    }
+  });
+  return documents;
+}
+
 /** How a word of the query met a title's words: 0 whole, 1 as a prefix, 2 with a typo. */
 function matchKind(word: string, titleWords: readonly string[]): number {
   let kind = 2;
@@ -54,13 +67,46 @@ function matchKind(word: string, titleWords: readonly string[]): number {
   return kind;
 }
 
+/**
+ * The index's matches of the query, grouped by rank, best first, each group in list order.
+ * A title's rank depends on its words alone, so every item of one title has the same rank.
+ */
+function rankedMatches(index: MiniSearch<TitleDocument>, words: readonly string[]): RankGroup[] {
+  const byRank = new Map<number, number[]>();
+  index.search(words.join(' '), {
+    // Each match is ranked here and kept apart; none goes back, so the library's own sort by
+    // score has nothing to sort.
+    filter: (result) => {
+      let rank = 0;
+      for (const word of words) {
+        const kind = matchKind(word, result.terms);
+        rank += kind === 2 ? 1000 : kind;
+      }
+      const group = byRank.get(rank);
+      if (group) group.push(result.id as number);
+      else byRank.set(rank, [result.id as number]);
+      return false;
+    },
+  });
+  return [...byRank.keys()]
+    .sort((a, b) => a - b)
+    .map((rank) => ({ rank, positions: Int32Array.from(byRank.get(rank)!).sort() }));
+}
+
 /** The searchable titles of one load; positions are the items' places in its list. */
 export class TitleIndex {
   private readonly index: MiniSearch<TitleDocument>;
+  // Each distinct title at its first place: what suggestions read, with far fewer entries.
+  private readonly distinct: MiniSearch<TitleDocument>;
   readonly titles: readonly (string | null)[];
 
-  private constructor(index: MiniSearch<TitleDocument>, titles: readonly (string | null)[]) {
+  private constructor(
+    index: MiniSearch<TitleDocument>,
+    distinct: MiniSearch<TitleDocument>,
+    titles: readonly (string | null)[],
+  ) {
     this.index = index;
+    this.distinct = distinct;
     this.titles = titles;
   }
 
@@ -68,14 +114,18 @@ export class TitleIndex {
   static build(titles: readonly (string | null)[]): TitleIndex {
     const index = newMiniSearch();
     index.addAll(documentsOf(titles));
-    return new TitleIndex(index, titles);
+    const distinct = newMiniSearch();
+    distinct.addAll(distinctDocumentsOf(titles));
+    return new TitleIndex(index, distinct, titles);
   }
 
   /** Builds the index in slices, with a pause between them, where the thread also draws. */
   static async buildInSlices(titles: readonly (string | null)[], sliceSize = 500): Promise<TitleIndex> {
     const index = newMiniSearch();
     await index.addAllAsync(documentsOf(titles), { chunkSize: sliceSize });
-    return new TitleIndex(index, titles);
+    const distinct = newMiniSearch();
+    await distinct.addAllAsync(distinctDocumentsOf(titles), { chunkSize: sliceSize });
+    return new TitleIndex(index, distinct, titles);
   }
 
   /**
@@ -87,24 +137,14 @@ export class TitleIndex {
     if (words.length === 0) {
       return [{ rank: 0, positions: Int32Array.from(this.titles.keys()) }];
     }
-    const byRank = new Map<number, number[]>();
-    this.index.search(words.join(' '), {
-      // Each match is ranked here and kept apart; none goes back, so the library's own sort by
-      // score has nothing to sort.
-      filter: (result) => {
-        let rank = 0;
-        for (const word of words) {
-          const kind = matchKind(word, result.terms);
-          rank += kind === 2 ? 1000 : kind;
-        }
-        const group = byRank.get(rank);
-        if (group) group.push(result.id as number);
-        else byRank.set(rank, [result.id as number]);
-        return false;
-      },
-    });
-    return [...byRank.keys()]
-      .sort((a, b) => a - b)
-      .map((rank) => ({ rank, positions: Int32Array.from(byRank.get(rank)!).sort() }));
+    return rankedMatches(this.index, words);
+  }
+
+  /**
+   * What find would give with each title kept at its first place only: the same titles in
+   * the same order, for suggestions, from an index of the distinct titles. Needs words.
+   */
+  findDistinct(words: readonly string[]): RankGroup[] {
+    return rankedMatches(this.distinct, words);
   }
 }
