@@ -199,7 +199,7 @@ function useSearchAhead(sources: readonly SearchSource[], query: string, isWante
 class SearchAhead {
   private readonly search: CatalogueSearch;
   private readonly listeners = new Set<() => void>();
-  private latest: SearchOutcome | null = null;
+  private latest: Suggested | null = null;
   private running: { sources: readonly SearchSource[]; query: string } | null = null;
   private wanted: { sources: readonly SearchSource[]; query: string } | null = null;
 
@@ -225,7 +225,7 @@ class SearchAhead {
     this.next();
   }
 
-  private found(outcome: SearchOutcome): void {
+  private found(outcome: Suggested): void {
     this.latest = outcome;
     for (const listener of this.listeners) listener();
   }
@@ -240,10 +240,15 @@ class SearchAhead {
       return;
     }
     this.running = asked;
+    // The suggestions come ahead of the hits; the outcome then only brings the same again.
+    let isSuggested = false;
     this.search
-      .find(asked.sources, asked.query)
+      .find(asked.sources, asked.query, (suggestions) => {
+        isSuggested = true;
+        this.found({ query: asked.query, suggestions });
+      })
       .then(
-        (outcome) => this.found(outcome),
+        (outcome) => isSuggested || this.found(outcome),
         () => {},
       )
       .finally(() => {
@@ -252,6 +257,9 @@ class SearchAhead {
       });
   }
 }
+
+/** The titles suggested for a query. */
+type Suggested = Pick<SearchOutcome, 'query' | 'suggestions'>;
 
 interface SearchSuggestionsProps {
   ahead: SearchAhead;
@@ -276,8 +284,9 @@ const SearchSuggestions = memo(function SearchSuggestions({ ahead, onChoose }: S
       accessibilityLabel={t('searchSuggestionsLabel')}
       testID="search-suggestions"
     >
-      {latest.suggestions.map((title) => (
-        <View key={title} role="listitem">
+      {/* Keyed by place: a new answer changes the rows' texts instead of mounting new rows. */}
+      {latest.suggestions.map((title, place) => (
+        <View key={place} role="listitem">
           <Pressable
             role="button"
             accessibilityLabel={title}
