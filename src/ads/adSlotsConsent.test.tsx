@@ -60,6 +60,8 @@ it('banners and native ads ask for nothing until the consent service allows ads'
   await act(async () => {
     await gates[0].tryOpen();
     await flushPromises();
+    // A grid's native ads are asked for once its next frame is drawn.
+    await new Promise<void>((resolve) => setTimeout(resolve, 100));
   });
   expect(ads.banners.map((b) => b.kind)).toEqual(['inline']);
   expect(ads.nativeLoads.map((l) => l.unitId)).toEqual(expect.arrayContaining(['unit-grid', 'unit-grid']));

@@ -14,12 +14,17 @@ jest.mock('@/platform/adNetwork', () => {
 });
 
 const ads = adsService as unknown as FakeAdsService;
-const renderSlot = ({ isTablet = false } = {}) =>
-  render(
+// The ad is asked for once the screen's first frame is drawn.
+const afterFirstFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+const renderSlot = async ({ isTablet = false } = {}) => {
+  const shown = render(
     <DeviceProvider isTablet={isTablet}>
       <DetailsNativeAdSlot />
     </DeviceProvider>,
   );
+  await afterFirstFrame();
+  return shown;
+};
 const slotStyle = () => StyleSheet.flatten(screen.getByTestId('details-native-ad-slot').props.style);
 
 beforeEach(() => {
@@ -29,8 +34,19 @@ beforeEach(() => {
 });
 
 describe('details native ad', () => {
+  it('asks for nothing in the frame that opens the screen, nor once it is gone before that frame', async () => {
+    render(
+      <DeviceProvider isTablet={false}>
+        <DetailsNativeAdSlot />
+      </DeviceProvider>,
+    ).unmount();
+    expect(ads.nativeLoads).toHaveLength(0);
+    await afterFirstFrame();
+    expect(ads.nativeLoads).toHaveLength(0);
+  });
+
   it('keeps a 365-high empty box until the ad has loaded, then shows the medium layout', async () => {
-    renderSlot();
+    await renderSlot();
     expect(ads.nativeLoads.map((l) => l.unitId)).toEqual([DETAILS_NATIVE_UNIT]);
     expect(slotStyle()).toMatchObject({ width: '100%', height: 365 });
     expect(screen.queryByTestId(/fake-medium-native-ad/)).toBeNull();
@@ -45,7 +61,7 @@ describe('details native ad', () => {
   });
 
   it('is 500 high on a tablet', async () => {
-    renderSlot({ isTablet: true });
+    await renderSlot({ isTablet: true });
     await act(async () => {
       ads.nativeLoads[0].succeed();
       await flushPromises();
@@ -54,7 +70,7 @@ describe('details native ad', () => {
   });
 
   it('stays the empty box after a failed load, and logs it', async () => {
-    renderSlot();
+    await renderSlot();
     const error = new AdError('no-fill', 'No ad to show.');
     await act(async () => {
       ads.nativeLoads[0].fail(error);
@@ -65,13 +81,13 @@ describe('details native ad', () => {
   });
 
   it('destroys its ad when removed, and one that arrives after removal', async () => {
-    const shown = renderSlot();
+    const shown = await renderSlot();
     const ad = ads.nativeLoads[0].succeed();
     await act(flushPromises);
     shown.unmount();
     expect(ad.destroyCalls).toBe(1);
 
-    renderSlot().unmount();
+    (await renderSlot()).unmount();
     const late = ads.nativeLoads[1].succeed();
     await flushPromises();
     expect(late.destroyCalls).toBe(1);
@@ -83,6 +99,8 @@ describe('grid native ads', () => {
 
   it('requests every ad of the grid at once and shows all cells when the first has loaded', async () => {
     const { result } = renderHook(() => useGridNativeAds(adIds, 'unit-grid'));
+    expect(ads.nativeLoads).toHaveLength(0);
+    await afterFirstFrame();
     expect(ads.nativeLoads.map((l) => l.unitId)).toEqual(['unit-grid', 'unit-grid']);
     expect(result.current.loaded).toBe(false);
 
@@ -102,8 +120,10 @@ describe('grid native ads', () => {
       ({ list }: { list: string[] }) => useGridNativeAds(list, 'unit-grid'),
       { initialProps: { list: adIds } },
     );
+    await afterFirstFrame();
     const before = result.current;
     rerender({ list: [...adIds, 'native-ad-37'] });
+    await afterFirstFrame();
     expect(result.current).toBe(before); // nothing new for the cells to redraw
     expect(ads.nativeLoads).toHaveLength(2);
     const loaded = ads.nativeLoads.map((l) => l.succeed());

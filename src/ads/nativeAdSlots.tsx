@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DETAILS_NATIVE_UNIT } from '@/config';
 import { ads, type NativeAdHandle } from '@/platform/adNetwork';
+import { afterNextPaint } from '@/platform/idle';
 import { log } from '@/platform/log';
 import { colors } from '@/theme';
 import { useIsTablet } from '@/ui/device';
@@ -51,16 +52,20 @@ export function DetailsNativeAdSlot({ unitId = DETAILS_NATIVE_UNIT }: DetailsNat
     if (!isAllowed) return;
     let isLive = true;
     let held: NativeAdHandle | null = null;
-    requestNativeAd(
-      unit,
-      () => isLive,
-      (nativeAd) => {
-        held = nativeAd;
-        log.debug(`${TYPE_NAME} loaded.`);
-        setAd(nativeAd);
-      },
+    // Once the screen's first frame is drawn: the request stays out of the tap that opens it.
+    const cancel = afterNextPaint(() =>
+      requestNativeAd(
+        unit,
+        () => isLive,
+        (nativeAd) => {
+          held = nativeAd;
+          log.debug(`${TYPE_NAME} loaded.`);
+          setAd(nativeAd);
+        },
+      ),
     );
     return () => {
+      cancel();
       isLive = false;
       held?.destroy();
     };
@@ -107,17 +112,21 @@ export function useGridNativeAds(adIds: readonly string[], unitId: string): Grid
     if (!isAllowed) return;
     let isLive = true;
     const held: NativeAdHandle[] = [];
-    for (const id of initial.ids) {
-      requestNativeAd(
-        initial.unitId,
-        () => isLive,
-        (ad) => {
-          held.push(ad);
-          arrive({ id, ad });
-        },
-      );
-    }
+    // Once the grid's first frame is drawn: the requests stay out of the tap that opens it.
+    const cancel = afterNextPaint(() => {
+      for (const id of initial.ids) {
+        requestNativeAd(
+          initial.unitId,
+          () => isLive,
+          (ad) => {
+            held.push(ad);
+            arrive({ id, ad });
+          },
+        );
+      }
+    });
     return () => {
+      cancel();
       isLive = false;
       for (const ad of held) ad.destroy();
     };
