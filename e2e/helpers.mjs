@@ -109,6 +109,25 @@ export async function startAppServer({
 }
 
 /**
+ * For a test that stops the server itself (to take the network away, service worker and
+ * all) and lets the service worker in: a server and a browser of the describe block's own,
+ * started before its tests and closed after them. Read `server` and `browser` inside tests.
+ */
+export function useOwnServer() {
+  /** @type {{ server: Awaited<ReturnType<typeof startAppServer>>, browser: import('playwright-core').Browser }} */
+  const own = /** @type {any} */ ({});
+  before(async () => {
+    own.server = await startAppServer();
+    own.browser = await launchBrowser();
+  });
+  after(async () => {
+    await own.browser?.close().catch(() => {});
+    await own.server?.close();
+  });
+  return own;
+}
+
+/**
  * Registers before/after hooks for the calling test file: one server and one
  * browser for the whole file. Returns the harness, usable inside tests.
  * @param {ConstructorParameters<typeof E2EHarness>[0]} [options]

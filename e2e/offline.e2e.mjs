@@ -4,8 +4,7 @@
 // seen before shows its last good copy (a broken answer in between does not replace it), and a
 // category never loaded shows the error view with its retry. The manifest that makes the app installable is checked on the way.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { launchBrowser } from './chromium.mjs';
+import { describe, it } from 'node:test';
 import { readFeed, tileTitles } from './grid.mjs';
 import {
   DEVICE,
@@ -18,7 +17,7 @@ import {
   consoleLines,
   picturesInView,
   screenshot,
-  startAppServer,
+  useOwnServer,
   waitForHome,
 } from './helpers.mjs';
 
@@ -41,26 +40,15 @@ async function openCategory(page, index) {
 }
 
 describe('offline after one visit', () => {
-  /** @type {Awaited<ReturnType<typeof startAppServer>>} */
-  let server;
-  /** @type {import('playwright-core').Browser} */
-  let browser;
   // A server of its own: this test stops it, so that nothing reaches the network, not even the
   // service worker's own requests.
-  before(async () => {
-    server = await startAppServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close().catch(() => {});
-    await server?.close();
-  });
+  const own = useOwnServer();
 
   it('opens from the service worker with the wishlist and a category seen before', async () => {
-    const context = await browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
+    const context = await own.browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
     const page = await context.newPage();
     collectConsole(page);
-    const home = new URL(server.url);
+    const home = new URL(own.server.url);
     for (const [key, value] of Object.entries(QUIET)) home.searchParams.set(key, value);
     await page.goto(home.href);
     await waitForHome(page);
@@ -90,14 +78,14 @@ describe('offline after one visit', () => {
     await category.waitFor({ state: 'detached', ...STEP });
 
     // A broken answer sent with 200 shows the error view and is not kept in place of the good copy.
-    server.setFault('Fashion-Jewelry.json', 'malformed');
+    own.server.setFault('Fashion-Jewelry.json', 'malformed');
     category = await openCategory(page, 0);
     await byTestId(category, 'error-view').waitFor(STEP);
     await byLabel(category, 'Back').click();
     await category.waitFor({ state: 'detached', ...STEP });
 
     // No network at all from here on.
-    await server.close();
+    await own.server.close();
     await context.setOffline(true);
     // The app's own address (the query keeps the simulated ads quiet) opened again.
     await page.goto(home.href);

@@ -3,9 +3,8 @@
 // suggestions that come as one types, Enter, the results with each item's category, a typo,
 // an accent-free and an Arabic query, and the results' addresses in a new browser context.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { describeFindings, seriousFindings } from './axe.mjs';
-import { launchBrowser } from './chromium.mjs';
 import { readFeed } from './grid.mjs';
 import {
   CATEGORY_KEYS,
@@ -17,8 +16,8 @@ import {
   byTestId,
   pageErrors,
   screenshot,
-  startAppServer,
   useE2E,
+  useOwnServer,
   waitForHome,
 } from './helpers.mjs';
 
@@ -198,24 +197,13 @@ describe('the search of every category', () => {
 });
 
 describe('the search of every category offline', () => {
-  /** @type {Awaited<ReturnType<typeof startAppServer>>} */
-  let server;
-  /** @type {import('playwright-core').Browser} */
-  let browser;
   // A server of its own, stopped by the test, and the service worker let in.
-  before(async () => {
-    server = await startAppServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close().catch(() => {});
-    await server?.close();
-  });
+  const own = useOwnServer();
 
   it('suggests and finds from what the service worker holds', async () => {
-    const context = await browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
+    const context = await own.browser.newContext({ viewport: { ...PHONE }, ...DEVICE, locale: 'en-US' });
     const page = await context.newPage();
-    const home = new URL(server.url);
+    const home = new URL(own.server.url);
     for (const [key, value] of Object.entries(QUIET)) home.searchParams.set(key, value);
     await page.goto(home.href);
     await waitForHome(page);
@@ -224,7 +212,7 @@ describe('the search of every category offline', () => {
     await submit(page, 'gold');
     const online = await results(page);
 
-    await server.close();
+    await own.server.close();
     await context.setOffline(true);
     await page.goto(home.href);
     await waitForHome(page);
